@@ -1,0 +1,87 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { kE2eAppPort, kE2eBackendPort } from './ports';
+
+export const kBackendUrl = `http://127.0.0.1:${kE2eBackendPort}`;
+export const kArtifacts = 'e2e-artifacts';
+
+/** A reference backend on a fresh, seeded data folder, with its standard output kept in memory. */
+export class Backend {
+  private output = '';
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly dataDir: string,
+  ) {
+    child.stdout?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));
+    child.stderr?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));
+  }
+
+  static async start(): Promise<Backend> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvo-e2e-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(kE2eBackendPort),
+        DATA_DIR: dataDir,
+        PUBLIC_URL: kBackendUrl,
+        CORS_ORIGINS: `http://127.0.0.1:${kE2eAppPort}`,
+        SMS_SENDER: 'console',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const backend = new Backend(child, dataDir);
+    await backend.waitFor(/listening on/, 30_000);
+    return backend;
+  }
+
+  /** The code the console SMS sender printed last for `phone`. */
+  async smsCode(phone: string): Promise<string> {
+    const pattern = new RegExp(`SMS code for ${phone.replace(/[^\d+]/g, '.')}: (\\d{5})`, 'g');
+    await this.waitFor(pattern, 10_000);
+    const matches = [...this.output.matchAll(pattern)];
+    const code = matches.at(-1)?.[1];
+    if (!code) throw new Error(`no SMS code for ${phone}`);
+    return code;
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      this.child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      if (this.child.exitCode === null) this.child.kill('SIGKILL');
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  private async waitFor(pattern: RegExp, timeoutMs: number): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!new RegExp(pattern.source).test(this.output)) {
+      if (this.child.exitCode !== null) throw new Error(`backend exited:\n${this.output}`);
+      if (Date.now() > deadline) throw new Error(`backend did not print ${pattern}:\n${this.output}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+export const test = base.extend<{ backend: Backend; shot: (page: Page, name: string) => Promise<void> }>({
+  // eslint-disable-next-line no-empty-pattern
+  backend: async ({}, use) => {
+    const backend = await Backend.start();
+    await use(backend);
+    await backend.stop();
+  },
+  // eslint-disable-next-line no-empty-pattern
+  shot: async ({}, use) => {
+    mkdirSync(kArtifacts, { recursive: true });
+    await use(async (page, name) => {
+      await page.screenshot({ path: join(kArtifacts, `${name}.png`) });
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,55 @@
+// Builds the app against the reference backend, starts both, and prints where to open it.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { build, preview } from 'vite';
+
+const host = process.env.HOST ?? '127.0.0.1';
+const backendPort = Number(process.env.PORT ?? 8080);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+const backendUrl = process.env.VITE_BACKEND_URL ?? `http://${host}:${backendPort}`;
+const appUrl = `http://${host}:${appPort}`;
+
+async function startBackend(): Promise<() => void> {
+  if (!existsSync('server/src/server.ts')) {
+    console.warn('No reference backend in this checkout; serving the app alone.');
+    return () => {};
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    env: {
+      ...process.env,
+      HOST: host,
+      PORT: String(backendPort),
+      PUBLIC_URL: process.env.PUBLIC_URL ?? backendUrl,
+      CORS_ORIGINS: process.env.CORS_ORIGINS ?? appUrl,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`backend exited with code ${code}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      if (chunk.toString().includes('listening on')) resolve();
+    });
+  });
+  return () => child.kill('SIGTERM');
+}
+
+async function main(): Promise<void> {
+  process.env.VITE_BACKEND_URL = backendUrl;
+  await build({ logLevel: 'warn' });
+  const stopBackend = await startBackend();
+  const server = await preview({ preview: { host, port: appPort, strictPort: true }, logLevel: 'warn' });
+  console.log(`open ${appUrl}`);
+  const stop = () => {
+    stopBackend();
+    server.httpServer.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

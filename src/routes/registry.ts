@@ -1,0 +1,123 @@
+// Controllers keyed by their class: one instance per type, owned by the route that registered it.
+
+export interface Controller {
+  onInit?(): void | Promise<void>;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T> = abstract new (...args: any[]) => T;
+
+/** Identifies the navigation entry that owns a registration. */
+export type RouteEntryId = number;
+
+interface Registration {
+  instance?: Controller;
+  /** Kept for lazy registrations, so a look-up after removal builds a fresh instance. */
+  factory?: () => Controller;
+  permanent: boolean;
+  owner?: RouteEntryId;
+}
+
+export interface RegisterOptions {
+  /** Never removed. */
+  permanent?: boolean;
+  /** The route entry whose departure removes this registration. */
+  owner?: RouteEntryId;
+}
+
+export class Registry {
+  private readonly entries = new Map<ControllerType<unknown>, Registration>();
+
+  /** Registers and returns `make()`'s instance; an existing registration of the type wins. */
+  put<T extends Controller>(type: ControllerType<T>, make: () => T, opts: RegisterOptions = {}): T {
+    const existing = this.entries.get(type);
+    if (existing) {
+      this.adopt(existing, opts.owner);
+      return this.materialise(type, existing) as T;
+    }
+    const registration: Registration = { permanent: opts.permanent ?? false, owner: opts.owner };
+    this.entries.set(type, registration);
+    registration.instance = make();
+    this.initialise(registration.instance);
+    return registration.instance as T;
+  }
+
+  /** Stores only a factory; the instance is built on the first `find`. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, make: () => T, opts: { owner?: RouteEntryId } = {}): void {
+    const existing = this.entries.get(type);
+    if (existing) {
+      this.adopt(existing, opts.owner);
+      return;
+    }
+    this.entries.set(type, { factory: make, permanent: false, owner: opts.owner });
+  }
+
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const registration = this.entries.get(type);
+    if (!registration) throw new Error(`${type.name || 'Controller'} is not registered`);
+    return this.materialise(type, registration) as T;
+  }
+
+  isRegistered(type: ControllerType<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /**
+   * Removes every non-permanent registration owned by `owner`, running close hooks.
+   * A lazy registration keeps its factory, so its next look-up builds a fresh instance.
+   */
+  releaseOwner(owner: RouteEntryId): void {
+    for (const [type, registration] of [...this.entries]) {
+      if (registration.permanent || registration.owner !== owner) continue;
+      const instance = registration.instance;
+      if (registration.factory) {
+        registration.instance = undefined;
+        registration.owner = undefined;
+      } else {
+        this.entries.delete(type);
+      }
+      instance?.onClose?.();
+    }
+  }
+
+  /** Removes one registration (not a permanent one). */
+  delete(type: ControllerType<unknown>): void {
+    const registration = this.entries.get(type);
+    if (!registration || registration.permanent) return;
+    this.entries.delete(type);
+    registration.instance?.onClose?.();
+  }
+
+  /** Drops everything, permanent ones included; for tests. */
+  reset(): void {
+    for (const registration of this.entries.values()) registration.instance?.onClose?.();
+    this.entries.clear();
+  }
+
+  private materialise(type: ControllerType<unknown>, registration: Registration): Controller {
+    if (!registration.instance) {
+      const factory = registration.factory;
+      if (!factory) throw new Error(`${type.name || 'Controller'} has no factory`);
+      registration.instance = factory();
+      this.initialise(registration.instance);
+    }
+    return registration.instance;
+  }
+
+  /** A registration left without a live owner belongs to the next route that registers it. */
+  private adopt(registration: Registration, owner: RouteEntryId | undefined): void {
+    if (!registration.permanent && registration.owner === undefined && owner !== undefined) {
+      registration.owner = owner;
+    }
+  }
+
+  private initialise(instance: Controller): void {
+    const result = instance.onInit?.();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => console.error('onInit failed', error));
+    }
+  }
+}
+
+export const registry = new Registry();

@@ -1,0 +1,30 @@
+import { useEffect, useRef } from 'react';
+import logo from '../../assets/images/logo.svg';
+import { appNavigator } from '../../routes/navigator';
+import { AppStore } from '../../utils/app_store';
+import './nivora_splash_screen.css';
+
+export const kSplashDelayMs = 3000;
+
+/** Where the splash leads: any stored token, even an empty one, counts as signed in. */
+export function splashDestination(): '/' | '/guestStart' {
+  return AppStore.hasToken() ? '/' : '/guestStart';
+}
+
+export function NivoraSplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    // One timer per screen, never cancelled; the ref keeps a remount from starting a second one.
+    if (started.current) return;
+    started.current = true;
+    setTimeout(() => {
+      console.log('After 3 seconds');
+      appNavigator.replaceAllNamed(splashDestination());
+    }, kSplashDelayMs);
+  }, []);
+  return (
+    <main className="splash">
+      <img className="splash__logo" src={logo} width={250} height={250} alt="ORVO" />
+    </main>
+  );
+}
