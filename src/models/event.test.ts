@@ -1,0 +1,53 @@
+import { Event, isUnsetDate, kUnsetDate } from './event';
+import { checkRead, fails, omit, requiredKeyRows, type Fails } from './record_test_util';
+
+const good = {
+  id: 12,
+  page: 3,
+  type: -1,
+  hash: 'ev12',
+  startdate: '2023-12-31T20:00:00.000Z',
+  enddate: kUnsetDate,
+  location: 'בית העלמין',
+  message: 'נשמח לראותכם',
+  pagename: 'ישראל ישראלי',
+  othertype: 'סיום',
+};
+
+const event: Event = { ...good };
+const { hash: _hash, ...withoutHash } = event;
+
+const texts = ['startdate', 'enddate', 'location', 'message', 'pagename', 'othertype'];
+
+describe('Event.fromJson', () => {
+  it.each<[string, unknown, Event | Fails]>([
+    ['a good object', good, event],
+    ['"hash" absent', omit(good, 'hash'), withoutHash],
+    ['"hash" null', { ...good, hash: null }, withoutHash],
+    ['"startdate" null', { ...good, startdate: null }, { ...event, startdate: '' }],
+    [
+      'every text missing',
+      omit(good, ...texts),
+      { id: 12, page: 3, type: -1, hash: 'ev12', ...Object.fromEntries(texts.map((k) => [k, ''])) } as Event,
+    ],
+    ...requiredKeyRows(good, ['id', 'page', 'type']),
+    ['"type" not whole', { ...good, type: 1.5 }, fails('type')],
+    ['"page" as text', { ...good, page: '3' }, fails('page')],
+    ['"location" as number', { ...good, location: 4 }, fails('location')],
+    ['"hash" as number', { ...good, hash: 1 }, fails('hash')],
+  ])('%s', (_, json, expected) => checkRead(Event.fromJson, json, expected));
+
+  it('gives the text form in its fixed order, without hash and othertype', () => {
+    expect(Event.toText(event)).toBe(
+      `12, 3, -1, 2023-12-31T20:00:00.000Z, ${kUnsetDate}, בית העלמין, נשמח לראותכם, ישראל ישראלי`,
+    );
+  });
+});
+
+describe('isUnsetDate', () => {
+  it.each([
+    [kUnsetDate, true],
+    ['2023-03-05T09:05:00.000Z', false],
+    ['', false],
+  ])('%j → %s', (text, unset) => expect(isUnsetDate(text)).toBe(unset));
+});

@@ -1,0 +1,20 @@
+import { InviteContact } from './invite_contact';
+import { checkRead, fails, omit, requiredKeyRows, type Fails } from './record_test_util';
+
+const good = { id: 8, event: 12, name: 'שרה', approved: 1, invited: 1 };
+const contact: InviteContact = { id: 8, name: 'שרה', approved: true };
+
+describe('InviteContact.fromJson', () => {
+  it.each<[string, unknown, InviteContact | Fails]>([
+    ['a good object, approved 1', good, contact],
+    ...[0, 2, '1', true, null].map((approved): [string, unknown, InviteContact] => [
+      `"approved" ${JSON.stringify(approved)} is not confirmed`,
+      { ...good, approved },
+      { ...contact, approved: false },
+    ]),
+    ['"approved" and "invited" missing', omit(good, 'approved', 'invited'), { ...contact, approved: false }],
+    ...requiredKeyRows(good, ['id', 'event', 'name']),
+    ['"event" as text', { ...good, event: '12' }, fails('event')],
+    ['"name" as number', { ...good, name: 5 }, fails('name')],
+  ])('%s', (_, json, expected) => checkRead(InviteContact.fromJson, json, expected));
+});

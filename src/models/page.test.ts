@@ -1,0 +1,68 @@
+import { Page } from './page';
+import { checkRead, fails, omit, type Fails } from './record_test_util';
+
+const good = {
+  id: 7,
+  hash: 'h7',
+  about: 'סיפור',
+  birthdate: '1950-03-01',
+  deathdate: '2020-02-20',
+  public: 0,
+  requests: 2,
+  fullname: 'ישראל ישראלי',
+  image: 'uploads/p7.jpg',
+  location: 'חיפה',
+  name: 'none',
+  access: 1,
+  status: 0,
+  extra: 'ignored',
+};
+
+const page: Page = {
+  id: 7,
+  hash: 'h7',
+  about: 'סיפור',
+  birthdate: '1950-03-01',
+  deathdate: '2020-02-20',
+  public: 0,
+  requests: 2,
+  fullname: 'ישראל ישראלי',
+  image: 'uploads/p7.jpg',
+  location: 'חיפה',
+  name: 'none',
+};
+
+const { hash: _hash, ...withoutHash } = page;
+
+const defaults = {
+  about: '',
+  birthdate: '2021-03-22',
+  deathdate: '2021-03-22',
+  public: 1,
+  requests: 1,
+  fullname: '',
+  image: '',
+  location: '',
+  name: '',
+};
+
+describe('Page.fromJson', () => {
+  it.each<[string, unknown, Page | Fails]>([
+    ['a good object (private stays 0)', good, page],
+    ['only unknown keys: every default, no id or hash', { other: 1 }, defaults],
+    [
+      'every defaulted key null',
+      { id: null, hash: null, ...Object.fromEntries(Object.keys(defaults).map((k) => [k, null])) },
+      defaults,
+    ],
+    ['"hash" absent', omit(good, 'hash'), withoutHash],
+    ['"access" and "status" missing', omit(good, 'access', 'status'), page],
+    ['"id" not whole', { ...good, id: 7.5 }, fails('id')],
+    ['"public" as text', { ...good, public: '1' }, fails('public')],
+    ['"fullname" as number', { ...good, fullname: 5 }, fails('fullname')],
+    ['"status" as text', { ...good, status: 'x' }, fails('status')],
+    ['"access" as boolean', { ...good, access: true }, fails('access')],
+    ['a list instead of an object', [good], fails()],
+    ['null instead of an object', null, fails()],
+  ])('%s', (_, json, expected) => checkRead(Page.fromJson, json, expected));
+});

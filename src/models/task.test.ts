@@ -1,0 +1,29 @@
+import { Task } from './task';
+import { checkRead, fails, requiredKeyRows, type Fails } from './record_test_util';
+
+const good = {
+  id: 4,
+  event: 12,
+  title: 'להזמין כיסאות',
+  checked: 1,
+  created: '2024-01-01T08:00:00.000Z',
+  creator: 'דנה',
+};
+const task: Task = {
+  id: 4,
+  event: 12,
+  title: 'להזמין כיסאות',
+  checked: 1,
+  created: '2024-01-01T08:00:00.000Z',
+};
+
+describe('Task.fromJson', () => {
+  it.each<[string, unknown, Task | Fails]>([
+    ['a good object', good, task],
+    ['"checked" other than 1 kept as is', { ...good, checked: 2 }, { ...task, checked: 2 }],
+    ...requiredKeyRows(good, ['id', 'event', 'title', 'checked', 'created', 'creator']),
+    ['"checked" as boolean', { ...good, checked: true }, fails('checked')],
+    ['"event" not whole', { ...good, event: 12.5 }, fails('event')],
+    ['"creator" as number', { ...good, creator: 1 }, fails('creator')],
+  ])('%s', (_, json, expected) => checkRead(Task.fromJson, json, expected));
+});
