@@ -1,0 +1,220 @@
+// In-memory facilities for tests: each records what the app asked of it and plays back a script.
+
+import { setPlatform } from './index';
+import { generateStoreKey, type KeyHolder } from './secure_store';
+import {
+  ContactsUnavailableError,
+  type Clipboard,
+  type ContactsPicker,
+  type ImagePicker,
+  type KeyValueStore,
+  type PickedContact,
+  type PushAuthorizationStatus,
+  type PushMessage,
+  type PushMessageHandler,
+  type PushMessaging,
+  type PushPermissionOptions,
+  type SecureStore,
+  type ShareResult,
+  type ShareSheet,
+  type UrlLauncher,
+} from './types';
+import { launchableUrl } from './url_launcher';
+
+export class FakeKeyValueStore implements KeyValueStore {
+  /** What the "device" holds. */
+  readonly values = new Map<string, string>();
+  opened = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async open(): Promise<void> {
+    this.opened = true;
+  }
+  read(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+  write(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+  erase(): void {
+    this.values.clear();
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** When set, every operation rejects with it. */
+  failure: Error | undefined;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    this.check();
+    return this.values.get(key);
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.check();
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
+  private check(): void {
+    if (this.failure) throw this.failure;
+  }
+}
+
+/** Keeps a non-extractable key in memory, for exercising the encrypted store without IndexedDB. */
+export class MemoryKeyHolder implements KeyHolder {
+  private key: Promise<CryptoKey> | undefined;
+  getKey(): Promise<CryptoKey> {
+    this.key ??= generateStoreKey();
+    return this.key;
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  /** The permission answer, or a function giving it (may throw or never settle). */
+  permission: PushAuthorizationStatus | (() => Promise<PushAuthorizationStatus>) = 'authorized';
+  /** The device token; undefined makes `getToken` reject. */
+  token: string | undefined = 'fake-push-token';
+  readonly permissionRequests: PushPermissionOptions[] = [];
+  initialized = false;
+  background: PushMessageHandler | undefined;
+  readonly foreground = new Set<PushMessageHandler>();
+  readonly opened = new Set<PushMessageHandler>();
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  async requestPermission(options: PushPermissionOptions): Promise<PushAuthorizationStatus> {
+    this.permissionRequests.push(options);
+    return typeof this.permission === 'function' ? this.permission() : this.permission;
+  }
+  async getToken(): Promise<string> {
+    if (this.token === undefined) throw new Error('No push token');
+    return this.token;
+  }
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    this.background = handler;
+  }
+  onMessage(handler: PushMessageHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+  onMessageOpenedApp(handler: PushMessageHandler): () => void {
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+
+  /** Delivers a message as if it arrived with the app in front, in the background, or was tapped. */
+  async emit(kind: 'foreground' | 'background' | 'opened', message: PushMessage): Promise<void> {
+    const handlers =
+      kind === 'background'
+        ? [this.background]
+        : [...(kind === 'foreground' ? this.foreground : this.opened)];
+    for (const handler of handlers) await handler?.(message);
+  }
+}
+
+export class FakeContactsPicker implements ContactsPicker {
+  available = true;
+  /** What the next picks return. */
+  contacts: PickedContact[] = [];
+  picks = 0;
+
+  async pick(): Promise<PickedContact[]> {
+    this.picks++;
+    if (!this.available) throw new ContactsUnavailableError();
+    return [...this.contacts];
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  /** One entry per coming pick; an empty queue picks nothing. */
+  readonly queue: Uint8Array[][] = [];
+  picks = 0;
+
+  async pickImages(): Promise<Uint8Array[]> {
+    this.picks++;
+    return this.queue.shift() ?? [];
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  get last(): string | undefined {
+    return this.copied.at(-1);
+  }
+  async copy(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  /** How the next shares end; 'copied' also puts the text on the fake clipboard. */
+  result: ShareResult = 'shared';
+  readonly shared: string[] = [];
+
+  constructor(private readonly clipboard: FakeClipboard) {}
+
+  async share(content: { text: string }): Promise<ShareResult> {
+    if (this.result === 'copied') await this.clipboard.copy(content.text);
+    else this.shared.push(content.text);
+    return this.result;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  /** Addresses refused by the scheme rule. */
+  readonly refused: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    const allowed = launchableUrl(url) !== undefined;
+    (allowed ? this.opened : this.refused).push(url);
+    return allowed;
+  }
+}
+
+export interface FakePlatform {
+  keyValue: FakeKeyValueStore;
+  secure: FakeSecureStore;
+  push: FakePushMessaging;
+  contacts: FakeContactsPicker;
+  imagePicker: FakeImagePicker;
+  clipboard: FakeClipboard;
+  share: FakeShareSheet;
+  launcher: FakeUrlLauncher;
+}
+
+/** Puts fresh fakes in place of every facility and returns them for scripting and inspection. */
+export function installFakePlatform(
+  initial: { local?: Record<string, string>; secure?: Record<string, string> } = {},
+): FakePlatform {
+  const clipboard = new FakeClipboard();
+  const fakes: FakePlatform = {
+    keyValue: new FakeKeyValueStore(initial.local),
+    secure: new FakeSecureStore(initial.secure),
+    push: new FakePushMessaging(),
+    contacts: new FakeContactsPicker(),
+    imagePicker: new FakeImagePicker(),
+    clipboard,
+    share: new FakeShareSheet(clipboard),
+    launcher: new FakeUrlLauncher(),
+  };
+  setPlatform(fakes);
+  return fakes;
+}

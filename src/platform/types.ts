@@ -1,0 +1,110 @@
+// One small interface per device facility. Feature code sees only these, never window/navigator.
+
+/** The device's plain key-value store, held in memory once opened. */
+export interface KeyValueStore {
+  /** Loads the stored keys; later calls return the same load. Never rejects. */
+  open(): Promise<void>;
+  /** The value in memory, or undefined. */
+  read(key: string): string | undefined;
+  has(key: string): boolean;
+  /** Visible to readers at once; saving to the device does not keep the caller waiting. */
+  write(key: string, value: string): void;
+  remove(key: string): void;
+  /** Removes every key of this store. */
+  erase(): void;
+}
+
+/** The device's encrypted key-value store. Operations apply in call order. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+/** What the app asks to be allowed to do with push messages. */
+export interface PushPermissionOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export interface PushMessage {
+  /** The message's data payload. */
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface PushMessaging {
+  /** Sets up the messaging service for this app. */
+  initialize(): Promise<void>;
+  requestPermission(options: PushPermissionOptions): Promise<PushAuthorizationStatus>;
+  /** The device's push token; rejects when the device has none. */
+  getToken(): Promise<string>;
+  /** Messages that arrive while the app is in the background or not running; one handler. */
+  setBackgroundMessageHandler(handler: PushMessageHandler): void;
+  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */
+  onMessage(handler: PushMessageHandler): () => void;
+  /** Messages whose notification the user tapped to open the app. Returns the unsubscribe function. */
+  onMessageOpenedApp(handler: PushMessageHandler): () => void;
+}
+
+/** One phone contact: its display name and its first phone number ("" when absent). */
+export interface PickedContact {
+  name: string;
+  phone: string;
+}
+
+/** The device gives the app no access to its contacts; screens offer manual entry instead. */
+export class ContactsUnavailableError extends Error {
+  constructor(message = 'Contacts are not available on this device') {
+    super(message);
+    this.name = 'ContactsUnavailableError';
+  }
+}
+
+export interface ContactsPicker {
+  /** False when `pick` would throw `ContactsUnavailableError`. */
+  readonly available: boolean;
+  /** The contacts the user chose; [] when cancelled. Must be called from a user's tap. */
+  pick(): Promise<PickedContact[]>;
+}
+
+export interface ImagePicker {
+  /** The bytes of each picture picked, in order; [] when cancelled. */
+  pickImages(): Promise<Uint8Array[]>;
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<void>;
+}
+
+export type ShareResult = 'shared' | 'copied' | 'dismissed';
+
+export interface ShareSheet {
+  /** The system share sheet where there is one, else the text goes to the clipboard ('copied'). */
+  share(content: { text: string }): Promise<ShareResult>;
+}
+
+export interface UrlLauncher {
+  /** Opens http(s) and mailto addresses in the browser and tel addresses in the dialler; false when refused. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  secure: SecureStore;
+  push: PushMessaging;
+  contacts: ContactsPicker;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  launcher: UrlLauncher;
+}
