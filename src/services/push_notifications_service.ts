@@ -1,6 +1,7 @@
 import { platform, type PushAuthorizationStatus, type PushMessage, type PushMessaging } from '../platform';
-import { describeError, devLog, type Logger } from '../platform/dev_log';
+import { describeError, type Logger } from '../platform/dev_log';
 import { withTimeout } from '../platform/timeout';
+import { APIService } from './api_service';
 
 /** Start-up never waits longer than this for one set-up step. */
 const kStepTimeoutMs = 5000;
@@ -22,8 +23,8 @@ const kPermissionOptions = {
  * them and never navigates or changes state because of one.
  */
 export class PushNotificationService {
-  /** Where the service logs. */
-  static logger: Logger = devLog;
+  /** Where the service logs: the app's one logger, replaceable in tests. */
+  static logger: Logger = APIService.logger;
   private static unsubscribe: (() => void)[] = [];
 
   /** The messaging service's instance. */
