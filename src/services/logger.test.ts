@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fakes';
+import { AppStore } from '../utils/app_store';
+import { Logger, redact, type LogLevel } from './logger';
+
+function capture(options: { enabled: boolean; secrets?: () => string[] }) {
+  const entries: [LogLevel, string][] = [];
+  const logger = new Logger({ ...options, sink: (level, message) => entries.push([level, message]) });
+  return { logger, entries };
+}
+
+describe('redact', () => {
+  it.each([
+    ['token member', '{"token":"abc.def","x":1}', '{"token":"[redacted]","x":1}'],
+    ['code member, numeric', '{"hash":"h","code": 4321}', '{"hash":"h","code": "[redacted]"}'],
+    ['regid member with escapes', '{"regid":"a\\"b"}', '{"regid":"[redacted]"}'],
+    ['Authorization header', 'Authorization: Bearer abc123', 'Authorization: Bearer [redacted]'],
+    [
+      'other members untouched',
+      '{"name":"דוד","hash":"h1","phone":"050"}',
+      '{"name":"דוד","hash":"h1","phone":"050"}',
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  it('masks a given secret wherever it occurs', () => {
+    expect(redact('URL: x?t=s3cret, echo s3cret', ['s3cret', undefined, ''])).toBe(
+      'URL: x?t=[redacted], echo [redacted]',
+    );
+  });
+});
+
+describe('Logger', () => {
+  it('writes each level, masked', () => {
+    const { logger, entries } = capture({ enabled: true, secrets: () => ['tok'] });
+    logger.info('sent tok');
+    logger.warn({ code: '1234' });
+    logger.error(new TypeError('boom'));
+    expect(entries).toEqual([
+      ['info', 'sent [redacted]'],
+      ['warn', '{"code":"[redacted]"}'],
+      ['error', 'TypeError: boom'],
+    ]);
+  });
+
+  it('writes nothing outside development builds', () => {
+    const { logger, entries } = capture({ enabled: false });
+    logger.info('a');
+    logger.warn('b');
+    logger.error('c');
+    expect(entries).toEqual([]);
+  });
+
+  it('masks the token held by the app store by default', () => {
+    installFakePlatform();
+    AppStore.writeToken('stored-tok-42');
+    const { logger, entries } = capture({ enabled: true });
+    logger.info('echo stored-tok-42');
+    AppStore.erase();
+    expect(entries).toEqual([['info', 'echo [redacted]']]);
+  });
+});
