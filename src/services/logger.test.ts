@@ -24,10 +24,12 @@ describe('redact', () => {
     expect(redact(text)).toBe(expected);
   });
 
-  it('masks a given secret wherever it occurs', () => {
-    expect(redact('URL: x?t=s3cret, echo s3cret', ['s3cret', undefined, ''])).toBe(
-      'URL: x?t=[redacted], echo [redacted]',
-    );
+  it.each<[string, string[], string]>([
+    ['URL: x?t=s3.cr+et, echo s3.cr+et', ['s3.cr+et', ''], 'URL: x?t=[redacted], echo [redacted]'],
+    // A short value is masked where it stands alone, not inside other words.
+    ['URL: http://h/list {"t":"t"}', ['t'], 'URL: http://h/list {"[redacted]":"[redacted]"}'],
+  ])('masks each whole occurrence of a given secret: %s', (text, secrets, expected) => {
+    expect(redact(text, secrets)).toBe(expected);
   });
 });
 

@@ -16,15 +16,22 @@ const secretMember =
 const bearer = /\bBearer\s+[^\s"',;}\]]+/gi;
 
 /**
- * `text` with every credential masked: the given secrets wherever they occur, the values of JSON
+ * `text` with every credential masked: each occurrence of the given secrets, the values of JSON
  * members named token, code, regid or authorization, and bearer credentials.
  */
 export function redact(text: string, secrets: readonly (string | undefined)[] = []): string {
   let out = text;
   for (const secret of secrets) {
-    if (secret) out = out.split(secret).join(kRedacted);
+    if (!secret) continue;
+    // Whole occurrences only, so a short value does not garble the words that contain it.
+    const whole = new RegExp(`(?<![A-Za-z0-9])${escapeRegExp(secret)}(?![A-Za-z0-9])`, 'g');
+    out = out.replace(whole, kRedacted);
   }
   return out.replace(secretMember, `$1"${kRedacted}"`).replace(bearer, `Bearer ${kRedacted}`);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** A readable one-line form of anything handed to the logger. */
