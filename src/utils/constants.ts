@@ -16,3 +16,43 @@ export const kPlaceholderPortraitUrl = address(env.VITE_PLACEHOLDER_PORTRAIT_URL
 export const kShabatUrl = address(env.VITE_SHABAT_URL, `${kBackendUrl}/shabat`);
 /** True in development builds only: the logger writes nothing otherwise. */
 export const kIsDevelopment = env.DEV;
+
+// Field outlines and card frames shared by the screens, as inline styles (`style={kOutlineBorder}`).
+export interface BoxStyle {
+  border?: string;
+  borderRadius?: number;
+  boxShadow?: string;
+  paddingInline?: number;
+  paddingBlock?: number;
+}
+
+/** The ordinary outline of a text field. */
+export const kOutlineBorder: Readonly<BoxStyle> = {
+  border: '2px solid var(--color-outline)',
+  borderRadius: 15,
+};
+
+/** The outline of a text field that failed its check. */
+export const kErrorOutlineBorder: Readonly<BoxStyle> = {
+  border: '2px solid var(--color-error)',
+  borderRadius: 15,
+};
+
+/** Card frame: a 3-wide dark grey line, radius 20. */
+export const kAppBoxDecorationBlack: Readonly<BoxStyle> = {
+  border: '3px solid #434343',
+  borderRadius: 20,
+};
+
+/** Card shadow: radius 12, black at alpha 48/255, 3 right and 3 down, blur 6. */
+export const kAppBoxDecorationShadow: Readonly<BoxStyle> = {
+  borderRadius: 12,
+  boxShadow: '3px 3px 6px rgb(0 0 0 / 18.8%)',
+};
+
+/** Wraps a row or column of a card: 16 at the sides, 8 above and below, in the card frame. */
+export const kGetAppContainer: Readonly<BoxStyle> = {
+  ...kAppBoxDecorationBlack,
+  paddingInline: 16,
+  paddingBlock: 8,
+};

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import { APIService } from '../../services/api_service';
+import { Helpers } from '../../utils/helpers';
+import type { TextFieldState } from '../../utils/text_field_state';
+import { AppDialog } from '../app_dialog/app_dialog';
+import { AppTextButton } from '../app_text_button/app_text_button';
+import { ShareIcon } from '../icons/icons';
+import './share_event_button.css';
+
+export interface ShareEventButtonProps {
+  /** The message offered for editing. */
+  shareText: string;
+  /** Added after the message. */
+  link: string;
+  /** Owned by the screen; carries the edited message. */
+  textController: TextFieldState;
+  /** The icon's size; 30 when absent. */
+  size?: number;
+  className?: string;
+}
+
+/** The text handed to the share sheet: the message, a blank line, the link. */
+export function shareMessage(text: string, link: string): string {
+  return `${text}\n\n${link}`;
+}
+
+/**
+ * The share icon: a dialog to edit the invitation, then the share sheet with the message and the
+ * link, whichever way the dialog closed.
+ */
+export function ShareEventButton({ shareText, link, textController, size = 30, className }: ShareEventButtonProps) {
+  const [open, setOpen] = useState(false);
+
+  // Every draw of the button offers the composed message afresh (but not while it is being edited).
+  useEffect(() => {
+    if (!open) textController.set(shareText);
+  });
+
+  const close = () => {
+    if (!open) return;
+    // Read the edited text before the button redraws and resets it.
+    const text = shareMessage(textController.text, link);
+    setOpen(false);
+    void share(text);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className={className ? `share-event-button ${className}` : 'share-event-button'}
+        aria-label="שיתוף"
+        onClick={() => setOpen(true)}
+      >
+        <ShareIcon size={size} />
+      </button>
+      <AppDialog open={open} onDismiss={close} title="ביכולתך לשנות את תוכן הזימון לפני השליחה." actions={<AppTextButton onClick={close}>אישור</AppTextButton>}>
+        <ShareTextArea controller={textController} hint={shareText} />
+      </AppDialog>
+    </>
+  );
+}
+
+const ShareTextArea = observer(function ShareTextArea({ controller, hint }: { controller: TextFieldState; hint: string }) {
+  return (
+    <textarea
+      className="share-event-button__text"
+      value={controller.text}
+      placeholder={hint}
+      aria-label="תוכן הזימון"
+      rows={6}
+      onChange={(e) => controller.set(e.target.value)}
+    />
+  );
+});
+
+async function share(text: string): Promise<void> {
+  try {
+    const result = await platform.share.share({ text });
+    if (result === 'copied') Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
+  } catch (error) {
+    APIService.logger.warn(`Share failed: ${error instanceof Error ? error.message : String(error)}`);
+    Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את השיתוף, אנא נסה שנית');
+  }
+}

@@ -1,0 +1,98 @@
+// The one shape of a controller's backend operation: loading flag on, call, react to the status,
+// loading flag off whatever happened. Failures end here and come back as a value, never a throw.
+import { runInAction } from 'mobx';
+import { APIService, type ApiResponse } from '../services/api_service';
+import { Helpers } from './helpers';
+
+/** How the operation ended. */
+export type CallOutcome =
+  /** Status 200, and `onSuccess` ran through. */
+  | { kind: 'success'; response: ApiResponse }
+  /** Another status. */
+  | { kind: 'failure'; response: ApiResponse }
+  /** An answer came but could not be read (a body that is not what the record needs). */
+  | { kind: 'badAnswer'; response: ApiResponse | undefined; error: unknown }
+  /** No answer: time-out, no connection, no stored token. */
+  | { kind: 'error'; error: unknown };
+
+export interface RunCallOptions {
+  /** Sets the operation's loading flag: true before the call, false at the end. */
+  setLoading?: (on: boolean) => void;
+  call: () => Promise<ApiResponse>;
+  /** Runs on status 200 (in a MobX action): decode the body and replace the state. */
+  onSuccess?: (response: ApiResponse) => void | Promise<void>;
+  /** Shown after `onSuccess` ran through. */
+  successNotice?: { title: string; message: string };
+  /** Names what failed, shown under "שגיאה <status>"; without it another status stays silent. */
+  failureMessage?: string;
+  /** Replaces the title "שגיאה <status>". */
+  failureTitle?: string;
+  /** Runs for a status other than 200; returning true means handled, so no notice is shown. */
+  onFailure?: (response: ApiResponse) => boolean | void;
+  /** A notice when no answer came at all; off by default, as these failures are not shown. */
+  networkErrorNotice?: boolean | { title: string; message: string };
+  /** Names the operation in the log. */
+  name?: string;
+}
+
+export const kBadAnswerMessage = 'התקבלה תשובה לא תקינה מהשרת';
+export const kNetworkErrorTitle = 'שגיאת תקשורת';
+export const kNetworkErrorMessage = 'לא הצלחנו להתחבר לשרת, אנא נסה שנית';
+
+/** An answer came whose body could not be read; any other throw from the call means no answer came. */
+function isBadBody(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'BodyDecodeError' || error.name === 'RecordError');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
+  const { setLoading, call, onSuccess, failureMessage, name = 'call' } = options;
+  if (setLoading) runInAction(() => setLoading(true));
+  try {
+    let response: ApiResponse;
+    try {
+      response = await call();
+    } catch (error) {
+      if (isBadBody(error)) return badAnswer(options, undefined, error);
+      APIService.logger.warn(`${name} got no answer: ${describe(error)}`);
+      const notice = options.networkErrorNotice;
+      if (notice) {
+        const { title, message } =
+          notice === true ? { title: kNetworkErrorTitle, message: failureMessage ?? kNetworkErrorMessage } : notice;
+        Helpers.showSuccessPopup(title, message);
+      }
+      return { kind: 'error', error };
+    }
+
+    if (response.status !== 200) {
+      if (options.onFailure && runInAction(() => options.onFailure?.(response)) === true) {
+        return { kind: 'failure', response };
+      }
+      APIService.logger.warn(`${name} answered ${response.status}`);
+      if (failureMessage !== undefined) {
+        Helpers.showSuccessPopup(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage);
+      }
+      return { kind: 'failure', response };
+    }
+
+    try {
+      if (onSuccess) await runInAction(() => onSuccess(response));
+    } catch (error) {
+      return badAnswer(options, response, error);
+    }
+    if (options.successNotice) Helpers.showSuccessPopup(options.successNotice.title, options.successNotice.message);
+    return { kind: 'success', response };
+  } finally {
+    if (setLoading) runInAction(() => setLoading(false));
+  }
+}
+
+/** A reply that could not be read is told to the user, so nothing fails without a word. */
+function badAnswer(options: RunCallOptions, response: ApiResponse | undefined, error: unknown): CallOutcome {
+  APIService.logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
+  Helpers.showSuccessPopup('שגיאה', options.failureMessage ?? kBadAnswerMessage);
+  return { kind: 'badAnswer', response, error };
+}

@@ -1,0 +1,150 @@
+// Helpers shared by many screens: date wording and parsing, text-field fillers, notices, dialogs.
+// Dates travel as wall-clock values carried as UTC, so every reading and writing below happens
+// in the UTC context and the device's time zone never enters.
+import { format, parse, parseISO } from 'date-fns';
+import { UTCDate, utc } from '@date-fns/utc';
+import { showConfirmDialog } from '../components/dialog_host/dialog_queue';
+import { noticeQueue } from '../components/notice_host/notice_queue';
+
+/** The text the backend sends for a date that was not set. */
+export const kUnsetDate = '1970-01-01T00:00:00.000Z';
+
+/** Hebrew month names, January first. */
+export const kHebrewMonths: readonly string[] = [
+  'ינואר',
+  'פברואר',
+  'מרץ',
+  'אפריל',
+  'מאי',
+  'יוני',
+  'יולי',
+  'אוגוסט',
+  'ספטמבר',
+  'אוקטובר',
+  'נובמבר',
+  'דצמבר',
+];
+
+/** How long each kind of notice stays on screen. */
+export const kSuccessPopupMs = 3000;
+export const kInfoPopupMs = 11000;
+
+/** A date text that is not ISO 8601, or a typed date that does not fit its pattern. */
+export class DateFormatError extends Error {
+  constructor(text: string, expected: string) {
+    super(`Invalid date "${text}", expected ${expected}`);
+    this.name = 'DateFormatError';
+  }
+}
+
+/** The event fields the period wording reads. */
+export interface DatedPeriod {
+  startdate: string;
+  enddate: string;
+}
+
+/** The Hebrew name of month 1..12; "" for any other number. */
+export function hebrewMonthName(month: number): string {
+  return kHebrewMonths[month - 1] ?? '';
+}
+
+/** The backend's ISO 8601 text as a UTC date carrying the day and time the text names. */
+function parseBackendDate(text: string): UTCDate {
+  const date = parseISO(text, { in: utc });
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text, 'an ISO 8601 date');
+  return date;
+}
+
+const kTypedDate = /^\d{2}-\d{2}-\d{4}$/;
+const kTypedDateTime = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+
+/** Strict reading of a typed date: exact digit counts, a real day of a real month. */
+function parseTyped(text: string, pattern: string, shape: RegExp): number {
+  if (!shape.test(text)) throw new DateFormatError(text, pattern);
+  const date = parse(text, pattern, new UTCDate(0), { in: utc });
+  const ms = date.getTime();
+  if (Number.isNaN(ms)) throw new DateFormatError(text, pattern);
+  return ms;
+}
+
+/** Unset: the epoch text, or no text at all (records read a missing date as ""). */
+function isUnset(text: string): boolean {
+  return text.trim() === '' || text === kUnsetDate;
+}
+
+export class Helpers {
+  /** "5 במרץ בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text carries. */
+  static dateWording(text: string): string {
+    const date = parseBackendDate(text);
+    const hours = String(date.getHours()).padStart(2, '0');
+    const minutes = String(date.getMinutes()).padStart(2, '0');
+    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${hours}:${minutes}`;
+  }
+
+  /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
+  static getFormattedDateFromString(text: string): string {
+    return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.dateWording(text);
+  }
+
+  /** The wording of an event's period from its start and end texts. */
+  static getFormattedDate(event: DatedPeriod): string {
+    const start = isUnset(event.startdate) ? undefined : Helpers.dateWording(event.startdate);
+    const end = isUnset(event.enddate) ? undefined : Helpers.dateWording(event.enddate);
+    if (start === undefined && end === undefined) return 'לא הוגדר תאריך התחלה וסיום';
+    return `${start ?? 'לא הוגדר תאריך התחלה'} - ${end ?? 'לא הוגדר תאריך סיום'}`;
+  }
+
+  /** A typed "dd-MM-yyyy" as milliseconds of that day at 00:00 UTC. */
+  static dateStringToTimestamp(text: string): number {
+    return parseTyped(text, 'dd-MM-yyyy', kTypedDate);
+  }
+
+  /** A typed "dd-MM-yyyy HH:mm" as milliseconds of that wall-clock time read as UTC. */
+  static dateTimeStringToTimestamp(text: string): number {
+    return parseTyped(text, 'dd-MM-yyyy HH:mm', kTypedDateTime);
+  }
+
+  /** A backend date as text-field content "dd-MM-yyyy"; nothing gives "". */
+  static dateToController(text?: string | null): string {
+    if (text == null || text.trim() === '') return '';
+    return format(parseBackendDate(text), 'dd-MM-yyyy');
+  }
+
+  /** A backend date as text-field content "dd-MM-yyyy HH:mm"; nothing gives "". */
+  static dateTimeToController(text?: string | null): string {
+    if (text == null || text.trim() === '') return '';
+    return format(parseBackendDate(text), 'dd-MM-yyyy HH:mm');
+  }
+
+  /** A record's text as text-field content; nothing gives "". */
+  static stringToController(text?: string | null): string {
+    return text ?? '';
+  }
+
+  /** The bottom notice for every result, failures included; waits for the one on screen. */
+  static showSuccessPopup(title: string, message: string): void {
+    noticeQueue.show(title, message, kSuccessPopupMs);
+  }
+
+  /** The same notice titled "לידיעתך", left on screen longer. */
+  static showInfoPopup(message: string): void {
+    noticeQueue.show('לידיעתך', message, kInfoPopupMs);
+  }
+
+  /** Asks before deleting the user: true only for "כן, אני רוצה למחוק". */
+  static showConfirmationPopup(): Promise<boolean> {
+    return showConfirmDialog({
+      title: 'מחיקת משתמש',
+      text: 'האם אתה בטוח שברצונך למחוק את המשתמש? מחיקת המשתמש לא תאפשר לעשות עוד שימוש באפליקציית ניבורה ותגרום לאובדן הקשר עם דפי ההנצחה, האירועים והמידע שתחתיכם.',
+      cancelLabel: 'לא',
+      confirmLabel: 'כן, אני רוצה למחוק',
+    });
+  }
+}
+
+/** The items two by two, in order; an odd count leaves one item in the last chunk. */
+export function splitToChunks<T>(items: readonly T[]): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) chunks.push(items.slice(i, i + 2));
+  return chunks;
+}
