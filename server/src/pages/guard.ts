@@ -1,0 +1,23 @@
+import { prepared } from '../db';
+import { adminRole } from './access';
+import { HttpError, type CoreContext } from './common';
+
+/** The caller's role on the page; 404 for a page that does not exist, 403 for one they do not administer. */
+export function requireAdmin(ctx: CoreContext, userId: number, pageId: number): number {
+  const role = adminRole(ctx.db, userId, pageId);
+  if (role !== null) return role;
+  const exists = prepared(ctx.db, 'SELECT 1 FROM pages WHERE id = ?').get(pageId);
+  if (!exists) throw new HttpError(404, 'no such page');
+  throw new HttpError(403, 'not an administrator of this page');
+}
+
+const kLetters = 'A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u05D0-\u05EA';
+const kNameChars = new RegExp(`^[${kLetters} '"\\-.()]+$`);
+const kLetter = new RegExp(`[${kLetters}]`);
+
+/** A memorial page name: letters (Hebrew or Latin), spaces and ' " - . ( ) only, at least one letter. */
+export function cleanPageName(text: string): string | null {
+  const name = text.trim();
+  if (!kNameChars.test(name) || !kLetter.test(name)) return null;
+  return name;
+}

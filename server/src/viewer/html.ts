@@ -1,0 +1,89 @@
+const kEntities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Every outside value goes through this before it is put into markup. */
+export function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => kEntities[c]!);
+}
+
+/** Only web addresses become links; a bare "example.org" is taken as https, anything else stays text. */
+export function safeHref(url: string): string | null {
+  const text = url.trim();
+  if (/^https?:\/\/[^\s<>"']+$/i.test(text)) return text;
+  if (/^[a-z0-9-]+(\.[a-z0-9-]+)+([/?#][^\s<>"']*)?$/i.test(text)) return `https://${text}`;
+  return null;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The wall-clock day a stored date carries, "dd/MM/yyyy". */
+export function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+}
+
+export function dayTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${dayText(ms)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
+export const kStylesheetPath = '/orvo_webapp/style.css';
+
+export function document(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="he" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>${esc(title)}</title>
+<link rel="stylesheet" href="${kStylesheetPath}">
+</head>
+<body>
+<main>
+${body}
+</main>
+<footer><a href="/terms">תנאי שימוש</a></footer>
+</body>
+</html>
+`;
+}
+
+export const kViewerCsp =
+  "default-src 'none'; img-src 'self'; style-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+export const kStylesheet = `
+*{box-sizing:border-box}
+body{margin:0;font-family:system-ui,"Segoe UI",Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+main{max-width:40rem;margin:0 auto;padding:1.25rem 1rem 2rem}
+footer{text-align:center;padding:1rem;font-size:.85rem}
+a{color:#5b4fc7}
+h1{margin:.25rem 0;font-size:1.7rem;color:#3d3470}
+h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid #d9d0e3;padding-bottom:.25rem}
+.card{background:#fff;border-radius:14px;padding:1rem;box-shadow:0 1px 4px rgba(0,0,0,.08)}
+.hero{text-align:center}
+.portrait{width:9rem;height:9rem;object-fit:cover;border-radius:50%;border:4px solid #fff;box-shadow:0 2px 8px rgba(0,0,0,.15)}
+.dates,.muted{color:#6b6b80}
+.story p{margin:.5rem 0;white-space:pre-wrap}
+.gallery{display:grid;grid-template-columns:repeat(auto-fill,minmax(8.5rem,1fr));gap:.6rem;padding:0;list-style:none}
+.gallery figure{margin:0}
+.gallery img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:10px;display:block}
+.gallery figcaption{font-size:.85rem;color:#6b6b80}
+.comments{list-style:none;padding:0}
+.comments li{background:#fff;border-radius:10px;padding:.6rem .8rem;margin:.5rem 0}
+.comments .who{font-weight:700}
+.comments .text{white-space:pre-wrap;margin:.25rem 0}
+.links li{margin:.3rem 0}
+form{display:grid;gap:.5rem;margin-top:.5rem}
+label{font-weight:600}
+input[type=text],textarea{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
+textarea{min-height:6rem}
+button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;background:#5b4fc7;color:#fff;font:inherit;cursor:pointer}
+.notice{background:#fff;border-right:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
+.error{border-right-color:#c0392b}
+`;

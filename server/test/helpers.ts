@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../src/app';
+
+export interface SentSms {
+  phone: string;
+  text: string;
+  code: string;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Every SMS the server sent, in order. */
+  sms: SentSms[];
+  /** The server's clock; `advance` moves it forward. */
+  clock: { now: number; advance(ms: number): void };
+  /** Signs the phone in through /user/auth and /user/verify and returns the token. */
+  signIn(phone?: string): Promise<string>;
+  /** Closes the server and deletes its data folder (unless `keepData`). */
+  close(options?: { keepData?: boolean }): Promise<void>;
+}
+
+/** Authorization header for a token. */
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** A server on a fresh temporary DATA_DIR (or the given one), seeded unless `seed: false`. */
+export async function buildTestServer(options: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'orvo-test-'));
+  const sms: SentSms[] = [];
+  const clock = {
+    now: Date.now(),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const app = await buildServer({
+    logLevel: 'silent',
+    ...options,
+    dataDir,
+    now: options.now ?? (() => clock.now),
+    smsSender: options.smsSender ?? {
+      send(phone, text, code) {
+        sms.push({ phone, text, code });
+      },
+    },
+  });
+
+  async function signIn(phone = '0521234567'): Promise<string> {
+    const auth = await app.inject({ method: 'POST', url: '/user/auth', payload: { phone } });
+    if (auth.statusCode !== 200) throw new Error(`/user/auth answered ${auth.statusCode}: ${auth.body}`);
+    const { hash } = auth.json<{ hash: string }>();
+    const code = sms.at(-1)?.code;
+    if (!code) throw new Error('no SMS was sent');
+    const verify = await app.inject({
+      method: 'POST',
+      url: '/user/verify',
+      payload: { hash, code, regid: 'test-push-token' },
+    });
+    if (verify.statusCode !== 200) throw new Error(`/user/verify answered ${verify.statusCode}: ${verify.body}`);
+    return verify.json<{ token: string }>().token;
+  }
+
+  return {
+    app,
+    dataDir,
+    sms,
+    clock,
+    signIn,
+    async close({ keepData = false } = {}) {
+      await app.close();
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
