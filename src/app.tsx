@@ -1,3 +1,5 @@
+import { DialogHost } from './components/dialog_host/dialog_host';
+import { NoticeHost } from './components/notice_host/notice_host';
 import { NavigatorView } from './routes/navigator_view';
 
 export const kAppTitle = 'ORVO';
@@ -7,6 +9,8 @@ export function MyApp() {
   return (
     <div className="app-root" dir="rtl" lang="he">
       <NavigatorView />
+      <NoticeHost />
+      <DialogHost />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { MyApp, kAppTitle } from './app';
 import { AppPages } from './routes/app_pages';
 import { appNavigator, connectBrowserBack } from './routes/navigator';
 import { AppStore } from './utils/app_store';
+import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
 
 /** Runs a start-up step; a failing step is logged and start-up goes on to the splash. */
@@ -14,7 +15,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.warn(`Start-up step "${name}" failed`, error);
+    APIService.logger.warn(`Start-up step "${name}" failed: ${String(error)}`);
   }
 }
 
@@ -23,7 +24,10 @@ export async function main(): Promise<void> {
   await step('local store', () => AppStore.open());
   await step('push messaging', () => PushNotificationService.init());
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.
-  appNavigator.setRoutes(() => AppPages.pages);
+  appNavigator.setRoutes(
+    () => AppPages.pages,
+    (message) => APIService.logger.warn(message),
+  );
   appNavigator.replaceAllNamed('/splash');
   connectBrowserBack(appNavigator);
   const container = document.getElementById('root');

@@ -30,33 +30,34 @@ export class Registry {
   private readonly entries = new Map<ControllerType<unknown>, Registration>();
 
   /** Registers and returns `make()`'s instance; an existing registration of the type wins. */
-  put<T extends Controller>(type: ControllerType<T>, make: () => T, opts: RegisterOptions = {}): T {
+  put<T extends object>(type: ControllerType<T>, make: () => T, opts: RegisterOptions = {}): T {
     const existing = this.entries.get(type);
     if (existing) {
       this.adopt(existing, opts.owner);
-      return this.materialise(type, existing) as T;
+      return this.materialise(type, existing) as unknown as T;
     }
     const registration: Registration = { permanent: opts.permanent ?? false, owner: opts.owner };
     this.entries.set(type, registration);
-    registration.instance = make();
+    const instance = make();
+    registration.instance = instance as Controller;
     this.initialise(registration.instance);
-    return registration.instance as T;
+    return instance;
   }
 
   /** Stores only a factory; the instance is built on the first `find`. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, make: () => T, opts: { owner?: RouteEntryId } = {}): void {
+  lazyPut<T extends object>(type: ControllerType<T>, make: () => T, opts: { owner?: RouteEntryId } = {}): void {
     const existing = this.entries.get(type);
     if (existing) {
       this.adopt(existing, opts.owner);
       return;
     }
-    this.entries.set(type, { factory: make, permanent: false, owner: opts.owner });
+    this.entries.set(type, { factory: make as () => Controller, permanent: false, owner: opts.owner });
   }
 
-  find<T extends Controller>(type: ControllerType<T>): T {
+  find<T extends object>(type: ControllerType<T>): T {
     const registration = this.entries.get(type);
     if (!registration) throw new Error(`${type.name || 'Controller'} is not registered`);
-    return this.materialise(type, registration) as T;
+    return this.materialise(type, registration) as unknown as T;
   }
 
   isRegistered(type: ControllerType<unknown>): boolean {
