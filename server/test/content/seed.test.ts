@@ -1,0 +1,58 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { kDatabaseFile } from '../../src/app';
+import { contentSchema, seedContent } from '../../src/content/index';
+import { coreSchema, openDatabase, type DB } from '../../src/db';
+import { createFileStore } from '../../src/files';
+import { buildTestServer } from '../helpers';
+
+function counts(db: DB) {
+  const count = (table: string) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return {
+    types: count('event_types'),
+    settings: count('system_settings'),
+    articles: count('articles'),
+    categories: count('supplier_categories'),
+    suppliers: count('suppliers'),
+    pictures: count('supplier_pictures'),
+  };
+}
+
+describe('seed content', () => {
+  it('is written once: a restart on another port and a second seeding add nothing, and the addresses follow the port', async () => {
+    const first = await buildTestServer({ port: 8181 });
+    const dataDir = first.dataDir;
+    const info = (await first.app.inject({ url: '/system/info' })).json<{ site: string }>();
+    expect(info.site).toBe('http://127.0.0.1:8181/about');
+    await first.close({ keepData: true });
+
+    const db = openDatabase(path.join(dataDir, kDatabaseFile), [coreSchema, contentSchema]);
+    const before = counts(db);
+    const uploads = readdirSync(path.join(dataDir, 'uploads')).length;
+    expect(before).toMatchObject({ types: 5, settings: 4 });
+    expect(before.articles).toBeGreaterThanOrEqual(10);
+    seedContent(db, createFileStore(dataDir));
+    expect(counts(db)).toEqual(before);
+    db.close();
+    expect(readdirSync(path.join(dataDir, 'uploads'))).toHaveLength(uploads);
+
+    const second = await buildTestServer({ dataDir, port: 9191 });
+    const categories = (await second.app.inject({ url: '/supplier/category/all' })).json<{
+      categories: unknown[];
+    }>();
+    expect(categories.categories).toHaveLength(before.categories);
+    const again = (await second.app.inject({ url: '/system/info' })).json<{
+      site: string;
+      tos: string;
+      facebook: string;
+    }>();
+    expect([again.site, again.tos, again.facebook]).toEqual([
+      'http://127.0.0.1:9191/about',
+      'http://127.0.0.1:9191/terms',
+      'http://127.0.0.1:9191/community',
+    ]);
+    await second.close();
+  });
+});
