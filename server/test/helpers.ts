@@ -61,7 +61,8 @@ export async function buildTestServer(options: Partial<BuildOptions> = {}): Prom
       url: '/user/verify',
       payload: { hash, code, regid: 'test-push-token' },
     });
-    if (verify.statusCode !== 200) throw new Error(`/user/verify answered ${verify.statusCode}: ${verify.body}`);
+    if (verify.statusCode !== 200)
+      throw new Error(`/user/verify answered ${verify.statusCode}: ${verify.body}`);
     return verify.json<{ token: string }>().token;
   }
 
