@@ -1,0 +1,29 @@
+// Leaving the account: sign-out, and deletion of the user on the backend followed by sign-out.
+import { appNavigator } from '../../routes/navigator';
+import { APIService } from '../../services/api_service';
+import { AppStore } from '../../utils/app_store';
+import { Helpers } from '../../utils/helpers';
+
+/** Token and hash are gone at once; the guest start goes on top of the current stack. */
+export function signOut(): void {
+  AppStore.erase();
+  appNavigator.pushNamed('/guestStart');
+}
+
+/**
+ * Asks first; on yes deletes the user and signs out whatever the status. When no answer comes
+ * (time-out, no connection) the user stays signed in. Resolves true when the user was signed out.
+ */
+export async function deleteUser(): Promise<boolean> {
+  const confirmed = await Helpers.showConfirmationPopup();
+  if (!confirmed) return false;
+  try {
+    const response = await APIService.deleteUser();
+    APIService.logger.info(`deleteUser answered ${response.status}`);
+  } catch (error) {
+    APIService.logger.error(`deleteUser got no answer; still signed in: ${String(error)}`);
+    return false;
+  }
+  signOut();
+  return true;
+}

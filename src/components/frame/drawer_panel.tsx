@@ -1,0 +1,87 @@
+import { useEffect, useEffectEvent, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { appNavigator } from '../../routes/navigator';
+import { CloseIcon } from '../icons/icons';
+import './drawer.css';
+
+export interface DrawerPanelProps {
+  /** The panel's accessible name. */
+  label: string;
+  /** Called once when the drawer closes by any way: its cross, the scrim, Escape, back, or an entry. */
+  onClose: () => void;
+  className?: string;
+  /** Builds the content; `close` closes the drawer before an entry acts. */
+  children: (close: () => void) => ReactNode;
+}
+
+const kFocusable = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The side drawer's shell: slides in from the start side over a scrim, takes the focus, keeps Tab
+ * inside, and lets back (and Escape) close it before the screen below.
+ */
+export function DrawerPanel({ label, onClose, className, children }: DrawerPanelProps) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  const closeRef = useRef<HTMLButtonElement>(null);
+  const unregisterRef = useRef<(() => void) | undefined>(undefined);
+  const notifyClosed = useEffectEvent(() => onClose());
+
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    unregisterRef.current = appNavigator.registerOverlay(() => {
+      unregisterRef.current = undefined;
+      notifyClosed();
+    });
+    closeRef.current?.focus();
+    return () => {
+      unregisterRef.current?.();
+      unregisterRef.current = undefined;
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+
+  const close = () => {
+    const unregister = unregisterRef.current;
+    if (!unregister) return;
+    unregisterRef.current = undefined;
+    unregister();
+    onClose();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      close();
+      return;
+    }
+    if (event.key !== 'Tab' || !panelRef.current) return;
+    const items = [...panelRef.current.querySelectorAll<HTMLElement>(kFocusable)];
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div className="drawer" onKeyDown={onKeyDown}>
+      <div className="drawer__scrim" data-testid="drawer-scrim" onClick={close} />
+      <div
+        ref={panelRef}
+        className={className ? `drawer__panel ${className}` : 'drawer__panel'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
+        <button ref={closeRef} type="button" className="drawer__close" aria-label="סגירת התפריט" onClick={close}>
+          <CloseIcon size={30} />
+        </button>
+        {children(close)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { AppStore } from '../../utils/app_store';
+import { AppDrawer } from './app_drawer';
+import { FrameDrawerContext, type FrameDrawerControl } from './frame_context';
+import { GuestAppDrawer } from './guest_app_drawer';
+import './screen_frame.css';
+
+export interface ScreenFrameProps {
+  /** Usually a `CustomAppBar`; its drawer button opens this frame's drawer. */
+  appBar?: ReactNode;
+  /** Which drawer the bar opens; 'auto' picks by the signed-in test. */
+  drawer?: 'auto' | 'user' | 'guest';
+  /** The scrolling body, for parts that follow the scroll position. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Keep the body's scroll bar on screen even when nothing scrolls. */
+  alwaysShowScrollbar?: boolean;
+  className?: string;
+  bodyClassName?: string;
+  children?: ReactNode;
+}
+
+/** A screen with the app bar on top, a scrolling body below, and the side drawer. */
+export const ScreenFrame = observer(function ScreenFrame({
+  appBar,
+  drawer = 'auto',
+  scrollRef,
+  alwaysShowScrollbar = false,
+  className,
+  bodyClassName,
+  children,
+}: ScreenFrameProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const control = useMemo<FrameDrawerControl>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  const signedIn = drawer === 'user' || (drawer === 'auto' && AppStore.hasToken());
+  const closeDrawer = () => setDrawerOpen(false);
+  const bodyClasses = ['screen-frame__body', alwaysShowScrollbar && 'screen-frame__body--scrollbar', bodyClassName];
+  return (
+    <FrameDrawerContext.Provider value={control}>
+      <div className={className ? `screen-frame ${className}` : 'screen-frame'}>
+        {appBar}
+        <div ref={scrollRef} className={bodyClasses.filter(Boolean).join(' ')}>
+          {children}
+        </div>
+        {drawerOpen &&
+          (signedIn ? <AppDrawer onClose={closeDrawer} /> : <GuestAppDrawer onClose={closeDrawer} />)}
+      </div>
+    </FrameDrawerContext.Provider>
+  );
+});
