@@ -1,0 +1,29 @@
+import type { SupplierCategory } from '../../../models/supplier_category';
+import { APIService } from '../../../services/api_service';
+import { openSuppliers } from '../../suppliers_screen/open_suppliers';
+import './service_container.css';
+
+export interface ServiceContainerProps {
+  category: SupplierCategory;
+  className?: string;
+}
+
+/** One category card: its picture, name and number of suppliers; a tap opens its suppliers. */
+export function ServiceContainer({ category, className }: ServiceContainerProps) {
+  const picture = APIService.getServiceImage(APIService.fileUrl(category.image));
+  return (
+    <button
+      type="button"
+      className={className ? `service-card ${className}` : 'service-card'}
+      onClick={() => openSuppliers({ id: category.id, image: category.image })}
+    >
+      {picture !== undefined && (
+        <span className="service-card__picture" aria-hidden="true" style={{ backgroundImage: picture }} />
+      )}
+      <span className="service-card__text">
+        <span className="service-card__name">{category.name}</span>
+        <span className="service-card__count">{`${category.suppliers} מקומות`}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { appNavigator } from '../../../routes/navigator';
+import type { SuppliersController } from '../suppliers_controller';
+import { SortIcon } from './sort_icon';
+import './town_field.css';
+
+export const kTownFieldLabel = 'סנן לפי יישוב';
+export const kNoTowns = 'לא נמצאו תוצאות';
+
+/**
+ * The town field with its suggestion list (an ARIA combobox): typing filters the suppliers and
+ * offers the towns that start with the text; arrows and Enter, or a tap, pick one.
+ */
+export const TownField = observer(function TownField({ controller }: { controller: SuppliersController }) {
+  const id = useId();
+  const listId = `${id}-towns`;
+  const optionId = (index: number) => `${id}-town-${index}`;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const releaseBack = useRef<(() => void) | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
+
+  const text = controller.cityTextController.text;
+  const towns = controller.citySuggestions;
+
+  // Back while the field has the focus only takes the focus away; it does not leave the screen.
+  const holdBack = () => {
+    releaseBack.current ??= appNavigator.registerOverlay(() => {
+      releaseBack.current = undefined;
+      inputRef.current?.blur();
+    });
+  };
+  const letBack = () => {
+    releaseBack.current?.();
+    releaseBack.current = undefined;
+  };
+  useEffect(() => letBack, []);
+
+  useEffect(() => {
+    if (active < 0) return;
+    listRef.current?.children[active]?.scrollIntoView?.({ block: 'nearest' });
+  }, [active]);
+
+  const pick = (town: string) => {
+    controller.pickCity(town);
+    setOpen(false);
+    setActive(-1);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const count = towns.length;
+    switch (event.key) {
+      case 'ArrowDown':
+        event.preventDefault();
+        setOpen(true);
+        if (count > 0) setActive(open ? (active + 1) % count : 0);
+        break;
+      case 'ArrowUp':
+        event.preventDefault();
+        setOpen(true);
+        if (count > 0) setActive(open && active > 0 ? active - 1 : count - 1);
+        break;
+      case 'Enter': {
+        const town = open ? towns[active] : undefined;
+        if (town !== undefined) {
+          event.preventDefault();
+          pick(town);
+        }
+        break;
+      }
+      case 'Escape':
+        if (open) {
+          event.preventDefault();
+          event.stopPropagation();
+          setOpen(false);
+          setActive(-1);
+        }
+        break;
+    }
+  };
+
+  const showList = open && towns.length > 0;
+  return (
+    <div className="town-field">
+      <div className="town-field__box">
+        <span className="town-field__icon">
+          <SortIcon />
+        </span>
+        <input
+          ref={inputRef}
+          id={`${id}-input`}
+          className="town-field__input"
+          type="text"
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={showList}
+          aria-controls={listId}
+          aria-activedescendant={showList && active >= 0 ? optionId(active) : undefined}
+          autoComplete="off"
+          placeholder=" "
+          value={text}
+          onChange={(event) => {
+            controller.typeCity(event.target.value);
+            setOpen(true);
+            setActive(-1);
+          }}
+          onFocus={() => {
+            holdBack();
+            setOpen(true);
+          }}
+          onBlur={() => {
+            letBack();
+            setOpen(false);
+            setActive(-1);
+          }}
+          onClick={() => setOpen(true)}
+          onKeyDown={onKeyDown}
+        />
+        <label className="town-field__label" htmlFor={`${id}-input`}>
+          {kTownFieldLabel}
+        </label>
+      </div>
+      <ul
+        ref={listRef}
+        id={listId}
+        className="town-field__list"
+        role="listbox"
+        aria-label="יישובים"
+        hidden={!showList}
+      >
+        {showList &&
+          towns.map((town, index) => (
+            <li
+              key={town}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === active}
+              className={index === active ? 'town-field__option town-field__option--active' : 'town-field__option'}
+              // Keeps the focus in the field, so the tap picks instead of closing the list first.
+              onMouseDown={(event) => event.preventDefault()}
+              onMouseEnter={() => setActive(index)}
+              onClick={() => pick(town)}
+            >
+              {town}
+            </li>
+          ))}
+      </ul>
+      {open && towns.length === 0 && (
+        <div className="town-field__list town-field__none" role="status">
+          {kNoTowns}
+        </div>
+      )}
+    </div>
+  );
+});

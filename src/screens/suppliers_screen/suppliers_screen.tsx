@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomAppBar, ScreenFrame } from '../../components/frame';
+import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { registry } from '../../routes/registry';
+import { openSupplierPage } from '../supplier_page_screen/open_supplier_page';
+import { CategoryPicture } from './components/category_picture';
+import { SupplierContainer } from './components/supplier_container';
+import { TownField } from './components/town_field';
+import { SuppliersController } from './suppliers_controller';
+import './suppliers_screen.css';
+
+export const kNoSuppliers = 'לא נמצאו ספקים';
+
+export interface SuppliersScreenProps {
+  /** The screen's own controller; without it the route's registered one is used. */
+  controller?: SuppliersController;
+  /** Path of the category's picture; none shows the wheat picture. */
+  categoryImage?: string;
+}
+
+/** The suppliers of one category, filtered by town. */
+export const SuppliersScreen = observer(function SuppliersScreen({ controller: given, categoryImage }: SuppliersScreenProps) {
+  const [controller] = useState(() => given ?? registry.find(SuppliersController));
+  const suppliers = controller.filteredSuppliers;
+  return (
+    <ScreenFrame appBar={<CustomAppBar hasBackButton />} bodyClassName="suppliers-screen">
+      <h1 className="suppliers-screen__title">רשימת ספקים</h1>
+      <div className="suppliers-screen__line">
+        <TownField controller={controller} />
+        <CategoryPicture image={categoryImage} />
+      </div>
+      {controller.isLoading ? (
+        <div className="suppliers-screen__loading">
+          <LoadingOverlay isLoading />
+        </div>
+      ) : suppliers.length > 0 ? (
+        <ul className="suppliers-screen__grid" aria-label="ספקים">
+          {suppliers.map((supplier) => (
+            <li key={supplier.id} className="suppliers-screen__cell">
+              <SupplierContainer
+                key={supplier.logo}
+                supplier={supplier}
+                onTap={() => openSupplierPage(supplier.id, categoryImage)}
+              />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <p className="suppliers-screen__empty">{kNoSuppliers}</p>
+      )}
+    </ScreenFrame>
+  );
+});
