@@ -1,12 +1,22 @@
-// The route table: every navigation by name goes through it. Rows follow the agreed order.
+// The route table: every navigation by name goes through it. Rows keep the agreed order.
 import type { RouteDefinition } from './navigator';
 import { NivoraSplashScreen } from '../screens/splash_screen/nivora_splash_screen';
+import { homeRoute } from '../screens/home_screen/route';
+import { guestStartRoute } from '../screens/guest_start_screen/route';
+import { guestHomeRoute } from '../screens/guest_home_screen/route';
+import { loginRoute } from '../screens/login_screen/route';
+import { notificationsRoute } from '../screens/requests_screen/route';
 
 let pages: readonly RouteDefinition[] | undefined;
 
 function buildPages(): readonly RouteDefinition[] {
   return [
     { name: '/splash', screen: () => <NivoraSplashScreen /> },
+    homeRoute,
+    guestStartRoute,
+    guestHomeRoute,
+    loginRoute,
+    notificationsRoute,
   ];
 }
 
