@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { CheckIcon, CloseIcon } from '../icons/icons';
+import { kGetAppContainer } from '../../utils/constants';
+import { Helpers } from '../../utils/helpers';
+import { MessageIcon } from './request_icons';
+import './message_request.css';
+
+export interface RequestRowProps {
+  /** Whether the green approve mark is shown before the red cross. */
+  showApprove: boolean;
+  onApprove?: () => void;
+  onDecline: () => void;
+  approveLabel: string;
+  declineLabel: string;
+  /** The card's content. */
+  children: ReactNode;
+}
+
+/** A request: the approve and refuse marks at the start, then the card filling the rest. */
+export function RequestRow({
+  showApprove,
+  onApprove,
+  onDecline,
+  approveLabel,
+  declineLabel,
+  children,
+}: RequestRowProps) {
+  return (
+    <div className="request-row">
+      {showApprove && (
+        <button
+          type="button"
+          className="request-row__mark request-row__mark--approve"
+          aria-label={approveLabel}
+          onClick={onApprove}
+        >
+          <CheckIcon size={22} />
+        </button>
+      )}
+      <button
+        type="button"
+        className="request-row__mark request-row__mark--decline"
+        aria-label={declineLabel}
+        onClick={onDecline}
+      >
+        <CloseIcon size={22} />
+      </button>
+      <article className="request-row__card" style={kGetAppContainer}>
+        {children}
+      </article>
+    </div>
+  );
+}
+
+/** The card's first line: who asks, what they ask, and a symbol at the far end. */
+export function RequestHeading({ name, line, icon }: { name: string; line: string; icon: ReactNode }) {
+  return (
+    <div className="request-row__heading">
+      <div className="request-row__who">
+        <strong className="request-row__name">{name}</strong>
+        <span className="request-row__line">{line}</span>
+      </div>
+      <span className="request-row__icon">{icon}</span>
+    </div>
+  );
+}
+
+/** A date the backend sent, worded; a text that is not a date is shown as it came rather than failing the card. */
+export function requestDate(created: string): string {
+  try {
+    return Helpers.getFormattedDateFromString(created);
+  } catch {
+    return created;
+  }
+}
+
+export interface MessageRequestProps {
+  name: string;
+  comment: string;
+  /** Date-time text as the backend sent it. */
+  created: string;
+  onApprove?: () => void;
+  onDecline: () => void;
+  showApprove: boolean;
+}
+
+/** The card of one visitor comment, with its approve and refuse marks. */
+export function MessageRequest({
+  name,
+  comment,
+  created,
+  onApprove,
+  onDecline,
+  showApprove,
+}: MessageRequestProps) {
+  return (
+    <RequestRow
+      showApprove={showApprove}
+      onApprove={onApprove}
+      onDecline={onDecline}
+      approveLabel={`אישור התגובה של ${name}`.trim()}
+      declineLabel={`דחיית התגובה של ${name}`.trim()}
+    >
+      <RequestHeading name={name} line="מעוניין/ת להגיב" icon={<MessageIcon />} />
+      <p className="request-row__text">{comment}</p>
+      <time className="request-row__date">{requestDate(created)}</time>
+    </RequestRow>
+  );
+}

@@ -1,0 +1,205 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { noticeQueue } from '../../components/notice_host/notice_queue';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { registry } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
+import { AppStore } from '../../utils/app_store';
+import { LoginController, validateCode, validatePhone } from './login_controller';
+import { loginRoute } from './route';
+
+const json = (status: number, body: string): Reply => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  body,
+});
+
+/** Scripts the two sign-in endpoints; anything else is a 404. */
+function script(auth: Reply, verify: Reply = json(200, '{"token":"tok-secret"}')): void {
+  server.respond((request) => {
+    if (request.path === '/user/auth') return auth;
+    if (request.path === '/user/verify') return verify;
+    return json(404, '{}');
+  });
+}
+
+function notices(): [string, string][] {
+  const all = [noticeQueue.current, ...noticeQueue.waiting].filter((n) => n !== undefined);
+  return all.map((n) => [n.title, n.message]);
+}
+
+let server: TestServer;
+let fakes: FakePlatform;
+let logLines: string[];
+let controller: LoginController;
+const defaultTimeouts = { ...APIService.timeouts };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  APIService.baseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  AppStore.erase();
+  registry.reset();
+  noticeQueue.reset();
+  server.requests.length = 0;
+  APIService.timeouts = { ...defaultTimeouts };
+  logLines = [];
+  APIService.logger.sink = (level, message) => logLines.push(`${level} ${message}`);
+  appNavigator.reset();
+  appNavigator.setRoutes(() => [{ name: '/guestHome', screen: () => null }, loginRoute, { name: '/', screen: () => null }]);
+  appNavigator.replaceAllNamed('/guestHome');
+  appNavigator.pushNamed('/login');
+  controller = registry.find(LoginController);
+});
+
+const sentBodies = () => server.requests.map((r) => [r.path, JSON.parse(r.text) as unknown]);
+
+describe('sign-in', () => {
+  it('stores the hash, shows the code step, then signs in with the push token and leaves only "/"', async () => {
+    script(json(200, '{"hash":"h-1"}'));
+    controller.phoneController.set('0505005000');
+    controller.submitPhone();
+    expect(controller.isLoading).toBe(true);
+    await expect.poll(() => controller.isLoading).toBe(false);
+    expect(controller.stage).toBe(1);
+    expect(fakes.keyValue.read('hash')).toBe('h-1');
+
+    controller.codeController.set('12345');
+    await controller.submitCode();
+    expect(sentBodies()).toEqual([
+      ['/user/auth', { phone: '0505005000' }],
+      ['/user/verify', { hash: 'h-1', code: '12345', regid: 'fake-push-token' }],
+    ]);
+    expect(AppStore.readToken()).toBe('tok-secret');
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(registry.isRegistered(LoginController)).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(notices()).toEqual([]);
+    // The code, the token and the push token are nowhere in the log.
+    expect(logLines.join('\n')).not.toMatch(/12345|tok-secret|fake-push-token/);
+  });
+
+  it.each([
+    ['phone step 400 (with a hash)', 0, json(400, '{"hash":""}'), undefined, ['שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000']],
+    ['phone step 500 (with a hash)', 0, json(500, '{"hash":""}'), undefined, ['שגיאה 500', 'לא הצלחנו לשלוח הודעה']],
+    ['code step 400', 1, json(200, '{"hash":"h-1"}'), json(400, '{}'), ['שגיאה', 'הקוד שהוזן לא תקין']],
+  ] as const)('%s: popup, the step stays', async (_name, stage, auth, verify, popup) => {
+    script(auth, verify);
+    controller.phoneController.set('0505005000');
+    await controller.sendCode();
+    if (stage === 1) {
+      controller.codeController.set('12345');
+      await controller.verifyCode();
+    }
+    expect(notices()).toEqual([popup]);
+    expect(controller.stage).toBe(stage);
+    expect(controller.isLoading).toBe(false);
+    expect(AppStore.hasToken()).toBe(false);
+  });
+
+  it('a code step answered 500 returns to the phone step, number kept, no popup', async () => {
+    script(json(200, '{"hash":"h-1"}'), json(500, ''));
+    controller.phoneController.set('0505005000');
+    await controller.sendCode();
+    controller.codeController.set('12345');
+    await controller.verifyCode();
+    expect(controller.stage).toBe(0);
+    expect(controller.phoneController.text).toBe('0505005000');
+    expect(notices()).toEqual([]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/guestHome', '/login']);
+  });
+
+  it.each([
+    ['200 without "hash"', json(200, '{}'), 'שגיאה'],
+    ['200 with a number "hash"', json(200, '{"hash":7}'), 'שגיאה'],
+    ['200 that is not JSON', json(200, '<html>'), 'שגיאה'],
+    ['400 without "hash"', json(400, '{"error":"bad"}'), 'שגיאה 400'],
+  ])('a phone answer %s is told and logged; the phone step stays', async (_name, auth, title) => {
+    script(auth);
+    controller.phoneController.set('0505005000');
+    await controller.sendCode();
+    expect(notices()).toEqual([[title, 'לא הצלחנו לשלוח הודעה']]);
+    expect(controller.stage).toBe(0);
+    expect(fakes.keyValue.read('hash')).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+    expect(logLines.some((l) => l.startsWith('error'))).toBe(true);
+  });
+
+  it('a code step answered 200 without a token signs nobody in and says so', async () => {
+    script(json(200, '{"hash":"h-1"}'), json(200, '{"token":null}'));
+    await controller.sendCode();
+    controller.codeController.set('12345');
+    await controller.verifyCode();
+    expect(AppStore.hasToken()).toBe(false);
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0]?.[0]).toBe('שגיאה');
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/guestHome', '/login']);
+  });
+
+  it.each([
+    ['phone step', 0],
+    ['code step', 1],
+  ] as const)('%s: no answer in time → logged, the indicator goes, a connection notice', async (_name, stage) => {
+    script(json(200, '{"hash":"h-1"}'));
+    controller.phoneController.set('0505005000');
+    if (stage === 1) await controller.sendCode();
+    APIService.timeouts = { ...defaultTimeouts, post: 50 };
+    script({ ...json(200, '{"hash":"h-1"}'), delayMs: 300 }, { ...json(200, '{"token":"t"}'), delayMs: 300 });
+    controller.codeController.set('12345');
+    await (stage === 0 ? controller.sendCode() : controller.verifyCode());
+    expect(controller.isLoading).toBe(false);
+    expect(controller.stage).toBe(stage);
+    expect(notices()).toEqual([['שגיאה', 'אין חיבור לשרת, נסו שוב']]);
+    expect(logLines.some((l) => l.startsWith('error') && l.includes('TimeoutError'))).toBe(true);
+  });
+
+  it('a missing push token ends the attempt before the call, with a notice', async () => {
+    script(json(200, '{"hash":"h-1"}'));
+    await controller.sendCode();
+    fakes.push.token = undefined;
+    controller.codeController.set('12345');
+    await controller.verifyCode();
+    expect(server.requests.map((r) => r.path)).toEqual(['/user/auth']);
+    expect(notices()).toHaveLength(1);
+    expect(controller.stage).toBe(1);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['0505005000', undefined],
+    ['505005000', undefined],
+    ['050-5005000', 'מספר טלפון לא תקין'],
+    ['', 'מספר טלפון לא תקין'],
+    [undefined, 'מספר טלפון לא תקין'],
+  ])('phone %j → %j', (text, message) => {
+    expect(validatePhone(text)).toBe(message);
+  });
+
+  it.each([
+    ['12345', undefined],
+    ['1234', 'אנא הכנס את 5 הספרות שקיבלת'],
+    ['123456', 'אנא הכנס את 5 הספרות שקיבלת'],
+    ['', 'אנא הכנס את 5 הספרות שקיבלת'],
+  ])('code %j → %j', (text, message) => {
+    expect(validateCode(text)).toBe(message);
+  });
+
+  it('invalid input never reaches the backend; the message sits under the field', async () => {
+    controller.phoneController.set('050-5005000');
+    controller.submitPhone();
+    expect(controller.phoneController.error).toBe('מספר טלפון לא תקין');
+    controller.updateStage();
+    controller.codeController.set('1234');
+    await controller.submitCode();
+    expect(controller.codeController.error).toBe('אנא הכנס את 5 הספרות שקיבלת');
+    expect(server.requests).toEqual([]);
+  });
+});

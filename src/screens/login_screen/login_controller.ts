@@ -1,0 +1,176 @@
+// Sign-in by phone number and a code sent by SMS: the phone step asks for a code, the code step
+// trades it for the bearer token.
+import { makeAutoObservable } from 'mobx';
+import * as z from 'zod/mini';
+import { decodeOne, recordReader } from '../../models/decode';
+import { appNavigator } from '../../routes/navigator';
+import { APIService } from '../../services/api_service';
+import { PushNotificationService } from '../../services/push_notifications_service';
+import { AppStore } from '../../utils/app_store';
+import { kBadAnswerMessage } from '../../utils/controller_call';
+import { Helpers } from '../../utils/helpers';
+import { FormState, TextFieldState } from '../../utils/text_field_state';
+
+export const kPhoneInvalid = 'מספר טלפון לא תקין';
+export const kCodeInvalid = 'אנא הכנס את 5 הספרות שקיבלת';
+export const kCodeLength = 5;
+
+/** The phone field's check: only the length counts (9 or 10 characters). */
+export function validatePhone(text: string | undefined): string | undefined {
+  return text === undefined || (text.length !== 9 && text.length !== 10) ? kPhoneInvalid : undefined;
+}
+
+/** The code field's check: exactly 5 characters. */
+export function validateCode(text: string | undefined): string | undefined {
+  return text === undefined || text.length !== kCodeLength ? kCodeInvalid : undefined;
+}
+
+const readHash = recordReader('hash', z.string(), (hash) => hash);
+const readToken = recordReader('token', z.string(), (token) => token);
+
+/** No answer came at all: the request timed out or never reached the backend. */
+function isNoAnswer(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error instanceof TypeError);
+}
+
+// Error messages name the call and the failure, never the code, the token or the push token.
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function showNoConnection(): void {
+  Helpers.showSuccessPopup('שגיאה', 'אין חיבור לשרת, נסו שוב');
+}
+
+export class LoginController {
+  /** 0 shows the phone step; any other value (only 1 is set) shows the code step. */
+  stage = 0;
+  /** A sign-in call is under way; shows the loading indicator. */
+  isLoading = false;
+  /** The phone number as typed. */
+  readonly phoneController = new TextFieldState();
+  /** The code as typed. */
+  readonly codeController = new TextFieldState();
+  /** Checks the phone step's field when "המשך" is pressed. */
+  readonly phoneFormKey = new FormState();
+  /** Checks the code step's field when the code is submitted. */
+  readonly codeFormKey = new FormState();
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { phoneController: false, codeController: false, phoneFormKey: false, codeFormKey: false },
+      { autoBind: true },
+    );
+    this.phoneFormKey.register(this.phoneController, validatePhone);
+    this.codeFormKey.register(this.codeController, validateCode);
+  }
+
+  validatePhone(text: string | undefined): string | undefined {
+    return validatePhone(text);
+  }
+
+  validateCode(text: string | undefined): string | undefined {
+    return validateCode(text);
+  }
+
+  toggleLoading(): void {
+    this.isLoading = !this.isLoading;
+  }
+
+  updateStage(): void {
+    this.stage = 1;
+  }
+
+  private setStage(stage: number): void {
+    this.stage = stage;
+  }
+
+  /** "המשך" of the phone step: checks the number and asks for a code without waiting. */
+  submitPhone(): void {
+    // A second press while a call runs would flip the indicator off under it.
+    if (this.isLoading || !this.phoneFormKey.validate()) return;
+    void this.sendCode();
+  }
+
+  /** "המשך" of the code step (or the code entered in full): checks the code and signs in. */
+  async submitCode(): Promise<void> {
+    if (this.isLoading || !this.codeFormKey.validate()) return;
+    await this.verifyCode();
+  }
+
+  async sendCode(): Promise<void> {
+    this.toggleLoading();
+    try {
+      const response = await APIService.sendCode(this.phoneController.text);
+      let hash: string;
+      try {
+        hash = decodeOne(response.body, readHash, 'hash');
+      } catch (error) {
+        // Without a hash the code step cannot go on, whatever the status says.
+        APIService.logger.error(`sendCode answered ${response.status} without a readable hash: ${describe(error)}`);
+        Helpers.showSuccessPopup(response.status === 200 ? 'שגיאה' : `שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
+        return;
+      }
+      if (response.status === 200) {
+        AppStore.writeHash(hash);
+        this.updateStage();
+      } else if (response.status === 400) {
+        Helpers.showSuccessPopup('שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000');
+      } else {
+        Helpers.showSuccessPopup(`שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
+      }
+    } catch (error) {
+      APIService.logger.error(`sendCode failed: ${describe(error)}`);
+      if (isNoAnswer(error)) showNoConnection();
+      else Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לשלוח הודעה');
+    } finally {
+      this.toggleLoading();
+    }
+  }
+
+  async verifyCode(): Promise<void> {
+    const hash = AppStore.readHash();
+    if (hash === undefined) {
+      // No code was asked for on this device (or the store lost it): a new code is needed.
+      APIService.logger.error('verifyCode: no stored sign-in hash');
+      this.setStage(0);
+      return;
+    }
+    this.toggleLoading();
+    try {
+      let regid: string;
+      try {
+        regid = await PushNotificationService.getToken();
+      } catch (error) {
+        APIService.logger.error(`verifyCode: no push token: ${describe(error)}`);
+        showNoConnection();
+        return;
+      }
+      const response = await APIService.verifyCode(hash, this.codeController.text, regid);
+      if (response.status === 200) {
+        let token: string;
+        try {
+          token = decodeOne(response.body, readToken, 'token');
+        } catch (error) {
+          APIService.logger.error(`verifyCode answered 200 without a readable token: ${describe(error)}`);
+          Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
+          return;
+        }
+        AppStore.writeToken(token);
+        appNavigator.replaceAllNamed('/');
+      } else if (response.status === 400) {
+        Helpers.showSuccessPopup('שגיאה', 'הקוד שהוזן לא תקין');
+      } else {
+        APIService.logger.error(`verifyCode answered ${response.status}`);
+        this.setStage(0);
+      }
+    } catch (error) {
+      APIService.logger.error(`verifyCode failed: ${describe(error)}`);
+      if (isNoAnswer(error)) showNoConnection();
+      else Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
+    } finally {
+      this.toggleLoading();
+    }
+  }
+}

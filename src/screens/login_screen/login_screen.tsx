@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { images } from '../../assets/images/images';
+import { AppTextField } from '../../components/app_text_field/app_text_field';
+import { CorneredButton } from '../../components/cornered_button/cornered_button';
+import { CustomAppBar, ScreenFrame } from '../../components/frame';
+import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { useController } from '../../routes/use_controller';
+import { CodeInput } from './components/code_input';
+import { LoginController } from './login_controller';
+import './login_screen.css';
+
+const PhoneStep = observer(function PhoneStep({ controller }: { controller: LoginController }) {
+  return (
+    <section className="login-screen__panel" aria-label="מספר טלפון">
+      <p className="login-screen__lead">{'משתמש יקר, על מנת להתחבר/להרשם \nלאפליקציה אנא הזן את מס\' הטלפון שלך'}</p>
+      <AppTextField
+        className="login-screen__phone"
+        controller={controller.phoneController}
+        ariaLabel="מספר טלפון"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        align="end"
+        end={<img src={images.icons.circularPhoneIcon} width={30} height={30} alt="" />}
+        onSubmitted={controller.submitPhone}
+      />
+      <p className="login-screen__note">אנו זקוקים למספר הטלפון על מנת למנוע זיופים ושימוש לרעה</p>
+      <CorneredButton label="המשך" onPressed={controller.submitPhone} />
+      <LoadingOverlay isLoading={controller.isLoading} />
+    </section>
+  );
+});
+
+const CodeStep = observer(function CodeStep({ controller }: { controller: LoginController }) {
+  return (
+    <section className="login-screen__panel login-screen__panel--code" aria-label="קוד אימות">
+      <p className="login-screen__lead">{'נא להזין כאן את הקוד שנשלח אליך\nבהודעת SMS'}</p>
+      <CodeInput controller={controller.codeController} onSubmitted={() => controller.codeFormKey.validate()} />
+      <CorneredButton label="המשך" onPressed={() => void controller.submitCode()} />
+      <LoadingOverlay isLoading={controller.isLoading} />
+    </section>
+  );
+});
+
+/** Sign-in: the phone step, then the code step, on one page. */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = useController(LoginController);
+  return (
+    <ScreenFrame appBar={<CustomAppBar hasBackButton />} alwaysShowScrollbar bodyClassName="login-screen__page">
+      {controller.stage === 0 ? <PhoneStep controller={controller} /> : <CodeStep controller={controller} />}
+    </ScreenFrame>
+  );
+});
