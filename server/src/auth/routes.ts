@@ -124,7 +124,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: CoreContext): void
 
   app.post(
     '/user/delete',
-    { preHandler: requireUser, schema: { body: { type: 'object' }, response: { 200: emptyAnswer } } },
+    // It takes no values; any body (the app sends "{}") or none is fine.
+    { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
     async (request) => {
       deleteUser(ctx, request.userId!);
       return {};

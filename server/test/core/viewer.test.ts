@@ -1,0 +1,207 @@
+import path from 'node:path';
+import { readdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { kDatabaseFile } from '../../src/app';
+import { openDatabase } from '../../src/db';
+import { createPendingPage } from '../../src/pages/access';
+import { buildTestServer, type TestServer } from '../helpers';
+import { createPage, kPng, multipart, post, type FormPart } from './fixtures';
+
+let server: TestServer;
+let owner: string;
+beforeEach(async () => {
+  server = await buildTestServer();
+  owner = await server.signIn('0521111111');
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const view = (hash: string) => server.app.inject({ url: `/orvo_webapp/hash?${hash}` });
+
+function comment(hash: string, name: string, text: string) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/orvo_webapp/comment',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ hash, name, text }).toString(),
+  });
+}
+
+function pictures(parts: FormPart[]) {
+  const { payload, headers } = multipart(parts);
+  return server.app.inject({ method: 'POST', url: '/orvo_webapp/pictures', payload, headers });
+}
+
+async function setRequests(pageid: number, requests: boolean) {
+  const res = await post(server, '/page/edit', owner, { id: pageid, fullname: 'דוד ישראלי', requests });
+  expect(res.statusCode).toBe(200);
+}
+
+const storedFiles = () => readdirSync(path.join(server.dataDir, 'uploads')).length;
+
+describe('public viewer', () => {
+  it('shows a memorial page in Hebrew, right to left, under a strict policy', async () => {
+    const { pageid, hash } = await createPage(server, owner);
+    await post(server, '/page/edit', owner, {
+      id: pageid,
+      fullname: 'דוד ישראלי',
+      about: 'איש של ספרים',
+      birthdate: Date.UTC(1950, 2, 1),
+      deathdate: Date.UTC(2020, 1, 20),
+    });
+    await post(server, '/page/link/add', owner, { page: pageid, url: 'javascript:alert(1)', title: 'רע' });
+    await post(server, '/page/link/add', owner, { page: pageid, url: 'example.org/a', title: 'טוב' });
+    const res = await view(hash);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const csp = String(res.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'none'",
+      "img-src 'self'",
+      "style-src 'self'",
+      "form-action 'self'",
+    ]) {
+      expect(csp).toContain(directive);
+    }
+    expect(res.body).toContain('<html lang="he" dir="rtl">');
+    expect(res.body).toContain('דוד ישראלי');
+    expect(res.body).toContain('01/03/1950');
+    expect(res.body).toContain('איש של ספרים');
+    expect(res.body).toContain('href="https://example.org/a"');
+    expect(res.body).not.toContain('href="javascript:');
+    expect(res.body).not.toMatch(/https?:\/\/(?!example\.org)/);
+
+    const css = await server.app.inject({ url: '/orvo_webapp/style.css' });
+    expect(css.headers['content-type']).toBe('text/css; charset=utf-8');
+  });
+
+  it('shows names and texts holding markup as text', async () => {
+    // Pending pages keep the name typed for an anonymous event as it is, so markup can reach the viewer.
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile), []);
+    const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0521111111') as { id: number })
+      .id;
+    const page = createPendingPage(db, userId, `<script>alert(1)</script>"'&`);
+    db.prepare('UPDATE pages SET requests = 0 WHERE id = ?').run(page.id);
+    db.close();
+    await comment(page.hash, '<script>alert(2)</script>', '<b>bold</b>');
+
+    const res = await view(page.hash);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;&#39;&amp;');
+    expect(res.body).toContain('&lt;script&gt;alert(2)&lt;/script&gt;');
+    expect(res.body).toContain('&lt;b&gt;bold&lt;/b&gt;');
+    expect(res.body).not.toMatch(/<script|<b>/);
+  });
+
+  it('answers an unknown or missing hash with a Hebrew 404 page', async () => {
+    for (const url of ['/orvo_webapp/hash?nothing-here', '/orvo_webapp/hash', '/orvo_webapp/hash?%E0%A4%A']) {
+      const res = await server.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.body).toContain('הדף המבוקש לא נמצא');
+    }
+  });
+
+  it('shows an event with a link to its page', async () => {
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile), []);
+    const type = db.prepare('SELECT id, name FROM event_types ORDER BY position LIMIT 1').get() as {
+      id: number;
+      name: string;
+    };
+    db.close();
+    const created = await post(server, '/event/createAnon', owner, {
+      name: 'מרים',
+      type: type.id,
+      startdate: Date.UTC(2025, 0, 5, 14, 30),
+      enddate: 0,
+      location: 'בית העלמין <ירקון>',
+      message: 'נשמח לראותכם',
+      othertype: '',
+    });
+    expect(created.statusCode).toBe(200);
+    const res = await view(created.json().hash);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(type.name);
+    expect(res.body).toContain('מרים');
+    expect(res.body).toContain('05/01/2025 14:30');
+    expect(res.body).toContain('בית העלמין &lt;ירקון&gt;');
+    expect(res.body).toMatch(/href="\/orvo_webapp\/hash\?[A-Za-z0-9_-]+"/);
+  });
+});
+
+describe('visitor comments and pictures', () => {
+  it.each([
+    [true, 'לאחר אישור', false],
+    [false, 'פורסמה', true],
+  ])(
+    'with approvals %s the comment confirmation says %j and it is shown at once: %s',
+    async (requests, text, shown) => {
+      const { pageid, hash } = await createPage(server, owner);
+      await setRequests(pageid, requests);
+      const res = await comment(hash, 'נועה', 'תנחומים למשפחה');
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain(text);
+      expect((await view(hash)).body.includes('תנחומים למשפחה')).toBe(shown);
+    },
+  );
+
+  it.each([
+    [true, 'לאחר אישור', false],
+    [false, 'פורסמה', true],
+  ])(
+    'with approvals %s the picture confirmation says %j and it is shown at once: %s',
+    async (requests, text, shown) => {
+      const { pageid, hash } = await createPage(server, owner);
+      await setRequests(pageid, requests);
+      const res = await pictures([
+        { name: 'hash', value: hash },
+        { name: 'uploader', value: 'נועה' },
+        { name: 'image', file: kPng, filename: 'x.png' },
+      ]);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain(text);
+      expect((await view(hash)).body.includes('class="gallery"')).toBe(shown);
+    },
+  );
+
+  it.each([
+    ['a file that is not a picture', [{ name: 'image', file: Buffer.from('MZ\x90\x00 not a picture') }], 400],
+    ['no picture', [], 400],
+    [
+      'a picture over 10 MB',
+      [{ name: 'image', file: Buffer.concat([kPng, Buffer.alloc(10 * 1024 * 1024)]) }],
+      413,
+    ],
+    ['21 pictures', Array.from({ length: 21 }, () => ({ name: 'image', file: kPng })), 413],
+  ])('refuses %s with a Hebrew page and stores nothing', async (_label, files, status) => {
+    const { hash } = await createPage(server, owner);
+    const before = storedFiles();
+    const res = await pictures([
+      { name: 'hash', value: hash },
+      { name: 'uploader', value: 'נועה' },
+      ...files,
+    ]);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toMatch(/[\u05D0-\u05EA]/);
+    expect(storedFiles()).toBe(before);
+  });
+
+  it.each<[{ name: string; text: string; hash?: string }, number]>([
+    [{ name: '', text: 'שלום' }, 400],
+    [{ name: 'נועה', text: '   ' }, 400],
+    [{ name: 'נועה', text: 'שלום', hash: 'nope' }, 404],
+  ])('refuses the comment %j with %i', async (fields, status) => {
+    const { hash } = await createPage(server, owner);
+    const res = await comment(fields.hash ?? hash, fields.name, fields.text);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it('serves the terms of use in Hebrew', async () => {
+    const res = await server.app.inject({ url: '/terms' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('תנאי שימוש');
+  });
+});
