@@ -6,17 +6,31 @@ export { AppForm, useFormCheck, type AppFormProps } from './app_form/app_form';
 export { AppSwitch, type AppSwitchProps } from './app_switch/app_switch';
 export { AppTextButton, type AppTextButtonProps } from './app_text_button/app_text_button';
 export { AppTextField, type AppTextFieldProps } from './app_text_field/app_text_field';
-export { CorneredButton, corneredButtonSize, type CorneredButtonProps } from './cornered_button/cornered_button';
+export {
+  CorneredButton,
+  corneredButtonSize,
+  type CorneredButtonProps,
+} from './cornered_button/cornered_button';
 export { DialogHost } from './dialog_host/dialog_host';
 export { showConfirmDialog, type ConfirmDialogOptions } from './dialog_host/dialog_queue';
 export * from './icons/icons';
 export { LoadingOverlay } from './loading_overlay/loading_overlay';
-export { LocationTextEditor, type LocationTextEditorProps } from './location_text_editor/location_text_editor';
+export {
+  LocationTextEditor,
+  type LocationTextEditorProps,
+} from './location_text_editor/location_text_editor';
 export { NivoraContainer, type NivoraContainerProps } from './nivora_container/nivora_container';
 export { NoticeHost } from './notice_host/notice_host';
 export { useScreenWidth, kAppMaxWidth } from './screen_width';
-export { ShareEventButton, shareMessage, type ShareEventButtonProps } from './share_event_button/share_event_button';
-export { StrokenButtonFilled, type StrokenButtonFilledProps } from './stroken_button_filled/stroken_button_filled';
+export {
+  ShareEventButton,
+  shareMessage,
+  type ShareEventButtonProps,
+} from './share_event_button/share_event_button';
+export {
+  StrokenButtonFilled,
+  type StrokenButtonFilledProps,
+} from './stroken_button_filled/stroken_button_filled';
 export {
   StrokenButtonWithIconOnEndWidget,
   type StrokenButtonWithIconOnEndWidgetProps,

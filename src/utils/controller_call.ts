@@ -61,7 +61,9 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       const notice = options.networkErrorNotice;
       if (notice) {
         const { title, message } =
-          notice === true ? { title: kNetworkErrorTitle, message: failureMessage ?? kNetworkErrorMessage } : notice;
+          notice === true
+            ? { title: kNetworkErrorTitle, message: failureMessage ?? kNetworkErrorMessage }
+            : notice;
         Helpers.showSuccessPopup(title, message);
       }
       return { kind: 'error', error };
@@ -83,7 +85,8 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
     } catch (error) {
       return badAnswer(options, response, error);
     }
-    if (options.successNotice) Helpers.showSuccessPopup(options.successNotice.title, options.successNotice.message);
+    if (options.successNotice)
+      Helpers.showSuccessPopup(options.successNotice.title, options.successNotice.message);
     return { kind: 'success', response };
   } finally {
     if (setLoading) runInAction(() => setLoading(false));

@@ -10,7 +10,13 @@ export interface AppTextButtonProps {
 }
 
 /** The app's text button: dark grey with a white bold label, as in dialogs. */
-export function AppTextButton({ children, onClick, type = 'button', className, disabled }: AppTextButtonProps) {
+export function AppTextButton({
+  children,
+  onClick,
+  type = 'button',
+  className,
+  disabled,
+}: AppTextButtonProps) {
   return (
     <button
       type={type}

@@ -74,7 +74,9 @@ export const AppTextField = observer(function AppTextField({
     .join(' ');
   const common = {
     id,
-    className: ['app-text-field__input', `app-text-field__input--${align}`, inputClassName].filter(Boolean).join(' '),
+    className: ['app-text-field__input', `app-text-field__input--${align}`, inputClassName]
+      .filter(Boolean)
+      .join(' '),
     value: controller.text,
     placeholder: hint,
     disabled,

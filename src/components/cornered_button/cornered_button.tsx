@@ -19,12 +19,28 @@ export function corneredButtonSize(screenWidth: number, compact = false): { widt
 }
 
 /** The main button: action colour, radius 15, white label; it has no disabled state. */
-export function CorneredButton({ label, onPressed, icon, compact = false, type = 'button', className }: CorneredButtonProps) {
+export function CorneredButton({
+  label,
+  onPressed,
+  icon,
+  compact = false,
+  type = 'button',
+  className,
+}: CorneredButtonProps) {
   const size = corneredButtonSize(useScreenWidth(), compact);
-  const classes = ['cornered-button', compact && 'cornered-button--compact', className].filter(Boolean).join(' ');
+  const classes = ['cornered-button', compact && 'cornered-button--compact', className]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <button type={type} className={classes} style={{ width: size.width, height: size.height }} onClick={onPressed}>
-      {icon !== undefined && <img className="cornered-button__icon" src={icon} width={30} height={30} alt="" />}
+    <button
+      type={type}
+      className={classes}
+      style={{ width: size.width, height: size.height }}
+      onClick={onPressed}
+    >
+      {icon !== undefined && (
+        <img className="cornered-button__icon" src={icon} width={30} height={30} alt="" />
+      )}
       <span className="cornered-button__label">{label}</span>
     </button>
   );

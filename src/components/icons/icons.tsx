@@ -8,7 +8,12 @@ export interface IconProps {
   className?: string;
 }
 
-function Icon({ size = 24, className, children, fill = false }: IconProps & { children: ReactNode; fill?: boolean }) {
+function Icon({
+  size = 24,
+  className,
+  children,
+  fill = false,
+}: IconProps & { children: ReactNode; fill?: boolean }) {
   return (
     <svg
       className={className ? `icon ${className}` : 'icon'}

@@ -12,7 +12,10 @@ export function LoadingOverlay({ isLoading }: { isLoading: boolean }) {
           <span
             key={i}
             className="loading-overlay__dot"
-            style={{ transform: `rotate(${(360 / kDots) * i}deg)`, animationDelay: `${(-1.2 * (kDots - i)) / kDots}s` }}
+            style={{
+              transform: `rotate(${(360 / kDots) * i}deg)`,
+              animationDelay: `${(-1.2 * (kDots - i)) / kDots}s`,
+            }}
           />
         ))}
       </div>

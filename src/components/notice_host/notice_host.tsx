@@ -13,7 +13,12 @@ export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: 
   return (
     <div className="notice-host" role="status" aria-live="polite" aria-atomic="true">
       {notice && (
-        <NoticeCard key={notice.id} notice={notice} leaving={queue.leaving} onDismiss={() => queue.dismiss(notice.id)} />
+        <NoticeCard
+          key={notice.id}
+          notice={notice}
+          leaving={queue.leaving}
+          onDismiss={() => queue.dismiss(notice.id)}
+        />
       )}
     </div>
   );
@@ -24,7 +29,15 @@ interface Offset {
   y: number;
 }
 
-function NoticeCard({ notice, leaving, onDismiss }: { notice: Notice; leaving: boolean; onDismiss: () => void }) {
+function NoticeCard({
+  notice,
+  leaving,
+  onDismiss,
+}: {
+  notice: Notice;
+  leaving: boolean;
+  onDismiss: () => void;
+}) {
   const start = useRef<Offset | undefined>(undefined);
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const [dragging, setDragging] = useState(false);
@@ -55,7 +68,12 @@ function NoticeCard({ notice, leaving, onDismiss }: { notice: Notice; leaving: b
 
   // A swiped notice carries on the way it was thrown; otherwise it slides down.
   const away = swiped ? { x: offset.x * 4, y: offset.y * 4 } : offset;
-  const classes = ['notice', dragging && 'notice--dragging', leaving && 'notice--leaving', swiped && 'notice--swiped']
+  const classes = [
+    'notice',
+    dragging && 'notice--dragging',
+    leaving && 'notice--leaving',
+    swiped && 'notice--swiped',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

@@ -30,7 +30,13 @@ export function shareMessage(text: string, link: string): string {
  * The share icon: a dialog to edit the invitation, then the share sheet with the message and the
  * link, whichever way the dialog closed.
  */
-export function ShareEventButton({ shareText, link, textController, size = 30, className }: ShareEventButtonProps) {
+export function ShareEventButton({
+  shareText,
+  link,
+  textController,
+  size = 30,
+  className,
+}: ShareEventButtonProps) {
   const [open, setOpen] = useState(false);
 
   // Every draw of the button offers the composed message afresh (but not while it is being edited).
@@ -56,14 +62,25 @@ export function ShareEventButton({ shareText, link, textController, size = 30, c
       >
         <ShareIcon size={size} />
       </button>
-      <AppDialog open={open} onDismiss={close} title="ביכולתך לשנות את תוכן הזימון לפני השליחה." actions={<AppTextButton onClick={close}>אישור</AppTextButton>}>
+      <AppDialog
+        open={open}
+        onDismiss={close}
+        title="ביכולתך לשנות את תוכן הזימון לפני השליחה."
+        actions={<AppTextButton onClick={close}>אישור</AppTextButton>}
+      >
         <ShareTextArea controller={textController} hint={shareText} />
       </AppDialog>
     </>
   );
 }
 
-const ShareTextArea = observer(function ShareTextArea({ controller, hint }: { controller: TextFieldState; hint: string }) {
+const ShareTextArea = observer(function ShareTextArea({
+  controller,
+  hint,
+}: {
+  controller: TextFieldState;
+  hint: string;
+}) {
   return (
     <textarea
       className="share-event-button__text"

@@ -18,7 +18,11 @@ function StrokenButton({
   className,
   stroked,
 }: StrokenButtonFilledProps & { stroked: boolean }) {
-  const classes = ['stroken-button', stroked ? 'stroken-button--stroked' : 'stroken-button--filled', className]
+  const classes = [
+    'stroken-button',
+    stroked ? 'stroken-button--stroked' : 'stroken-button--filled',
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
   return (

@@ -9,7 +9,12 @@ export interface StrokenButtonWithIconOnEndWidgetProps {
 }
 
 /** A light blue outlined button with a picture hanging over its end edge. */
-export function StrokenButtonWithIconOnEndWidget({ label, onPressed, icon, className }: StrokenButtonWithIconOnEndWidgetProps) {
+export function StrokenButtonWithIconOnEndWidget({
+  label,
+  onPressed,
+  icon,
+  className,
+}: StrokenButtonWithIconOnEndWidgetProps) {
   const mask = `url("${icon}") center / contain no-repeat`;
   return (
     <button

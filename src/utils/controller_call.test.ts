@@ -1,0 +1,163 @@
+import { makeAutoObservable } from 'mobx';
+import { noticeQueue } from '../components/notice_host/notice_queue';
+import { RecordError } from '../models/record_error';
+import { APIService, BodyDecodeError, TimeoutError, type ApiResponse } from '../services/api_service';
+import {
+  runCall,
+  kBadAnswerMessage,
+  kNetworkErrorMessage,
+  kNetworkErrorTitle,
+  type RunCallOptions,
+} from './controller_call';
+
+const answer = (status: number, body = '{}'): ApiResponse => ({ status, headers: new Headers(), body });
+
+/** A controller-like owner of the loading flag, observable like the real ones. */
+class Owner {
+  isLoading = false;
+  items: string[] = [];
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+beforeEach(() => noticeQueue.reset());
+afterEach(() => {
+  noticeQueue.reset();
+  vi.restoreAllMocks();
+});
+
+/** Runs one call and records the flag while it was in flight, the outcome and the notices. */
+async function run(call: () => Promise<ApiResponse>, options: Partial<RunCallOptions> = {}) {
+  const owner = new Owner();
+  let flagDuringCall: boolean | undefined;
+  const outcome = await runCall({
+    setLoading: (on) => (owner.isLoading = on),
+    call: () => {
+      flagDuringCall = owner.isLoading;
+      return call();
+    },
+    onSuccess: (r) => {
+      owner.items = (JSON.parse(r.body) as { items: string[] }).items;
+    },
+    failureMessage: 'לא הצלחנו לטעון את הרשימה',
+    ...options,
+  });
+  const notices = [noticeQueue.current, ...noticeQueue.waiting]
+    .filter((n) => n !== undefined)
+    .map((n) => [n.title, n.message]);
+  return { owner, flagDuringCall, outcome, notices };
+}
+
+describe('runCall', () => {
+  it('on 200 replaces the state, clears the flag and shows nothing unless asked', async () => {
+    const { owner, flagDuringCall, outcome, notices } = await run(async () => answer(200, '{"items":["א"]}'));
+    expect([flagDuringCall, owner.isLoading, owner.items, outcome.kind, notices]).toEqual([
+      true,
+      false,
+      ['א'],
+      'success',
+      [],
+    ]);
+
+    const withNotice = await run(async () => answer(200, '{"items":[]}'), {
+      successNotice: { title: 'נשמר', message: 'השינויים נשמרו' },
+    });
+    expect(withNotice.notices).toEqual([['נשמר', 'השינויים נשמרו']]);
+  });
+
+  it.each([
+    ['a status with a failure message', 500, {}, [['שגיאה 500', 'לא הצלחנו לטעון את הרשימה']]],
+    [
+      'a status with a title of its own',
+      403,
+      { failureTitle: 'אין הרשאה' },
+      [['אין הרשאה', 'לא הצלחנו לטעון את הרשימה']],
+    ],
+    ['a silent load', 500, { failureMessage: undefined }, []],
+    [
+      'a status the operation handles (404 is done)',
+      404,
+      { onFailure: (r: ApiResponse) => r.status === 404 },
+      [],
+    ],
+    [
+      'a status the operation looks at but leaves',
+      500,
+      { onFailure: () => undefined },
+      [['שגיאה 500', 'לא הצלחנו לטעון את הרשימה']],
+    ],
+  ])('another status: %s', async (_case, status, options, expected) => {
+    const { owner, outcome, notices } = await run(async () => answer(status), options);
+    expect(outcome.kind).toBe('failure');
+    expect(owner.isLoading).toBe(false);
+    expect(owner.items).toEqual([]);
+    expect(notices).toEqual(expected);
+  });
+
+  it.each([
+    ['a body that is not JSON', async () => answer(200, '<html>'), ['שגיאה', 'לא הצלחנו לטעון את הרשימה']],
+    [
+      'a body in the wrong charset',
+      () => Promise.reject(new BodyDecodeError('bad bytes')),
+      ['שגיאה', 'לא הצלחנו לטעון את הרשימה'],
+    ],
+  ])('an answer that cannot be read (%s) is told to the user', async (_case, call, notice) => {
+    const { owner, outcome, notices } = await run(call);
+    expect(outcome.kind).toBe('badAnswer');
+    expect(owner.isLoading).toBe(false);
+    expect(notices).toEqual([notice]);
+  });
+
+  it('a record that fails its reader, on a silent load, still gets a general message', async () => {
+    const { outcome, notices } = await run(async () => answer(200), {
+      failureMessage: undefined,
+      onSuccess: () => {
+        throw new RecordError('Page', 'is missing', 'id');
+      },
+    });
+    expect(outcome.kind).toBe('badAnswer');
+    expect(notices).toEqual([['שגיאה', kBadAnswerMessage]]);
+  });
+
+  it.each([
+    ['stays silent by default', {}, []],
+    [
+      'shows the general notice when asked',
+      { networkErrorNotice: true, failureMessage: undefined },
+      [[kNetworkErrorTitle, kNetworkErrorMessage]],
+    ],
+    [
+      'shows the operation’s own notice',
+      {
+        networkErrorNotice: {
+          title: 'שגיאה במחיקת הדף',
+          message: 'לא הצלחנו למחוק את דף ההנצחה, אנא נסה שנית',
+        },
+      },
+      [['שגיאה במחיקת הדף', 'לא הצלחנו למחוק את דף ההנצחה, אנא נסה שנית']],
+    ],
+  ])('no answer at all %s, logs it and clears the flag', async (_case, options, expected) => {
+    const warn = vi.spyOn(APIService.logger, 'warn');
+    const timeout = new TimeoutError('GET', '/page/list', 10_000);
+    const { owner, outcome, notices } = await run(() => Promise.reject(timeout), options);
+    expect(outcome).toEqual({ kind: 'error', error: timeout });
+    expect(owner.isLoading).toBe(false);
+    expect(notices).toEqual(expected);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('TimeoutError'));
+  });
+
+  it('waits for an asynchronous success handler before clearing the flag', async () => {
+    const owner = new Owner();
+    let flagInHandler: boolean | undefined;
+    await runCall({
+      setLoading: (on) => (owner.isLoading = on),
+      call: async () => answer(200),
+      onSuccess: async () => {
+        await Promise.resolve();
+        flagInHandler = owner.isLoading;
+      },
+    });
+    expect([flagInHandler, owner.isLoading]).toEqual([true, false]);
+  });
+});
