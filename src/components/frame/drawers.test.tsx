@@ -1,0 +1,180 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DialogHost } from '../dialog_host/dialog_host';
+import { dialogQueue } from '../dialog_host/dialog_queue';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { APIService } from '../../services/api_service';
+import { startTestServer, type TestServer } from '../../services/test_server';
+import { AppStore } from '../../utils/app_store';
+import { CustomAppBar } from './custom_app_bar';
+import { kAppDrawerEntries } from './app_drawer';
+import { ScreenFrame } from './screen_frame';
+
+const routeNames = [
+  '/',
+  '/guestStart',
+  '/login',
+  '/services',
+  '/managePages',
+  '/manageEvents',
+  '/notifications',
+  '/checklist',
+  '/pages',
+  '/here',
+];
+
+let server: TestServer;
+let fakes: FakePlatform;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  APIService.baseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  AppStore.erase();
+  server.requests.length = 0;
+  server.respond(() => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{}' }));
+  logged = [];
+  APIService.logger.sink = (_level, message) => void logged.push(message);
+  appNavigator.setRoutes(() => routeNames.map((name) => ({ name, screen: () => null })));
+  appNavigator.replaceAllNamed('/here');
+});
+afterEach(() => {
+  act(() => {
+    dialogQueue.reset();
+    appNavigator.reset();
+  });
+});
+
+const stackNames = () => appNavigator.stack.map((entry) => entry.name);
+const drawer = () => screen.queryByRole('dialog', { name: 'תפריט' });
+
+async function openDrawer(kind: 'user' | 'guest') {
+  render(
+    <>
+      <ScreenFrame drawer={kind} appBar={<CustomAppBar hasDrawer />}>
+        <p>content</p>
+      </ScreenFrame>
+      <DialogHost />
+    </>,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'תפריט' }));
+  expect(drawer()).toBeInTheDocument();
+}
+
+describe('the guest drawer', () => {
+  it.each([
+    'בית',
+    'שירותים וספקים',
+    'ניהול דפי הנצחה',
+    'זימון ללוויה',
+    'בקשות',
+    'רשימת משימות',
+    'הרשמה/התחברות',
+  ])('"%s" leads to sign-in and closes the drawer', async (title) => {
+    await openDrawer('guest');
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(stackNames()).toEqual(['/here', '/login']);
+    expect(drawer()).toBeNull();
+    expect(appNavigator.overlays).toHaveLength(0);
+  });
+});
+
+describe('the signed-in drawer', () => {
+  it.each(kAppDrawerEntries.map((e) => [e.title, e.route]))('"%s" pushes %s', async (title, route) => {
+    await openDrawer('user');
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(stackNames()).toEqual(['/here', route]);
+    expect(drawer()).toBeNull();
+  });
+
+  it('takes the focus; Escape, the cross, the scrim and back each close it', async () => {
+    await openDrawer('user');
+    expect(screen.getByRole('button', { name: 'סגירת התפריט' })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(drawer()).toBeNull();
+    expect(screen.getByRole('button', { name: 'תפריט' })).toHaveFocus();
+
+    for (const close of [
+      () => userEvent.click(screen.getByRole('button', { name: 'סגירת התפריט' })),
+      () => userEvent.click(screen.getByTestId('drawer-scrim')),
+      async () => act(() => appNavigator.back()),
+    ]) {
+      await userEvent.click(screen.getByRole('button', { name: 'תפריט' }));
+      expect(appNavigator.overlays).toHaveLength(1);
+      await close();
+      expect(drawer()).toBeNull();
+      expect(appNavigator.overlays).toHaveLength(0);
+    }
+    // Back closed only the drawer, never the screen.
+    expect(stackNames()).toEqual(['/here']);
+  });
+
+  it('signs out: token and hash gone, the guest start on top of the stack', async () => {
+    AppStore.writeToken('tok');
+    AppStore.writeHash('h');
+    await openDrawer('user');
+    await userEvent.click(screen.getByRole('button', { name: 'התנתקות' }));
+    expect(AppStore.hasToken()).toBe(false);
+    expect(AppStore.readHash()).toBeUndefined();
+    expect(stackNames()).toEqual(['/here', '/guestStart']);
+    expect(drawer()).toBeNull();
+    await waitFor(() => expect(fakes.secure.values.has('token')).toBe(false));
+  });
+});
+
+describe('deleting the user', () => {
+  beforeEach(() => {
+    AppStore.writeToken('tok');
+  });
+
+  async function askToDelete() {
+    await openDrawer('user');
+    await userEvent.click(screen.getByRole('button', { name: 'מחיקת משתמש' }));
+    return screen.findByRole('dialog', { name: 'מחיקת משתמש' });
+  }
+
+  it.each([
+    ['"לא"', () => userEvent.click(screen.getByRole('button', { name: 'לא' }))],
+    ['the system back', async () => act(() => appNavigator.back())],
+  ])('answered by %s changes nothing', async (_how, answer) => {
+    await askToDelete();
+    await answer();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'מחיקת משתמש' })).toBeNull());
+    expect(server.requests).toHaveLength(0);
+    expect(AppStore.readToken()).toBe('tok');
+    expect(stackNames()).toEqual(['/here']);
+  });
+
+  it.each([200, 500])('"כן" posts /user/delete, then signs out whatever the status (%i)', async (status) => {
+    server.respond(() => ({ status, body: '' }));
+    await askToDelete();
+    await userEvent.click(screen.getByRole('button', { name: 'כן, אני רוצה למחוק' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/here', '/guestStart']));
+    expect(server.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization])).toEqual([
+      ['POST', '/user/delete', '{}', 'Bearer tok'],
+    ]);
+    expect(AppStore.hasToken()).toBe(false);
+    expect(drawer()).toBeNull();
+  });
+
+  it('stays signed in, and logs it, when no answer comes', async () => {
+    const dead = await startTestServer();
+    await dead.close();
+    APIService.baseUrl = dead.url;
+    try {
+      await askToDelete();
+      await userEvent.click(screen.getByRole('button', { name: 'כן, אני רוצה למחוק' }));
+      await waitFor(() => expect(logged.some((m) => m.includes('deleteUser got no answer'))).toBe(true));
+      expect(AppStore.readToken()).toBe('tok');
+      expect(stackNames()).toEqual(['/here']);
+    } finally {
+      APIService.baseUrl = server.url;
+    }
+  });
+});

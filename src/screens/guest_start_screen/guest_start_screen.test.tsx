@@ -1,0 +1,63 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { registry } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { startTestServer, type TestServer } from '../../services/test_server';
+import { GuestStartController } from './guest_start_controller';
+import { GuestStartScreen } from './guest_start_screen';
+
+let server: TestServer;
+let fakes: FakePlatform;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  APIService.baseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  fakes = installFakePlatform();
+  APIService.logger.sink = () => {};
+});
+afterEach(() => act(() => registry.reset()));
+
+/** Shows the screen with the controller its route registers, once the info has arrived. */
+async function showWith(info: Record<string, unknown>) {
+  server.respond(() => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(info) }));
+  const controller = registry.put(GuestStartController, () => new GuestStartController());
+  render(<GuestStartScreen />);
+  await waitFor(() => expect(controller.gotTerms).toBe(true));
+  return controller;
+}
+
+it.each([
+  ['', false],
+  ['x', false],
+  ['ab', true],
+  ['https://facebook.example/orvo', true],
+])('an address %j shows its icon: %s', async (address, shown) => {
+  await showWith({ facebook: address, site: address });
+  for (const name of ['פייסבוק', 'אתר האינטרנט']) {
+    expect(screen.queryByRole('button', { name }) !== null).toBe(shown);
+  }
+});
+
+it('each icon opens its own address', async () => {
+  await showWith({ facebook: 'https://fb.example/o', site: 'https://site.example' });
+  await userEvent.click(screen.getByRole('button', { name: 'פייסבוק' }));
+  await userEvent.click(screen.getByRole('button', { name: 'אתר האינטרנט' }));
+  expect(fakes.launcher.opened).toEqual(['https://fb.example/o', 'https://site.example']);
+});
+
+it('the circle ticks and unticks; the terms text opens the terms', async () => {
+  const controller = await showWith({ tos: 'https://orvo.example/tos' });
+  const circle = screen.getByRole('checkbox', { name: 'אישור תנאי השימוש' });
+  await userEvent.click(circle);
+  expect(circle).toHaveAttribute('aria-checked', 'true');
+  expect(controller.termsAccepted).toBe(true);
+  await userEvent.click(circle);
+  expect(controller.termsAccepted).toBe(false);
+  await userEvent.click(screen.getByRole('button', { name: 'תנאי השימוש' }));
+  await userEvent.click(screen.getByText('אני מאשר את'));
+  expect(fakes.launcher.opened).toEqual(['https://orvo.example/tos', 'https://orvo.example/tos']);
+});
