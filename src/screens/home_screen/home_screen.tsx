@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { images } from '../../assets/images/images';
+import { CustomAppBar } from '../../components/frame/custom_app_bar';
+import { DescriptionPanelWidget } from '../../components/frame/description_panel_widget';
+import { ScreenFrame } from '../../components/frame/screen_frame';
+import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { NivoraContainer } from '../../components/nivora_container/nivora_container';
+import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
+import { appNavigator } from '../../routes/navigator';
+import { useController } from '../../routes/use_controller';
+import { RequestsController } from '../requests_screen/requests_controller';
+import { ServicesController } from '../services_screen/services_controller';
+import { HomeController } from './home_controller';
+import { kHomeIntroText } from './home_texts';
+import './home_screen.css';
+
+export const kHomeTiles: readonly { icon: string; title: string; subtitle: string; route: string }[] = [
+  {
+    icon: images.icons.group18,
+    title: 'זימון ללוויה',
+    subtitle: 'יצירת הזמנה אישית ומכובדת ללוויה/שבעה/אזכרה',
+    route: '/manageEvents',
+  },
+  {
+    icon: images.icons.group19,
+    title: 'דפי הנצחה',
+    subtitle: 'הקמה וניהול של דפי הנצחה הכוללים תמונות, זכרונות ודברי ניחומים לשיתוף',
+    route: '/managePages',
+  },
+  {
+    icon: images.icons.group20,
+    title: 'סדר פעולות - כיצד להתחיל?',
+    subtitle: 'רשימת מידע ומטלות ראשוניות - תעודת פטירה, מודעות אבל, הכנת הבית ועוד',
+    route: '/articles',
+  },
+];
+
+/** Only the bar reads the count, so only the bar redraws when it changes. */
+const HomeAppBar = observer(function HomeAppBar({ requests }: { requests: RequestsController }) {
+  return <CustomAppBar hasDrawer showNotifications notificationCount={requests.notificationCount} />;
+});
+
+/** The signed-in home: introduction, the three main features, and the supplier panel. */
+export const HomeScreen = observer(function HomeScreen() {
+  useController(ServicesController);
+  const home = useController(HomeController);
+  // Made here on first use, which loads the pending requests for the mail dot.
+  const requests = useController(RequestsController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <ScreenFrame
+      drawer="user"
+      appBar={<HomeAppBar requests={requests} />}
+      scrollRef={scrollRef}
+      alwaysShowScrollbar
+      bodyClassName="home"
+    >
+      {home.isLoading ? (
+        <div className="home__loading">
+          <LoadingOverlay isLoading />
+        </div>
+      ) : (
+        <>
+          <DescriptionPanelWidget text={kHomeIntroText} isAttached showIllustration />
+          <nav className="home__tiles" aria-label="תכונות">
+            {kHomeTiles.map((tile) => (
+              <NivoraContainer
+                key={tile.route}
+                icon={tile.icon}
+                title={tile.title}
+                subtitle={tile.subtitle}
+                onTap={() => appNavigator.pushNamed(tile.route)}
+              />
+            ))}
+          </nav>
+          <SuplierHomePagePanel scrollRef={scrollRef} />
+        </>
+      )}
+    </ScreenFrame>
+  );
+});
