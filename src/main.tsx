@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import '@fontsource/assistant/300.css';
 import '@fontsource/assistant/400.css';
 import '@fontsource/assistant/500.css';
+import '@fontsource/assistant/600.css';
 import '@fontsource/assistant/700.css';
+import '@fontsource/assistant/800.css';
 import './styles/theme.css';
 import { MyApp, kAppTitle } from './app';
 import { AppPages } from './routes/app_pages';
@@ -19,8 +22,19 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/** Development only: the component gallery instead of the app (`?gallery`); not in production builds. */
+async function showGallery(container: HTMLElement): Promise<boolean> {
+  if (!import.meta.env.DEV || !new URLSearchParams(location.search).has('gallery')) return false;
+  const { default: DevGallery } = await import('./components/dev_gallery');
+  createRoot(container).render(<DevGallery />);
+  return true;
+}
+
 export async function main(): Promise<void> {
   document.title = kAppTitle;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  if (await showGallery(container)) return;
   await step('local store', () => AppStore.open());
   await step('push messaging', () => PushNotificationService.init());
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.
@@ -30,8 +44,6 @@ export async function main(): Promise<void> {
   );
   appNavigator.replaceAllNamed('/splash');
   connectBrowserBack(appNavigator);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
   createRoot(container).render(<MyApp />);
 }
 
