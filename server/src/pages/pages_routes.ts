@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/plugin';
 import { prepared } from '../db';
@@ -182,8 +183,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: CoreContext): void
     },
   );
 
-  // The whole public list is one answer; it is built again only after a write to the database.
-  let cached: { changes: number; body: string | null } | null = null;
+  // The whole public list is one answer, kept ready as bytes (plain and gzip) and built again
+  // only after something was written to the database (total_changes() moves on every write).
+  let cached: { changes: number; plain: Buffer; gzip: Buffer | null } | null = null;
   const totalChanges = prepared<{ n: number }>(db, 'SELECT total_changes() AS n');
   const publicPages = prepared<PageRow>(
     db,
@@ -198,14 +200,29 @@ export function registerPageRoutes(app: FastifyInstance, ctx: CoreContext): void
         response: { 200: pageListSchema, 404: { type: 'object', properties: { error: { type: 'string' } } } },
       },
     },
-    async (_request, reply) => {
+    async (request, reply) => {
       const changes = totalChanges.get()!.n;
       if (!cached || cached.changes !== changes) {
         const pages = publicPages.all().map((row) => pageJson(row, 0));
-        cached = { changes, body: pages.length ? JSON.stringify({ pages }) : null };
+        cached = { changes, plain: Buffer.from(pages.length ? JSON.stringify({ pages }) : ''), gzip: null };
       }
-      if (cached.body === null) return reply.code(404).send({ error: 'no public pages' });
-      return reply.type('application/json; charset=utf-8').send(cached.body);
+      if (cached.plain.length === 0) return reply.code(404).send({ error: 'no public pages' });
+      void reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        cached.gzip ??= gzipSync(cached.plain, { level: 6 });
+        return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
+      }
+      return reply.send(cached.plain);
     },
   );
+}
+
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding !== 'gzip') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
 }

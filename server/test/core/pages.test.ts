@@ -1,10 +1,11 @@
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
 import { createPendingPage } from '../../src/pages/access';
 import { openDatabase } from '../../src/db';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
-import path from 'node:path';
 
 const kPageKeys = [
   'id',
@@ -209,6 +210,13 @@ describe('lists', () => {
     expect(pages.map((p: { fullname: string }) => p.fullname)).toEqual(['גלוי']);
     expectPageShape(pages[0]);
     expect(pages[0].access).toBe(0);
+
+    const zipped = await server.app.inject({
+      url: '/page/all',
+      headers: { 'accept-encoding': 'br, gzip;q=0.8' },
+    });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(res.json());
 
     await post(
       server,
