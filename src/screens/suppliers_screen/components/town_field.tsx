@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appNavigator } from '../../../routes/navigator';
@@ -33,8 +34,10 @@ export const TownField = observer(function TownField({ controller }: { controlle
     });
   };
   const letBack = () => {
-    releaseBack.current?.();
+    const release = releaseBack.current;
     releaseBack.current = undefined;
+    // The navigator's overlay list is observable state.
+    if (release) runInAction(release);
   };
   useEffect(() => letBack, []);
 

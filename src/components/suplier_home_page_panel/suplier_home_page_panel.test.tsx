@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installFakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { registry } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { startTestServer, type TestServer } from '../../services/test_server';
+import { ServicesController } from '../../screens/services_screen/services_controller';
+import { jsonReply } from '../../screens/suppliers_screen/test_fixtures';
+import { SuplierHomePagePanel } from './suplier_home_page_panel';
+
+let server: TestServer;
+const categories = [
+  { id: 1, name: 'ציוד לשבעה', image: 'c/1.svg', suppliers: 3 },
+  { id: 2, name: 'מצבות', image: 'c/2.svg', suppliers: 12 },
+];
+
+beforeAll(async () => {
+  server = await startTestServer(() => jsonReply({ categories }));
+  APIService.baseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installFakePlatform();
+  server.requests.length = 0;
+  appNavigator.setRoutes(() => [
+    { name: '/guestHome', screen: () => <SuplierHomePagePanel /> },
+    { name: '/services', screen: () => null },
+  ]);
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  registry.reset();
+});
+
+it('on a home that registered none, makes the controller, loads the strip once and opens "/services"', async () => {
+  act(() => appNavigator.pushNamed('/guestHome'));
+  render(<NavigatorView />);
+  expect(await screen.findByRole('button', { name: /מצבות/ })).toHaveTextContent('12 מקומות');
+  expect(registry.isRegistered(ServicesController)).toBe(true);
+  await userEvent.click(screen.getByRole('button', { name: 'צפייה בכל השירותים' }));
+  expect(appNavigator.current?.name).toBe('/services');
+  expect(server.requests.map((r) => r.path)).toEqual(['/supplier/category/all']);
+});

@@ -1,0 +1,72 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { installFakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { registry } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { startTestServer, type RecordedRequest, type Reply, type TestServer } from '../../services/test_server';
+import { Helpers } from '../../utils/helpers';
+import { jsonReply, supplierJson } from '../suppliers_screen/test_fixtures';
+import { servicesRoute } from './route';
+
+let server: TestServer;
+let script: (request: RecordedRequest) => Reply;
+
+beforeAll(async () => {
+  server = await startTestServer((request) => script(request));
+  APIService.baseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installFakePlatform();
+  server.requests.length = 0;
+  appNavigator.setRoutes(() => [servicesRoute]);
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  registry.reset();
+});
+
+const categories = [1, 2, 3, 4, 5].map((id) => ({ id, name: `קטגוריה ${id}`, image: `c/${id}.svg`, suppliers: id * 3 }));
+
+function answer(suppliers: Reply): void {
+  script = (request) =>
+    request.path === '/supplier/category/all' ? jsonReply({ categories }) : suppliers;
+}
+
+async function openServices() {
+  act(() => appNavigator.pushNamed('/services'));
+  render(<NavigatorView />);
+  await screen.findByRole('button', { name: /קטגוריה 1/ });
+  return userEvent.setup();
+}
+
+it('five categories make rows of two, two and one, each with its count of places', async () => {
+  answer(jsonReply({}, 404));
+  await openServices();
+  const rows = within(screen.getByRole('list', { name: 'שירותים' })).getAllByRole('listitem');
+  expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([2, 2, 1]);
+  expect(screen.getByRole('button', { name: /קטגוריה 4/ })).toHaveTextContent('12 מקומות');
+});
+
+it('a card opens its suppliers; a 404 shows only "לא נמצאו ספקים"', async () => {
+  answer(jsonReply({}, 404));
+  const popup = vi.spyOn(Helpers, 'showSuccessPopup');
+  const user = await openServices();
+  await user.click(screen.getByRole('button', { name: /קטגוריה 3/ }));
+  expect(await screen.findByText('לא נמצאו ספקים')).toBeInTheDocument();
+  expect(server.requests.map((r) => r.path)).toEqual(['/supplier/category/all', '/supplier/category/list/3']);
+  expect(popup).not.toHaveBeenCalled();
+});
+
+it('the list shows a card per supplier after loading, and back leaves the categories loaded once', async () => {
+  answer(jsonReply({ suppliers: [supplierJson(1, 'חיפה'), supplierJson(2, 'חולון')] }));
+  const user = await openServices();
+  await user.click(screen.getByRole('button', { name: /קטגוריה 2/ }));
+  const grid = await screen.findByRole('list', { name: 'ספקים' });
+  expect(within(grid).getAllByRole('button').map((b) => b.textContent)).toEqual(['ספק 1חיפה', 'ספק 2חולון']);
+  await user.click(screen.getAllByRole('button', { name: 'חזרה' }).at(-1)!);
+  await waitFor(() => expect(appNavigator.stack).toHaveLength(1));
+  expect(server.requests.filter((r) => r.path === '/supplier/category/all')).toHaveLength(1);
+});

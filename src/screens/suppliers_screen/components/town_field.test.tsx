@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { installFakePlatform } from '../../../platform/fakes';
+import { appNavigator } from '../../../routes/navigator';
+import { Supplier } from '../../../models/supplier';
+import { supplierJson } from '../test_fixtures';
+import { SuppliersController } from '../suppliers_controller';
+import { TownField } from './town_field';
+
+async function setUp() {
+  const controller = new SuppliersController(1, async () => [
+    { name: 'חדרה' },
+    { name: 'חולון' },
+    { name: 'חיפה' },
+    { name: 'ירושלים' },
+  ]);
+  await controller.parseCitiesJsonFromAssets();
+  runInAction(() => {
+    controller.suppliers = [supplierJson(1, 'חיפה'), supplierJson(2, 'חולון')].map(Supplier.fromJson);
+  });
+  render(
+    <>
+      <TownField controller={controller} />
+      <button type="button">elsewhere</button>
+    </>,
+  );
+  return { controller, user: userEvent.setup(), field: screen.getByRole('combobox', { name: 'סנן לפי יישוב' }) };
+}
+
+const options = () => screen.queryAllByRole('option').map((o) => o.textContent);
+const shown = (controller: SuppliersController) => controller.filteredSuppliers.map((s) => s.id);
+
+beforeEach(() => installFakePlatform());
+afterEach(() => act(() => appNavigator.reset()));
+
+describe('town field', () => {
+  it('offers the towns starting with the typed text and filters the suppliers as it goes', async () => {
+    const { controller, user, field } = await setUp();
+    await user.type(field, 'חו');
+    expect(field).toHaveAttribute('aria-expanded', 'true');
+    expect(options()).toEqual(['חולון']);
+    expect(shown(controller)).toEqual([2]);
+  });
+
+  it('picks with the arrow keys and Enter, and clearing shows every supplier again', async () => {
+    const { controller, user, field } = await setUp();
+    await user.type(field, 'ח');
+    await user.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}');
+    expect(field).toHaveAttribute('aria-activedescendant', screen.getByRole('option', { name: 'חיפה' }).id);
+    await user.keyboard('{Enter}');
+    expect(field).toHaveValue('חיפה');
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+    expect(shown(controller)).toEqual([1]);
+    await user.clear(field);
+    expect(shown(controller)).toEqual([1, 2]);
+  });
+
+  it('a tap on a town picks it and keeps the focus in the field', async () => {
+    const { controller, user, field } = await setUp();
+    await user.type(field, 'ח');
+    await user.click(screen.getByRole('option', { name: 'חולון' }));
+    expect(field).toHaveValue('חולון');
+    expect(field).toHaveFocus();
+    expect(shown(controller)).toEqual([2]);
+  });
+
+  it('says so when no town matches, while the filter still runs', async () => {
+    const { controller, user, field } = await setUp();
+    await user.type(field, 'תל');
+    expect(options()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('לא נמצאו תוצאות');
+    expect(shown(controller)).toEqual([]);
+  });
+
+  it('Escape closes the list and leaves the text', async () => {
+    const { user, field } = await setUp();
+    await user.type(field, 'ח');
+    await user.keyboard('{Escape}');
+    expect(field).toHaveAttribute('aria-expanded', 'false');
+    expect(field).toHaveValue('ח');
+  });
+
+  it('back while the field has the focus only takes the focus away', async () => {
+    const { user, field } = await setUp();
+    await user.click(field);
+    expect(appNavigator.overlays).toHaveLength(1);
+    act(() => appNavigator.back());
+    expect(field).not.toHaveFocus();
+    expect(appNavigator.overlays).toHaveLength(0);
+    await user.click(field);
+    await user.click(screen.getByRole('button', { name: 'elsewhere' }));
+    expect(appNavigator.overlays).toHaveLength(0);
+  });
+});
