@@ -75,9 +75,9 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: CoreContext): void
     async (request) => {
       const { page } = request.body;
       requireAdmin(ctx, request.userId!, page);
-      const url = request.body.url.trim();
-      const title = request.body.title.trim();
-      if (!url || !title) throw new HttpError(400, 'a link needs a title and an address');
+      const { url, title } = request.body;
+      // Kept as typed; only blank values are refused.
+      if (!url.trim() || !title.trim()) throw new HttpError(400, 'a link needs a title and an address');
       const creator = prepared<{ name: string }>(
         db,
         'SELECT name FROM page_admins WHERE page_id = ? AND phone = ?',
