@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { installFakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { registry } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { startTestServer, type TestServer } from '../../services/test_server';
+import { servicePageRoute } from '../supplier_page_screen/route';
+import { serviceInfoRoute } from './route';
+import { jsonReply } from './test_fixtures';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer(() => jsonReply({}, 404));
+  APIService.baseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installFakePlatform();
+  server.requests.length = 0;
+  appNavigator.setRoutes(() => [serviceInfoRoute, servicePageRoute]);
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  registry.reset();
+});
+
+it.each([
+  ['/serviceInfo', '/supplier/category/list/0'],
+  ['/servicePage', '/supplier/0'],
+])('%s builds its screen for id 0 with the wheat picture', async (route, path) => {
+  act(() => appNavigator.pushNamed(route));
+  render(<NavigatorView />);
+  await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toEqual([path]));
+  expect(await screen.findByRole('button', { name: 'חזרה' })).toBeInTheDocument();
+  expect(document.querySelector('.category-picture--wheat')).not.toBeNull();
+});
