@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { useEffect, useEffectEvent, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
 import { CloseIcon } from '../icons/icons';
@@ -25,34 +26,41 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
   const unregisterRef = useRef<(() => void) | undefined>(undefined);
   const notifyClosed = useEffectEvent(() => onClose());
 
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    unregisterRef.current = appNavigator.registerOverlay(() => {
-      unregisterRef.current = undefined;
-      notifyClosed();
-    });
-    closeRef.current?.focus();
-    return () => {
-      unregisterRef.current?.();
-      unregisterRef.current = undefined;
-      if (previous?.isConnected) previous.focus();
-    };
-  }, []);
-
   const close = () => {
     const unregister = unregisterRef.current;
     if (!unregister) return;
     unregisterRef.current = undefined;
-    unregister();
+    // The navigator's overlay list is observable; leaving it is a state change like any other.
+    runInAction(unregister);
     onClose();
   };
 
+  const closeByKey = useEffectEvent(() => close());
+
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const closeFromBack = () => {
+      unregisterRef.current = undefined;
+      notifyClosed();
+    };
+    unregisterRef.current = appNavigator.registerOverlay(closeFromBack);
+    // Escape wherever the focus is, but only while no dialog stands above the drawer.
+    const onDocumentKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || appNavigator.overlays.at(-1) !== closeFromBack) return;
+      closeByKey();
+    };
+    document.addEventListener('keydown', onDocumentKey);
+    closeRef.current?.focus();
+    return () => {
+      document.removeEventListener('keydown', onDocumentKey);
+      const unregister = unregisterRef.current;
+      unregisterRef.current = undefined;
+      if (unregister) runInAction(unregister);
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      close();
-      return;
-    }
     if (event.key !== 'Tab' || !panelRef.current) return;
     const items = [...panelRef.current.querySelectorAll<HTMLElement>(kFocusable)];
     const first = items[0];

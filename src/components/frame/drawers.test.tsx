@@ -151,6 +151,17 @@ describe('deleting the user', () => {
     expect(stackNames()).toEqual(['/here']);
   });
 
+  it('Escape leaves the drawer to the question above it, and closes it once the question is gone', async () => {
+    await askToDelete();
+    await userEvent.keyboard('{Escape}');
+    expect(drawer()).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'לא' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'מחיקת משתמש' })).toBeNull());
+    (document.activeElement as HTMLElement | null)?.blur();
+    await userEvent.keyboard('{Escape}');
+    expect(drawer()).toBeNull();
+  });
+
   it.each([200, 500])('"כן" posts /user/delete, then signs out whatever the status (%i)', async (status) => {
     server.respond(() => ({ status, body: '' }));
     await askToDelete();

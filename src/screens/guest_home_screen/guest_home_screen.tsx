@@ -40,7 +40,7 @@ export const kGuestHomeTiles: readonly { icon: string; title: string; subtitle: 
 export function GuestHomeScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <ScreenFrame drawer="guest" appBar={<CustomAppBar hasDrawer />} scrollRef={scrollRef} bodyClassName="guest-home">
+    <ScreenFrame drawer="guest" appBar={<CustomAppBar hasDrawer />} scrollRef={scrollRef}>
       <DescriptionPanelWidget text={kHomeIntroText} isAttached showIllustration />
       <nav className="guest-home__tiles" aria-label="תכונות">
         {kGuestHomeTiles.map((tile) => (

@@ -54,7 +54,6 @@ export const HomeScreen = observer(function HomeScreen() {
       appBar={<HomeAppBar requests={requests} />}
       scrollRef={scrollRef}
       alwaysShowScrollbar
-      bodyClassName="home"
     >
       {home.isLoading ? (
         <div className="home__loading">
