@@ -52,7 +52,11 @@ beforeEach(() => {
   logLines = [];
   APIService.logger.sink = (level, message) => logLines.push(`${level} ${message}`);
   appNavigator.reset();
-  appNavigator.setRoutes(() => [{ name: '/guestHome', screen: () => null }, loginRoute, { name: '/', screen: () => null }]);
+  appNavigator.setRoutes(() => [
+    { name: '/guestHome', screen: () => null },
+    loginRoute,
+    { name: '/', screen: () => null },
+  ]);
   appNavigator.replaceAllNamed('/guestHome');
   appNavigator.pushNamed('/login');
   controller = registry.find(LoginController);
@@ -86,8 +90,20 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['phone step 400 (with a hash)', 0, json(400, '{"hash":""}'), undefined, ['שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000']],
-    ['phone step 500 (with a hash)', 0, json(500, '{"hash":""}'), undefined, ['שגיאה 500', 'לא הצלחנו לשלוח הודעה']],
+    [
+      'phone step 400 (with a hash)',
+      0,
+      json(400, '{"hash":""}'),
+      undefined,
+      ['שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000'],
+    ],
+    [
+      'phone step 500 (with a hash)',
+      0,
+      json(500, '{"hash":""}'),
+      undefined,
+      ['שגיאה 500', 'לא הצלחנו לשלוח הודעה'],
+    ],
     ['code step 400', 1, json(200, '{"hash":"h-1"}'), json(400, '{}'), ['שגיאה', 'הקוד שהוזן לא תקין']],
   ] as const)('%s: popup, the step stays', async (_name, stage, auth, verify, popup) => {
     script(auth, verify);
@@ -145,19 +161,25 @@ describe('sign-in', () => {
   it.each([
     ['phone step', 0],
     ['code step', 1],
-  ] as const)('%s: no answer in time → logged, the indicator goes, a connection notice', async (_name, stage) => {
-    script(json(200, '{"hash":"h-1"}'));
-    controller.phoneController.set('0505005000');
-    if (stage === 1) await controller.sendCode();
-    APIService.timeouts = { ...defaultTimeouts, post: 50 };
-    script({ ...json(200, '{"hash":"h-1"}'), delayMs: 300 }, { ...json(200, '{"token":"t"}'), delayMs: 300 });
-    controller.codeController.set('12345');
-    await (stage === 0 ? controller.sendCode() : controller.verifyCode());
-    expect(controller.isLoading).toBe(false);
-    expect(controller.stage).toBe(stage);
-    expect(notices()).toEqual([['שגיאה', 'אין חיבור לשרת, נסו שוב']]);
-    expect(logLines.some((l) => l.startsWith('error') && l.includes('TimeoutError'))).toBe(true);
-  });
+  ] as const)(
+    '%s: no answer in time → logged, the indicator goes, a connection notice',
+    async (_name, stage) => {
+      script(json(200, '{"hash":"h-1"}'));
+      controller.phoneController.set('0505005000');
+      if (stage === 1) await controller.sendCode();
+      APIService.timeouts = { ...defaultTimeouts, post: 50 };
+      script(
+        { ...json(200, '{"hash":"h-1"}'), delayMs: 300 },
+        { ...json(200, '{"token":"t"}'), delayMs: 300 },
+      );
+      controller.codeController.set('12345');
+      await (stage === 0 ? controller.sendCode() : controller.verifyCode());
+      expect(controller.isLoading).toBe(false);
+      expect(controller.stage).toBe(stage);
+      expect(notices()).toEqual([['שגיאה', 'אין חיבור לשרת, נסו שוב']]);
+      expect(logLines.some((l) => l.startsWith('error') && l.includes('TimeoutError'))).toBe(true);
+    },
+  );
 
   it('a missing push token ends the attempt before the call, with a notice', async () => {
     script(json(200, '{"hash":"h-1"}'));

@@ -108,8 +108,13 @@ export class LoginController {
         hash = decodeOne(response.body, readHash, 'hash');
       } catch (error) {
         // Without a hash the code step cannot go on, whatever the status says.
-        APIService.logger.error(`sendCode answered ${response.status} without a readable hash: ${describe(error)}`);
-        Helpers.showSuccessPopup(response.status === 200 ? 'שגיאה' : `שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
+        APIService.logger.error(
+          `sendCode answered ${response.status} without a readable hash: ${describe(error)}`,
+        );
+        Helpers.showSuccessPopup(
+          response.status === 200 ? 'שגיאה' : `שגיאה ${response.status}`,
+          'לא הצלחנו לשלוח הודעה',
+        );
         return;
       }
       if (response.status === 200) {
@@ -152,8 +157,9 @@ export class LoginController {
         let token: string;
         try {
           token = decodeOne(response.body, readToken, 'token');
-        } catch (error) {
-          APIService.logger.error(`verifyCode answered 200 without a readable token: ${describe(error)}`);
+        } catch {
+          // The reader's message could quote the value; a token-like value stays out of the log.
+          APIService.logger.error('verifyCode answered 200 without a text "token"');
           Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
           return;
         }

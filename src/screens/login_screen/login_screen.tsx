@@ -12,7 +12,9 @@ import './login_screen.css';
 const PhoneStep = observer(function PhoneStep({ controller }: { controller: LoginController }) {
   return (
     <section className="login-screen__panel" aria-label="מספר טלפון">
-      <p className="login-screen__lead">{'משתמש יקר, על מנת להתחבר/להרשם \nלאפליקציה אנא הזן את מס\' הטלפון שלך'}</p>
+      <p className="login-screen__lead">
+        {"משתמש יקר, על מנת להתחבר/להרשם \nלאפליקציה אנא הזן את מס' הטלפון שלך"}
+      </p>
       <AppTextField
         className="login-screen__phone"
         controller={controller.phoneController}
@@ -20,7 +22,7 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Logi
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
-        align="end"
+        inputClassName="login-screen__phone-input"
         end={<img src={images.icons.circularPhoneIcon} width={30} height={30} alt="" />}
         onSubmitted={controller.submitPhone}
       />
@@ -35,7 +37,11 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: LoginC
   return (
     <section className="login-screen__panel login-screen__panel--code" aria-label="קוד אימות">
       <p className="login-screen__lead">{'נא להזין כאן את הקוד שנשלח אליך\nבהודעת SMS'}</p>
-      <CodeInput controller={controller.codeController} onSubmitted={() => controller.codeFormKey.validate()} />
+      <CodeInput
+        controller={controller.codeController}
+        autoFocus
+        onSubmitted={() => controller.codeFormKey.validate()}
+      />
       <CorneredButton label="המשך" onPressed={() => void controller.submitCode()} />
       <LoadingOverlay isLoading={controller.isLoading} />
     </section>
@@ -46,7 +52,11 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: LoginC
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(LoginController);
   return (
-    <ScreenFrame appBar={<CustomAppBar hasBackButton />} alwaysShowScrollbar bodyClassName="login-screen__page">
+    <ScreenFrame
+      appBar={<CustomAppBar hasBackButton />}
+      alwaysShowScrollbar
+      bodyClassName="login-screen__page"
+    >
       {controller.stage === 0 ? <PhoneStep controller={controller} /> : <CodeStep controller={controller} />}
     </ScreenFrame>
   );

@@ -5,7 +5,12 @@ import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type RecordedRequest, type Reply, type TestServer } from '../../services/test_server';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
 import { RequestsController } from './requests_controller';
 import { notificationsRoute } from './route';
@@ -43,7 +48,9 @@ let controller: RequestsController;
 const defaultTimeouts = { ...APIService.timeouts };
 
 function notices(): [string, string][] {
-  return [noticeQueue.current, ...noticeQueue.waiting].filter((n) => n !== undefined).map((n) => [n.title, n.message]);
+  return [noticeQueue.current, ...noticeQueue.waiting]
+    .filter((n) => n !== undefined)
+    .map((n) => [n.title, n.message]);
 }
 const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r.path}`);
 const settled = () => expect.poll(() => controller.isLoading).toBe(false);
@@ -59,7 +66,10 @@ beforeEach(async () => {
   AppStore.writeToken('tok-1');
   registry.reset();
   noticeQueue.reset();
-  requestsReply = json(200, { images: [image(1), image(2)], comments: [comment(11), comment(12), comment(13)] });
+  requestsReply = json(200, {
+    images: [image(1), image(2)],
+    comments: [comment(11), comment(12), comment(13)],
+  });
   actionReply = json(200, {});
   server.respond((request) => (request.method === 'GET' ? requestsReply : actionReply));
   controller = new RequestsController();
@@ -71,7 +81,11 @@ describe('loading', () => {
   it('counts pictures plus comments and keeps the answer order', () => {
     expect(controller.notificationCount).toBe(5);
     expect(controller.pictureRequests.map((p) => p.id)).toEqual([1, 2]);
-    expect(controller.commentRequests.map((c) => [c.id, c.pageId])).toEqual([[11, 7], [12, 7], [13, 7]]);
+    expect(controller.commentRequests.map((c) => [c.id, c.pageId])).toEqual([
+      [11, 7],
+      [12, 7],
+      [13, 7],
+    ]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -83,7 +97,11 @@ describe('loading', () => {
   it.each([
     ['status 500', json(500, {}), [['שגיאה 500', 'לא הצלחנו לטעון בקשות']]],
     ['no "comments"', json(200, { images: [] }), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
-    ['a picture without "owner"', json(200, { images: [{ ...image(3), owner: undefined }], comments: [] }), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
+    [
+      'a picture without "owner"',
+      json(200, { images: [{ ...image(3), owner: undefined }], comments: [] }),
+      [['שגיאה', 'לא הצלחנו לטעון בקשות']],
+    ],
     ['a body that is not JSON', json(200, '<html>'), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
     ['no answer in time', { ...json(200, { images: [], comments: [] }), delayMs: 300 }, []],
   ])('a failed load (%s) keeps the lists and the count', async (_name, reply, shown) => {
@@ -120,15 +138,64 @@ describe('moderation', () => {
   const declineComment: Act = (c) => c.declineComment(11, 7);
 
   it.each([
-    ['deletePicture', deletePicture, 200, '/page/gallery/remove', [['התמונה נמחקה', 'התמונה נמחקה בהצלחה!']], true],
-    ['approveComment', approveComment, 200, '/page/comment/approve', [['התגובה אושרה', 'התגובה אושרה בהצלחה!']], true],
-    ['declineComment', declineComment, 200, '/page/comment/decline', [['התגובה נדחתה', 'התגובה נדחתה בהצלחה!']], true],
-    ['approvePicture', approvePicture, 404, '/page/gallery/approve', [['שגיאה 404', 'לא הצלחנו לאשר את התמונה']], false],
-    ['deletePicture', deletePicture, 500, '/page/gallery/remove', [['שגיאה 500', 'לא הצלחנו למחוק את התמונה']], false],
+    [
+      'deletePicture',
+      deletePicture,
+      200,
+      '/page/gallery/remove',
+      [['התמונה נמחקה', 'התמונה נמחקה בהצלחה!']],
+      true,
+    ],
+    [
+      'approveComment',
+      approveComment,
+      200,
+      '/page/comment/approve',
+      [['התגובה אושרה', 'התגובה אושרה בהצלחה!']],
+      true,
+    ],
+    [
+      'declineComment',
+      declineComment,
+      200,
+      '/page/comment/decline',
+      [['התגובה נדחתה', 'התגובה נדחתה בהצלחה!']],
+      true,
+    ],
+    [
+      'approvePicture',
+      approvePicture,
+      404,
+      '/page/gallery/approve',
+      [['שגיאה 404', 'לא הצלחנו לאשר את התמונה']],
+      false,
+    ],
+    [
+      'deletePicture',
+      deletePicture,
+      500,
+      '/page/gallery/remove',
+      [['שגיאה 500', 'לא הצלחנו למחוק את התמונה']],
+      false,
+    ],
     ['approveComment', approveComment, 404, '/page/comment/approve', [], false],
     ['declineComment', declineComment, 404, '/page/comment/decline', [], false],
-    ['approveComment', approveComment, 500, '/page/comment/approve', [['שגיאה 500', 'לא הצלחנו לאשר את התגובה']], false],
-    ['declineComment', declineComment, 403, '/page/comment/decline', [['שגיאה 403', 'לא הצלחנו לדחות את התגובה']], false],
+    [
+      'approveComment',
+      approveComment,
+      500,
+      '/page/comment/approve',
+      [['שגיאה 500', 'לא הצלחנו לאשר את התגובה']],
+      false,
+    ],
+    [
+      'declineComment',
+      declineComment,
+      403,
+      '/page/comment/decline',
+      [['שגיאה 403', 'לא הצלחנו לדחות את התגובה']],
+      false,
+    ],
   ] as const)('%s answered %i', async (_name, act, status, path, shown, reloads) => {
     actionReply = json(status, {});
     requestsReply = json(200, { images: [], comments: [] });

@@ -14,7 +14,10 @@ interface PendingRequests {
 
 /** Reads the whole answer first: one bad element fails the load and nothing of it is applied. */
 function readRequests(json: unknown): PendingRequests {
-  return { images: readList(json, GalleryRequestImage.fromJson, 'images'), comments: readList(json, Comment.fromJson, 'comments') };
+  return {
+    images: readList(json, GalleryRequestImage.fromJson, 'images'),
+    comments: readList(json, Comment.fromJson, 'comments'),
+  };
 }
 
 /** A comment action answered 404: the comment is already gone, so nothing is said. */

@@ -17,7 +17,16 @@ const json = (body: unknown): Reply => ({
 
 const pending = {
   images: [
-    { id: 1, file: 'uploads/1.jpg', owner: 7, uploader: 'רות', created: '2024-03-05T09:05:00.000Z', title: '', taken: '', approved: 0 },
+    {
+      id: 1,
+      file: 'uploads/1.jpg',
+      owner: 7,
+      uploader: 'רות',
+      created: '2024-03-05T09:05:00.000Z',
+      title: '',
+      taken: '',
+      approved: 0,
+    },
   ],
   comments: [
     { id: 11, page: 7, name: null, comment: null, created: '2024-03-05T09:05:00.000Z' },
@@ -65,9 +74,9 @@ describe('RequestsScreen', () => {
     expect(screen.getByTestId('notification-dot')).toBeInTheDocument();
 
     await userEvent.click(within(rows[1]!).getByRole('button', { name: 'דחיית התגובה של דנה' }));
-    await expect.poll(() => server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.text])).toEqual([
-      ['/page/comment/decline', '{"id":12,"page":8}'],
-    ]);
+    await expect
+      .poll(() => server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.text]))
+      .toEqual([['/page/comment/decline', '{"id":12,"page":8}']]);
   });
 
   it('with nothing pending says so, without a dot', async () => {

@@ -16,7 +16,13 @@ describe('CodeInput', () => {
   it('runs left to right, numeric, with the one-time-code hint on the first box only', () => {
     const { boxes } = setUp();
     expect(screen.getByRole('group', { name: 'קוד האימות' })).toHaveAttribute('dir', 'ltr');
-    expect(boxes.map((b) => b.getAttribute('autocomplete'))).toEqual(['one-time-code', 'off', 'off', 'off', 'off']);
+    expect(boxes.map((b) => b.getAttribute('autocomplete'))).toEqual([
+      'one-time-code',
+      'off',
+      'off',
+      'off',
+      'off',
+    ]);
     for (const box of boxes) expect(box).toHaveAttribute('inputmode', 'numeric');
   });
 

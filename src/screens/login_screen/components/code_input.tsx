@@ -11,11 +11,18 @@ export interface CodeInputProps {
   length?: number;
   /** Enter in a box. */
   onSubmitted?: () => void;
+  /** Focus the first box when shown. */
+  autoFocus?: boolean;
 }
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '');
 
-export const CodeInput = observer(function CodeInput({ controller, length = 5, onSubmitted }: CodeInputProps) {
+export const CodeInput = observer(function CodeInput({
+  controller,
+  length = 5,
+  onSubmitted,
+  autoFocus = false,
+}: CodeInputProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const errorId = `${useId()}-error`;
   // Handlers read `controller.text` afresh: focus moves before the next render.
@@ -36,7 +43,10 @@ export const CodeInput = observer(function CodeInput({ controller, length = 5, o
       return;
     }
     const at = Math.min(index, text.length);
-    const next = digits.length === 1 ? text.slice(0, at) + digits + text.slice(at + 1) : (text.slice(0, at) + digits).slice(0, length);
+    const next =
+      digits.length === 1
+        ? text.slice(0, at) + digits + text.slice(at + 1)
+        : (text.slice(0, at) + digits).slice(0, length);
     controller.set(next);
     focusBox(at + digits.length);
   };
@@ -105,6 +115,7 @@ export const CodeInput = observer(function CodeInput({ controller, length = 5, o
             inputMode="numeric"
             pattern="[0-9]*"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            autoFocus={autoFocus && index === 0}
             aria-label={`ספרה ${index + 1} מתוך ${length}`}
             aria-invalid={error !== undefined || undefined}
             aria-describedby={error !== undefined ? errorId : undefined}
