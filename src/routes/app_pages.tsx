@@ -6,6 +6,9 @@ import { guestStartRoute } from '../screens/guest_start_screen/route';
 import { guestHomeRoute } from '../screens/guest_home_screen/route';
 import { loginRoute } from '../screens/login_screen/route';
 import { notificationsRoute } from '../screens/requests_screen/route';
+import { serviceInfoRoute } from '../screens/suppliers_screen/route';
+import { servicePageRoute } from '../screens/supplier_page_screen/route';
+import { servicesRoute } from '../screens/services_screen/route';
 
 let pages: readonly RouteDefinition[] | undefined;
 
@@ -17,6 +20,9 @@ function buildPages(): readonly RouteDefinition[] {
     guestHomeRoute,
     loginRoute,
     notificationsRoute,
+    serviceInfoRoute,
+    servicePageRoute,
+    servicesRoute,
   ];
 }
 

@@ -132,10 +132,10 @@ export class AppNavigator {
   /** Lets back close a dialog or drawer first. Returns the function to call when it closes itself. */
   registerOverlay(close: () => void): () => void {
     this.overlays.push(close);
-    return () => {
+    return action(() => {
       const index = this.overlays.lastIndexOf(close);
       if (index >= 0) this.overlays.splice(index, 1);
-    };
+    });
   }
 
   /** For tests: empties the stack and overlays. */
