@@ -147,8 +147,8 @@ describe('sign-in', () => {
     expect(logLines.some((l) => l.startsWith('error'))).toBe(true);
   });
 
-  it('a code step answered 200 without a token signs nobody in and says so', async () => {
-    script(json(200, '{"hash":"h-1"}'), json(200, '{"token":null}'));
+  it('a code step answered 200 without a text token signs nobody in, says so, and logs no value', async () => {
+    script(json(200, '{"hash":"h-1"}'), json(200, '{"token":98765}'));
     await controller.sendCode();
     controller.codeController.set('12345');
     await controller.verifyCode();
@@ -156,6 +156,7 @@ describe('sign-in', () => {
     expect(notices()).toHaveLength(1);
     expect(notices()[0]?.[0]).toBe('שגיאה');
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/guestHome', '/login']);
+    expect(logLines.join('\n')).not.toContain('98765');
   });
 
   it.each([
