@@ -85,3 +85,25 @@ export const test = base.extend<{ backend: Backend; shot: (page: Page, name: str
 });
 
 export { expect };
+
+/** Records the addresses the app hands to the browser to open (web pages, the dialler). */
+export async function recordOpenedUrls(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** From a fresh start: waits out the splash, accepts the terms and reaches the guest home. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  const accept = page.getByRole('checkbox', { name: 'אישור תנאי השימוש' });
+  await accept.click({ timeout: 8_000 });
+  await page.getByRole('button', { name: 'המשך' }).click();
+  await expect(page.getByText('סדר פעולות - כיצד להתחיל?')).toBeVisible();
+}

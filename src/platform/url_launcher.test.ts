@@ -2,7 +2,7 @@ import { WebUrlLauncher } from './url_launcher';
 
 describe('WebUrlLauncher', () => {
   const make = () => {
-    const win = { open: vi.fn(), location: { assign: vi.fn() } };
+    const win = { open: vi.fn() };
     return { win, launcher: new WebUrlLauncher(() => win) };
   };
 
@@ -14,14 +14,12 @@ describe('WebUrlLauncher', () => {
     const { win, launcher } = make();
     await expect(launcher.open(url)).resolves.toBe(true);
     expect(win.open).toHaveBeenCalledWith(opened, '_blank', 'noopener');
-    expect(win.location.assign).not.toHaveBeenCalled();
   });
 
   it('hands a phone number to the dialler unchanged', async () => {
     const { win, launcher } = make();
     await expect(launcher.open('tel:050-1234567')).resolves.toBe(true);
-    expect(win.location.assign).toHaveBeenCalledWith('tel:050-1234567');
-    expect(win.open).not.toHaveBeenCalled();
+    expect(win.open).toHaveBeenCalledWith('tel:050-1234567', '_self');
   });
 
   it.each([
@@ -37,6 +35,5 @@ describe('WebUrlLauncher', () => {
     const { win, launcher } = make();
     await expect(launcher.open(url)).resolves.toBe(false);
     expect(win.open).not.toHaveBeenCalled();
-    expect(win.location.assign).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,7 @@ export function launchableUrl(url: string): URL | undefined {
   return kBrowserSchemes.has(parsed.protocol) || parsed.protocol === 'tel:' ? parsed : undefined;
 }
 
-type LauncherWindow = Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };
+type LauncherWindow = Pick<Window, 'open'>;
 
 /** Web addresses and mail in a new browsing context; phone numbers hand over to the dialler. */
 export class WebUrlLauncher implements UrlLauncher {
@@ -23,7 +23,8 @@ export class WebUrlLauncher implements UrlLauncher {
     const target = launchableUrl(url);
     if (!target) return false;
     if (target.protocol === 'tel:') {
-      this.win().location.assign(target.href);
+      // In place: the dialler takes over and the app's page stays where it is.
+      this.win().open(target.href, '_self');
     } else {
       this.win().open(target.href, '_blank', 'noopener');
     }
