@@ -107,3 +107,45 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'המשך' }).click();
   await expect(page.getByText('סדר פעולות - כיצד להתחיל?')).toBeVisible();
 }
+
+/** Signs `phone` in straight against the backend (as a second device would) and returns its token. */
+export async function apiSignIn(backend: Backend, phone: string): Promise<string> {
+  const auth = await fetch(`${kBackendUrl}/user/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const { hash } = (await auth.json()) as { hash: string };
+  const code = await backend.smsCode(phone);
+  const verify = await fetch(`${kBackendUrl}/user/verify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ hash, code, regid: 'e2e-device' }),
+  });
+  const { token } = (await verify.json()) as { token: string };
+  return token;
+}
+
+/** Posts a JSON body with a bearer token and returns the parsed answer. */
+export async function apiPost<T>(token: string, path: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${kBackendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Signs in through the app's own screens, from the guest home. */
+export async function signInThroughApp(page: Page, backend: Backend, phone: string): Promise<void> {
+  await page.getByRole('button', { name: 'תפריט' }).click();
+  await page.getByRole('button', { name: 'הרשמה/התחברות' }).click();
+  await page.getByRole('region', { name: 'מספר טלפון' }).getByRole('textbox').fill(phone);
+  await page.getByRole('button', { name: 'המשך' }).click();
+  const firstBox = page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
+  await expect(firstBox).toBeVisible();
+  await firstBox.pressSequentially(await backend.smsCode(phone));
+  await page.getByRole('region', { name: 'קוד אימות' }).getByRole('button', { name: 'המשך' }).click();
+  await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible();
+}

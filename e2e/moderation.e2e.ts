@@ -1,0 +1,57 @@
+import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+
+const kPhone = '0541112233';
+// A 1×1 PNG.
+const kPicture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a visitor’s comment and picture wait for the administrator, who approves one and refuses the other', async ({
+  page,
+  context,
+  backend,
+  shot,
+}) => {
+  // The family's page asks for approval of what visitors send.
+  const token = await apiSignIn(backend, kPhone);
+  const { hash, pageid } = await apiPost<{ hash: string; pageid: number }>(token, '/page/create', {
+    publicPage: true,
+    name: 'none',
+  });
+  await apiPost(token, '/page/edit', { id: pageid, fullname: 'אברהם כהן', requests: true });
+
+  // A visitor sends a comment and a picture through the web viewer.
+  const visitor = await context.newPage();
+  await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
+  await expect(visitor.getByRole('heading', { name: 'אברהם כהן' })).toBeVisible();
+  await visitor.getByLabel('שם', { exact: true }).fill('רחל');
+  await visitor.getByLabel('תגובה').fill('יהי זכרו ברוך');
+  await visitor.getByRole('button', { name: 'שליחת תגובה' }).click();
+  await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
+  await visitor.getByLabel('שם השולח/ת').fill('דוד');
+  await visitor.locator('#p-files').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: kPicture });
+  await visitor.getByRole('button', { name: 'שליחת תמונות' }).click();
+  await visitor.close();
+
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, kPhone);
+  const mail = page.getByRole('button', { name: 'בקשות – יש בקשות ממתינות' });
+  await expect(mail).toBeVisible();
+  await shot(page, 'home_with_dot');
+
+  await mail.click();
+  const list = page.getByRole('list', { name: 'בקשות' });
+  await expect(list.getByText('רחל')).toBeVisible();
+  await expect(list.getByText('דוד')).toBeVisible();
+  await shot(page, 'requests');
+
+  await page.getByRole('button', { name: 'אישור התמונה של דוד' }).click();
+  await expect(page.getByRole('status')).toContainText('התמונה אושרה');
+  await page.getByRole('button', { name: 'דחיית התגובה של רחל' }).click();
+  await expect(page.getByText('לא נמצאו בקשות')).toBeVisible();
+
+  // The home below shares the requests controller, so its dot is gone too.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'בקשות', exact: true })).toBeVisible();
+});

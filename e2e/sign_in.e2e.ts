@@ -1,0 +1,60 @@
+import { enterAsGuest, expect, signInThroughApp, test } from './fixtures';
+
+const kPhone = '0527654321';
+
+test.describe('sign-in by SMS code', () => {
+  test('a wrong code is refused, the right one signs in, and the next start goes straight home', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await enterAsGuest(page);
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    await shot(page, 'guest_drawer');
+    await page.getByRole('button', { name: 'הרשמה/התחברות' }).click();
+
+    const phone = page.getByRole('region', { name: 'מספר טלפון' }).getByRole('textbox');
+    await phone.fill('052-7654321');
+    await page.getByRole('button', { name: 'המשך' }).click();
+    await expect(page.getByText('מספר טלפון לא תקין')).toBeVisible();
+    await shot(page, 'login_phone_error');
+
+    await phone.fill(kPhone);
+    await page.getByRole('button', { name: 'המשך' }).click();
+    const firstBox = page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
+    await expect(firstBox).toBeVisible();
+    const code = await backend.smsCode(kPhone);
+    const wrong = code === '11111' ? '22222' : '11111';
+    await firstBox.pressSequentially(wrong);
+    const submit = page.getByRole('region', { name: 'קוד אימות' }).getByRole('button', { name: 'המשך' });
+    await submit.click();
+    await expect(page.getByRole('status')).toContainText('הקוד שהוזן לא תקין');
+    await shot(page, 'login_code_wrong');
+
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+    await page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' }).pressSequentially(code);
+    await submit.click();
+    await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible();
+    await shot(page, 'home');
+
+    // The token survives a restart: the splash leads to the signed-in home.
+    await page.reload();
+    await expect(page.getByRole('img', { name: 'ORVO' }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible({ timeout: 8_000 });
+  });
+
+  test('sign-out from the drawer returns to the guest start, and so does the next start', async ({
+    page,
+    backend,
+  }) => {
+    await enterAsGuest(page);
+    await signInThroughApp(page, backend, kPhone);
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    await page.getByRole('button', { name: 'התנתקות' }).click();
+    const accept = page.getByRole('checkbox', { name: 'אישור תנאי השימוש' });
+    await expect(accept).toBeVisible();
+    await page.reload();
+    await expect(accept).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('button', { name: /^בקשות/ })).toHaveCount(0);
+  });
+});
