@@ -111,6 +111,7 @@ describe('page create, read, save and delete', () => {
     ['אבי', 200],
     ["John O'Neil", 200],
     ['רבי יוסף (יוסל\'ה) כ"ץ-לוי.', 200],
+    ['יוסף כ״ץ בן־ארי ז׳', 200],
   ])('name %j answers %i on create and save', async (name, status) => {
     expect((await post(server, '/page/create', token, { publicPage: true, name })).statusCode).toBe(status);
     const { pageid } = await createPage(server, token);

@@ -177,7 +177,7 @@ describe('sign-in', () => {
       await (stage === 0 ? controller.sendCode() : controller.verifyCode());
       expect(controller.isLoading).toBe(false);
       expect(controller.stage).toBe(stage);
-      expect(notices()).toEqual([['שגיאה', 'אין חיבור לשרת, נסו שוב']]);
+      expect(notices()).toEqual([['שגיאת תקשורת', 'לא הצלחנו להתחבר לשרת, אנא נסה שנית']]);
       expect(logLines.some((l) => l.startsWith('error') && l.includes('TimeoutError'))).toBe(true);
     },
   );

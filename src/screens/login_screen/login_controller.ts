@@ -7,7 +7,7 @@ import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
 import { PushNotificationService } from '../../services/push_notifications_service';
 import { AppStore } from '../../utils/app_store';
-import { kBadAnswerMessage } from '../../utils/controller_call';
+import { kBadAnswerMessage, kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
@@ -39,7 +39,7 @@ function describe(error: unknown): string {
 }
 
 function showNoConnection(): void {
-  Helpers.showSuccessPopup('שגיאה', 'אין חיבור לשרת, נסו שוב');
+  Helpers.showSuccessPopup(kNetworkErrorTitle, kNetworkErrorMessage);
 }
 
 export class LoginController {
