@@ -9,7 +9,8 @@ export default defineConfig({
   // Every journey gets a fresh backend on one fixed port, so journeys run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry on CI only; a retried pass is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -9,7 +9,6 @@ const kPicture = Buffer.from(
 
 test('a visitor’s comment and picture wait for the administrator, who approves one and refuses the other', async ({
   page,
-  context,
   backend,
   shot,
 }) => {
@@ -21,18 +20,20 @@ test('a visitor’s comment and picture wait for the administrator, who approves
   });
   await apiPost(token, '/page/edit', { id: pageid, fullname: 'אברהם כהן', requests: true });
 
-  // A visitor sends a comment and a picture through the web viewer.
-  const visitor = await context.newPage();
+  // A visitor sends a comment and a picture through the web viewer (another origin, so nothing is shared
+  // with the app; one tab keeps headless Chromium from starving a page left in the background).
+  const visitor = page;
   await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
   await expect(visitor.getByRole('heading', { name: 'אברהם כהן' })).toBeVisible();
   await visitor.getByLabel('שם', { exact: true }).fill('רחל');
   await visitor.getByLabel('תגובה').fill('יהי זכרו ברוך');
   await visitor.getByRole('button', { name: 'שליחת תגובה' }).click();
+  await expect(visitor.getByText('תודה! התגובה התקבלה ותפורסם לאחר אישור מנהלי הדף.')).toBeVisible();
   await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
   await visitor.getByLabel('שם השולח/ת').fill('דוד');
   await visitor.locator('#p-files').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: kPicture });
   await visitor.getByRole('button', { name: 'שליחת תמונות' }).click();
-  await visitor.close();
+  await expect(visitor.getByText('תודה! התמונה התקבלה ותפורסם לאחר אישור מנהלי הדף.')).toBeVisible();
 
   await enterAsGuest(page);
   await signInThroughApp(page, backend, kPhone);
