@@ -1,9 +1,8 @@
 import { images } from '../../assets/images/images';
-import { MailIcon, MenuIcon } from '../icons/icons';
+import { LeftArrowIcon, MailIcon, MenuIcon } from '../icons/icons';
 import { appNavigator } from '../../routes/navigator';
 import { AppStore } from '../../utils/app_store';
 import { useFrameDrawer } from './frame_context';
-import { LeftArrowIcon } from './frame_icons';
 import './custom_app_bar.css';
 
 export const kAppBarHeight = 65;

@@ -9,7 +9,7 @@ import {
   ImportantNotificationIcon,
   ListIcon,
   TextPageIcon,
-} from './frame_icons';
+} from '../icons/icons';
 
 /** The guest drawer's entries; every one leads to sign-in. */
 export const kGuestDrawerEntries: readonly { title: string; Icon: ComponentType<{ size?: number }> }[] = [

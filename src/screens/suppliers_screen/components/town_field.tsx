@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
-import { SortIcon } from './sort_icon';
+import { SortIcon } from '../../../components/icons/icons';
 import './town_field.css';
 
 export const kTownFieldLabel = 'סנן לפי יישוב';
@@ -89,7 +89,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
     <div className="town-field">
       <div className="town-field__box">
         <span className="town-field__icon">
-          <SortIcon />
+          <SortIcon size={22} />
         </span>
         <input
           ref={inputRef}
