@@ -53,6 +53,9 @@ test.describe('sign-in by SMS code', () => {
     await page.getByRole('button', { name: 'התנתקות' }).click();
     const accept = page.getByRole('checkbox', { name: 'אישור תנאי השימוש' });
     await expect(accept).toBeVisible();
+    // Nothing of the signed-in session is left to go back to.
+    await page.goBack();
+    await expect(accept).toBeVisible();
     await page.reload();
     await expect(accept).toBeVisible({ timeout: 8_000 });
     await expect(page.getByRole('button', { name: /^בקשות/ })).toHaveCount(0);

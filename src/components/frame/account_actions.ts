@@ -4,10 +4,13 @@ import { APIService } from '../../services/api_service';
 import { AppStore } from '../../utils/app_store';
 import { Helpers } from '../../utils/helpers';
 
-/** Token and hash are gone at once; the guest start goes on top of the current stack. */
+/**
+ * Token and hash are gone at once, and the guest start replaces the whole stack: left below it,
+ * the signed-in screens would be one back press away with no token behind them.
+ */
 export function signOut(): void {
   AppStore.erase();
-  appNavigator.pushNamed('/guestStart');
+  appNavigator.replaceAllNamed('/guestStart');
 }
 
 /**

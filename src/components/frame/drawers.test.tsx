@@ -115,14 +115,14 @@ describe('the signed-in drawer', () => {
     expect(stackNames()).toEqual(['/here']);
   });
 
-  it('signs out: token and hash gone, the guest start on top of the stack', async () => {
+  it('signs out: token and hash gone, the guest start alone on the stack', async () => {
     AppStore.writeToken('tok');
     AppStore.writeHash('h');
     await openDrawer('user');
     await userEvent.click(screen.getByRole('button', { name: 'התנתקות' }));
     expect(AppStore.hasToken()).toBe(false);
     expect(AppStore.readHash()).toBeUndefined();
-    expect(stackNames()).toEqual(['/here', '/guestStart']);
+    expect(stackNames()).toEqual(['/guestStart']);
     expect(drawer()).toBeNull();
     await waitFor(() => expect(fakes.secure.values.has('token')).toBe(false));
   });
@@ -166,7 +166,7 @@ describe('deleting the user', () => {
     server.respond(() => ({ status, body: '' }));
     await askToDelete();
     await userEvent.click(screen.getByRole('button', { name: 'כן, אני רוצה למחוק' }));
-    await waitFor(() => expect(stackNames()).toEqual(['/here', '/guestStart']));
+    await waitFor(() => expect(stackNames()).toEqual(['/guestStart']));
     expect(server.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization])).toEqual([
       ['POST', '/user/delete', '{}', 'Bearer tok'],
     ]);
