@@ -1,17 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-
-const kEntities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => kEntities[c] ?? c);
-}
+import { htmlDocument } from '../html';
 
 /** An origin written into a CSP header must not be able to add directives. */
 const kOriginPattern = /^[a-z][a-z0-9+.-]*:\/\/[^\s;,'"]+$/i;
@@ -35,20 +24,7 @@ function styleHash(style: string): string {
 }
 
 export function renderPage(page: HtmlPage): string {
-  return `<!doctype html>
-<html lang="he" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<title>${escapeHtml(page.title)}</title>
-<style>${page.style}</style>
-</head>
-<body>
-${page.body}
-</body>
-</html>
-`;
+  return htmlDocument({ title: page.title, head: `<style>${page.style}</style>`, body: page.body });
 }
 
 export function sendHtml(reply: FastifyReply, page: HtmlPage, options: SendHtmlOptions = {}): FastifyReply {

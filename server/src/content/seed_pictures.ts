@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { escapeHtml } from './html';
+import { escapeHtml } from '../html';
 
 /** Calm colour pairs (background, accent) for the generated seed pictures. */
 const kPalettes: readonly (readonly [string, string])[] = [

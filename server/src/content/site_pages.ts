@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hebrewDateText } from './dates';
-import { escapeHtml, sendHtml } from './html';
+import { escapeHtml } from '../html';
+import { sendHtml } from './html';
 import { israelTime, kIsraelTimeZone, shabatWeekAt, type ShabatWeek } from './shabat';
 
 /** Paths of the small public pages the server-wide info points to. */

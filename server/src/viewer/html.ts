@@ -1,15 +1,4 @@
-const kEntities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Every outside value goes through this before it is put into markup. */
-export function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => kEntities[c]!);
-}
+import { htmlDocument } from '../html';
 
 /** Only web addresses become links; a bare "example.org" is taken as https, anything else stays text. */
 export function safeHref(url: string): string | null {
@@ -35,23 +24,14 @@ export function dayTimeText(ms: number): string {
 export const kStylesheetPath = '/orvo_webapp/style.css';
 
 export function document(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="he" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<title>${esc(title)}</title>
-<link rel="stylesheet" href="${kStylesheetPath}">
-</head>
-<body>
-<main>
+  return htmlDocument({
+    title,
+    head: `<link rel="stylesheet" href="${kStylesheetPath}">`,
+    body: `<main>
 ${body}
 </main>
-<footer><a href="/terms">תנאי שימוש</a></footer>
-</body>
-</html>
-`;
+<footer><a href="/terms">תנאי שימוש</a></footer>`,
+  });
 }
 
 export const kViewerCsp =

@@ -6,16 +6,8 @@ import { HttpError, type CoreContext } from '../pages/common';
 import { storePictures } from '../pages/gallery_routes';
 import { kPageColumns, type CommentRow, type PageRow, type PictureRow } from '../pages/records';
 import { readUpload } from '../pages/upload';
-import {
-  dayText,
-  dayTimeText,
-  document,
-  esc,
-  kStylesheet,
-  kStylesheetPath,
-  kViewerCsp,
-  safeHref,
-} from './html';
+import { escapeHtml as esc } from '../html';
+import { dayText, dayTimeText, document, kStylesheet, kStylesheetPath, kViewerCsp, safeHref } from './html';
 import { kTermsPath, termsBody } from './terms';
 
 export const kViewerPath = '/orvo_webapp/hash';

@@ -1,4 +1,4 @@
-import { esc } from './html';
+import { escapeHtml as esc } from '../html';
 
 /** Stable address of our terms of use; the server-wide info points "tos" here. */
 export const kTermsPath = '/terms';
