@@ -28,33 +28,18 @@ FROM events e
 LEFT JOIN pages p ON p.id = e.page_id
 LEFT JOIN event_types t ON t.id = e.type`;
 
-export const eventObjectSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    page: { type: 'integer' },
-    type: { type: 'integer' },
-    hash: { type: 'string' },
-    startdate: { type: 'string' },
-    enddate: { type: 'string' },
-    location: { type: 'string' },
-    message: { type: 'string' },
-    pagename: { type: 'string' },
-    othertype: { type: 'string' },
-  },
-  required: [
-    'id',
-    'page',
-    'type',
-    'hash',
-    'startdate',
-    'enddate',
-    'location',
-    'message',
-    'pagename',
-    'othertype',
-  ],
-} as const;
+export const eventObjectSchema = objectSchema({
+  id: { type: 'integer' },
+  page: { type: 'integer' },
+  type: { type: 'integer' },
+  hash: { type: 'string' },
+  startdate: { type: 'string' },
+  enddate: { type: 'string' },
+  location: { type: 'string' },
+  message: { type: 'string' },
+  pagename: { type: 'string' },
+  othertype: { type: 'string' },
+});
 
 export interface EventJson {
   id: number;

@@ -21,17 +21,15 @@ interface InvitationRow {
   invited: number;
 }
 
-const invitationSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    event: { type: 'integer' },
-    name: { type: 'string' },
-    approved: { type: 'integer' },
-    invited: { type: 'integer' },
-  },
-  required: ['id', 'event', 'name', 'approved', 'invited'],
-} as const;
+const invitationSchema = objectSchema({
+  id: { type: 'integer' },
+  event: { type: 'integer' },
+  name: { type: 'string' },
+  approved: { type: 'integer' },
+  invited: { type: 'integer' },
+});
+
+const invitationAnswer = objectSchema({ invitation: invitationSchema });
 
 function invitationJson(row: InvitationRow) {
   return { id: row.id, event: row.event_id, name: row.name, approved: row.approved, invited: row.invited };
@@ -63,9 +61,7 @@ export function registerInvitationRoutes(app: FastifyInstance, { db }: ContentCo
       preHandler: requireUser,
       schema: {
         body: objectSchema({ event: idSchema, name: textSchema(200, 1) }),
-        response: {
-          200: { type: 'object', properties: { invitation: invitationSchema }, required: ['invitation'] },
-        },
+        response: { 200: invitationAnswer },
       },
     },
     (request, reply) => {
@@ -90,9 +86,7 @@ export function registerInvitationRoutes(app: FastifyInstance, { db }: ContentCo
           { event: idSchema, id: anyIdSchema, approved: { type: 'boolean' }, invited: { type: 'boolean' } },
           ['event', 'id', 'approved'],
         ),
-        response: {
-          200: { type: 'object', properties: { invitation: invitationSchema }, required: ['invitation'] },
-        },
+        response: { 200: invitationAnswer },
       },
     },
     (request, reply) => {

@@ -22,20 +22,16 @@ interface TaskRow {
   created: number;
 }
 
-const taskSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    event: { type: 'integer' },
-    title: { type: 'string' },
-    checked: { type: 'integer' },
-    created: { type: 'string' },
-    creator: { type: 'string' },
-  },
-  required: ['id', 'event', 'title', 'checked', 'created', 'creator'],
-} as const;
+const taskSchema = objectSchema({
+  id: { type: 'integer' },
+  event: { type: 'integer' },
+  title: { type: 'string' },
+  checked: { type: 'integer' },
+  created: { type: 'string' },
+  creator: { type: 'string' },
+});
 
-const taskAnswer = { type: 'object', properties: { task: taskSchema }, required: ['task'] } as const;
+const taskAnswer = objectSchema({ task: taskSchema });
 
 function taskJson(row: TaskRow) {
   return {
