@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
-import { createAnonEvent, createPage, kEventFields, kEventKeys, type EventAnswer } from './fixtures';
+import {
+  createAnonEvent,
+  createPage,
+  kEventFields,
+  kEventIntegerKeys,
+  kEventKeys,
+  kEventStringKeys,
+  type EventAnswer,
+} from './fixtures';
 
 let server: TestServer;
 let owner: string;
@@ -24,18 +32,8 @@ async function userEvents(token: string): Promise<EventAnswer[]> {
 
 function expectEventShape(event: EventAnswer) {
   expect(Object.keys(event).sort()).toEqual([...kEventKeys].sort());
-  for (const key of ['id', 'page', 'type'] as const) expect(Number.isInteger(event[key])).toBe(true);
-  for (const key of [
-    'hash',
-    'startdate',
-    'enddate',
-    'location',
-    'message',
-    'pagename',
-    'othertype',
-  ] as const) {
-    expect(typeof event[key]).toBe('string');
-  }
+  for (const key of kEventIntegerKeys) expect(Number.isInteger(event[key])).toBe(true);
+  for (const key of kEventStringKeys) expect(typeof event[key]).toBe('string');
 }
 
 describe('creating events', () => {

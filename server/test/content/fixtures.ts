@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { bearer } from '../helpers';
 
-export const kEventKeys = [
-  'id',
-  'page',
-  'type',
+/** The keys of an event answer, by JSON type. */
+export const kEventIntegerKeys = ['id', 'page', 'type'] as const;
+export const kEventStringKeys = [
   'hash',
   'startdate',
   'enddate',
@@ -12,20 +11,11 @@ export const kEventKeys = [
   'message',
   'pagename',
   'othertype',
-];
+] as const;
+export const kEventKeys = [...kEventIntegerKeys, ...kEventStringKeys];
 
-export interface EventAnswer {
-  id: number;
-  page: number;
-  type: number;
-  hash: string;
-  startdate: string;
-  enddate: string;
-  location: string;
-  message: string;
-  pagename: string;
-  othertype: string;
-}
+export type EventAnswer = Record<(typeof kEventIntegerKeys)[number], number> &
+  Record<(typeof kEventStringKeys)[number], string>;
 
 export const kEventFields = {
   type: 1,
