@@ -1,32 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
 import { AppStore } from '../utils/app_store';
 import { APIService, type ApiResponse } from './api_service';
 import type { LogLevel } from './logger';
-import { startTestServer, type Reply, type TestServer } from './test_server';
+import { jsonReply, setUpLoopbackServer } from './loopback_test_util';
+import { startTestServer, type Reply } from './test_server';
 
-const json = (body: string): Reply => ({
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body,
-});
-const ok = () => json('{}');
+const ok = () => jsonReply('{}');
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let entries: [LogLevel, string][];
 const defaultTimeouts = { ...APIService.timeouts };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   installFakePlatform();
   AppStore.erase();
-  server.requests.length = 0;
   server.respond(ok);
   APIService.timeouts = { ...defaultTimeouts };
   entries = [];
@@ -248,7 +238,7 @@ describe('time limits', () => {
   it('limits a multipart upload to its headers only; the body may take longer', async () => {
     AppStore.writeToken('t');
     APIService.timeouts = { get: 1000, post: 1000, multipart: 100 };
-    server.respond(() => ({ ...json('{"late":true}'), bodyDelayMs: 250 }));
+    server.respond(() => ({ ...jsonReply('{"late":true}'), bodyDelayMs: 250 }));
     await expect(APIService.uploadPagePictures(1, 'u', [])).resolves.toMatchObject({ body: '{"late":true}' });
     server.respond(slow);
     await expect(APIService.uploadPagePictures(1, 'u', [])).rejects.toMatchObject({ name: 'TimeoutError' });
@@ -340,7 +330,7 @@ describe('multipart upload', () => {
 
 describe('transport log', () => {
   it('writes the address, the JSON body and the answer', async () => {
-    server.respond(() => json('{"pages":[]}'));
+    server.respond(() => jsonReply('{"pages":[]}'));
     await APIService.createPage(false, 'דף');
     await APIService.getPageList();
     expect(entries.slice(1)).toEqual([
@@ -353,9 +343,9 @@ describe('transport log', () => {
 
   it('never writes the stored token, the SMS code, the push token or the new token', async () => {
     AppStore.writeToken('stored-secret-token');
-    server.respond(() => json('{"token":"new-secret-token"}'));
+    server.respond(() => jsonReply('{"token":"new-secret-token"}'));
     await APIService.verifyCode('hash-1', '4321', 'push-secret');
-    server.respond(() => json('{"echo":"stored-secret-token"}'));
+    server.respond(() => jsonReply('{"echo":"stored-secret-token"}'));
     await APIService.getSystemInfo();
     const log = entries.map(([, message]) => message).join('\n');
     for (const secret of [

@@ -7,7 +7,7 @@ import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { startTestServer, type TestServer } from '../../services/test_server';
 import { ServicesController } from '../../screens/services_screen/services_controller';
-import { jsonReply } from '../../screens/suppliers_screen/test_fixtures';
+import { jsonReply } from '../../services/loopback_test_util';
 import { SuplierHomePagePanel } from './suplier_home_page_panel';
 
 let server: TestServer;

@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
-import { Helpers } from '../../utils/helpers';
+import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
+import { startTestServer, type Reply } from '../../services/test_server';
 import {
   GuestStartController,
   kTermsLoadFailed,
@@ -13,26 +12,12 @@ import {
 } from './guest_start_controller';
 
 const links = { facebook: 'https://facebook.example/orvo', site: 'https://orvo.example', tos: 'https://orvo.example/tos' };
-const reply = (body: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
-
-let server: TestServer;
+const server = setUpLoopbackServer();
+const notices = recordNotices();
 let fakes: FakePlatform;
-let notices: string[][];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   fakes = installFakePlatform();
-  server.requests.length = 0;
-  notices = [];
-  vi.spyOn(Helpers, 'showSuccessPopup').mockImplementation((title, message) => void notices.push([title, message]));
   APIService.logger.sink = () => {};
   appNavigator.setRoutes(() => [
     { name: '/guestStart', screen: () => null },
@@ -46,11 +31,11 @@ const stackNames = () => appNavigator.stack.map((entry) => entry.name);
 
 describe('loading the addresses', () => {
   it.each<[string, Reply, Partial<GuestStartController>, string[][]]>([
-    ['200', reply(links), { gotTerms: true, facebookUrl: links.facebook, siteUrl: links.site, termsUrl: links.tos }, []],
-    ['200 with absent and null members', reply({ facebook: null, tos: 't' }), { gotTerms: true, facebookUrl: '', siteUrl: '', termsUrl: 't' }, []],
-    ['500', reply({}, 500), { gotTerms: false, termsUrl: '' }, [['שגיאה 500', kTermsLoadFailed]]],
-    ['a number for "tos"', reply({ tos: 5 }), { gotTerms: false, termsUrl: '' }, [['שגיאה', kTermsLoadFailed]]],
-    ['a body that is not JSON', reply('<html>'), { gotTerms: false }, [['שגיאה', kTermsLoadFailed]]],
+    ['200', jsonReply(links), { gotTerms: true, facebookUrl: links.facebook, siteUrl: links.site, termsUrl: links.tos }, []],
+    ['200 with absent and null members', jsonReply({ facebook: null, tos: 't' }), { gotTerms: true, facebookUrl: '', siteUrl: '', termsUrl: 't' }, []],
+    ['500', jsonReply({}, 500), { gotTerms: false, termsUrl: '' }, [['שגיאה 500', kTermsLoadFailed]]],
+    ['a number for "tos"', jsonReply({ tos: 5 }), { gotTerms: false, termsUrl: '' }, [['שגיאה', kTermsLoadFailed]]],
+    ['a body that is not JSON', jsonReply('<html>'), { gotTerms: false }, [['שגיאה', kTermsLoadFailed]]],
   ])('%s', async (_case, answer, expected, expectedNotices) => {
     server.respond(() => answer);
     const controller = new GuestStartController();
@@ -77,10 +62,10 @@ describe('loading the addresses', () => {
 
 describe('"המשך"', () => {
   it.each<[string, boolean, Reply, string[][], string[]]>([
-    ['not ticked, info arrived', false, reply(links), [['שגיאה', kTermsNotAccepted]], ['/guestStart']],
-    ['not ticked, info failed', false, reply({}, 500), [['שגיאה', kTermsNotAccepted]], ['/guestStart']],
-    ['ticked, info failed', true, reply({}, 500), [['שגיאה', kTermsUnavailable]], ['/guestStart']],
-    ['ticked, info arrived', true, reply(links), [], ['/guestStart', '/guestHome']],
+    ['not ticked, info arrived', false, jsonReply(links), [['שגיאה', kTermsNotAccepted]], ['/guestStart']],
+    ['not ticked, info failed', false, jsonReply({}, 500), [['שגיאה', kTermsNotAccepted]], ['/guestStart']],
+    ['ticked, info failed', true, jsonReply({}, 500), [['שגיאה', kTermsUnavailable]], ['/guestStart']],
+    ['ticked, info arrived', true, jsonReply(links), [], ['/guestStart', '/guestHome']],
   ])('%s', async (_case, ticked, answer, expectedNotices, stack) => {
     server.respond(() => answer);
     const controller = new GuestStartController();
@@ -101,7 +86,7 @@ describe('"המשך"', () => {
     controller.continuePressed();
     expect(notices).toEqual([['שגיאה', kTermsUnavailable]]);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    answer(reply(links));
+    answer(jsonReply(links));
     await loading;
     controller.continuePressed();
     expect(stackNames()).toEqual(['/guestStart', '/guestHome']);
@@ -117,7 +102,7 @@ describe('"המשך"', () => {
 
 describe('the terms link', () => {
   it('opens the terms address', async () => {
-    server.respond(() => reply(links));
+    server.respond(() => jsonReply(links));
     const controller = new GuestStartController();
     await controller.getSystemInfo();
     await controller.openTerms();

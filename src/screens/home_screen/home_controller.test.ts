@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
-import { Helpers } from '../../utils/helpers';
+import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
+import { startTestServer } from '../../services/test_server';
 import { HomeController } from './home_controller';
 
 const info = {
@@ -17,25 +16,11 @@ const info = {
   facebook: '',
   price: 0,
 };
-const reply = (body: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const server = setUpLoopbackServer();
+const notices = recordNotices();
 
-let server: TestServer;
-let notices: string[][];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   installFakePlatform();
-  APIService.baseUrl = server.url;
-  server.requests.length = 0;
-  notices = [];
-  vi.spyOn(Helpers, 'showSuccessPopup').mockImplementation((title, message) => void notices.push([title, message]));
   APIService.logger.sink = () => {};
 });
 
@@ -46,11 +31,11 @@ async function deadUrl(): Promise<string> {
 }
 
 it.each<[string, () => Promise<void>, unknown[], string[][]]>([
-  ['200 keeps the event types', async () => server.respond(() => reply(info)), info.events, []],
-  ['another status changes nothing, silently', async () => server.respond(() => reply({}, 500)), [], []],
+  ['200 keeps the event types', async () => server.respond(() => jsonReply(info)), info.events, []],
+  ['another status changes nothing, silently', async () => server.respond(() => jsonReply({}, 500)), [], []],
   [
     'an answer without "price" is refused as a whole',
-    async () => server.respond(() => reply({ ...info, price: undefined })),
+    async () => server.respond(() => jsonReply({ ...info, price: undefined })),
     [],
     [['שגיאה', 'התקבלה תשובה לא תקינה מהשרת']],
   ],
@@ -67,7 +52,7 @@ it.each<[string, () => Promise<void>, unknown[], string[][]]>([
 });
 
 it('asks GET /system/info', async () => {
-  server.respond(() => reply(info));
+  server.respond(() => jsonReply(info));
   await new HomeController().onInit();
   expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /system/info']);
 });

@@ -7,7 +7,8 @@ import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { startTestServer, type RecordedRequest, type Reply, type TestServer } from '../../services/test_server';
 import { Helpers } from '../../utils/helpers';
-import { jsonReply, supplierJson } from '../suppliers_screen/test_fixtures';
+import { jsonReply } from '../../services/loopback_test_util';
+import { supplierJson } from '../suppliers_screen/test_fixtures';
 import { servicesRoute } from './route';
 
 let server: TestServer;

@@ -7,7 +7,7 @@ import { APIService } from '../../services/api_service';
 import { startTestServer, type TestServer } from '../../services/test_server';
 import { servicePageRoute } from '../supplier_page_screen/route';
 import { serviceInfoRoute } from './route';
-import { jsonReply } from './test_fixtures';
+import { jsonReply } from '../../services/loopback_test_util';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,28 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
-import { Helpers } from '../../utils/helpers';
+import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
+import type { Reply } from '../../services/test_server';
 import cities from '../../assets/cities.json';
 import { readCityNames, suggestCities } from './cities';
 import { SuppliersController } from './suppliers_controller';
-import { jsonReply, supplierJson } from './test_fixtures';
+import { supplierJson } from './test_fixtures';
 
-let server: TestServer;
-let notices: [string, string][];
+const server = setUpLoopbackServer();
+const notices = recordNotices();
 const defaultTimeouts = { ...APIService.timeouts };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   installFakePlatform();
-  server.requests.length = 0;
-  notices = [];
-  vi.spyOn(Helpers, 'showSuccessPopup').mockImplementation((title, message) => void notices.push([title, message]));
   APIService.logger.sink = () => {};
   APIService.timeouts = { ...defaultTimeouts };
 });

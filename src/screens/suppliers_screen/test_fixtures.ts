@@ -1,5 +1,4 @@
 // Backend answers for the directory's tests.
-import type { Reply } from '../../services/test_server';
 
 export function supplierJson(id: number, city: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -14,13 +13,5 @@ export function supplierJson(id: number, city: string, extra: Record<string, unk
     email: 'a@example.co.il',
     whatsapp: '',
     ...extra,
-  };
-}
-
-export function jsonReply(body: unknown, status = 200): Reply {
-  return {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
   };
 }
