@@ -5,7 +5,8 @@ import { dialogQueue } from '../dialog_host/dialog_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type TestServer } from '../../services/test_server';
+import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
+import { startTestServer } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
 import { CustomAppBar } from './custom_app_bar';
 import { kAppDrawerEntries } from './app_drawer';
@@ -24,21 +25,14 @@ const routeNames = [
   '/here',
 ];
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let fakes: FakePlatform;
 let logged: string[];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   fakes = installFakePlatform();
   AppStore.erase();
-  server.requests.length = 0;
-  server.respond(() => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{}' }));
+  server.respond(() => jsonReply({}));
   logged = [];
   APIService.logger.sink = (_level, message) => void logged.push(message);
   appNavigator.setRoutes(() => routeNames.map((name) => ({ name, screen: () => null })));

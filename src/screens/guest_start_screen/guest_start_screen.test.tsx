@@ -3,18 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type TestServer } from '../../services/test_server';
+import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
 import { GuestStartController } from './guest_start_controller';
 import { GuestStartScreen } from './guest_start_screen';
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let fakes: FakePlatform;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   fakes = installFakePlatform();
   APIService.logger.sink = () => {};
@@ -23,7 +18,7 @@ afterEach(() => act(() => registry.reset()));
 
 /** Shows the screen with the controller its route registers, once the info has arrived. */
 async function showWith(info: Record<string, unknown>) {
-  server.respond(() => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(info) }));
+  server.respond(() => jsonReply(info));
   const controller = registry.put(GuestStartController, () => new GuestStartController());
   render(<GuestStartScreen />);
   await waitFor(() => expect(controller.gotTerms).toBe(true));

@@ -1,27 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { noticeQueue } from '../../components/notice_host/notice_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
+import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
+import type { Reply } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
 import { LoginController, validateCode, validatePhone } from './login_controller';
 import { loginRoute } from './route';
 
-const json = (status: number, body: string): Reply => ({
-  status,
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body,
-});
-
 /** Scripts the two sign-in endpoints; anything else is a 404. */
-function script(auth: Reply, verify: Reply = json(200, '{"token":"tok-secret"}')): void {
+function script(auth: Reply, verify: Reply = jsonReply('{"token":"tok-secret"}')): void {
   server.respond((request) => {
     if (request.path === '/user/auth') return auth;
     if (request.path === '/user/verify') return verify;
-    return json(404, '{}');
+    return jsonReply('{}', 404);
   });
 }
 
@@ -30,24 +25,17 @@ function notices(): [string, string][] {
   return all.map((n) => [n.title, n.message]);
 }
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let fakes: FakePlatform;
 let logLines: string[];
 let controller: LoginController;
 const defaultTimeouts = { ...APIService.timeouts };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   fakes = installFakePlatform();
   AppStore.erase();
   registry.reset();
   noticeQueue.reset();
-  server.requests.length = 0;
   APIService.timeouts = { ...defaultTimeouts };
   logLines = [];
   APIService.logger.sink = (level, message) => logLines.push(`${level} ${message}`);
@@ -66,7 +54,7 @@ const sentBodies = () => server.requests.map((r) => [r.path, JSON.parse(r.text) 
 
 describe('sign-in', () => {
   it('stores the hash, shows the code step, then signs in with the push token and leaves only "/"', async () => {
-    script(json(200, '{"hash":"h-1"}'));
+    script(jsonReply('{"hash":"h-1"}'));
     controller.phoneController.set('0505005000');
     controller.submitPhone();
     expect(controller.isLoading).toBe(true);
@@ -93,18 +81,18 @@ describe('sign-in', () => {
     [
       'phone step 400 (with a hash)',
       0,
-      json(400, '{"hash":""}'),
+      jsonReply('{"hash":""}', 400),
       undefined,
       ['שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000'],
     ],
     [
       'phone step 500 (with a hash)',
       0,
-      json(500, '{"hash":""}'),
+      jsonReply('{"hash":""}', 500),
       undefined,
       ['שגיאה 500', 'לא הצלחנו לשלוח הודעה'],
     ],
-    ['code step 400', 1, json(200, '{"hash":"h-1"}'), json(400, '{}'), ['שגיאה', 'הקוד שהוזן לא תקין']],
+    ['code step 400', 1, jsonReply('{"hash":"h-1"}'), jsonReply('{}', 400), ['שגיאה', 'הקוד שהוזן לא תקין']],
   ] as const)('%s: popup, the step stays', async (_name, stage, auth, verify, popup) => {
     script(auth, verify);
     controller.phoneController.set('0505005000');
@@ -120,7 +108,7 @@ describe('sign-in', () => {
   });
 
   it('a code step answered 500 returns to the phone step, number kept, no popup', async () => {
-    script(json(200, '{"hash":"h-1"}'), json(500, ''));
+    script(jsonReply('{"hash":"h-1"}'), jsonReply('', 500));
     controller.phoneController.set('0505005000');
     await controller.sendCode();
     controller.codeController.set('12345');
@@ -132,10 +120,10 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['200 without "hash"', json(200, '{}'), 'שגיאה'],
-    ['200 with a number "hash"', json(200, '{"hash":7}'), 'שגיאה'],
-    ['200 that is not JSON', json(200, '<html>'), 'שגיאה'],
-    ['400 without "hash"', json(400, '{"error":"bad"}'), 'שגיאה 400'],
+    ['200 without "hash"', jsonReply('{}'), 'שגיאה'],
+    ['200 with a number "hash"', jsonReply('{"hash":7}'), 'שגיאה'],
+    ['200 that is not JSON', jsonReply('<html>'), 'שגיאה'],
+    ['400 without "hash"', jsonReply('{"error":"bad"}', 400), 'שגיאה 400'],
   ])('a phone answer %s is told and logged; the phone step stays', async (_name, auth, title) => {
     script(auth);
     controller.phoneController.set('0505005000');
@@ -148,7 +136,7 @@ describe('sign-in', () => {
   });
 
   it('a code step answered 200 without a text token signs nobody in, says so, and logs no value', async () => {
-    script(json(200, '{"hash":"h-1"}'), json(200, '{"token":98765}'));
+    script(jsonReply('{"hash":"h-1"}'), jsonReply('{"token":98765}'));
     await controller.sendCode();
     controller.codeController.set('12345');
     await controller.verifyCode();
@@ -165,13 +153,13 @@ describe('sign-in', () => {
   ] as const)(
     '%s: no answer in time → logged, the indicator goes, a connection notice',
     async (_name, stage) => {
-      script(json(200, '{"hash":"h-1"}'));
+      script(jsonReply('{"hash":"h-1"}'));
       controller.phoneController.set('0505005000');
       if (stage === 1) await controller.sendCode();
       APIService.timeouts = { ...defaultTimeouts, post: 50 };
       script(
-        { ...json(200, '{"hash":"h-1"}'), delayMs: 300 },
-        { ...json(200, '{"token":"t"}'), delayMs: 300 },
+        { ...jsonReply('{"hash":"h-1"}'), delayMs: 300 },
+        { ...jsonReply('{"token":"t"}'), delayMs: 300 },
       );
       controller.codeController.set('12345');
       await (stage === 0 ? controller.sendCode() : controller.verifyCode());
@@ -183,7 +171,7 @@ describe('sign-in', () => {
   );
 
   it('a missing push token ends the attempt before the call, with a notice', async () => {
-    script(json(200, '{"hash":"h-1"}'));
+    script(jsonReply('{"hash":"h-1"}'));
     await controller.sendCode();
     fakes.push.token = undefined;
     controller.codeController.set('12345');
