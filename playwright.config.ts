@@ -37,7 +37,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${kE2eAppPort} --strictPort`,
+    // Its own build folder, so a running `npm start` keeps serving the build it made.
+    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${kE2eAppPort} --strictPort`,
     url: `http://127.0.0.1:${kE2eAppPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

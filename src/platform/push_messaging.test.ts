@@ -22,25 +22,14 @@ describe('WebPushMessaging', () => {
 
   it.each([
     ['no notifications in this browser', undefined, 'denied'],
-    ['an earlier yes', { permission: 'granted', requestPermission: vi.fn() }, 'authorized'],
-    [
-      'a yes now',
-      { permission: 'default', requestPermission: () => Promise.resolve('granted') },
-      'authorized',
-    ],
-    ['a no now', { permission: 'default', requestPermission: () => Promise.resolve('denied') }, 'denied'],
-    [
-      'a callback-only answer',
-      { permission: 'default', requestPermission: (cb: (p: string) => void) => cb('granted') },
-      'authorized',
-    ],
-    [
-      'a throwing request',
-      { permission: 'default', requestPermission: () => Promise.reject(new TypeError('x')) },
-      'notDetermined',
-    ],
-  ])('maps %s without throwing', async (_case, api, status) => {
+    ['an earlier yes', 'granted', 'authorized'],
+    ['an earlier no', 'denied', 'denied'],
+    ['no answer yet', 'default', 'notDetermined'],
+  ])('maps %s to a status without prompting', async (_case, permission, status) => {
+    const requestPermission = vi.fn();
+    const api = permission === undefined ? undefined : { permission, requestPermission };
     const push = new WebPushMessaging(new FakeKeyValueStore(), () => api as never);
     await expect(push.requestPermission(options)).resolves.toBe(status);
+    expect(requestPermission).not.toHaveBeenCalled();
   });
 });

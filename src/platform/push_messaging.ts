@@ -24,20 +24,13 @@ export class WebPushMessaging implements PushMessaging {
 
   async initialize(): Promise<void> {}
 
+  /**
+   * Answers the browser's current permission without prompting: the web build receives no push
+   * messages, and a prompt at start-up (with no tap behind it) would hold the first screen back.
+   */
   async requestPermission(_options: PushPermissionOptions): Promise<PushAuthorizationStatus> {
     const api = this.notifications();
-    if (!api) return 'denied';
-    if (api.permission !== 'default') return toStatus(api.permission);
-    try {
-      // Older Safari answers only through the callback.
-      const answer = await new Promise<NotificationPermission>((resolve, reject) => {
-        const promise = api.requestPermission(resolve);
-        if (promise) promise.then(resolve, reject);
-      });
-      return toStatus(answer);
-    } catch {
-      return toStatus(api.permission);
-    }
+    return api ? toStatus(api.permission) : 'denied';
   }
 
   async getToken(): Promise<string> {

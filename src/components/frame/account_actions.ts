@@ -2,6 +2,7 @@
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
 import { AppStore } from '../../utils/app_store';
+import { kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 
 /**
@@ -15,7 +16,8 @@ export function signOut(): void {
 
 /**
  * Asks first; on yes deletes the user and signs out whatever the status. When no answer comes
- * (time-out, no connection) the user stays signed in. Resolves true when the user was signed out.
+ * (time-out, no connection) the user stays signed in and is told so, having just said yes.
+ * Resolves true when the user was signed out.
  */
 export async function deleteUser(): Promise<boolean> {
   const confirmed = await Helpers.showConfirmationPopup();
@@ -25,6 +27,7 @@ export async function deleteUser(): Promise<boolean> {
     APIService.logger.info(`deleteUser answered ${response.status}`);
   } catch (error) {
     APIService.logger.error(`deleteUser got no answer; still signed in: ${String(error)}`);
+    Helpers.showSuccessPopup(kNetworkErrorTitle, kNetworkErrorMessage);
     return false;
   }
   signOut();

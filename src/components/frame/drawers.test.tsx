@@ -5,7 +5,7 @@ import { dialogQueue } from '../dialog_host/dialog_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
-import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
+import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
 import { startTestServer } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
 import { CustomAppBar } from './custom_app_bar';
@@ -26,6 +26,7 @@ const routeNames = [
 ];
 
 const server = setUpLoopbackServer();
+const notices = recordNotices();
 let fakes: FakePlatform;
 let logged: string[];
 
@@ -168,7 +169,7 @@ describe('deleting the user', () => {
     expect(drawer()).toBeNull();
   });
 
-  it('stays signed in, and logs it, when no answer comes', async () => {
+  it('stays signed in, and says so, when no answer comes', async () => {
     const dead = await startTestServer();
     await dead.close();
     APIService.baseUrl = dead.url;
@@ -178,6 +179,7 @@ describe('deleting the user', () => {
       await waitFor(() => expect(logged.some((m) => m.includes('deleteUser got no answer'))).toBe(true));
       expect(AppStore.readToken()).toBe('tok');
       expect(stackNames()).toEqual(['/here']);
+      expect(notices).toEqual([['שגיאת תקשורת', 'לא הצלחנו להתחבר לשרת, אנא נסה שנית']]);
     } finally {
       APIService.baseUrl = server.url;
     }

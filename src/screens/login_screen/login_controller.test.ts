@@ -8,7 +8,7 @@ import { APIService } from '../../services/api_service';
 import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
 import type { Reply } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
-import { LoginController, validateCode, validatePhone } from './login_controller';
+import { kNewCodeNeededMessage, LoginController, validateCode, validatePhone } from './login_controller';
 import { loginRoute } from './route';
 
 /** Scripts the two sign-in endpoints; anything else is a 404. */
@@ -180,6 +180,15 @@ describe('sign-in', () => {
     expect(notices()).toHaveLength(1);
     expect(controller.stage).toBe(1);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('a code step with no stored hash asks for a new code without calling the backend', async () => {
+    controller.updateStage();
+    controller.codeController.set('12345');
+    await controller.verifyCode();
+    expect(server.requests).toEqual([]);
+    expect(notices()).toEqual([['שגיאה', kNewCodeNeededMessage]]);
+    expect(controller.stage).toBe(0);
   });
 });
 

@@ -38,6 +38,9 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The code step has no sign-in hash behind it, so only a new code can help. */
+export const kNewCodeNeededMessage = 'לא נמצאה בקשה לקוד, אנא בקש קוד חדש';
+
 function showNoConnection(): void {
   Helpers.showSuccessPopup(kNetworkErrorTitle, kNetworkErrorMessage);
 }
@@ -139,6 +142,7 @@ export class LoginController {
     if (hash === undefined) {
       // No code was asked for on this device (or the store lost it): a new code is needed.
       APIService.logger.error('verifyCode: no stored sign-in hash');
+      Helpers.showSuccessPopup('שגיאה', kNewCodeNeededMessage);
       this.setStage(0);
       return;
     }
