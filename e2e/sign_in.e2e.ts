@@ -24,14 +24,15 @@ test.describe('sign-in by SMS code', () => {
     const firstBox = page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
     await expect(firstBox).toBeVisible();
     const code = await backend.smsCode(kPhone);
-    const wrong = code === '11111' ? '22222' : '11111';
+    // Shares digits with the right code, which retyping must not trip over.
+    const wrong = code.slice(0, 2) + [...code.slice(2)].map((d) => String((Number(d) + 1) % 10)).join('');
     await firstBox.pressSequentially(wrong);
     const submit = page.getByRole('region', { name: 'קוד אימות' }).getByRole('button', { name: 'המשך' });
     await submit.click();
     await expect(page.getByRole('status')).toContainText('הקוד שהוזן לא תקין');
     await shot(page, 'login_code_wrong');
 
-    for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+    // Retyped over the wrong code, digit by digit.
     await page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' }).pressSequentially(code);
     await submit.click();
     await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible();

@@ -35,6 +35,14 @@ describe('CodeInput', () => {
     expect(boxes[3]).toHaveFocus();
   });
 
+  it('retyping a code over a wrong one moves on even where a digit is the same', async () => {
+    const { field, boxes, shown, user } = setUp('11111');
+    await user.click(boxes[0]!);
+    await user.keyboard('17121');
+    expect(field.text).toBe('17121');
+    expect(shown()).toBe('1|7|1|2|1');
+  });
+
   it('backspace clears a filled box; on an empty box it moves back and clears the previous one', async () => {
     const { field, boxes, user } = setUp();
     await user.click(boxes[0]!);

@@ -69,6 +69,13 @@ export const CodeInput = observer(function CodeInput({
 
   const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
     const text = controller.text;
+    // A digit key is taken here: typed over the same digit, the box's value would not change and
+    // no change event would move on to the next box. Soft keyboards without key values go through onChange.
+    if (/^\d$/.test(event.key) && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      event.preventDefault();
+      enter(index, event.key);
+      return;
+    }
     switch (event.key) {
       case 'Backspace':
         event.preventDefault();
