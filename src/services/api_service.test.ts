@@ -2,13 +2,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
 import { AppStore } from '../utils/app_store';
-import { APIService, type ApiResponse } from './api_service';
+import {
+  APIService,
+  type ApiResponse,
+  type EventEditInput,
+  type ImageDataInput,
+  type NewAnonEventInput,
+  type NewEventInput,
+  type PageProfileInput,
+} from './api_service';
 import type { LogLevel } from './logger';
 import { jsonReply, setUpLoopbackServer } from './loopback_test_util';
 import { startTestServer, type Reply } from './test_server';
 
 const ok = () => jsonReply('{}');
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const reversed = <T extends object>(input: T): T => Object.fromEntries(Object.entries(input).reverse()) as T;
 
 const server = setUpLoopbackServer();
 let entries: [LogLevel, string][];
@@ -50,6 +59,46 @@ describe('headers', () => {
   });
 });
 
+// Inputs of the operations that take one object.
+const profile: PageProfileInput = {
+  id: 7,
+  fullname: 'דוד כהן',
+  location: 'חיפה',
+  publicPage: false,
+  birthdate: 1000,
+  deathdate: 2000,
+  about: 'סיפור',
+  requests: true,
+};
+const imageData: ImageDataInput = { id: 5, page: 7, title: 'ים', taken: 86400000 };
+const newEvent: NewEventInput = {
+  page: 7,
+  type: 1,
+  startdate: 1700000000000,
+  enddate: 0,
+  location: 'בית העלמין',
+  message: 'פרטים',
+  othertype: '',
+};
+const anonEvent: NewAnonEventInput = {
+  name: 'משה',
+  type: 5,
+  startdate: 1700000000000,
+  enddate: 1700003600000,
+  location: 'l',
+  message: 'm',
+  othertype: 'אזכרה',
+};
+const eventEdit: EventEditInput = {
+  id: 9,
+  type: 1,
+  startdate: 1700000000000,
+  enddate: 0,
+  location: 'l',
+  message: 'm',
+  othertype: 'o',
+};
+
 // The wire contract of every endpoint: verb, path, and the exact JSON text (member order included).
 const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
   ['sendCode', () => APIService.sendCode('0505005000'), '/user/auth', '{"phone":"0505005000"}'],
@@ -74,7 +123,7 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
   ],
   [
     'editPageProfile',
-    () => APIService.editPageProfile(7, 'דוד כהן', 'חיפה', false, 1000, 2000, 'סיפור', true),
+    () => APIService.editPageProfile(profile),
     '/page/edit',
     '{"id":7,"fullname":"דוד כהן","name":"none","location":"חיפה","publicPage":false,"birthdate":1000,"deathdate":2000,"about":"סיפור","requests":true}',
   ],
@@ -90,7 +139,7 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
   ['removePageAdmin', () => APIService.removePageAdmin(7, 3), '/page/admin/remove', '{"page":7,"id":3}'],
   [
     'updateImageData',
-    () => APIService.updateImageData(5, 7, 'ים', 86400000),
+    () => APIService.updateImageData(imageData),
     '/page/gallery/edit',
     '{"id":5,"page":7,"title":"ים","taken":86400000}',
   ],
@@ -135,19 +184,19 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
   ['removePageLink', () => APIService.removePageLink(7, 2), '/page/link/remove', '{"page":7,"id":2}'],
   [
     'createEvent',
-    () => APIService.createEvent(7, 1, 1700000000000, 0, 'בית העלמין', 'פרטים', ''),
+    () => APIService.createEvent(newEvent),
     '/event/create',
     '{"page":7,"type":1,"startdate":1700000000000.0,"enddate":0.0,"location":"בית העלמין","message":"פרטים","othertype":""}',
   ],
   [
     'createAnonEvent',
-    () => APIService.createAnonEvent('משה', 5, 1700000000000, 1700003600000, 'l', 'm', 'אזכרה'),
+    () => APIService.createAnonEvent(anonEvent),
     '/event/createAnon',
     '{"name":"משה","type":5,"startdate":1700000000000.0,"enddate":1700003600000.0,"location":"l","message":"m","othertype":"אזכרה"}',
   ],
   [
     'editEvent',
-    () => APIService.editEvent(9, 1, 1700000000000, 0, 'l', 'm', 'o'),
+    () => APIService.editEvent(eventEdit),
     '/event/edit',
     '{"id":9,"page":0,"type":1,"startdate":1700000000000,"enddate":0,"location":"l","message":"m","othertype":"o"}',
   ],
@@ -199,6 +248,18 @@ describe('endpoints', () => {
       expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
       expect(request.text).toBe(body);
     }
+  });
+
+  // A caller's object may list its members in any order; the wire keeps the operation's order.
+  it.each<[string, () => Promise<ApiResponse>]>([
+    ['editPageProfile', () => APIService.editPageProfile(reversed(profile))],
+    ['updateImageData', () => APIService.updateImageData(reversed(imageData))],
+    ['createEvent', () => APIService.createEvent(reversed(newEvent))],
+    ['createAnonEvent', () => APIService.createAnonEvent(reversed(anonEvent))],
+    ['editEvent', () => APIService.editEvent(reversed(eventEdit))],
+  ])('%s writes its members in its own order', async (name, call) => {
+    await call();
+    expect(lastRequest().text).toBe(endpoints.find(([n]) => n === name)?.[3]);
   });
 
   it('returns any status as an answer, not a failure', async () => {

@@ -1,0 +1,70 @@
+import { get, post, type ApiResponse } from '../http/transport';
+import { JsonDouble } from '../http/json_body';
+import { endpointUrl } from './address';
+
+/** What every event operation sends about the event itself. Dates are UTC milliseconds, 0 for unset. */
+export interface EventDetails {
+  type: number;
+  startdate: number;
+  enddate: number;
+  location: string;
+  message: string;
+  /** The kind's name when `type` is the user-named kind, else "". */
+  othertype: string;
+}
+
+/** A new event tied to one of the user's pages. */
+export interface NewEventInput extends EventDetails {
+  page: number;
+}
+
+/** A new event with no page, naming the deceased instead. */
+export interface NewAnonEventInput extends EventDetails {
+  name: string;
+}
+
+/** An existing event's new details. */
+export interface EventEditInput extends EventDetails {
+  id: number;
+}
+
+/** GET "/user/events" */
+export async function getUserEvents(): Promise<ApiResponse> {
+  return get(endpointUrl('/user/events'));
+}
+
+// The two create endpoints take their dates as floating-point numbers ("123.0"); edit does not.
+function createdDetails(input: EventDetails): Record<string, unknown> {
+  return {
+    type: input.type,
+    startdate: new JsonDouble(input.startdate),
+    enddate: new JsonDouble(input.enddate),
+    location: input.location,
+    message: input.message,
+    othertype: input.othertype,
+  };
+}
+
+/** POST "/event/create" { page, type, startdate, enddate, location, message, othertype }; dates written as 123.0 */
+export async function createEvent(input: NewEventInput): Promise<ApiResponse> {
+  return post(endpointUrl('/event/create'), { page: input.page, ...createdDetails(input) });
+}
+
+/** POST "/event/createAnon" { name, type, startdate, enddate, location, message, othertype }; dates written as 123.0 */
+export async function createAnonEvent(input: NewAnonEventInput): Promise<ApiResponse> {
+  return post(endpointUrl('/event/createAnon'), { name: input.name, ...createdDetails(input) });
+}
+
+/** POST "/event/edit" { id, page: 0, type, startdate, enddate, location, message, othertype } */
+export async function editEvent(input: EventEditInput): Promise<ApiResponse> {
+  return post(endpointUrl('/event/edit'), {
+    id: input.id,
+    page: 0,
+    type: input.type,
+    startdate: input.startdate,
+    enddate: input.enddate,
+    location: input.location,
+    message: input.message,
+    othertype: input.othertype,
+  });
+}

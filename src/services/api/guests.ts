@@ -1,0 +1,17 @@
+import { get, post, type ApiResponse } from '../http/transport';
+import { decimalId, endpointUrl } from './address';
+
+/** GET "/event/invitations/list?event=" + event */
+export async function getEventInvitations(event: number): Promise<ApiResponse> {
+  return get(endpointUrl(`/event/invitations/list?event=${decimalId(event)}`));
+}
+
+/** POST "/event/invitations/add" { event, name } */
+export async function inviteContact(event: number, name: string): Promise<ApiResponse> {
+  return post(endpointUrl('/event/invitations/add'), { event, name });
+}
+
+/** POST "/event/invitations/update" { event, id, approved, invited: true } */
+export async function updateContact(event: number, id: number, approved: boolean): Promise<ApiResponse> {
+  return post(endpointUrl('/event/invitations/update'), { event, id, approved, invited: true });
+}

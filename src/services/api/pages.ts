@@ -1,0 +1,61 @@
+import { get, post, type ApiResponse } from '../http/transport';
+import { decimalId, endpointUrl } from './address';
+
+/** What the page settings screen saves. Dates are UTC milliseconds. */
+export interface PageProfileInput {
+  id: number;
+  fullname: string;
+  location: string;
+  publicPage: boolean;
+  birthdate: number;
+  deathdate: number;
+  about: string;
+  /** Visitors' pictures and comments wait for approval. */
+  requests: boolean;
+}
+
+/** GET "/page/list" */
+export async function getPageList(): Promise<ApiResponse> {
+  return get(endpointUrl('/page/list'));
+}
+
+/** GET "/page/pending" */
+export async function getPendingPageList(): Promise<ApiResponse> {
+  return get(endpointUrl('/page/pending'));
+}
+
+/** GET "/page/get?id=" + id */
+export async function getPageById(id: number): Promise<ApiResponse> {
+  return get(endpointUrl(`/page/get?id=${decimalId(id)}`));
+}
+
+/** GET "/page/all" */
+export async function getAllPages(): Promise<ApiResponse> {
+  return get(endpointUrl('/page/all'));
+}
+
+/** POST "/page/create" { publicPage, name } */
+export async function createPage(publicPage: boolean, name: string): Promise<ApiResponse> {
+  return post(endpointUrl('/page/create'), { publicPage, name });
+}
+
+/** POST "/page/edit" { id, fullname, name: "none", location, publicPage, birthdate, deathdate, about, requests } */
+export async function editPageProfile(input: PageProfileInput): Promise<ApiResponse> {
+  // Members listed one by one: the order on the wire does not follow the caller's object.
+  return post(endpointUrl('/page/edit'), {
+    id: input.id,
+    fullname: input.fullname,
+    name: 'none',
+    location: input.location,
+    publicPage: input.publicPage,
+    birthdate: input.birthdate,
+    deathdate: input.deathdate,
+    about: input.about,
+    requests: input.requests,
+  });
+}
+
+/** POST "/page/remove" { page } */
+export async function deletePage(page: number): Promise<ApiResponse> {
+  return post(endpointUrl('/page/remove'), { page });
+}

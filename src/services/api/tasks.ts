@@ -1,0 +1,17 @@
+import { get, post, type ApiResponse } from '../http/transport';
+import { decimalId, endpointUrl } from './address';
+
+/** GET "/event/tasks/list?event=" + event */
+export async function getTaskList(event: number): Promise<ApiResponse> {
+  return get(endpointUrl(`/event/tasks/list?event=${decimalId(event)}`));
+}
+
+/** POST "/event/tasks/add" { event, name } */
+export async function createTask(event: number, name: string): Promise<ApiResponse> {
+  return post(endpointUrl('/event/tasks/add'), { event, name });
+}
+
+/** POST "/event/tasks/update" { id, event, checked } */
+export async function updateTask(id: number, event: number, checked: boolean): Promise<ApiResponse> {
+  return post(endpointUrl('/event/tasks/update'), { id, event, checked });
+}
