@@ -9,6 +9,7 @@ import './styles/theme.css';
 import { MyApp, kAppTitle } from './app';
 import { AppPages } from './routes/app_pages';
 import { appNavigator, connectBrowserBack } from './routes/navigator';
+import { registerStores } from './stores/stores';
 import { AppStore } from './utils/app_store';
 import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   if (await showGallery(container)) return;
+  registerStores();
   await step('local store', () => AppStore.open());
   await step('push messaging', () => PushNotificationService.init());
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.

@@ -1,28 +1,41 @@
 // The route table: every navigation by name goes through it. Rows keep the agreed order.
-import type { RouteDefinition } from './navigator';
+// The start-up path (splash, guest start, signed-in home) is in the first chunk; every other
+// route's screen and controller load with the route.
+import { comingSoonRoute } from '../screens/coming_soon_screen/coming_soon_screen';
+import guestStartRoute from '../screens/guest_start_screen/route';
+import homeRoute from '../screens/home_screen/route';
 import { NivoraSplashScreen } from '../screens/splash_screen/nivora_splash_screen';
-import { homeRoute } from '../screens/home_screen/route';
-import { guestStartRoute } from '../screens/guest_start_screen/route';
-import { guestHomeRoute } from '../screens/guest_home_screen/route';
-import { loginRoute } from '../screens/login_screen/route';
-import { notificationsRoute } from '../screens/requests_screen/route';
-import { serviceInfoRoute } from '../screens/suppliers_screen/route';
-import { servicePageRoute } from '../screens/supplier_page_screen/route';
-import { servicesRoute } from '../screens/services_screen/route';
+import { route, type RouteDefinition } from './route_module';
 
 let pages: readonly RouteDefinition[] | undefined;
 
 function buildPages(): readonly RouteDefinition[] {
   return [
-    { name: '/splash', screen: () => <NivoraSplashScreen /> },
-    homeRoute,
-    guestStartRoute,
-    guestHomeRoute,
-    loginRoute,
-    notificationsRoute,
-    serviceInfoRoute,
-    servicePageRoute,
-    servicesRoute,
+    route('/splash', { Screen: NivoraSplashScreen }),
+    route('/tutorial', comingSoonRoute('/tutorial')),
+    route('/', homeRoute),
+    route('/guestStart', guestStartRoute),
+    route('/guestHome', () => import('../screens/guest_home_screen/route')),
+    route('/articles', comingSoonRoute('/articles')),
+    route('/guestArticles', comingSoonRoute('/guestArticles')),
+    route('/checklist', comingSoonRoute('/checklist')),
+    route('/inviteContacts', comingSoonRoute('/inviteContacts')),
+    route('/login', () => import('../screens/login_screen/route')),
+    route('/manageEvents', comingSoonRoute('/manageEvents')),
+    route('/managePages', comingSoonRoute('/managePages')),
+    route('/manageSettings', comingSoonRoute('/manageSettings')),
+    route('/pages', comingSoonRoute('/pages')),
+    route('/newEvent', comingSoonRoute('/newEvent')),
+    route('/editEvent', comingSoonRoute('/editEvent')),
+    route('/eventCreated', comingSoonRoute('/eventCreated')),
+    route('/newMemorial', comingSoonRoute('/newMemorial')),
+    route('/notifications', () => import('../screens/requests_screen/route')),
+    route('/serviceInfo', () => import('../screens/suppliers_screen/route')),
+    route('/servicePage', () => import('../screens/supplier_page_screen/route')),
+    route('/services', () => import('../screens/services_screen/route')),
+    route('/article', comingSoonRoute('/article')),
+    route('/kadish', comingSoonRoute('/kadish')),
+    route('/shabat', comingSoonRoute('/shabat')),
   ];
 }
 

@@ -1,57 +1,70 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, connectBrowserBack, parseRoute, type RouteDefinition } from './navigator';
+import { AppNavigator, connectBrowserBack } from './navigator';
 import { registry, type Controller } from './registry';
+import { defineRoute, route, type RouteDefinition, type RouteModule } from './route_module';
+import type { RouteName } from './route_map';
 
 class PageController implements Controller {
   closed = false;
+  constructor(readonly id = 0) {}
   onClose() {
     this.closed = true;
   }
 }
 
 const setUps: { name: string; args: unknown; query: Record<string, string> }[] = [];
-const table: RouteDefinition[] = ['/', '/splash', '/checklist', '/editEvent', '/managePages'].map((name) => ({
-  name,
-  screen: () => null,
-  setUp: ({ owner, args, query }) => {
-    setUps.push({ name, args, query });
-    if (name === '/managePages') registry.put(PageController, () => new PageController(), { owner });
-  },
-}));
-
-describe('parseRoute', () => {
-  it.each([
-    ['/checklist', '/checklist', {}],
-    ['/checklist?eventId=12', '/checklist', { eventId: '12' }],
-    ['/eventCreated?pageHash=', '/eventCreated', { pageHash: '' }],
-    ['/x?a=1&b=two&flag', '/x', { a: '1', b: 'two', flag: '' }],
-    ['/x?name=%D7%90+%D7%91', '/x', { name: 'א ב' }],
-    ['/x?bad=%E0%A4%A', '/x', { bad: '%E0%A4%A' }],
-  ])('%s', (route, name, query) => {
-    expect(parseRoute(route)).toEqual({ name, query });
+const plain = (name: RouteName): RouteDefinition =>
+  route(name, {
+    setUp: ({ input }) => void setUps.push({ name, args: input.args, query: input.query }),
+    Screen: () => null,
   });
+const settings = defineRoute('/manageSettings', {
+  controller: { type: PageController, make: ({ args }) => new PageController(args?.pageId ?? 0) },
+  Screen: () => null,
 });
+
+/** A chunk loader whose answer the test decides. */
+function deferredChunk<M>() {
+  let settle: { resolve: (m: { default: M }) => void; reject: (e: unknown) => void } | undefined;
+  const load = vi.fn(
+    () =>
+      new Promise<{ default: M }>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return { load, resolve: (m: M) => settle?.resolve({ default: m }), reject: (e: unknown) => settle?.reject(e) };
+}
 
 describe('AppNavigator', () => {
   let nav: AppNavigator;
+  let chunk: ReturnType<typeof deferredChunk<RouteModule<'/article', PageController>>>;
   const warn = vi.fn();
   beforeEach(() => {
     registry.reset();
     setUps.length = 0;
     warn.mockClear();
+    chunk = deferredChunk();
     nav = new AppNavigator();
-    nav.setRoutes(() => table, warn);
+    nav.setRoutes(
+      () => [
+        ...(['/', '/splash', '/checklist', '/editEvent'] as const).map(plain),
+        route('/manageSettings', settings),
+        route('/article', chunk.load),
+      ],
+      warn,
+    );
     nav.replaceAllNamed('/');
   });
   const names = () => nav.stack.map((e) => e.name);
 
   it('pushes by name with arguments and query, ignoring a push of the current route', () => {
-    nav.pushNamed('/checklist?eventId=12');
+    nav.pushNamed('/checklist', { query: { eventId: '12' } });
     nav.pushNamed('/checklist');
-    nav.pushNamed('/editEvent', { id: 3 });
+    const event = { id: 3 } as never;
+    nav.pushNamed('/editEvent', { args: event });
     expect(names()).toEqual(['/', '/checklist', '/editEvent']);
     expect(nav.stack[1]?.query).toEqual({ eventId: '12' });
-    expect(nav.current?.args).toEqual({ id: 3 });
+    expect(nav.current?.args).toBe(event);
     expect(setUps.map((s) => s.name)).toEqual(['/', '/checklist', '/editEvent']);
   });
 
@@ -61,30 +74,42 @@ describe('AppNavigator', () => {
   });
 
   it('warns and changes nothing for a name without a row', () => {
-    nav.pushNamed('/nowhere');
-    nav.replaceAllNamed('/nowhere');
+    nav.pushNamed('/kadish');
+    nav.replaceAllNamed('/kadish');
     expect(names()).toEqual(['/']);
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  it('replaces the whole stack, releasing the controllers of every old entry', () => {
-    nav.pushNamed('/managePages');
+  it("makes the route's controller from its input and releases it with the entry", () => {
+    nav.pushNamed('/manageSettings', { args: { pageId: 7 } });
     const controller = registry.find(PageController);
+    expect(controller.id).toBe(7);
     nav.replaceAllNamed('/splash');
     expect(names()).toEqual(['/splash']);
     expect(controller.closed).toBe(true);
     expect(registry.isRegistered(PageController)).toBe(false);
   });
 
+  it('gives a second screen of the same kind its own controller, released with its own entry', () => {
+    nav.pushNamed('/manageSettings', { args: { pageId: 1 } });
+    nav.pushNamed('/checklist');
+    nav.pushNamed('/manageSettings', { args: { pageId: 2 } });
+    const first = registry.find(PageController);
+    expect(first.id).toBe(1);
+    nav.back();
+    expect(first.closed).toBe(false);
+    expect(registry.find(PageController)).toBe(first);
+  });
+
   it('lets a route replacing the stack register a fresh controller of a type the old stack had', () => {
-    nav.pushNamed('/managePages');
+    nav.pushNamed('/manageSettings');
     const old = registry.find(PageController);
-    nav.replaceAllNamed('/managePages');
+    nav.replaceAllNamed('/manageSettings');
     expect(registry.find(PageController)).not.toBe(old);
   });
 
   it('goes back, releasing the top entry; never pops the last one', () => {
-    nav.pushNamed('/managePages');
+    nav.pushNamed('/manageSettings');
     nav.back();
     expect(names()).toEqual(['/']);
     expect(registry.isRegistered(PageController)).toBe(false);
@@ -100,6 +125,42 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/', '']);
     nav.back();
     expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  describe('a route whose code loads with it', () => {
+    const module = defineRoute('/article', {
+      controller: { type: PageController, make: ({ args }) => new PageController(args?.articleId ?? 0) },
+      Screen: () => null,
+    });
+
+    it('shows loading until the chunk arrives, then makes its controller', async () => {
+      nav.pushNamed('/article', { args: { articleId: 4 } });
+      expect(nav.current?.status).toBe('loading');
+      expect(registry.isRegistered(PageController)).toBe(false);
+      chunk.resolve(module);
+      await vi.waitFor(() => expect(nav.current?.status).toBe('ready'));
+      expect(registry.find(PageController).id).toBe(4);
+    });
+
+    it('fails to load with a way to retry, which loads it again', async () => {
+      nav.pushNamed('/article');
+      chunk.reject(new TypeError('Failed to fetch dynamically imported module'));
+      await vi.waitFor(() => expect(nav.current?.status).toBe('failed'));
+      nav.retry(nav.current!);
+      expect(nav.current?.status).toBe('loading');
+      chunk.resolve(module);
+      await vi.waitFor(() => expect(nav.current?.status).toBe('ready'));
+      expect(chunk.load).toHaveBeenCalledTimes(2);
+    });
+
+    it('registers nothing when its entry left before the chunk arrived', async () => {
+      nav.pushNamed('/article');
+      nav.back();
+      chunk.resolve(module);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(registry.isRegistered(PageController)).toBe(false);
+    });
   });
 
   it('closes the innermost overlay before popping a screen', () => {
@@ -122,7 +183,7 @@ describe('AppNavigator', () => {
     const stop = connectBrowserBack(nav);
     expect(pushState).not.toHaveBeenCalled(); // nothing to go back to yet
     nav.pushNamed('/checklist');
-    nav.pushNamed('/editEvent');
+    nav.pushNamed('/splash');
     expect(pushState).toHaveBeenCalledTimes(1);
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(names()).toEqual(['/', '/checklist']);

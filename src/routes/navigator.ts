@@ -1,54 +1,33 @@
 // The navigation stack. Every entry stays mounted; only the top one is shown.
-import { action, autorun, computed, makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
+import { action, autorun, computed, makeObservable, observable, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 import { registry, type RouteEntryId } from './registry';
+import type { RouteInput, RouteInputParam, RouteMap, RouteName } from './route_map';
+import type { AnyRouteModule, RouteDefinition } from './route_module';
 
-export interface RouteSetUpContext {
-  /** Registrations made with this owner are removed when the entry leaves the stack. */
-  owner: RouteEntryId;
-  args: unknown;
-  query: Record<string, string>;
-}
+export type { RouteDefinition } from './route_module';
 
-export interface RouteDefinition {
-  name: string;
-  screen: () => ReactNode;
-  setUp?: (context: RouteSetUpContext) => void;
-}
+/** Loading the route's code, drawn, or its code could not be loaded. */
+export type RouteEntryStatus = 'loading' | 'ready' | 'failed';
 
-export interface RouteEntry {
-  id: RouteEntryId;
-  /** Route name without its query part; empty for a screen pushed directly. */
-  name: string;
-  args: unknown;
-  query: Record<string, string>;
-  render: () => ReactNode;
+export class RouteEntry {
+  /** Whether the route's code has arrived and its screen can be drawn. */
+  status: RouteEntryStatus = 'ready';
+  /** Draws the screen once its code has arrived. */
+  render: () => ReactNode = () => null;
+
+  constructor(
+    readonly id: RouteEntryId,
+    /** Route name; empty for a screen pushed directly. */
+    readonly name: RouteName | '',
+    readonly args: unknown,
+    readonly query: Record<string, string>,
+  ) {
+    makeObservable(this, { status: observable, render: observable.ref });
+  }
 }
 
 type Warn = (message: string) => void;
-
-/** Splits "/checklist?eventId=12" into its name and query parameters. */
-export function parseRoute(route: string): { name: string; query: Record<string, string> } {
-  const mark = route.indexOf('?');
-  if (mark < 0) return { name: route, query: {} };
-  const query: Record<string, string> = {};
-  for (const pair of route.slice(mark + 1).split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = eq < 0 ? pair : pair.slice(0, eq);
-    const value = eq < 0 ? '' : pair.slice(eq + 1);
-    query[safeDecode(key)] = safeDecode(value);
-  }
-  return { name: route.slice(0, mark), query };
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
 
 export class AppNavigator {
   /** The stack, bottom first. */
@@ -71,6 +50,7 @@ export class AppNavigator {
       replaceAllNamed: action,
       pushScreen: action,
       back: action,
+      retry: action,
     });
   }
 
@@ -89,32 +69,32 @@ export class AppNavigator {
   }
 
   /** Pushes a route of the table; nothing happens when that route is already on top. */
-  pushNamed(route: string, args?: unknown): void {
-    const { name } = parseRoute(route);
+  pushNamed<R extends RouteName>(name: R, ...input: RouteInputParam<R>): void {
     if (this.current?.name === name) return;
-    const entry = this.makeEntry(route, args);
+    const entry = this.makeEntry(name, input[0]);
     if (entry) this.stack.push(entry);
   }
 
-  /** Shows `route` alone, removing every entry below. */
-  replaceAllNamed(route: string, args?: unknown): void {
-    if (!this.findRoute(parseRoute(route).name)) {
-      this.warn(`No route named ${parseRoute(route).name}`);
+  /** Shows `name` alone, removing every entry below. */
+  replaceAllNamed<R extends RouteName>(name: R, ...input: RouteInputParam<R>): void {
+    if (!this.findRoute(name)) {
+      this.warn(`No route named ${name}`);
       return;
     }
     this.closeOverlays();
     // Release the old entries first, so the new route's set-up registers fresh controllers.
     const old = this.stack.splice(0, this.stack.length);
     for (const entry of old.reverse()) registry.releaseOwner(entry.id);
-    const entry = this.makeEntry(route, args);
+    const entry = this.makeEntry(name, input[0]);
     if (entry) this.stack.push(entry);
   }
 
-  /** Pushes a screen that is built with its own values instead of a table entry. */
+  /** Pushes a screen that is built with its own values instead of a table row (a picture viewer). */
   pushScreen(render: () => ReactNode, setUp?: (owner: RouteEntryId) => void): void {
-    const id = this.nextId++;
-    setUp?.(id);
-    this.stack.push({ id, name: '', args: undefined, query: {}, render });
+    const entry = new RouteEntry(this.nextId++, '', undefined, {});
+    setUp?.(entry.id);
+    entry.render = render;
+    this.stack.push(entry);
   }
 
   /** Closes the top dialog or drawer, else removes the top screen (never the last one). */
@@ -127,6 +107,13 @@ export class AppNavigator {
     if (this.stack.length <= 1) return;
     const entry = this.stack.pop();
     if (entry) registry.releaseOwner(entry.id);
+  }
+
+  /** Loads again the code of an entry whose code could not be loaded. */
+  retry(entry: RouteEntry): void {
+    if (entry.status !== 'failed' || !entry.name) return;
+    const definition = this.findRoute(entry.name);
+    if (definition) this.load(entry, definition);
   }
 
   /** Lets back close a dialog or drawer first. Returns the function to call when it closes itself. */
@@ -154,16 +141,54 @@ export class AppNavigator {
     return this.routes().find((r) => r.name === name);
   }
 
-  private makeEntry(route: string, args: unknown): RouteEntry | undefined {
-    const { name, query } = parseRoute(route);
+  private makeEntry(name: RouteName, input: RouteMap[RouteName] | undefined): RouteEntry | undefined {
     const definition = this.findRoute(name);
     if (!definition) {
       this.warn(`No route named ${name}`);
       return undefined;
     }
-    const id = this.nextId++;
-    definition.setUp?.({ owner: id, args, query });
-    return { id, name, args, query, render: definition.screen };
+    const query: Record<string, string> = {};
+    for (const [key, value] of Object.entries(input?.query ?? {})) {
+      if (typeof value === 'string') query[key] = value;
+    }
+    const entry = new RouteEntry(this.nextId++, name, input?.args, query);
+    this.load(entry, definition);
+    return entry;
+  }
+
+  /** A module at hand is mounted at once; a chunk is fetched and mounted if its entry is still there. */
+  private load(entry: RouteEntry, definition: RouteDefinition): void {
+    const source = definition.source;
+    if (typeof source !== 'function') {
+      this.mount(entry, source);
+      return;
+    }
+    entry.status = 'loading';
+    source().then(
+      (loaded) => {
+        if (this.stack.includes(entry)) runInAction(() => this.mount(entry, loaded.default));
+      },
+      (error: unknown) => {
+        this.warn(`Route ${entry.name} could not be loaded: ${String(error)}`);
+        runInAction(() => {
+          entry.status = 'failed';
+        });
+      },
+    );
+  }
+
+  private mount(entry: RouteEntry, module: AnyRouteModule): void {
+    const input: RouteInput<RouteName> = { args: entry.args as never, query: entry.query };
+    module.setUp?.({ owner: entry.id, input });
+    let controller: unknown;
+    if (module.controller) {
+      const { type, make, shared } = module.controller;
+      const build = () => make(input);
+      controller = shared ? registry.put(type, build, { owner: entry.id }) : registry.putOwn(type, build, entry.id);
+    }
+    const Screen = module.Screen;
+    entry.render = () => createElement(Screen, { controller, input });
+    entry.status = 'ready';
   }
 }
 

@@ -44,6 +44,17 @@ export class Registry {
     return instance;
   }
 
+  /**
+   * Registers an instance owned by `owner`. When the type is already taken (a second list of the
+   * same kind on the stack), the instance goes under a key of its own rather than taking the
+   * other screen's, and is still released with its owner.
+   */
+  putOwn<T extends object>(type: ControllerType<T>, make: () => T, owner: RouteEntryId): T {
+    if (!this.entries.has(type)) return this.put(type, make, { owner });
+    const ownKey = class {} as unknown as ControllerType<T>;
+    return this.put(ownKey, make, { owner });
+  }
+
   /** Stores only a factory; the instance is built on the first `find`. */
   lazyPut<T extends object>(type: ControllerType<T>, make: () => T, opts: { owner?: RouteEntryId } = {}): void {
     const existing = this.entries.get(type);

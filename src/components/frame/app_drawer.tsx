@@ -1,10 +1,11 @@
 import { appNavigator } from '../../routes/navigator';
+import type { PlainRouteName } from '../../routes/route_map';
 import { deleteUser, signOut } from './account_actions';
 import { DrawerPanel } from './drawer_panel';
 import { images } from '../../assets/images/images';
 
 /** The signed-in drawer's entries, top to bottom. */
-export const kAppDrawerEntries: readonly { title: string; icon: string; route: string }[] = [
+export const kAppDrawerEntries: readonly { title: string; icon: string; route: PlainRouteName }[] = [
   { title: 'בית', icon: images.icons.drawer.home, route: '/' },
   { title: 'שירותים וספקים', icon: images.icons.drawer.services, route: '/services' },
   { title: 'ניהול דפי הנצחה', icon: images.icons.drawer.pages, route: '/managePages' },

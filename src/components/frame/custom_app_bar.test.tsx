@@ -4,15 +4,16 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
+import { stubRoutes } from '../../test_support/route_stubs';
 import { AppStore } from '../../utils/app_store';
 import { CustomAppBar } from './custom_app_bar';
 
-const routeNames = ['/', '/guestHome', '/notifications', '/a', '/b'];
+const routeNames = ['/', '/guestHome', '/notifications', '/pages', '/services'] as const;
 
 beforeEach(() => {
   installFakePlatform();
   AppStore.erase();
-  appNavigator.setRoutes(() => routeNames.map((name) => ({ name, screen: () => null })));
+  appNavigator.setRoutes(() => stubRoutes(routeNames));
 });
 afterEach(() => {
   act(() => appNavigator.reset());
@@ -46,15 +47,15 @@ describe('the mail icon', () => {
   });
 
   it('opens the requests; the back arrow takes its place when asked for', async () => {
-    appNavigator.replaceAllNamed('/a');
+    appNavigator.replaceAllNamed('/pages');
     const { rerender } = render(<CustomAppBar showNotifications />);
     await userEvent.click(screen.getByRole('button', { name: 'בקשות' }));
-    expect(stackNames()).toEqual(['/a', '/notifications']);
+    expect(stackNames()).toEqual(['/pages', '/notifications']);
 
     rerender(<CustomAppBar showNotifications hasBackButton />);
     expect(screen.queryByRole('button', { name: /^בקשות/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'חזרה' }));
-    expect(stackNames()).toEqual(['/a']);
+    expect(stackNames()).toEqual(['/pages']);
   });
 });
 
@@ -65,8 +66,8 @@ describe('the logo', () => {
     ['signed out', undefined, '/guestHome'],
   ])('%s replaces the stack with its home', async (_state, token, home) => {
     if (token !== undefined) AppStore.writeToken(token);
-    appNavigator.replaceAllNamed('/a');
-    appNavigator.pushNamed('/b');
+    appNavigator.replaceAllNamed('/pages');
+    appNavigator.pushNamed('/services');
     render(<CustomAppBar />);
     await userEvent.click(screen.getByRole('button', { name: 'דף הבית' }));
     expect(stackNames()).toEqual([home]);

@@ -4,6 +4,7 @@ import { DialogHost } from '../dialog_host/dialog_host';
 import { dialogQueue } from '../dialog_host/dialog_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
+import { stubRoutes } from '../../test_support/route_stubs';
 import { APIService } from '../../services/api_service';
 import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
 import { startTestServer } from '../../services/test_server';
@@ -22,8 +23,8 @@ const routeNames = [
   '/notifications',
   '/checklist',
   '/pages',
-  '/here',
-];
+  '/kadish',
+] as const;
 
 const server = setUpLoopbackServer();
 const notices = recordNotices();
@@ -36,8 +37,8 @@ beforeEach(() => {
   server.respond(() => jsonReply({}));
   logged = [];
   APIService.logger.sink = (_level, message) => void logged.push(message);
-  appNavigator.setRoutes(() => routeNames.map((name) => ({ name, screen: () => null })));
-  appNavigator.replaceAllNamed('/here');
+  appNavigator.setRoutes(() => stubRoutes(routeNames));
+  appNavigator.replaceAllNamed('/kadish');
 });
 afterEach(() => {
   act(() => {
@@ -74,7 +75,7 @@ describe('the guest drawer', () => {
   ])('"%s" leads to sign-in and closes the drawer', async (title) => {
     await openDrawer('guest');
     await userEvent.click(screen.getByRole('button', { name: title }));
-    expect(stackNames()).toEqual(['/here', '/login']);
+    expect(stackNames()).toEqual(['/kadish', '/login']);
     expect(drawer()).toBeNull();
     expect(appNavigator.overlays).toHaveLength(0);
   });
@@ -84,7 +85,7 @@ describe('the signed-in drawer', () => {
   it.each(kAppDrawerEntries.map((e) => [e.title, e.route]))('"%s" pushes %s', async (title, route) => {
     await openDrawer('user');
     await userEvent.click(screen.getByRole('button', { name: title }));
-    expect(stackNames()).toEqual(['/here', route]);
+    expect(stackNames()).toEqual(['/kadish', route]);
     expect(drawer()).toBeNull();
   });
 
@@ -107,7 +108,7 @@ describe('the signed-in drawer', () => {
       expect(appNavigator.overlays).toHaveLength(0);
     }
     // Back closed only the drawer, never the screen.
-    expect(stackNames()).toEqual(['/here']);
+    expect(stackNames()).toEqual(['/kadish']);
   });
 
   it('signs out: token and hash gone, the guest start alone on the stack', async () => {
@@ -143,7 +144,7 @@ describe('deleting the user', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'מחיקת משתמש' })).toBeNull());
     expect(server.requests).toHaveLength(0);
     expect(AppStore.readToken()).toBe('tok');
-    expect(stackNames()).toEqual(['/here']);
+    expect(stackNames()).toEqual(['/kadish']);
   });
 
   it('Escape leaves the drawer to the question above it, and closes it once the question is gone', async () => {
@@ -178,7 +179,7 @@ describe('deleting the user', () => {
       await userEvent.click(screen.getByRole('button', { name: 'כן, אני רוצה למחוק' }));
       await waitFor(() => expect(logged.some((m) => m.includes('deleteUser got no answer'))).toBe(true));
       expect(AppStore.readToken()).toBe('tok');
-      expect(stackNames()).toEqual(['/here']);
+      expect(stackNames()).toEqual(['/kadish']);
       expect(notices).toEqual([['שגיאת תקשורת', 'לא הצלחנו להתחבר לשרת, אנא נסה שנית']]);
     } finally {
       APIService.baseUrl = server.url;

@@ -4,9 +4,9 @@ import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
+import { screenRoute, stubRoutes } from '../../test_support/route_stubs';
 import { APIService } from '../../services/api_service';
 import { startTestServer, type TestServer } from '../../services/test_server';
-import { ServicesController } from '../../screens/services_screen/services_controller';
 import { jsonReply } from '../../services/loopback_test_util';
 import { SuplierHomePagePanel } from './suplier_home_page_panel';
 
@@ -25,8 +25,8 @@ beforeEach(() => {
   installFakePlatform();
   server.requests.length = 0;
   appNavigator.setRoutes(() => [
-    { name: '/guestHome', screen: () => <SuplierHomePagePanel /> },
-    { name: '/services', screen: () => null },
+    screenRoute('/guestHome', () => <SuplierHomePagePanel />),
+    ...stubRoutes(['/services']),
   ]);
 });
 afterEach(() => {
@@ -34,11 +34,10 @@ afterEach(() => {
   registry.reset();
 });
 
-it('on a home that registered none, makes the controller, loads the strip once and opens "/services"', async () => {
+it('loads the strip once from the shared store and opens "/services"', async () => {
   act(() => appNavigator.pushNamed('/guestHome'));
   render(<NavigatorView />);
   expect(await screen.findByRole('button', { name: /מצבות/ })).toHaveTextContent('12 מקומות');
-  expect(registry.isRegistered(ServicesController)).toBe(true);
   await userEvent.click(screen.getByRole('button', { name: 'צפייה בכל השירותים' }));
   expect(appNavigator.current?.name).toBe('/services');
   expect(server.requests.map((r) => r.path)).toEqual(['/supplier/category/all']);

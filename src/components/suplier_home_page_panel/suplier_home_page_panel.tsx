@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { appNavigator } from '../../routes/navigator';
-import { useRegisteredController } from '../../routes/use_controller';
-import { ServiceContainer } from '../../screens/services_screen/components/service_container';
-import { ServicesController } from '../../screens/services_screen/services_controller';
+import { stores } from '../../stores/stores';
+import { ServiceContainer } from '../service_container/service_container';
 import './suplier_home_page_panel.css';
 
 export interface SuplierHomePagePanelProps {
@@ -16,8 +15,11 @@ export interface SuplierHomePagePanelProps {
 
 /** The homes' strip of service categories, with the way to the full categories screen. */
 export const SuplierHomePagePanel = observer(function SuplierHomePagePanel(_props: SuplierHomePagePanelProps) {
-  // The home route registers one to be built on first use; the guest home has none yet, so it is made here.
-  const services = useRegisteredController(ServicesController, () => new ServicesController());
+  const categories = stores().categories;
+  // Both homes show the strip; the first to draw it asks for the list.
+  useEffect(() => {
+    if (categories.status === 'idle') void categories.load();
+  }, [categories]);
   return (
     <section className="suplier-panel" aria-labelledby="suplier-panel-title">
       <div className="suplier-panel__head">
@@ -29,7 +31,7 @@ export const SuplierHomePagePanel = observer(function SuplierHomePagePanel(_prop
         </button>
       </div>
       <ul className="suplier-panel__strip" aria-label="שירותים">
-        {services.categories.map((category) => (
+        {categories.categories.map((category) => (
           <li key={category.id} className="suplier-panel__item">
             <ServiceContainer category={category} className="suplier-panel__card" />
           </li>

@@ -6,10 +6,11 @@ import { ScreenFrame } from '../../components/frame/screen_frame';
 import { NivoraContainer } from '../../components/nivora_container/nivora_container';
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
 import { appNavigator } from '../../routes/navigator';
+import type { PlainRouteName } from '../../routes/route_map';
 import { kHomeIntroText } from '../home_screen/home_texts';
 import './guest_home_screen.css';
 
-export const kGuestHomeTiles: readonly { icon: string; title: string; subtitle: string; route: string }[] = [
+export const kGuestHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] = [
   {
     icon: images.icons.group18,
     title: 'זימון ללוויה',

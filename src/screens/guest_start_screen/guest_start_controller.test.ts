@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { stubRoutes } from '../../test_support/route_stubs';
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
 import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
@@ -19,10 +20,7 @@ let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
   APIService.logger.sink = () => {};
-  appNavigator.setRoutes(() => [
-    { name: '/guestStart', screen: () => null },
-    { name: '/guestHome', screen: () => null },
-  ]);
+  appNavigator.setRoutes(() => stubRoutes(['/guestStart', '/guestHome']));
   appNavigator.replaceAllNamed('/guestStart');
 });
 afterEach(() => act(() => appNavigator.reset()));

@@ -20,7 +20,7 @@ afterEach(() => act(() => registry.reset()));
 async function showWith(info: Record<string, unknown>) {
   server.respond(() => jsonReply(info));
   const controller = registry.put(GuestStartController, () => new GuestStartController());
-  render(<GuestStartScreen />);
+  render(<GuestStartScreen controller={controller} />);
   await waitFor(() => expect(controller.gotTerms).toBe(true));
   return controller;
 }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { images } from '../../assets/images/images';
 import { AppCircularCheck } from '../../components/app_circular_check/app_circular_check';
 import { CorneredButton } from '../../components/cornered_button/cornered_button';
-import { useController } from '../../routes/use_controller';
 import { GuestStartController, isShownAddress } from './guest_start_controller';
 import './guest_start_screen.css';
 
@@ -10,8 +9,7 @@ export const kGuestGreeting =
   'ניבורה משתתפת בצערך,\nואנחנו כאן בשבילך בזמן הקשה והמבלבל הזה.\nניבורה תלווה אותך ותסייע מהרגע הראשון\nתקל על הזימון ללוויה והשבעה\nתיתן הכוונה, מידע, קישור לספקים ושירותים נחוצים\nובעיקר, תעזור בהנצחת הזיכרון של יקירך\nעל ידי הקמת דף הנצחה אותו ניתן לחלוק עם המשפחה והחברים';
 
 /** The first screen of a guest: greeting, acceptance of the terms, and the app's links. No app bar. */
-export const GuestStartScreen = observer(function GuestStartScreen() {
-  const controller = useController(GuestStartController);
+export const GuestStartScreen = observer(function GuestStartScreen({ controller: controller }: { controller: GuestStartController }) {
   return (
     <main className="guest-start">
       <div className="guest-start__band">

@@ -1,36 +1,33 @@
-// Holds the server-wide info for the whole app run; registered permanently by the first home.
+// The homes' controller: registered permanently by the first home, it serves the server-wide
+// info that the shared store holds.
 import { makeAutoObservable } from 'mobx';
-import { SystemInfo } from '../../models/system_info';
+import type { SystemInfo } from '../../models/system_info';
 import type { Controller } from '../../routes/registry';
-import { APIService } from '../../services/api_service';
-import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { stores } from '../../stores/stores';
+import type { CallOutcome } from '../../utils/controller_call';
 
 export class HomeController implements Controller {
-  /** The server-wide info is being loaded. */
-  isLoading = false;
-  /** The server-wide info; its event types name events elsewhere. Empty until a load answers 200. */
-  systemInfo: SystemInfo = SystemInfo.empty();
-
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Loads the info once; the flag is cleared however the load ends, so the home never stays on its spinner. */
+  /** The server-wide info is being loaded. */
+  get isLoading(): boolean {
+    return stores().systemInfo.isLoading;
+  }
+
+  /** The server-wide info; its event types name events elsewhere. Empty until a load answers 200. */
+  get systemInfo(): SystemInfo {
+    return stores().systemInfo.systemInfo;
+  }
+
+  /** Loads the info once per run; the flag is cleared however the load ends, so the home never stays on its spinner. */
   async onInit(): Promise<void> {
-    await this.getSystem();
+    await stores().systemInfo.ensureLoaded();
   }
 
   /** Another status leaves the info as it was, without a word; no answer at all is only logged. */
   getSystem(): Promise<CallOutcome> {
-    return runCall({
-      name: 'getSystemInfo',
-      setLoading: (on) => {
-        this.isLoading = on;
-      },
-      call: () => APIService.getSystemInfo(),
-      onSuccess: (response) => {
-        this.systemInfo = SystemInfo.fromBody(response.body);
-      },
-    });
+    return stores().systemInfo.load();
   }
 }

@@ -5,13 +5,16 @@ import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
+import { stores } from '../../stores/stores';
 import { APIService } from '../../services/api_service';
 import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
-import { guestHomeRoute } from '../guest_home_screen/route';
-import { RequestsController } from '../requests_screen/requests_controller';
+import guestHomeModule from '../guest_home_screen/route';
 import { HomeController } from './home_controller';
-import { homeRoute } from './route';
+import homeModule from './route';
+import { route } from '../../routes/route_module';
+import type { RouteName } from '../../routes/route_map';
+import { stubRoutes } from '../../test_support/route_stubs';
 
 const json = (body: unknown): Reply => ({
   headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -39,8 +42,8 @@ beforeEach(() => {
     '/user/requests': json({ images: [], comments: [comment] }),
     '/supplier/category/all': json({ categories: [] }),
   };
-  const stubs = ['/manageEvents', '/managePages', '/articles', '/notifications', '/login', '/guestArticles', '/tutorial', '/pages', '/services'];
-  appNavigator.setRoutes(() => [homeRoute, guestHomeRoute, ...stubs.map((name) => ({ name, screen: () => null }))]);
+  const stubs: RouteName[] = ['/manageEvents', '/managePages', '/articles', '/notifications', '/login', '/guestArticles', '/tutorial', '/pages', '/services'];
+  appNavigator.setRoutes(() => [route('/', homeModule), route('/guestHome', guestHomeModule), ...stubRoutes(stubs)]);
 });
 afterEach(() => {
   act(() => {
@@ -69,7 +72,7 @@ describe('the signed-in home', () => {
     render(<NavigatorView />);
     // Made by the home on first use, which loads the requests: one comment waits.
     await waitFor(() => expect(screen.getByTestId('notification-dot')).toBeInTheDocument());
-    act(() => runInAction(() => (registry.find(RequestsController).notificationCount = 0)));
+    act(() => runInAction(() => (stores().requests.notificationCount = 0)));
     expect(screen.queryByTestId('notification-dot')).toBeNull();
   });
 

@@ -8,14 +8,14 @@ import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay
 import { NivoraContainer } from '../../components/nivora_container/nivora_container';
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
 import { appNavigator } from '../../routes/navigator';
+import type { PlainRouteName } from '../../routes/route_map';
 import { useController } from '../../routes/use_controller';
 import { RequestsController } from '../requests_screen/requests_controller';
-import { ServicesController } from '../services_screen/services_controller';
 import { HomeController } from './home_controller';
 import { kHomeIntroText } from './home_texts';
 import './home_screen.css';
 
-export const kHomeTiles: readonly { icon: string; title: string; subtitle: string; route: string }[] = [
+export const kHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] = [
   {
     icon: images.icons.group18,
     title: 'זימון ללוויה',
@@ -43,7 +43,6 @@ const HomeAppBar = observer(function HomeAppBar({ requests }: { requests: Reques
 
 /** The signed-in home: introduction, the three main features, and the supplier panel. */
 export const HomeScreen = observer(function HomeScreen() {
-  useController(ServicesController);
   const home = useController(HomeController);
   // Made here on first use, which loads the pending requests for the mail dot.
   const requests = useController(RequestsController);

@@ -9,7 +9,9 @@ import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_uti
 import type { Reply } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
 import { kNewCodeNeededMessage, LoginController, validateCode, validatePhone } from './login_controller';
-import { loginRoute } from './route';
+import loginModule from './route';
+import { route } from '../../routes/route_module';
+import { stubRoutes } from '../../test_support/route_stubs';
 
 /** Scripts the two sign-in endpoints; anything else is a 404. */
 function script(auth: Reply, verify: Reply = jsonReply('{"token":"tok-secret"}')): void {
@@ -41,9 +43,8 @@ beforeEach(() => {
   APIService.logger.sink = (level, message) => logLines.push(`${level} ${message}`);
   appNavigator.reset();
   appNavigator.setRoutes(() => [
-    { name: '/guestHome', screen: () => null },
-    loginRoute,
-    { name: '/', screen: () => null },
+    ...stubRoutes(['/guestHome', '/']),
+    route('/login', loginModule),
   ]);
   appNavigator.replaceAllNamed('/guestHome');
   appNavigator.pushNamed('/login');

@@ -4,7 +4,6 @@ import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CorneredButton } from '../../components/cornered_button/cornered_button';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
-import { useController } from '../../routes/use_controller';
 import { CodeInput } from './components/code_input';
 import { LoginController } from './login_controller';
 import './login_screen.css';
@@ -49,8 +48,7 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: LoginC
 });
 
 /** Sign-in: the phone step, then the code step, on one page. */
-export const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(LoginController);
+export const LoginScreen = observer(function LoginScreen({ controller: controller }: { controller: LoginController }) {
   return (
     <ScreenFrame
       appBar={<CustomAppBar hasBackButton />}

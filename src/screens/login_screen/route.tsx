@@ -1,12 +1,8 @@
-import type { RouteDefinition } from '../../routes/navigator';
-import { registry } from '../../routes/registry';
+import { defineRoute } from '../../routes/route_module';
 import { LoginController } from './login_controller';
 import { LoginScreen } from './login_screen';
 
-export const loginRoute: RouteDefinition = {
-  name: '/login',
-  screen: () => <LoginScreen />,
-  setUp: ({ owner }) => {
-    registry.put(LoginController, () => new LoginController(), { owner });
-  },
-};
+export default defineRoute('/login', {
+  controller: { type: LoginController, make: () => new LoginController() },
+  Screen: LoginScreen,
+});

@@ -13,7 +13,8 @@ import {
 } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
 import { RequestsController } from './requests_controller';
-import { notificationsRoute } from './route';
+import notificationsModule from './route';
+import { route } from '../../routes/route_module';
 
 const json = (status: number, body: unknown): Reply => ({
   status,
@@ -212,12 +213,11 @@ describe('route', () => {
   it('"/notifications" uses the instance the home route made, which outlives it', () => {
     appNavigator.reset();
     appNavigator.setRoutes(() => [
-      {
-        name: '/',
-        screen: () => null,
+      route('/', {
+        Screen: () => null,
         setUp: ({ owner }) => registry.lazyPut(RequestsController, () => new RequestsController(), { owner }),
-      },
-      notificationsRoute,
+      }),
+      route('/notifications', notificationsModule),
     ]);
     appNavigator.replaceAllNamed('/');
     const home = registry.find(RequestsController);

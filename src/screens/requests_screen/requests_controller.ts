@@ -1,24 +1,11 @@
 // Pictures and comments waiting for the user's approval, on every page the user administers.
 // One instance serves the signed-in home's mail dot and the requests screen.
 import { makeAutoObservable } from 'mobx';
-import { Comment, GalleryRequestImage } from '../../models/comment';
-import { decodeOne, readList } from '../../models/decode';
+import type { Comment, GalleryRequestImage } from '../../models/comment';
 import type { Controller } from '../../routes/registry';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import { stores } from '../../stores/stores';
 import { runCall } from '../../utils/controller_call';
-
-interface PendingRequests {
-  images: GalleryRequestImage[];
-  comments: Comment[];
-}
-
-/** Reads the whole answer first: one bad element fails the load and nothing of it is applied. */
-function readRequests(json: unknown): PendingRequests {
-  return {
-    images: readList(json, GalleryRequestImage.fromJson, 'images'),
-    comments: readList(json, Comment.fromJson, 'comments'),
-  };
-}
 
 /** A comment action answered 404: the comment is already gone, so nothing is said. */
 const silentOn404 = (response: ApiResponse) => response.status === 404;
@@ -26,15 +13,24 @@ const silentOn404 = (response: ApiResponse) => response.status === 404;
 export class RequestsController implements Controller {
   /** Calls under way; several may overlap (an action and the reload it starts). */
   private pending = 0;
-  /** Number of pending requests: pictures plus comments of the last successful load. */
-  notificationCount = 0;
-  /** Pending comments, in response order. */
-  commentRequests: Comment[] = [];
-  /** Pending pictures, in response order. */
-  pictureRequests: GalleryRequestImage[] = [];
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Number of pending requests: pictures plus comments of the last successful load. */
+  get notificationCount(): number {
+    return stores().requests.notificationCount;
+  }
+
+  /** Pending comments, in response order. */
+  get commentRequests(): Comment[] {
+    return stores().requests.commentRequests;
+  }
+
+  /** Pending pictures, in response order. */
+  get pictureRequests(): GalleryRequestImage[] {
+    return stores().requests.pictureRequests;
   }
 
   /** A call is under way. */
@@ -51,18 +47,12 @@ export class RequestsController implements Controller {
   }
 
   async getUserRequests(): Promise<void> {
-    await runCall({
-      name: 'getUserRequests',
-      setLoading: this.setLoading,
-      call: APIService.getUserRequests,
-      failureMessage: 'לא הצלחנו לטעון בקשות',
-      onSuccess: (response) => {
-        const { images, comments } = decodeOne(response.body, readRequests);
-        this.notificationCount = images.length + comments.length;
-        this.pictureRequests = images;
-        this.commentRequests = comments;
-      },
-    });
+    this.setLoading(true);
+    try {
+      await stores().requests.load();
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   /** Approves a picture; waits for the reload, so the picture is gone when this ends. */

@@ -8,7 +8,8 @@ import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
 import { AppStore } from '../../utils/app_store';
-import { notificationsRoute } from './route';
+import notificationsModule from './route';
+import { route } from '../../routes/route_module';
 
 const json = (body: unknown): Reply => ({
   headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -48,7 +49,7 @@ beforeEach(() => {
   AppStore.writeToken('tok-1');
   registry.reset();
   appNavigator.reset();
-  appNavigator.setRoutes(() => [notificationsRoute]);
+  appNavigator.setRoutes(() => [route('/notifications', notificationsModule)]);
   server.requests.length = 0;
 });
 

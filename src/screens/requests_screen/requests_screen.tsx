@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../components/frame';
 import { MessageRequest } from '../../components/message_request/message_request';
-import { useController } from '../../routes/use_controller';
 import { PhotoRequest } from './components/photo_request';
 import { RequestsController } from './requests_controller';
 import './requests_screen.css';
@@ -45,8 +44,7 @@ const RequestList = observer(function RequestList({ controller }: { controller: 
 });
 
 /** Pictures and comments waiting for the user's approval. */
-export const RequestsScreen = observer(function RequestsScreen() {
-  const controller = useController(RequestsController);
+export const RequestsScreen = observer(function RequestsScreen({ controller: controller }: { controller: RequestsController }) {
 
   // Reloaded each time the screen opens; a load already under way (the controller's first) serves.
   useEffect(() => {

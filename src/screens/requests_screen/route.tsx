@@ -1,13 +1,9 @@
-import type { RouteDefinition } from '../../routes/navigator';
-import { registry } from '../../routes/registry';
+import { defineRoute } from '../../routes/route_module';
 import { RequestsController } from './requests_controller';
 import { RequestsScreen } from './requests_screen';
 
-export const notificationsRoute: RouteDefinition = {
-  name: '/notifications',
-  screen: () => <RequestsScreen />,
-  // An instance the home route made wins, so the badge and this list share one count.
-  setUp: ({ owner }) => {
-    registry.put(RequestsController, () => new RequestsController(), { owner });
-  },
-};
+/** "/notifications": the home route's instance wins, so the badge and this list share one count. */
+export default defineRoute('/notifications', {
+  controller: { type: RequestsController, make: () => new RequestsController(), shared: true },
+  Screen: RequestsScreen,
+});

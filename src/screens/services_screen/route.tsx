@@ -1,13 +1,9 @@
-import type { RouteDefinition } from '../../routes/navigator';
-import { registry } from '../../routes/registry';
+import { defineRoute } from '../../routes/route_module';
 import { ServicesController } from './services_controller';
 import { ServicesScreen } from './services_screen';
 
 /** "/services": the home's controller when there is one, else a fresh one that loads the categories. */
-export const servicesRoute: RouteDefinition = {
-  name: '/services',
-  screen: () => <ServicesScreen />,
-  setUp: ({ owner }) => {
-    registry.put(ServicesController, () => new ServicesController(), { owner });
-  },
-};
+export default defineRoute('/services', {
+  controller: { type: ServicesController, make: () => new ServicesController(), shared: true },
+  Screen: ServicesScreen,
+});

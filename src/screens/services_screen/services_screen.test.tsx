@@ -9,7 +9,9 @@ import { startTestServer, type RecordedRequest, type Reply, type TestServer } fr
 import { Helpers } from '../../utils/helpers';
 import { jsonReply } from '../../services/loopback_test_util';
 import { supplierJson } from '../suppliers_screen/test_fixtures';
-import { servicesRoute } from './route';
+import servicesModule from './route';
+import suppliersModule from '../suppliers_screen/route';
+import { route } from '../../routes/route_module';
 
 let server: TestServer;
 let script: (request: RecordedRequest) => Reply;
@@ -22,7 +24,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   installFakePlatform();
   server.requests.length = 0;
-  appNavigator.setRoutes(() => [servicesRoute]);
+  appNavigator.setRoutes(() => [route('/services', servicesModule), route('/serviceInfo', suppliersModule)]);
 });
 afterEach(() => {
   act(() => appNavigator.reset());

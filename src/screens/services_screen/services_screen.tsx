@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../components/frame';
-import { useController } from '../../routes/use_controller';
 import { splitToChunks } from '../../utils/helpers';
-import { ServiceContainer } from './components/service_container';
+import { ServiceContainer } from '../../components/service_container/service_container';
 import { ServicesController } from './services_controller';
 import './services_screen.css';
 
@@ -10,8 +9,7 @@ export const kServicesIntro =
   'האפליקציה מאפשרת  קבלת מידע והתקשרות עם נותני שירותים במגוון תחומים רלוונטיים כגון ציוד לשבעה, קייטרינג, כיבוד, מצבות ועוד.\nהאפליקציה משמשת כצינור בלבד, ואינה חלק מהעסקה עם הספק.';
 
 /** The directory's categories, two to a row. */
-export const ServicesScreen = observer(function ServicesScreen() {
-  const services = useController(ServicesController);
+export const ServicesScreen = observer(function ServicesScreen({ controller: services }: { controller: ServicesController }) {
   return (
     <ScreenFrame appBar={<CustomAppBar hasBackButton hasDrawer />} bodyClassName="services-screen">
       <div className="services-screen__panel">

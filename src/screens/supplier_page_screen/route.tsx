@@ -1,13 +1,14 @@
-import type { RouteDefinition } from '../../routes/navigator';
-import { registry } from '../../routes/registry';
+import { defineRoute } from '../../routes/route_module';
 import { SupplierPageController } from './supplier_page_controller';
 import { SupplierPageScreen } from './supplier_page_screen';
 
-/** "/servicePage": the page of supplier 0, without a category picture. */
-export const servicePageRoute: RouteDefinition = {
-  name: '/servicePage',
-  screen: () => <SupplierPageScreen />,
-  setUp: ({ owner }) => {
-    registry.put(SupplierPageController, () => new SupplierPageController(0), { owner });
+/** "/servicePage": a supplier's page; without arguments, supplier 0 without a category picture. */
+export default defineRoute('/servicePage', {
+  controller: {
+    type: SupplierPageController,
+    make: ({ args }) => new SupplierPageController(args?.supplierId ?? 0),
   },
-};
+  Screen: ({ controller, input }) => (
+    <SupplierPageScreen controller={controller} categoryImage={input.args?.categoryImage} />
+  ),
+});

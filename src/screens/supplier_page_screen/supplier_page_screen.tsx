@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { images } from '../../assets/images/images';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import { StrokenButtonWithIconOnEndWidget } from '../../components/stroken_button_with_icon_on_end/stroken_button_with_icon_on_end_widget';
 import { platform } from '../../platform';
-import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { CategoryPicture } from '../suppliers_screen/components/category_picture';
 import { SupplierGallery } from './components/supplier_gallery';
@@ -14,8 +12,7 @@ import { SupplierPageController } from './supplier_page_controller';
 import './supplier_page_screen.css';
 
 export interface SupplierPageScreenProps {
-  /** The screen's own controller; without it the route's registered one is used. */
-  controller?: SupplierPageController;
+  controller: SupplierPageController;
   /** Picture path of the category the supplier was opened from; none shows the wheat picture. */
   categoryImage?: string;
 }
@@ -27,10 +24,9 @@ function launch(target: string | undefined): void {
 
 /** One supplier: name, town, the call and web-site buttons, description, logo and gallery. */
 export const SupplierPageScreen = observer(function SupplierPageScreen({
-  controller: given,
+  controller,
   categoryImage,
 }: SupplierPageScreenProps) {
-  const [controller] = useState(() => given ?? registry.find(SupplierPageController));
   const { supplier } = controller;
   return (
     <ScreenFrame appBar={<CustomAppBar hasBackButton />} bodyClassName="supplier-page">

@@ -5,8 +5,9 @@ import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { startTestServer, type TestServer } from '../../services/test_server';
-import { servicePageRoute } from '../supplier_page_screen/route';
-import { serviceInfoRoute } from './route';
+import servicePageModule from '../supplier_page_screen/route';
+import serviceInfoModule from './route';
+import { route } from '../../routes/route_module';
 import { jsonReply } from '../../services/loopback_test_util';
 
 let server: TestServer;
@@ -18,7 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   installFakePlatform();
   server.requests.length = 0;
-  appNavigator.setRoutes(() => [serviceInfoRoute, servicePageRoute]);
+  appNavigator.setRoutes(() => [route('/serviceInfo', serviceInfoModule), route('/servicePage', servicePageModule)]);
 });
 afterEach(() => {
   act(() => appNavigator.reset());
@@ -28,7 +29,7 @@ afterEach(() => {
 it.each([
   ['/serviceInfo', '/supplier/category/list/0'],
   ['/servicePage', '/supplier/0'],
-])('%s builds its screen for id 0 with the wheat picture', async (route, path) => {
+] as const)('%s builds its screen for id 0 with the wheat picture', async (route, path) => {
   act(() => appNavigator.pushNamed(route));
   render(<NavigatorView />);
   await vi.waitFor(() => expect(server.requests.map((r) => r.path)).toEqual([path]));

@@ -1,13 +1,9 @@
-import type { RouteDefinition } from '../../routes/navigator';
-import { registry } from '../../routes/registry';
+import { defineRoute } from '../../routes/route_module';
 import { SuppliersController } from './suppliers_controller';
 import { SuppliersScreen } from './suppliers_screen';
 
-/** "/serviceInfo": the supplier list of category 0, without a category picture. */
-export const serviceInfoRoute: RouteDefinition = {
-  name: '/serviceInfo',
-  screen: () => <SuppliersScreen />,
-  setUp: ({ owner }) => {
-    registry.put(SuppliersController, () => new SuppliersController(0), { owner });
-  },
-};
+/** "/serviceInfo": a category's supplier list; without arguments, category 0 without a picture. */
+export default defineRoute('/serviceInfo', {
+  controller: { type: SuppliersController, make: ({ args }) => new SuppliersController(args?.id ?? 0) },
+  Screen: ({ controller, input }) => <SuppliersScreen controller={controller} categoryImage={input.args?.image} />,
+});

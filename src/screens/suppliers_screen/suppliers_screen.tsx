@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
-import { registry } from '../../routes/registry';
-import { openSupplierPage } from '../supplier_page_screen/open_supplier_page';
+import { appNavigator } from '../../routes/navigator';
 import { CategoryPicture } from './components/category_picture';
 import { SupplierContainer } from './components/supplier_container';
 import { TownField } from './components/town_field';
@@ -13,15 +11,13 @@ import './suppliers_screen.css';
 export const kNoSuppliers = 'לא נמצאו ספקים';
 
 export interface SuppliersScreenProps {
-  /** The screen's own controller; without it the route's registered one is used. */
-  controller?: SuppliersController;
+  controller: SuppliersController;
   /** Path of the category's picture; none shows the wheat picture. */
   categoryImage?: string;
 }
 
 /** The suppliers of one category, filtered by town. */
-export const SuppliersScreen = observer(function SuppliersScreen({ controller: given, categoryImage }: SuppliersScreenProps) {
-  const [controller] = useState(() => given ?? registry.find(SuppliersController));
+export const SuppliersScreen = observer(function SuppliersScreen({ controller, categoryImage }: SuppliersScreenProps) {
   const suppliers = controller.filteredSuppliers;
   return (
     <ScreenFrame appBar={<CustomAppBar hasBackButton />} bodyClassName="suppliers-screen">
@@ -41,7 +37,7 @@ export const SuppliersScreen = observer(function SuppliersScreen({ controller: g
               <SupplierContainer
                 key={supplier.logo}
                 supplier={supplier}
-                onTap={() => openSupplierPage(supplier.id, categoryImage)}
+                onTap={() => appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })}
               />
             </li>
           ))}

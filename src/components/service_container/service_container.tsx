@@ -1,6 +1,6 @@
-import type { SupplierCategory } from '../../../models/supplier_category';
-import { APIService } from '../../../services/api_service';
-import { openSuppliers } from '../../suppliers_screen/open_suppliers';
+import type { SupplierCategory } from '../../models/supplier_category';
+import { APIService } from '../../services/api_service';
+import { appNavigator } from '../../routes/navigator';
 import './service_container.css';
 
 export interface ServiceContainerProps {
@@ -15,7 +15,7 @@ export function ServiceContainer({ category, className }: ServiceContainerProps)
     <button
       type="button"
       className={className ? `service-card ${className}` : 'service-card'}
-      onClick={() => openSuppliers({ id: category.id, image: category.image })}
+      onClick={() => appNavigator.pushNamed('/serviceInfo', { args: { id: category.id, image: category.image } })}
     >
       {picture !== undefined && (
         <span className="service-card__picture" aria-hidden="true" style={{ backgroundImage: picture }} />

@@ -1,0 +1,24 @@
+// The data several screens share, one store each, made once at start-up. Screen controllers
+// read them; no component or controller makes one.
+import { CategoriesStore } from './categories_store';
+import { RequestsStore } from './requests_store';
+import { SystemInfoStore } from './system_info_store';
+
+export interface AppStores {
+  systemInfo: SystemInfoStore;
+  categories: CategoriesStore;
+  requests: RequestsStore;
+}
+
+let current: AppStores | undefined;
+
+/** Makes the stores; called once by start-up (and before each test, for a clean state). */
+export function registerStores(): AppStores {
+  current = { systemInfo: new SystemInfoStore(), categories: new CategoriesStore(), requests: new RequestsStore() };
+  return current;
+}
+
+export function stores(): AppStores {
+  if (!current) throw new Error('The stores are registered at start-up');
+  return current;
+}
