@@ -1,11 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
-import { kE2eAppPort } from './e2e/ports';
+import { kE2eAppPort, kE2eOutDir } from './e2e/ports';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: kE2eOutDir === 'dist-e2e' ? 'test-results' : `test-results-${kE2eAppPort}`,
   // Every journey gets a fresh backend on one fixed port, so journeys run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     // Its own build folder, so a running `npm start` keeps serving the build it made.
-    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${kE2eAppPort} --strictPort`,
+    command: `npx vite preview --outDir ${kE2eOutDir} --host 127.0.0.1 --port ${kE2eAppPort} --strictPort`,
     url: `http://127.0.0.1:${kE2eAppPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

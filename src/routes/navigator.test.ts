@@ -32,7 +32,11 @@ function deferredChunk<M>() {
         settle = { resolve, reject };
       }),
   );
-  return { load, resolve: (m: M) => settle?.resolve({ default: m }), reject: (e: unknown) => settle?.reject(e) };
+  return {
+    load,
+    resolve: (m: M) => settle?.resolve({ default: m }),
+    reject: (e: unknown) => settle?.reject(e),
+  };
 }
 
 describe('AppNavigator', () => {

@@ -184,7 +184,9 @@ export class AppNavigator {
     if (module.controller) {
       const { type, make, shared } = module.controller;
       const build = () => make(input);
-      controller = shared ? registry.put(type, build, { owner: entry.id }) : registry.putOwn(type, build, entry.id);
+      controller = shared
+        ? registry.put(type, build, { owner: entry.id })
+        : registry.putOwn(type, build, entry.id);
     }
     const Screen = module.Screen;
     entry.render = () => createElement(Screen, { controller, input });

@@ -3,7 +3,13 @@ import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { RouteLoadFailed, RouteLoading } from './route_status_views';
 import { RouteEntryContext } from './use_route_entry';
 
-const EntryBody = observer(function EntryBody({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+const EntryBody = observer(function EntryBody({
+  entry,
+  navigator,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+}) {
   if (entry.status === 'loading') return <RouteLoading />;
   if (entry.status === 'failed') return <RouteLoadFailed onRetry={() => navigator.retry(entry)} />;
   return <>{entry.render()}</>;

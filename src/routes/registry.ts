@@ -56,7 +56,11 @@ export class Registry {
   }
 
   /** Stores only a factory; the instance is built on the first `find`. */
-  lazyPut<T extends object>(type: ControllerType<T>, make: () => T, opts: { owner?: RouteEntryId } = {}): void {
+  lazyPut<T extends object>(
+    type: ControllerType<T>,
+    make: () => T,
+    opts: { owner?: RouteEntryId } = {},
+  ): void {
     const existing = this.entries.get(type);
     if (existing) {
       this.adopt(existing, opts.owner);

@@ -35,7 +35,10 @@ export interface RouteModule<R extends RouteName = RouteName, C = unknown> {
 }
 
 /** Types a route module against its route's input. */
-export function defineRoute<R extends RouteName, C = undefined>(_name: R, module: RouteModule<R, C>): RouteModule<R, C> {
+export function defineRoute<R extends RouteName, C = undefined>(
+  _name: R,
+  module: RouteModule<R, C>,
+): RouteModule<R, C> {
   return module;
 }
 
@@ -53,6 +56,9 @@ export interface RouteDefinition {
 
 /** A table row whose module is checked against the route's input. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function route<R extends RouteName>(name: R, source: RouteSource<RouteModule<R, any>>): RouteDefinition {
+export function route<R extends RouteName>(
+  name: R,
+  source: RouteSource<RouteModule<R, any>>,
+): RouteDefinition {
   return { name, source: source as RouteSource<AnyRouteModule> };
 }

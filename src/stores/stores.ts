@@ -1,6 +1,8 @@
 // The data several screens share, one store each, made once at start-up. Screen controllers
 // read them; no component or controller makes one.
 import { CategoriesStore } from './categories_store';
+import { EventsStore } from './events_store';
+import { PagesStore } from './pages_store';
 import { RequestsStore } from './requests_store';
 import { SystemInfoStore } from './system_info_store';
 
@@ -8,13 +10,21 @@ export interface AppStores {
   systemInfo: SystemInfoStore;
   categories: CategoriesStore;
   requests: RequestsStore;
+  pages: PagesStore;
+  events: EventsStore;
 }
 
 let current: AppStores | undefined;
 
 /** Makes the stores; called once by start-up (and before each test, for a clean state). */
 export function registerStores(): AppStores {
-  current = { systemInfo: new SystemInfoStore(), categories: new CategoriesStore(), requests: new RequestsStore() };
+  current = {
+    systemInfo: new SystemInfoStore(),
+    categories: new CategoriesStore(),
+    requests: new RequestsStore(),
+    pages: new PagesStore(),
+    events: new EventsStore(),
+  };
   return current;
 }
 
