@@ -15,6 +15,8 @@ export class RouteEntry {
   status: RouteEntryStatus = 'ready';
   /** Draws the screen once its code has arrived. */
   render: () => ReactNode = () => null;
+  /** Names the screen, for the document title; empty until its code has arrived. */
+  title = '';
 
   constructor(
     readonly id: RouteEntryId,
@@ -23,7 +25,7 @@ export class RouteEntry {
     readonly args: unknown,
     readonly query: Record<string, string>,
   ) {
-    makeObservable(this, { status: observable, render: observable.ref });
+    makeObservable(this, { status: observable, render: observable.ref, title: observable });
   }
 }
 
@@ -189,6 +191,7 @@ export class AppNavigator {
         : registry.putOwn(type, build, entry.id);
     }
     const Screen = module.Screen;
+    entry.title = typeof module.title === 'function' ? module.title(input) : (module.title ?? '');
     entry.render = () => createElement(Screen, { controller, input });
     entry.status = 'ready';
   }

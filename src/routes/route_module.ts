@@ -32,6 +32,8 @@ export interface RouteModule<R extends RouteName = RouteName, C = unknown> {
   /** Other registrations the screen looks up; runs before the controller is made. */
   setUp?: (context: RouteSetUpContext<R>) => void;
   Screen: ComponentType<ScreenProps<R, C>>;
+  /** Names the screen in the document title; the screen's one heading says the same. */
+  title?: string | ((input: RouteInput<R>) => string);
 }
 
 /** Types a route module against its route's input. */
