@@ -12,7 +12,7 @@ export {
   type CorneredButtonProps,
 } from './cornered_button/cornered_button';
 export { DialogHost } from './dialog_host/dialog_host';
-export { showConfirmDialog, type ConfirmDialogOptions } from './dialog_host/dialog_queue';
+export { showConfirmDialog, type ConfirmDialogOptions } from '../utils/dialog_queue';
 export * from './icons/icons';
 export { LoadingOverlay } from './loading_overlay/loading_overlay';
 export {

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { noticeQueue } from '../components/notice_host/notice_queue';
+import { noticeQueue } from './notice_queue';
 import { RecordError } from '../models/record_error';
 import { APIService, BodyDecodeError, TimeoutError, type ApiResponse } from '../services/api_service';
 import {

@@ -3,8 +3,8 @@
 // in the UTC context and the device's time zone never enters.
 import { format, parse, parseISO } from 'date-fns';
 import { UTCDate, utc } from '@date-fns/utc';
-import { showConfirmDialog } from '../components/dialog_host/dialog_queue';
-import { noticeQueue } from '../components/notice_host/notice_queue';
+import { showConfirmDialog } from './dialog_queue';
+import { noticeQueue } from './notice_queue';
 
 /** The text the backend sends for a date that was not set. */
 export const kUnsetDate = '1970-01-01T00:00:00.000Z';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { appNavigator } from '../../routes/navigator';
 import { Helpers } from '../../utils/helpers';
 import { DialogHost } from './dialog_host';
-import { dialogQueue } from './dialog_queue';
+import { dialogQueue } from '../../utils/dialog_queue';
 
 afterEach(() => {
   act(() => dialogQueue.reset());

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppDialog } from '../app_dialog/app_dialog';
 import { AppTextButton } from '../app_text_button/app_text_button';
-import { dialogQueue, type DialogQueue } from './dialog_queue';
+import { dialogQueue, type DialogQueue } from '../../utils/dialog_queue';
 
 /** Shows the questions asked through `showConfirmDialog`; mounted once at the root. */
 export const DialogHost = observer(function DialogHost({ queue = dialogQueue }: { queue?: DialogQueue }) {

@@ -6,8 +6,10 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { stubRoutes } from '../../test_support/route_stubs';
 import { APIService } from '../../services/api_service';
-import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
-import { startTestServer } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { recordNotices } from '../../test_support/notices';
+import { closedServerUrl } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
 import { CustomAppBar } from './custom_app_bar';
 import { kAppDrawerEntries } from './app_drawer';
@@ -171,9 +173,7 @@ describe('deleting the user', () => {
   });
 
   it('stays signed in, and says so, when no answer comes', async () => {
-    const dead = await startTestServer();
-    await dead.close();
-    APIService.baseUrl = dead.url;
+    APIService.baseUrl = await closedServerUrl();
     try {
       await askToDelete();
       await userEvent.click(screen.getByRole('button', { name: 'כן, אני רוצה למחוק' }));

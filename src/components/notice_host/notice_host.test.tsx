@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Helpers, kInfoPopupMs, kSuccessPopupMs } from '../../utils/helpers';
 import { NoticeHost } from './notice_host';
-import { kNoticeExitMs, noticeQueue } from './notice_queue';
+import { kNoticeExitMs, noticeQueue } from '../../utils/notice_queue';
 
 beforeEach(() => {
   vi.useFakeTimers();

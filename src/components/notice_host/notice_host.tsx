@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
-import { noticeQueue, type Notice, type NoticeQueue } from './notice_queue';
+import { noticeQueue, type Notice, type NoticeQueue } from '../../utils/notice_queue';
 import './notice_host.css';
 
 /** How far a finger must move the notice before letting go sends it away. */

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { noticeQueue } from '../../components/notice_host/notice_queue';
+import { noticeQueue } from '../../utils/notice_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
-import type { Reply } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { Reply } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
 import { kNewCodeNeededMessage, LoginController, validateCode, validatePhone } from './login_controller';
 import loginModule from './route';

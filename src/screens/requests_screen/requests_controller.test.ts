@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { noticeQueue } from '../../components/notice_host/notice_queue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { noticeQueue } from '../../utils/notice_queue';
 import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
 import { RequestsController } from './requests_controller';
 import notificationsModule from './route';
 import { route } from '../../routes/route_module';
-
-const json = (status: number, body: unknown): Reply => ({
-  status,
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 const image = (id: number, owner = 7) => ({
   id,
@@ -41,7 +32,6 @@ const comment = (id: number, page = 7) => ({
   status: 1,
 });
 
-let server: TestServer;
 /** What GET /user/requests answers next; each moderation POST answers `actionReply`. */
 let requestsReply: Reply;
 let actionReply: Reply;
@@ -56,22 +46,18 @@ function notices(): [string, string][] {
 const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r.path}`);
 const settled = () => expect.poll(() => controller.isLoading).toBe(false);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 beforeEach(async () => {
   installFakePlatform();
   AppStore.writeToken('tok-1');
   registry.reset();
   noticeQueue.reset();
-  requestsReply = json(200, {
+  requestsReply = jsonReply({
     images: [image(1), image(2)],
     comments: [comment(11), comment(12), comment(13)],
   });
-  actionReply = json(200, {});
+  actionReply = jsonReply({});
   server.respond((request) => (request.method === 'GET' ? requestsReply : actionReply));
   controller = new RequestsController();
   await controller.getUserRequests();
@@ -96,15 +82,15 @@ describe('loading', () => {
   });
 
   it.each([
-    ['status 500', json(500, {}), [['שגיאה 500', 'לא הצלחנו לטעון בקשות']]],
-    ['no "comments"', json(200, { images: [] }), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
+    ['status 500', jsonReply({}, 500), [['שגיאה 500', 'לא הצלחנו לטעון בקשות']]],
+    ['no "comments"', jsonReply({ images: [] }), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
     [
       'a picture without "owner"',
-      json(200, { images: [{ ...image(3), owner: undefined }], comments: [] }),
+      jsonReply({ images: [{ ...image(3), owner: undefined }], comments: [] }),
       [['שגיאה', 'לא הצלחנו לטעון בקשות']],
     ],
-    ['a body that is not JSON', json(200, '<html>'), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
-    ['no answer in time', { ...json(200, { images: [], comments: [] }), delayMs: 300 }, []],
+    ['a body that is not JSON', jsonReply('<html>'), [['שגיאה', 'לא הצלחנו לטעון בקשות']]],
+    ['no answer in time', { ...jsonReply({ images: [], comments: [] }), delayMs: 300 }, []],
   ])('a failed load (%s) keeps the lists and the count', async (_name, reply, shown) => {
     requestsReply = reply;
     APIService.timeouts = { ...defaultTimeouts, get: 50 };
@@ -123,7 +109,7 @@ describe('loading', () => {
 
 describe('moderation', () => {
   it('approving a picture posts id and page, tells it, and has reloaded before it ends', async () => {
-    requestsReply = json(200, { images: [image(2)], comments: [] });
+    requestsReply = jsonReply({ images: [image(2)], comments: [] });
     await controller.approvePicture(1, 7);
     expect(paths()).toEqual(['POST /page/gallery/approve', 'GET /user/requests']);
     expect(JSON.parse(server.requests[0]!.text)).toEqual({ id: 1, page: 7 });
@@ -198,8 +184,8 @@ describe('moderation', () => {
       false,
     ],
   ] as const)('%s answered %i', async (_name, act, status, path, shown, reloads) => {
-    actionReply = json(status, {});
-    requestsReply = json(200, { images: [], comments: [] });
+    actionReply = jsonReply({}, status);
+    requestsReply = jsonReply({ images: [], comments: [] });
     await act(controller);
     await settled();
     if (reloads) await expect.poll(() => controller.notificationCount).toBe(0);
