@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '../dialog_host/dialog_host';
-import { dialogQueue } from '../dialog_host/dialog_queue';
+import { dialogQueue } from '../../utils/dialog_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { stubRoutes } from '../../test_support/route_stubs';

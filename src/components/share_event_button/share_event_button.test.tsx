@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { resetPlatform } from '../../platform';
 import { appNavigator } from '../../routes/navigator';
 import { TextFieldState } from '../../utils/text_field_state';
-import { noticeQueue } from '../notice_host/notice_queue';
+import { noticeQueue } from '../../utils/notice_queue';
 import { ShareEventButton } from './share_event_button';
 
 const message = 'שלום. אני רוצה להזמין אותך ללוויה של ישראל ישראלי';
