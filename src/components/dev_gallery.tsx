@@ -6,24 +6,22 @@ import { Helpers, splitToChunks } from '../utils/helpers';
 import { FormState, TextFieldState } from '../utils/text_field_state';
 import { Validation } from '../utils/validation';
 import { kAppBoxDecorationBlack, kAppBoxDecorationShadow, kGetAppContainer } from '../utils/constants';
-import {
-  AddIconText,
-  AppCircularCheck,
-  AppDialog,
-  AppForm,
-  AppSwitch,
-  AppTextButton,
-  AppTextField,
-  CorneredButton,
-  DialogHost,
-  LoadingOverlay,
-  LocationTextEditor,
-  NivoraContainer,
-  NoticeHost,
-  ShareEventButton,
-  StrokenButtonFilled,
-  StrokenButtonWithIconOnEndWidget,
-} from './index';
+import { AddIconText } from './add_icon_text/add_icon_text';
+import { AppCircularCheck } from './app_circular_check/app_circular_check';
+import { AppDialog } from './app_dialog/app_dialog';
+import { AppForm } from './app_form/app_form';
+import { AppSwitch } from './app_switch/app_switch';
+import { AppTextButton } from './app_text_button/app_text_button';
+import { AppTextField } from './app_text_field/app_text_field';
+import { CorneredButton } from './cornered_button/cornered_button';
+import { DialogHost } from './dialog_host/dialog_host';
+import { LoadingOverlay } from './loading_overlay/loading_overlay';
+import { LocationTextEditor } from './location_text_editor/location_text_editor';
+import { NivoraContainer } from './nivora_container/nivora_container';
+import { NoticeHost } from './notice_host/notice_host';
+import { ShareEventButton } from './share_event_button/share_event_button';
+import { StrokenButtonFilled } from './stroken_button_filled/stroken_button_filled';
+import { StrokenButtonWithIconOnEndWidget } from './stroken_button_with_icon_on_end/stroken_button_with_icon_on_end_widget';
 import './dev_gallery.css';
 
 const shareController = new TextFieldState();
