@@ -1,5 +1,5 @@
 import { Access } from './access';
-import { checkRead, fails, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = { id: 2, page: 7, type: 1, name: 'אבי', phone: '0501234567' };
 

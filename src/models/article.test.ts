@@ -1,5 +1,5 @@
 import { Article, type ArticleListItem } from './article';
-import { checkRead, fails, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 describe('Article.fromJson', () => {
   const good = { id: 3, title: 'הודעה לקרובים', text: 'ראשית...' };

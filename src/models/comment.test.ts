@@ -1,5 +1,5 @@
 import { Comment, GalleryRequestImage } from './comment';
-import { checkRead, fails, omit, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 describe('Comment.fromJson', () => {
   const good = {

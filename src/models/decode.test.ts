@@ -2,7 +2,7 @@ import { decodeList, decodeOne, readList } from './decode';
 import { Link } from './link';
 import { Page } from './page';
 import { RecordError } from './record_error';
-import { omit, thrownBy } from './record_test_util';
+import { omit, thrownBy } from '../test_support/record_cases';
 
 const link = { id: 1, title: 'א', created: 'c', page: 7, url: 'u', creator: 'x' };
 

@@ -1,5 +1,5 @@
 import { Event, isUnsetDate, kUnsetDate } from './event';
-import { checkRead, fails, omit, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = {
   id: 12,

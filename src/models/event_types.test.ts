@@ -7,7 +7,7 @@ import {
   kEventTypes,
 } from './event_types';
 import { RecordError } from './record_error';
-import { thrownBy } from './record_test_util';
+import { thrownBy } from '../test_support/record_cases';
 
 describe('fixed event types', () => {
   it('lists the five types in picker order, and their reverse', () => {

@@ -1,5 +1,5 @@
 import { GalleryImage } from './gallery_image';
-import { checkRead, fails, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = {
   id: 1,

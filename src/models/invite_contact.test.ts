@@ -1,5 +1,5 @@
 import { InviteContact } from './invite_contact';
-import { checkRead, fails, omit, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = { id: 8, event: 12, name: 'שרה', approved: 1, invited: 1 };
 const contact: InviteContact = { id: 8, name: 'שרה', approved: true };

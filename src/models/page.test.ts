@@ -1,5 +1,5 @@
 import { Page } from './page';
-import { checkRead, fails, omit, type Fails } from './record_test_util';
+import { checkRead, fails, omit, type Fails } from '../test_support/record_cases';
 
 const good = {
   id: 7,

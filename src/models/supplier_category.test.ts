@@ -1,5 +1,5 @@
 import { SupplierCategory } from './supplier_category';
-import { checkRead, fails, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = { id: 2, name: 'קייטרינג', image: 'uploads/cat2.png', suppliers: 12 };
 

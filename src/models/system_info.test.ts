@@ -1,6 +1,6 @@
 import { GuestStartLinks, SystemInfo } from './system_info';
 import { RecordError } from './record_error';
-import { checkRead, fails, omit, requiredKeyRows, type Fails } from './record_test_util';
+import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const events = [
   { id: 1, name: 'לוויה' },

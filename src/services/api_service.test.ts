@@ -12,8 +12,9 @@ import {
   type PageProfileInput,
 } from './api_service';
 import type { LogLevel } from './logger';
-import { jsonReply, setUpLoopbackServer } from './loopback_test_util';
-import { startTestServer, type Reply } from './test_server';
+import { jsonReply } from '../test_support/answers';
+import { setUpLoopbackServer } from '../test_support/loopback';
+import { closedServerUrl, type Reply } from '../test_support/loopback_server';
 
 const ok = () => jsonReply('{}');
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -306,9 +307,8 @@ describe('time limits', () => {
   });
 
   it('passes a network failure on', async () => {
-    const gone = await startTestServer();
-    await gone.close();
-    await expect(APIService.get(`${gone.url}/page/list`)).rejects.toThrow();
+    const gone = await closedServerUrl();
+    await expect(APIService.get(`${gone}/page/list`)).rejects.toThrow();
   });
 });
 

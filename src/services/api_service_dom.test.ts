@@ -1,14 +1,14 @@
 // Controller tests run under the test DOM, whose FormData and Blob the runtime's fetch cannot
 // encode; the transport must still send the same bytes there.
 import { installFakePlatform } from '../platform/fakes';
+import { setUpLoopbackServer } from '../test_support/loopback';
 import { AppStore } from '../utils/app_store';
 import { APIService } from './api_service';
-import { startTestServer } from './test_server';
+
+const server = setUpLoopbackServer();
 
 it('uploads and times out under the test DOM as in the browser', async () => {
-  const server = await startTestServer();
-  const saved = { baseUrl: APIService.baseUrl, timeouts: APIService.timeouts, sink: APIService.logger.sink };
-  APIService.baseUrl = server.url;
+  const saved = { timeouts: APIService.timeouts, sink: APIService.logger.sink };
   APIService.logger.sink = () => {};
   try {
     installFakePlatform();
@@ -26,9 +26,8 @@ it('uploads and times out under the test DOM as in the browser', async () => {
     server.respond(() => ({ body: '{}', delayMs: 200 }));
     await expect(APIService.deleteUser()).rejects.toMatchObject({ name: 'TimeoutError' });
   } finally {
-    Object.assign(APIService, { baseUrl: saved.baseUrl, timeouts: saved.timeouts });
+    APIService.timeouts = saved.timeouts;
     APIService.logger.sink = saved.sink;
     AppStore.erase();
-    await server.close();
   }
 });

@@ -5,25 +5,18 @@ import { appNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
 import { screenRoute, stubRoutes } from '../../test_support/route_stubs';
-import { APIService } from '../../services/api_service';
-import { startTestServer, type TestServer } from '../../services/test_server';
-import { jsonReply } from '../../services/loopback_test_util';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
 import { SuplierHomePagePanel } from './suplier_home_page_panel';
 
-let server: TestServer;
 const categories = [
   { id: 1, name: 'ציוד לשבעה', image: 'c/1.svg', suppliers: 3 },
   { id: 2, name: 'מצבות', image: 'c/2.svg', suppliers: 12 },
 ];
 
-beforeAll(async () => {
-  server = await startTestServer(() => jsonReply({ categories }));
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer(() => jsonReply({ categories }));
 beforeEach(() => {
   installFakePlatform();
-  server.requests.length = 0;
   appNavigator.setRoutes(() => [
     screenRoute('/guestHome', () => <SuplierHomePagePanel />),
     ...stubRoutes(['/services']),

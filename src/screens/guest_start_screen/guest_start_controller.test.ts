@@ -3,8 +3,10 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { stubRoutes } from '../../test_support/route_stubs';
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
-import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
-import { startTestServer, type Reply } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { recordNotices } from '../../test_support/notices';
+import { closedServerUrl, type Reply } from '../../test_support/loopback_server';
 import {
   GuestStartController,
   kTermsLoadFailed,
@@ -44,9 +46,7 @@ describe('loading the addresses', () => {
   });
 
   it('no answer at all shows nothing and leaves the terms missing', async () => {
-    const dead = await startTestServer();
-    await dead.close();
-    APIService.baseUrl = dead.url;
+    APIService.baseUrl = await closedServerUrl();
     try {
       const controller = new GuestStartController();
       await controller.getSystemInfo();

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import { jsonReply, setUpLoopbackServer } from '../../services/loopback_test_util';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
 import { GuestStartController } from './guest_start_controller';
 import { GuestStartScreen } from './guest_start_screen';
 

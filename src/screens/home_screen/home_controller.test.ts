@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { installFakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
-import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
-import { startTestServer } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { recordNotices } from '../../test_support/notices';
+import { closedServerUrl } from '../../test_support/loopback_server';
 import { HomeController } from './home_controller';
 
 const info = {
@@ -24,12 +26,6 @@ beforeEach(() => {
   APIService.logger.sink = () => {};
 });
 
-async function deadUrl(): Promise<string> {
-  const dead = await startTestServer();
-  await dead.close();
-  return dead.url;
-}
-
 it.each<[string, () => Promise<void>, unknown[], string[][]]>([
   ['200 keeps the event types', async () => server.respond(() => jsonReply(info)), info.events, []],
   ['another status changes nothing, silently', async () => server.respond(() => jsonReply({}, 500)), [], []],
@@ -39,7 +35,12 @@ it.each<[string, () => Promise<void>, unknown[], string[][]]>([
     [],
     [['שגיאה', 'התקבלה תשובה לא תקינה מהשרת']],
   ],
-  ['no answer at all (network error)', async () => void (APIService.baseUrl = await deadUrl()), [], []],
+  [
+    'no answer at all (network error)',
+    async () => void (APIService.baseUrl = await closedServerUrl()),
+    [],
+    [],
+  ],
 ])('%s, and the loading flag is cleared', async (_case, arrange, events, expectedNotices) => {
   await arrange();
   const controller = new HomeController();

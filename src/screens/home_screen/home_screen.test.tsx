@@ -7,7 +7,9 @@ import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
 import { stores } from '../../stores/stores';
 import { APIService } from '../../services/api_service';
-import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { Reply } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
 import guestHomeModule from '../guest_home_screen/route';
 import { HomeController } from './home_controller';
@@ -16,31 +18,22 @@ import { route } from '../../routes/route_module';
 import type { RouteName } from '../../routes/route_map';
 import { stubRoutes } from '../../test_support/route_stubs';
 
-const json = (body: unknown): Reply => ({
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(body),
-});
 const comment = { id: 1, page: 2, name: 'דנה', comment: 'שלום', created: '2024-01-01T10:00:00.000Z' };
 
-let server: TestServer;
 /** Answers by path; /system/info waits past the time limit unless told otherwise. */
 let answers: Record<string, Reply>;
 const defaultTimeouts = { ...APIService.timeouts };
 
-beforeAll(async () => {
-  server = await startTestServer((request) => answers[request.path.split('?')[0] ?? ''] ?? json({}));
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
+setUpLoopbackServer((request) => answers[request.path.split('?')[0] ?? ''] ?? jsonReply({}));
 beforeEach(() => {
   installFakePlatform();
   AppStore.writeToken('tok');
   APIService.logger.sink = () => {};
   APIService.timeouts = { ...defaultTimeouts, get: 300 };
   answers = {
-    '/system/info': { ...json({}), delayMs: 1000 },
-    '/user/requests': json({ images: [], comments: [comment] }),
-    '/supplier/category/all': json({ categories: [] }),
+    '/system/info': { ...jsonReply({}), delayMs: 1000 },
+    '/user/requests': jsonReply({ images: [], comments: [comment] }),
+    '/supplier/category/all': jsonReply({ categories: [] }),
   };
   const stubs: RouteName[] = ['/manageEvents', '/managePages', '/articles', '/notifications', '/login', '/guestArticles', '/tutorial', '/pages', '/services'];
   appNavigator.setRoutes(() => [route('/', homeModule), route('/guestHome', guestHomeModule), ...stubRoutes(stubs)]);
@@ -81,7 +74,7 @@ describe('the signed-in home', () => {
     ['דפי הנצחה', '/managePages'],
     ['סדר פעולות - כיצד להתחיל?', '/articles'],
   ])('tile "%s" opens %s', async (title, route) => {
-    answers['/system/info'] = json({});
+    answers['/system/info'] = jsonReply({});
     act(() => appNavigator.replaceAllNamed('/'));
     render(<NavigatorView />);
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));

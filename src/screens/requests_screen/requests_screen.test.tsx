@@ -1,20 +1,15 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
-import { APIService } from '../../services/api_service';
-import { startTestServer, type Reply, type TestServer } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
 import { AppStore } from '../../utils/app_store';
 import notificationsModule from './route';
 import { route } from '../../routes/route_module';
-
-const json = (body: unknown): Reply => ({
-  headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(body),
-});
 
 const pending = {
   images: [
@@ -35,14 +30,11 @@ const pending = {
   ],
 };
 
-let server: TestServer;
 let answer: unknown;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => (request.method === 'GET' ? json(answer) : json({})));
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer((request) =>
+  request.method === 'GET' ? jsonReply(answer) : jsonReply({}),
+);
 
 beforeEach(() => {
   installFakePlatform();
@@ -50,7 +42,6 @@ beforeEach(() => {
   registry.reset();
   appNavigator.reset();
   appNavigator.setRoutes(() => [route('/notifications', notificationsModule)]);
-  server.requests.length = 0;
 });
 
 function open() {

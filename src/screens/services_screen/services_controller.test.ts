@@ -2,8 +2,10 @@
 import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
-import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
-import type { Reply } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { recordNotices } from '../../test_support/notices';
+import type { Reply } from '../../test_support/loopback_server';
 import { ServicesController } from './services_controller';
 
 const server = setUpLoopbackServer();

@@ -4,26 +4,20 @@ import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
-import { APIService } from '../../services/api_service';
-import { startTestServer, type RecordedRequest, type Reply, type TestServer } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { supplierJson } from '../../test_support/record_fixtures';
 import { Helpers } from '../../utils/helpers';
-import { jsonReply } from '../../services/loopback_test_util';
-import { supplierJson } from '../suppliers_screen/test_fixtures';
 import servicesModule from './route';
 import suppliersModule from '../suppliers_screen/route';
 import { route } from '../../routes/route_module';
 
-let server: TestServer;
 let script: (request: RecordedRequest) => Reply;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => script(request));
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer((request) => script(request));
 beforeEach(() => {
   installFakePlatform();
-  server.requests.length = 0;
   appNavigator.setRoutes(() => [route('/services', servicesModule), route('/serviceInfo', suppliersModule)]);
 });
 afterEach(() => {

@@ -2,9 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
-import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
-import type { Reply } from '../../services/test_server';
-import { supplierJson } from '../suppliers_screen/test_fixtures';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { recordNotices } from '../../test_support/notices';
+import type { Reply } from '../../test_support/loopback_server';
+import { supplierJson } from '../../test_support/record_fixtures';
 import { callTarget, websiteTarget } from './supplier_links';
 import { SupplierPageController } from './supplier_page_controller';
 

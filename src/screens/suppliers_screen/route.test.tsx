@@ -3,22 +3,15 @@ import { installFakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { registry } from '../../routes/registry';
-import { APIService } from '../../services/api_service';
-import { startTestServer, type TestServer } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
 import servicePageModule from '../supplier_page_screen/route';
 import serviceInfoModule from './route';
 import { route } from '../../routes/route_module';
-import { jsonReply } from '../../services/loopback_test_util';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer(() => jsonReply({}, 404));
-  APIService.baseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer(() => jsonReply({}, 404));
 beforeEach(() => {
   installFakePlatform();
-  server.requests.length = 0;
   appNavigator.setRoutes(() => [route('/serviceInfo', serviceInfoModule), route('/servicePage', servicePageModule)]);
 });
 afterEach(() => {

@@ -2,12 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
-import { jsonReply, recordNotices, setUpLoopbackServer } from '../../services/loopback_test_util';
-import type { Reply } from '../../services/test_server';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { recordNotices } from '../../test_support/notices';
+import type { Reply } from '../../test_support/loopback_server';
+import { supplierJson } from '../../test_support/record_fixtures';
 import cities from '../../assets/cities.json';
 import { readCityNames, suggestCities } from './cities';
 import { SuppliersController } from './suppliers_controller';
-import { supplierJson } from './test_fixtures';
 
 const server = setUpLoopbackServer();
 const notices = recordNotices();

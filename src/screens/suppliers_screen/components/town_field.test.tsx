@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { installFakePlatform } from '../../../platform/fakes';
 import { appNavigator } from '../../../routes/navigator';
 import { Supplier } from '../../../models/supplier';
-import { supplierJson } from '../test_fixtures';
+import { supplierJson } from '../../../test_support/record_fixtures';
 import { SuppliersController } from '../suppliers_controller';
 import { TownField } from './town_field';
 

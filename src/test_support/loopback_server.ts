@@ -1,5 +1,7 @@
-// A scripted HTTP server on 127.0.0.1 for tests that exercise the real transport.
-// Use from test files with `// @vitest-environment node`.
+// A scripted HTTP server on 127.0.0.1 for tests that exercise the real transport. It runs under
+// either test environment (node or the test DOM).
+import { createServer } from 'node:http';
+import { jsonReply } from './answers';
 
 /** One request as the server saw it. Header names are lower case. */
 export interface RecordedRequest {
@@ -34,30 +36,6 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-// The app's typings carry no Node types (they would change timer types app-wide), so the little
-// of node:http used here is described locally and the module is loaded by a computed name.
-interface NodeRequest {
-  method?: string;
-  url?: string;
-  headers: Record<string, string | string[] | undefined>;
-  on(event: 'data', listener: (chunk: Uint8Array) => void): unknown;
-  on(event: 'end', listener: () => void): unknown;
-}
-interface NodeResponse {
-  writeHead(status: number, headers?: Record<string, string>): unknown;
-  flushHeaders(): void;
-  end(body?: Uint8Array | string): unknown;
-}
-interface NodeServer {
-  listen(port: number, host: string, done: () => void): unknown;
-  address(): { port: number } | string | null;
-  close(done: () => void): unknown;
-  closeAllConnections(): void;
-}
-interface NodeHttp {
-  createServer(handler: (req: NodeRequest, res: NodeResponse) => void): NodeServer;
-}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function concat(chunks: Uint8Array[]): Uint8Array {
@@ -72,15 +50,12 @@ function concat(chunks: Uint8Array[]): Uint8Array {
 
 /** Starts a server on a free port; by default every request gets 200 with an empty JSON object. */
 export async function startTestServer(responder?: Responder): Promise<TestServer> {
-  const moduleName = 'node:http';
-  const http = (await import(/* @vite-ignore */ moduleName)) as NodeHttp;
-  let script: Responder =
-    responder ?? (() => ({ headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{}' }));
+  let script: Responder = responder ?? (() => jsonReply({}));
   const requests: RecordedRequest[] = [];
 
-  const server = http.createServer((req, res) => {
+  const server = createServer((req, res) => {
     const chunks: Uint8Array[] = [];
-    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('data', (chunk: Uint8Array) => chunks.push(chunk));
     req.on('end', () => {
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(req.headers)) {
@@ -129,4 +104,11 @@ export async function startTestServer(responder?: Responder): Promise<TestServer
       });
     },
   };
+}
+
+/** The address of a server that has just closed: a call to it gets no answer at all. */
+export async function closedServerUrl(): Promise<string> {
+  const server = await startTestServer();
+  await server.close();
+  return server.url;
 }

@@ -1,6 +1,10 @@
-// Backend answers for the directory's tests.
+// Backend records as the answers carry them, for tests that script those answers.
 
-export function supplierJson(id: number, city: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function supplierJson(
+  id: number,
+  city: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     name: `ספק ${id}`,

@@ -1,6 +1,6 @@
 // Shared by the record tests: one table row per JSON case.
-import { RecordError } from './record_error';
-import type { Reader } from './decode';
+import { RecordError } from '../models/record_error';
+import type { Reader } from '../models/decode';
 
 /** The read must fail, blaming `key` (no key: the value as a whole). */
 export interface Fails {
