@@ -69,14 +69,6 @@ export class LoginController {
     this.codeFormKey.register(this.codeController, validateCode);
   }
 
-  validatePhone(text: string | undefined): string | undefined {
-    return validatePhone(text);
-  }
-
-  validateCode(text: string | undefined): string | undefined {
-    return validateCode(text);
-  }
-
   toggleLoading(): void {
     this.isLoading = !this.isLoading;
   }

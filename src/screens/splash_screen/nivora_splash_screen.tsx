@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import logo from '../../assets/images/logo.svg';
 import { appNavigator } from '../../routes/navigator';
+import { APIService } from '../../services/api_service';
 import { AppStore } from '../../utils/app_store';
 import './nivora_splash_screen.css';
 
@@ -18,7 +19,7 @@ export function NivoraSplashScreen() {
     if (started.current) return;
     started.current = true;
     setTimeout(() => {
-      console.log('After 3 seconds');
+      APIService.logger.info('After 3 seconds');
       appNavigator.replaceAllNamed(splashDestination());
     }, kSplashDelayMs);
   }, []);
