@@ -7,8 +7,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, kDatabaseFile } from '../server/src/app';
-import { openDatabase, type DB } from '../server/src/db';
-import { newHash } from '../server/src/pages/access';
+import { openDatabase, type DB } from '../server/src/db/database';
+import { newHash } from '../server/src/shared/hash';
 
 export interface LoadResult {
   name: string;
@@ -192,7 +192,7 @@ export async function runServerLoad(options: LoadOptions = {}): Promise<LoadResu
     const token: string = verify.json().token;
     await setup.close();
 
-    const db = openDatabase(path.join(dataDir, kDatabaseFile), []);
+    const db = openDatabase(path.join(dataDir, kDatabaseFile));
     fillPages(db, o.pages);
     const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0529999999') as { id: number })
       .id;

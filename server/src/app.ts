@@ -2,26 +2,41 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
-import { registerAuth } from './auth/plugin';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { registerAdminRoutes } from './admins/routes';
+import { registerArticleRoutes } from './articles/routes';
 import { registerAuthRoutes } from './auth/routes';
+import { registerSession } from './auth/session';
 import { senderFromConfig, type SmsSender } from './auth/sms';
+import { registerCommentRoutes } from './comments/routes';
 import { resolveConfig, type ServerConfig } from './config';
-import { contentRoutes, contentSchema, seedContent } from './content/index';
-import { coreSchema, kSchemaVersion, openDatabase, schemaVersion, setSchemaVersion } from './db';
-import { createFileStore, registerFileRoutes } from './files';
-import type { CoreContext } from './pages/common';
-import { registerPageAreas } from './pages/index';
-import { kMultipartLimits } from './pages/upload';
-import { seedCore } from './seed_core';
+import { openDatabase, schemaVersion, setSchemaVersion } from './db/database';
+import { kSchemaVersion } from './db/schema';
+import { registerEventRoutes } from './events/routes';
+import { registerFileRoutes } from './files/routes';
+import { createFileStore } from './files/store';
+import { registerGalleryRoutes } from './gallery/routes';
+import { kMultipartLimits } from './gallery/upload';
+import { registerInvitationRoutes } from './invitations/routes';
+import { registerLinkRoutes } from './links/routes';
+import { registerPageRoutes } from './pages/routes';
+import { registerRequestRoutes } from './requests/routes';
+import { seedDatabase } from './seed/seed';
+import { systemClock, type Clock } from './shared/clock';
+import type { AppContext } from './shared/context';
+import { HttpError, jsonErrorHandler } from './shared/errors';
+import { registerSitePages } from './site/routes';
+import { registerSupplierRoutes } from './suppliers/routes';
+import { registerSystemInfoRoutes } from './system/routes';
+import { registerTaskRoutes } from './tasks/routes';
 import { viewerPlugin } from './viewer/routes';
 
 export interface BuildOptions extends Omit<Partial<ServerConfig>, 'smsSender'> {
   dataDir: string;
   /** "console" or "webhook" as configured, or an object of our own (tests read the code from it). */
   smsSender?: ServerConfig['smsSender'] | SmsSender;
-  /** The clock in milliseconds; tests move it to expire codes. */
-  now?: () => number;
+  /** The clock; tests move it to expire codes. */
+  now?: Clock;
   /** Seeds a fresh database with the demo content (default true). */
   seed?: boolean;
   /** Fastify's own log level; request logging stays off in every case. */
@@ -31,7 +46,7 @@ export interface BuildOptions extends Omit<Partial<ServerConfig>, 'smsSender'> {
 export const kDatabaseFile = 'orvo.sqlite';
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const { smsSender, now = Date.now, seed = true, logLevel = 'warn', ...settings } = options;
+  const { smsSender, now = systemClock, seed = true, logLevel = 'warn', ...settings } = options;
   const config = resolveConfig({
     ...settings,
     smsSender: typeof smsSender === 'string' ? smsSender : undefined,
@@ -39,15 +54,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const sms = typeof smsSender === 'object' ? smsSender : senderFromConfig(config);
 
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, kDatabaseFile), [coreSchema, contentSchema]);
+  const db = openDatabase(path.join(config.dataDir, kDatabaseFile));
   const files = createFileStore(config.dataDir);
   if (schemaVersion(db) === 0) {
     // A fresh file: seed it once; the version mark keeps a restart from seeding again.
     db.transaction(() => {
-      if (seed) {
-        seedCore(db, files);
-        seedContent(db, files);
-      }
+      if (seed) seedDatabase(db, files, now());
       setSchemaVersion(db, kSchemaVersion);
     })();
   }
@@ -60,17 +72,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.addHook('onClose', async () => {
     db.close();
   });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) return reply.code(400).send({ error: 'invalid input', detail: error.message });
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ error: 'internal error' });
-    }
-    return reply.code(status).send({ error: error.message });
+  app.setErrorHandler(jsonErrorHandler);
+  app.setNotFoundHandler(() => {
+    throw new HttpError(404, 'not found');
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
   await app.register(cors, {
     origin: config.corsOrigins,
@@ -80,12 +85,27 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   await app.register(multipart, { limits: kMultipartLimits });
 
-  const ctx: CoreContext = { db, files, config, sms, now };
-  registerAuth(app, db);
+  const ctx: AppContext = { db, files, config, sms, now };
+  registerSession(app, db);
   registerFileRoutes(app, config.dataDir);
-  registerAuthRoutes(app, ctx);
-  registerPageAreas(app, ctx);
-  await app.register(contentRoutes, { db, files, config });
+  for (const register of [
+    registerAuthRoutes,
+    registerPageRoutes,
+    registerAdminRoutes,
+    registerGalleryRoutes,
+    registerCommentRoutes,
+    registerLinkRoutes,
+    registerRequestRoutes,
+    registerSystemInfoRoutes,
+    registerEventRoutes,
+    registerInvitationRoutes,
+    registerTaskRoutes,
+    registerArticleRoutes,
+    registerSupplierRoutes,
+    registerSitePages,
+  ]) {
+    register(app, ctx);
+  }
   await app.register(viewerPlugin, { ctx });
   return app;
 }

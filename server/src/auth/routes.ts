@@ -1,11 +1,23 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { prepared } from '../db';
-import { newHash } from '../pages/access';
-import { deleteUser } from '../pages/cleanup';
-import { bodySchema, emptyAnswer, type CoreContext } from '../pages/common';
+import type { AppContext } from '../shared/context';
+import { errorStatus, errorText } from '../shared/errors';
+import { newHash } from '../shared/hash';
+import { emptyAnswer } from '../shared/schemas';
 import { parseSignInPhone } from './phone';
-import { requireUser, tokenHash } from './plugin';
+import {
+  codeByHash,
+  codesSentSince,
+  deleteCodesBefore,
+  deleteUser,
+  insertCode,
+  insertSession,
+  recordWrongTry,
+  spendCode,
+  upsertUser,
+} from './queries';
+import { authBody, hashAnswer, tokenAnswer, verifyBody } from './schemas';
+import { requireUser, tokenHash } from './session';
 import { smsText } from './sms';
 
 export const kCodeLifetimeMs = 10 * 60_000;
@@ -17,55 +29,42 @@ function codeHash(salt: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest();
 }
 
-interface CodeRow {
-  phone: string;
-  salt: string;
-  code_hash: string;
-  expires: number;
-  attempts: number;
-  spent: number;
-}
-
-export function registerAuthRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
 
   app.post<{ Body: { phone: string } }>(
     '/user/auth',
     {
-      schema: {
-        body: bodySchema({ phone: { type: 'string', maxLength: 40 } }),
-        response: { '2xx': { type: 'object', properties: { hash: { type: 'string' } }, required: ['hash'] } },
-      },
-      // The app reads "hash" from every answer of this route, refusals included.
-      errorHandler(error: FastifyError, _request, reply) {
-        const status = error.validation ? 400 : (error.statusCode ?? 500);
-        if (status >= 500) app.log.error({ err: error }, 'sign-in failed');
-        return reply.code(status).send({ hash: '', error: status >= 500 ? 'internal error' : error.message });
+      schema: { body: authBody, response: { '2xx': hashAnswer } },
+      errorHandler(error: FastifyError, request, reply) {
+        const status = errorStatus(error);
+        if (status >= 500) request.log.error({ err: error }, 'sign-in failed');
+        return reply.code(status).send({ hash: '', error: errorText(error, status) });
       },
     },
     async (request, reply) => {
       const phone = parseSignInPhone(request.body.phone);
       if (!phone) return reply.code(400).send({ hash: '', error: 'phone must be 05XXXXXXXX' });
       const at = now();
-      prepared(ctx.db, 'DELETE FROM auth_codes WHERE created <= ?').run(at - kHourMs);
-      const recent = prepared<{ n: number }>(
-        db,
-        'SELECT COUNT(*) AS n FROM auth_codes WHERE phone = ? AND created > ?',
-      ).get(phone, at - kHourMs)!.n;
-      if (recent >= kMaxCodesPerHour)
+      deleteCodesBefore(db, at - kHourMs);
+      if (codesSentSince(db, phone, at - kHourMs) >= kMaxCodesPerHour)
         return reply.code(429).send({ hash: '', error: 'too many codes, try later' });
 
       const code = String(randomInt(0, 100_000)).padStart(5, '0');
       const salt = randomBytes(16).toString('hex');
       const hash = newHash();
-      prepared(
-        db,
-        'INSERT INTO auth_codes (hash, phone, salt, code_hash, expires, created) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(hash, phone, salt, codeHash(salt, code).toString('hex'), at + kCodeLifetimeMs, at);
+      insertCode(db, {
+        hash,
+        phone,
+        salt,
+        codeHash: codeHash(salt, code).toString('hex'),
+        expires: at + kCodeLifetimeMs,
+        created: at,
+      });
       try {
         await ctx.sms.send(phone, smsText(code), code);
       } catch (err) {
-        prepared(db, 'UPDATE auth_codes SET spent = 1 WHERE hash = ?').run(hash);
+        spendCode(db, hash);
         request.log.error({ reason: (err as Error).message }, 'SMS not sent');
         return reply.code(502).send({ hash: '', error: 'SMS not sent' });
       }
@@ -73,47 +72,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: CoreContext): void
     },
   );
 
+  /** The session token for a right code, or null; a wrong code uses up one of its tries. */
   const verify = db.transaction((hash: string, code: string, regid: string, at: number): string | null => {
-    const row = prepared<CodeRow>(db, 'SELECT * FROM auth_codes WHERE hash = ?').get(hash);
+    const row = codeByHash(db, hash);
     if (!row || row.spent || row.expires <= at || row.attempts >= kMaxCodeAttempts) return null;
-    const expected = Buffer.from(row.code_hash, 'hex');
-    const given = codeHash(row.salt, code);
-    if (!timingSafeEqual(expected, given)) {
+    if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(row.salt, code))) {
       const attempts = row.attempts + 1;
-      prepared(db, 'UPDATE auth_codes SET attempts = ?, spent = ? WHERE hash = ?').run(
-        attempts,
-        attempts >= kMaxCodeAttempts ? 1 : 0,
-        hash,
-      );
+      recordWrongTry(db, hash, attempts, attempts >= kMaxCodeAttempts);
       return null;
     }
-    prepared(db, 'UPDATE auth_codes SET spent = 1 WHERE hash = ?').run(hash);
-    const user = prepared<{ id: number }>(
-      db,
-      `INSERT INTO users (phone, regid, created) VALUES (?, ?, ?)
-       ON CONFLICT(phone) DO UPDATE SET regid = excluded.regid RETURNING id`,
-    ).get(row.phone, regid, at)!;
+    spendCode(db, hash);
+    const userId = upsertUser(db, row.phone, regid, at);
     const token = randomBytes(32).toString('base64url');
-    prepared(db, 'INSERT INTO sessions (token_hash, user_id, created) VALUES (?, ?, ?)').run(
-      tokenHash(token),
-      user.id,
-      at,
-    );
+    insertSession(db, tokenHash(token), userId, at);
     return token;
   });
 
   app.post<{ Body: { hash: string; code: string; regid: string } }>(
     '/user/verify',
-    {
-      schema: {
-        body: bodySchema({
-          hash: { type: 'string', maxLength: 100 },
-          code: { type: 'string', maxLength: 20 },
-          regid: { type: 'string', maxLength: 4096 },
-        }),
-        response: { 200: { type: 'object', properties: { token: { type: 'string' } }, required: ['token'] } },
-      },
-    },
+    { schema: { body: verifyBody, response: { 200: tokenAnswer } } },
     async (request, reply) => {
       const { hash, code, regid } = request.body;
       const token = verify(hash, code.trim(), regid, now());
@@ -127,7 +104,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: CoreContext): void
     // It takes no values; any body (the app sends "{}") or none is fine.
     { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
     async (request) => {
-      deleteUser(ctx, request.userId!);
+      ctx.files.discard(deleteUser(db, request.userId!));
       return {};
     },
   );

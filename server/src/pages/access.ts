@@ -1,59 +1,32 @@
-import { randomBytes } from 'node:crypto';
-import { prepared, type DB } from '../db';
+import type { DB } from '../db/database';
+import { HttpError } from '../shared/errors';
+import { adminRole, pageExists } from './queries';
 
-/** URL-safe random text for page, event and sign-in hashes (18 random bytes). */
-export function newHash(): string {
-  return randomBytes(18).toString('base64url');
+/** The caller's role on the page; 404 for a page that does not exist, 403 for one they do not administer. */
+export function requireAdmin(db: DB, userId: number, pageId: number): number {
+  const role = adminRole(db, userId, pageId);
+  if (role !== null) return role;
+  if (!pageExists(db, pageId)) throw new HttpError(404, 'no such page');
+  throw new HttpError(403, 'not an administrator of this page');
 }
 
-export const kRoleCreator = 1;
-export const kRoleAdmin = 2;
-export const kCreatorEntryName = 'יוצר הדף';
+const kLetters = 'A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u05D0-\u05EA';
+// Hebrew geresh, gershayim and maqaf are the usual name punctuation too (כ״ץ, בן־ארי).
+const kNameChars = new RegExp(`^[${kLetters} '"\\-.()\u05F3\u05F4\u05BE]+$`);
+const kLetter = new RegExp(`[${kLetters}]`);
 
-/** The user's administrator role on the page (1 creator, 2 added by phone), or null. */
-export function adminRole(db: DB, userId: number, pageId: number): number | null {
-  const row = prepared<{ role: number }>(
-    db,
-    'SELECT a.role FROM page_admins a JOIN users u ON u.phone = a.phone WHERE u.id = ? AND a.page_id = ?',
-  ).get(userId, pageId);
-  return row ? row.role : null;
+export const kNameRefused = 'the name must hold letters (Hebrew or Latin), spaces and \' " - . ( ) only';
+
+/** A memorial page name: letters (Hebrew or Latin), spaces and ' " - . ( ) ׳ ״ ־ only, at least one letter. */
+export function cleanPageName(text: string): string | null {
+  const name = text.trim();
+  if (!kNameChars.test(name) || !kLetter.test(name)) return null;
+  return name;
 }
 
-export function isPageAdmin(db: DB, userId: number, pageId: number): boolean {
-  return adminRole(db, userId, pageId) !== null;
-}
-
-/** Makes a page with its creator as the type-1 administrator. */
-export function insertPage(
-  db: DB,
-  userId: number,
-  fields: { name: string; fullname: string; status: number; public: number; created: number },
-): { id: number; hash: string } {
-  return db.transaction(() => {
-    const user = prepared<{ phone: string }>(db, 'SELECT phone FROM users WHERE id = ?').get(userId);
-    if (!user) throw new Error(`no user ${userId}`);
-    const hash = newHash();
-    const result = prepared(
-      db,
-      'INSERT INTO pages (hash, name, fullname, status, public, requests, created) VALUES (?, ?, ?, ?, ?, 1, ?)',
-    ).run(hash, fields.name, fields.fullname, fields.status, fields.public, fields.created);
-    const id = Number(result.lastInsertRowid);
-    prepared(db, 'INSERT INTO page_admins (page_id, phone, name, role, created) VALUES (?, ?, ?, ?, ?)').run(
-      id,
-      user.phone,
-      kCreatorEntryName,
-      1,
-      fields.created,
-    );
-    return { id, hash };
-  })();
-}
-
-/**
- * The pending page behind an event made without a memorial page. It is listed by "/page/pending"
- * until its first successful save turns it into a memorial page.
- */
-export function createPendingPage(db: DB, userId: number, name: string): { id: number; hash: string } {
-  const clean = name.trim();
-  return insertPage(db, userId, { name: clean, fullname: clean, status: 0, public: 1, created: Date.now() });
+/** The page name, or a 400 refusal. */
+export function requirePageName(text: string): string {
+  const name = cleanPageName(text);
+  if (!name) throw new HttpError(400, kNameRefused);
+  return name;
 }

@@ -2,9 +2,9 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
-import { contentSchema, seedContent } from '../../src/content/index';
-import { coreSchema, openDatabase, type DB } from '../../src/db';
-import { createFileStore } from '../../src/files';
+import { openDatabase, type DB } from '../../src/db/database';
+import { createFileStore } from '../../src/files/store';
+import { seedContent } from '../../src/seed/content';
 import { buildTestServer } from '../helpers';
 
 function counts(db: DB) {
@@ -28,12 +28,12 @@ describe('seed content', () => {
     expect(info.site).toBe('http://127.0.0.1:8181/about');
     await first.close({ keepData: true });
 
-    const db = openDatabase(path.join(dataDir, kDatabaseFile), [coreSchema, contentSchema]);
+    const db = openDatabase(path.join(dataDir, kDatabaseFile));
     const before = counts(db);
     const uploads = readdirSync(path.join(dataDir, 'uploads')).length;
     expect(before).toMatchObject({ types: 5, settings: 4 });
     expect(before.articles).toBeGreaterThanOrEqual(10);
-    seedContent(db, createFileStore(dataDir));
+    seedContent(db, createFileStore(dataDir), Date.now());
     expect(counts(db)).toEqual(before);
     db.close();
     expect(readdirSync(path.join(dataDir, 'uploads'))).toHaveLength(uploads);

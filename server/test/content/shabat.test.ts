@@ -1,8 +1,8 @@
 /// <reference lib="esnext.temporal" />
 import { GeoLocation, NOAACalculator } from '@hebcal/noaa';
 import { describe, expect, it } from 'vitest';
-import { shabatBody } from '../../src/content/site_pages';
-import { israelTime, kShabatTowns, shabatWeekAt, townTimes } from '../../src/content/shabat';
+import { shabatBody } from '../../src/site/views';
+import { israelTime, kShabatTowns, shabatWeekAt, townTimes } from '../../src/site/shabat';
 
 const kMinute = 60_000;
 

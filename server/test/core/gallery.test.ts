@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { detectImageType } from '../../src/files';
+import { detectImageType } from '../../src/files/store';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, kJpeg, kPng, multipart, post, type FormPart } from './fixtures';
 

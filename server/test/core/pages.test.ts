@@ -2,8 +2,8 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
-import { createPendingPage } from '../../src/pages/access';
-import { openDatabase } from '../../src/db';
+import { insertPendingPage } from '../../src/pages/queries';
+import { openDatabase } from '../../src/db/database';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
 
@@ -177,10 +177,10 @@ describe('who sees a page', () => {
 
 describe('lists', () => {
   it('keeps a pending page out of /page/list until its first save', async () => {
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile), []);
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
     const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0521111111') as { id: number })
       .id;
-    const pending = createPendingPage(db, userId, 'רות');
+    const pending = insertPendingPage(db, userId, 'רות', Date.now());
     db.close();
 
     const pendingList = (await get(server, '/page/pending', token)).json().pages;

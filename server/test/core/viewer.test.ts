@@ -2,8 +2,8 @@ import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
-import { openDatabase } from '../../src/db';
-import { createPendingPage } from '../../src/pages/access';
+import { openDatabase } from '../../src/db/database';
+import { insertPendingPage } from '../../src/pages/queries';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, kPng, multipart, post, type FormPart } from './fixtures';
 
@@ -78,10 +78,10 @@ describe('public viewer', () => {
 
   it('shows names and texts holding markup as text', async () => {
     // Pending pages keep the name typed for an anonymous event as it is, so markup can reach the viewer.
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile), []);
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
     const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0521111111') as { id: number })
       .id;
-    const page = createPendingPage(db, userId, `<script>alert(1)</script>"'&`);
+    const page = insertPendingPage(db, userId, `<script>alert(1)</script>"'&`, Date.now());
     db.prepare('UPDATE pages SET requests = 0 WHERE id = ?').run(page.id);
     db.close();
     await comment(page.hash, '<script>alert(2)</script>', '<b>bold</b>');
@@ -104,7 +104,7 @@ describe('public viewer', () => {
   });
 
   it('shows an event with a link to its page', async () => {
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile), []);
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
     const type = db.prepare('SELECT id, name FROM event_types ORDER BY position LIMIT 1').get() as {
       id: number;
       name: string;

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { normalizePhone } from '../auth/phone';
+import { requireUser } from '../auth/session';
+import { requireAdmin } from '../pages/access';
+import { kRoleAdmin, kRoleCreator } from '../pages/roles';
+import type { AppContext } from '../shared/context';
+import { HttpError } from '../shared/errors';
+import { emptyAnswer } from '../shared/schemas';
+import { addAdmin, adminEntry, adminsOf, removeAdmin } from './queries';
+import { accessAnswer, addAdminBody, adminsQuery, removeAdminBody } from './schemas';
+
+export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { page: number } }>(
+    '/page/admin/all',
+    { preHandler: requireUser, schema: { querystring: adminsQuery, response: { 200: accessAnswer } } },
+    async (request) => {
+      const pageId = request.query.page;
+      requireAdmin(db, request.userId!, pageId);
+      // The app marks the entry of type 1 as "you", so the type is told from the caller's side.
+      return {
+        access: adminsOf(db, pageId).map((row) => ({
+          id: row.id,
+          page: row.page_id,
+          type: row.phone === request.userPhone ? 1 : 2,
+          name: row.name,
+          phone: row.phone,
+        })),
+      };
+    },
+  );
+
+  app.post<{ Body: { page: number; name: string; phone: string } }>(
+    '/page/admin/add',
+    { preHandler: requireUser, schema: { body: addAdminBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { page, name } = request.body;
+      requireAdmin(db, request.userId!, page);
+      const phone = normalizePhone(request.body.phone);
+      if (!phone) throw new HttpError(400, 'not a phone number');
+      addAdmin(db, page, phone, name.trim(), kRoleAdmin, ctx.now());
+      return {};
+    },
+  );
+
+  app.post<{ Body: { page: number; id: number } }>(
+    '/page/admin/remove',
+    { preHandler: requireUser, schema: { body: removeAdminBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { page, id } = request.body;
+      requireAdmin(db, request.userId!, page);
+      const entry = adminEntry(db, id, page);
+      if (!entry) throw new HttpError(404, 'no such administrator');
+      if (entry.role === kRoleCreator) throw new HttpError(403, 'the page creator cannot be removed');
+      removeAdmin(db, id);
+      return {};
+    },
+  );
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../shared/context';
+import { HttpError } from '../shared/errors';
+import { articleById, articleTitles } from './queries';
+import { articleAnswer, articleParams, articlesAnswer } from './schemas';
+
+export function registerArticleRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, async () => ({
+    articles: articleTitles(db),
+  }));
+
+  app.get<{ Params: { id: number } }>(
+    '/article/:id',
+    { schema: { params: articleParams, response: { 200: articleAnswer } } },
+    async (request) => {
+      const article = articleById(db, request.params.id);
+      if (!article) throw new HttpError(404, 'no such article');
+      return { article };
+    },
+  );
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/session';
+import { adminRole, pageById } from '../pages/queries';
+import type { AppContext } from '../shared/context';
+import { fromMillis } from '../shared/dates';
+import { HttpError } from '../shared/errors';
+import { requireEventOwner } from './access';
+import {
+  eventById,
+  eventsOf,
+  eventTypeExists,
+  insertAnonEvent,
+  insertEvent,
+  updateEvent,
+  type EventFields,
+} from './queries';
+import {
+  createAnonEventBody,
+  createdEventAnswer,
+  createEventBody,
+  editedEventAnswer,
+  editEventBody,
+  eventJson,
+  eventsAnswer,
+} from './schemas';
+
+export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  /** The event's fields as stored; 400 when they do not hold together. */
+  const checkFields = (body: EventFields): EventFields => {
+    if (!eventTypeExists(db, body.type)) throw new HttpError(400, 'unknown event type');
+    const startdate = fromMillis(body.startdate);
+    const enddate = fromMillis(body.enddate);
+    if (enddate !== 0 && enddate < startdate) throw new HttpError(400, 'the end is before the start');
+    const { type, location, message, othertype } = body;
+    return { type, startdate, enddate, location, message, othertype };
+  };
+
+  const createdAnswer = (id: number) => {
+    const row = eventById(db, id)!;
+    return { hash: row.hash, event: eventJson(row) };
+  };
+
+  app.get(
+    '/user/events',
+    { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },
+    async (request) => ({
+      events: eventsOf(db, request.userId!).map(eventJson),
+    }),
+  );
+
+  app.post<{ Body: EventFields & { page: number } }>(
+    '/event/create',
+    { preHandler: requireUser, schema: { body: createEventBody, response: { 200: createdEventAnswer } } },
+    async (request) => {
+      const userId = request.userId!;
+      const { page } = request.body;
+      if (adminRole(db, userId, page) === null) throw new HttpError(403, 'not an administrator of this page');
+      const fields = checkFields(request.body);
+      const pagename = pageById(db, page)?.fullname ?? '';
+      return createdAnswer(insertEvent(db, { userId, pageId: page, pagename }, fields, ctx.now()));
+    },
+  );
+
+  app.post<{ Body: EventFields & { name: string } }>(
+    '/event/createAnon',
+    { preHandler: requireUser, schema: { body: createAnonEventBody, response: { 200: createdEventAnswer } } },
+    async (request) => {
+      const userId = request.userId!;
+      const fields = checkFields(request.body);
+      const name = request.body.name.trim();
+      return createdAnswer(insertAnonEvent(db, userId, name, fields, ctx.now()));
+    },
+  );
+
+  app.post<{ Body: EventFields & { id: number } }>(
+    '/event/edit',
+    { preHandler: requireUser, schema: { body: editEventBody, response: { 200: editedEventAnswer } } },
+    async (request) => {
+      const { id } = request.body;
+      requireEventOwner(db, request.userId!, id);
+      updateEvent(db, id, checkFields(request.body));
+      return { event: eventJson(eventById(db, id)!) };
+    },
+  );
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/session';
+import { requireAdmin } from '../pages/access';
+import type { AppContext } from '../shared/context';
+import { fromMillis } from '../shared/dates';
+import { HttpError } from '../shared/errors';
+import { emptyAnswer } from '../shared/schemas';
+import { approvePicture, deletePicture, updatePicture } from './queries';
+import { editPictureBody, pictureActionBody } from './schemas';
+import { readUpload, storePictures } from './upload';
+
+const kMaxUploaderName = 120;
+
+export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post(
+    '/page/gallery/addAdmin',
+    { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { fields, images } = await readUpload(request);
+      const pageText = fields.get('page') ?? '';
+      if (!/^\d{1,15}$/.test(pageText)) throw new HttpError(400, 'page must be a page id');
+      const pageId = Number(pageText);
+      requireAdmin(db, request.userId!, pageId);
+      if (images.length === 0) throw new HttpError(400, 'no picture sent');
+      const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxUploaderName);
+      storePictures(ctx, pageId, uploader, images, true);
+      return {};
+    },
+  );
+
+  app.post<{ Body: { id: number; page: number; title: string; taken: number } }>(
+    '/page/gallery/edit',
+    { preHandler: requireUser, schema: { body: editPictureBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { id, page, title, taken } = request.body;
+      requireAdmin(db, request.userId!, page);
+      if (!updatePicture(db, id, page, title, fromMillis(taken))) throw new HttpError(404, 'no such picture');
+      return {};
+    },
+  );
+
+  const pictureAction = { body: pictureActionBody, response: { 200: emptyAnswer } };
+
+  app.post<{ Body: { id: number; page: number } }>(
+    '/page/gallery/remove',
+    { preHandler: requireUser, schema: pictureAction },
+    async (request) => {
+      const { id, page } = request.body;
+      requireAdmin(db, request.userId!, page);
+      const file = deletePicture(db, id, page);
+      if (file === null) throw new HttpError(404, 'no such picture');
+      ctx.files.discard([file]);
+      return {};
+    },
+  );
+
+  app.post<{ Body: { id: number; page: number } }>(
+    '/page/gallery/approve',
+    { preHandler: requireUser, schema: pictureAction },
+    async (request) => {
+      const { id, page } = request.body;
+      requireAdmin(db, request.userId!, page);
+      if (!approvePicture(db, id, page)) throw new HttpError(404, 'no such picture');
+      return {};
+    },
+  );
+}

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/session';
+import { requireEventOwner } from '../events/access';
+import { eventQuery } from '../events/schemas';
+import type { AppContext } from '../shared/context';
+import { HttpError } from '../shared/errors';
+import { insertInvitation, invitationById, invitationsOf, updateInvitation } from './queries';
+import {
+  addInvitationBody,
+  invitationAnswer,
+  invitationJson,
+  invitationsAnswer,
+  updateInvitationBody,
+} from './schemas';
+
+export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { event: number } }>(
+    '/event/invitations/list',
+    { preHandler: requireUser, schema: { querystring: eventQuery, response: { 200: invitationsAnswer } } },
+    async (request) => {
+      const eventId = request.query.event;
+      requireEventOwner(db, request.userId!, eventId);
+      return { invitations: invitationsOf(db, eventId).map(invitationJson) };
+    },
+  );
+
+  app.post<{ Body: { event: number; name: string } }>(
+    '/event/invitations/add',
+    { preHandler: requireUser, schema: { body: addInvitationBody, response: { 200: invitationAnswer } } },
+    async (request) => {
+      const { event, name } = request.body;
+      requireEventOwner(db, request.userId!, event);
+      const id = insertInvitation(db, event, name, ctx.now());
+      return { invitation: invitationJson(invitationById(db, id)!) };
+    },
+  );
+
+  app.post<{ Body: { event: number; id: number; approved: boolean; invited?: boolean } }>(
+    '/event/invitations/update',
+    { preHandler: requireUser, schema: { body: updateInvitationBody, response: { 200: invitationAnswer } } },
+    async (request) => {
+      const { event, id, approved, invited = true } = request.body;
+      requireEventOwner(db, request.userId!, event);
+      if (!updateInvitation(db, id, event, approved, invited)) throw new HttpError(404, 'no such invitation');
+      return { invitation: invitationJson(invitationById(db, id)!) };
+    },
+  );
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { adminByPhone } from '../admins/queries';
+import { requireUser } from '../auth/session';
+import { requireAdmin } from '../pages/access';
+import type { AppContext } from '../shared/context';
+import { HttpError } from '../shared/errors';
+import { emptyAnswer } from '../shared/schemas';
+import { deleteLink, insertLink, linksOf } from './queries';
+import { addLinkBody, linkJson, linksAnswer, linksQuery, removeLinkBody } from './schemas';
+
+export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { page: number } }>(
+    '/page/link/all',
+    { preHandler: requireUser, schema: { querystring: linksQuery, response: { 200: linksAnswer } } },
+    async (request) => {
+      requireAdmin(db, request.userId!, request.query.page);
+      return { links: linksOf(db, request.query.page).map(linkJson) };
+    },
+  );
+
+  app.post<{ Body: { page: number; url: string; title: string } }>(
+    '/page/link/add',
+    { preHandler: requireUser, schema: { body: addLinkBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { page, url, title } = request.body;
+      requireAdmin(db, request.userId!, page);
+      // Kept as typed; only blank values are refused.
+      if (!url.trim() || !title.trim()) throw new HttpError(400, 'a link needs a title and an address');
+      const creator = adminByPhone(db, page, request.userPhone!)?.name ?? '';
+      insertLink(db, page, url, title, creator, ctx.now());
+      return {};
+    },
+  );
+
+  app.post<{ Body: { page: number; id: number } }>(
+    '/page/link/remove',
+    { preHandler: requireUser, schema: { body: removeLinkBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { page, id } = request.body;
+      requireAdmin(db, request.userId!, page);
+      if (!deleteLink(db, id, page)) throw new HttpError(404, 'no such link');
+      return {};
+    },
+  );
+}

@@ -1,0 +1,91 @@
+import { pictureSchema } from '../gallery/schemas';
+import { millisSchema, toIso } from '../shared/dates';
+import {
+  idSchema,
+  kBoolean,
+  kInteger,
+  kString,
+  objectSchema,
+  recordSchema,
+  textSchema,
+} from '../shared/schemas';
+import type { PageRow } from './queries';
+
+export const pageSchema = recordSchema({
+  id: kInteger,
+  hash: kString,
+  name: kString,
+  fullname: kString,
+  about: kString,
+  location: kString,
+  birthdate: kString,
+  deathdate: kString,
+  public: kInteger,
+  requests: kInteger,
+  image: kString,
+  access: kInteger,
+  status: kInteger,
+});
+
+/** A page as the app reads it; "access" is the caller's administrator role on it (0 for none). */
+export function pageJson(row: PageRow, access: number) {
+  return {
+    id: row.id,
+    hash: row.hash,
+    name: row.name,
+    fullname: row.fullname,
+    about: row.about,
+    location: row.location,
+    birthdate: toIso(row.birthdate),
+    deathdate: toIso(row.deathdate),
+    public: row.public,
+    requests: row.requests,
+    image: row.image,
+    access,
+    status: row.status,
+  };
+}
+
+export const pageListAnswer = objectSchema({ pages: { type: 'array', items: pageSchema } });
+
+export const pageAnswer = objectSchema({
+  page: pageSchema,
+  gallery: { type: 'array', items: pictureSchema },
+});
+
+export const pageQuery = objectSchema({ id: idSchema });
+
+export const kMaxPageName = 120;
+
+export const createPageBody = objectSchema({ publicPage: kBoolean, name: textSchema(kMaxPageName) });
+
+export const createdPageAnswer = recordSchema({ hash: kString, pageid: kInteger });
+
+export interface EditPageBody {
+  id: number;
+  fullname: string;
+  name?: string;
+  location?: string;
+  publicPage?: boolean;
+  birthdate?: number;
+  deathdate?: number;
+  about?: string;
+  requests?: boolean;
+}
+
+export const editPageBody = objectSchema(
+  {
+    id: idSchema,
+    fullname: textSchema(kMaxPageName),
+    name: textSchema(kMaxPageName),
+    location: textSchema(200),
+    publicPage: kBoolean,
+    birthdate: millisSchema,
+    deathdate: millisSchema,
+    about: textSchema(20_000),
+    requests: kBoolean,
+  },
+  ['id', 'fullname'],
+);
+
+export const removePageBody = objectSchema({ page: idSchema });

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/session';
+import { pendingCommentsFor } from '../comments/queries';
+import { commentJson, commentSchema } from '../comments/schemas';
+import { pendingPicturesFor } from '../gallery/queries';
+import { pictureJson, pictureSchema } from '../gallery/schemas';
+import type { AppContext } from '../shared/context';
+import { objectSchema } from '../shared/schemas';
+
+const requestsAnswer = objectSchema({
+  images: { type: 'array', items: pictureSchema },
+  comments: { type: 'array', items: commentSchema },
+});
+
+/** What waits for the user's approval on every page they administer. */
+export function registerRequestRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get(
+    '/user/requests',
+    { preHandler: requireUser, schema: { response: { 200: requestsAnswer } } },
+    async (request) => {
+      const phone = request.userPhone!;
+      return {
+        images: pendingPicturesFor(db, phone).map(pictureJson),
+        comments: pendingCommentsFor(db, phone).map(commentJson),
+      };
+    },
+  );
+}

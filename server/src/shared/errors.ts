@@ -1,0 +1,34 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal: the error handlers answer it with its status and message. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    /** What the public viewer shows a visitor for this refusal. */
+    readonly visitorText?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The status an error answers with: 400 for a body the schema refused, 500 for anything unplanned. */
+export function errorStatus(error: FastifyError): number {
+  if (error.validation) return 400;
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status <= 599 ? status : 500;
+}
+
+/** The text an error answer carries; what went wrong inside stays in the log. */
+export function errorText(error: FastifyError, status = errorStatus(error)): string {
+  if (status >= 500) return 'internal error';
+  if (error.validation) return `invalid input: ${error.message}`;
+  return error.message;
+}
+
+/** The one JSON error answer of the API: {"error": text}. */
+export function jsonErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = errorStatus(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  return reply.code(status).send({ error: errorText(error, status) });
+}

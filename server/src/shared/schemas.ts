@@ -1,0 +1,40 @@
+// JSON schema pieces every area builds its bodies, queries and answers from.
+
+export const kInteger = { type: 'integer' } as const;
+export const kString = { type: 'string' } as const;
+export const kBoolean = { type: 'boolean' } as const;
+
+/** An id the backend gave out. */
+export const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
+
+/** An id the app may send for something it has not saved yet (a provisional guest is id 0). */
+export const anyIdSchema = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
+
+export function textSchema(maxLength: number, minLength = 0) {
+  return { type: 'string', minLength, maxLength } as const;
+}
+
+/** An object with the given properties, all required unless `required` says otherwise; extras are ignored. */
+export function objectSchema<P extends Record<string, object>>(
+  properties: P,
+  required: readonly string[] = Object.keys(properties),
+) {
+  return { type: 'object', properties, required } as const;
+}
+
+/** An answer record: exactly these keys, all present. */
+export function recordSchema<P extends Record<string, object>>(properties: P) {
+  return {
+    type: 'object',
+    properties,
+    required: Object.keys(properties),
+    additionalProperties: false,
+  } as const;
+}
+
+/** An answer holding one list under `key`. */
+export function listAnswer(key: string, item: object) {
+  return { type: 'object', properties: { [key]: { type: 'array', items: item } }, required: [key] } as const;
+}
+
+export const emptyAnswer = { type: 'object', properties: {}, additionalProperties: false } as const;

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../shared/context';
+import { kAboutPath, kCommunityPath, kShabatPath } from './paths';
+import { sendHtml } from './send_html';
+import { shabatWeekAt } from './shabat';
+import { articleBody, kAbout, kArticleStyle, kCommunity, kShabatStyle, shabatBody } from './views';
+
+/** These pages take no input. */
+const kNoInput = { querystring: { type: 'object', properties: {} } } as const;
+
+export function registerSitePages(app: FastifyInstance, { config, now }: AppContext): void {
+  app.get(kAboutPath, { schema: kNoInput }, (_request, reply) =>
+    sendHtml(
+      reply,
+      {
+        title: 'אודות ניבורה',
+        style: kArticleStyle,
+        body: articleBody('אודות ניבורה', kAbout, 'ניבורה: ליווי משפחות אחרי מות אדם יקר.'),
+      },
+      { cacheSeconds: 3600 },
+    ),
+  );
+
+  app.get(kCommunityPath, { schema: kNoInput }, (_request, reply) =>
+    sendHtml(
+      reply,
+      {
+        title: 'קהילת ניבורה',
+        style: kArticleStyle,
+        body: articleBody('קהילת ניבורה', kCommunity, 'הקהילה פתוחה לכולם, בכבוד ובעדינות.'),
+      },
+      { cacheSeconds: 3600 },
+    ),
+  );
+
+  // Framed by the app, so its own origins may embed it; nothing else is relaxed.
+  app.get(kShabatPath, { schema: kNoInput }, (_request, reply) =>
+    sendHtml(
+      reply,
+      {
+        title: 'זמני שבת',
+        style: kShabatStyle,
+        body: shabatBody(shabatWeekAt(new Date(now()))),
+      },
+      { frameAncestors: config.corsOrigins, cacheSeconds: 600 },
+    ),
+  );
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../shared/context';
+import { HttpError } from '../shared/errors';
+import { categories, supplierById, supplierPictures, suppliersIn } from './queries';
+import { categoriesAnswer, idParams, supplierAnswer, suppliersAnswer } from './schemas';
+
+export function registerSupplierRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.get('/supplier/category/all', { schema: { response: { 200: categoriesAnswer } } }, async () => ({
+    categories: categories(db),
+  }));
+
+  app.get<{ Params: { id: number } }>(
+    '/supplier/category/list/:id',
+    { schema: { params: idParams, response: { 200: suppliersAnswer } } },
+    async (request) => {
+      const suppliers = suppliersIn(db, request.params.id);
+      // Nothing to list (also for a category that does not exist) is a 404, which the app shows quietly.
+      if (suppliers.length === 0) throw new HttpError(404, 'no suppliers');
+      return { suppliers };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/supplier/:id',
+    { schema: { params: idParams, response: { 200: supplierAnswer } } },
+    async (request) => {
+      const supplier = supplierById(db, request.params.id);
+      if (!supplier) throw new HttpError(404, 'no such supplier');
+      return { ...supplier, gallery: supplierPictures(db, supplier.id) };
+    },
+  );
+}

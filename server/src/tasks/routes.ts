@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/session';
+import { requireEventOwner } from '../events/access';
+import { eventQuery } from '../events/schemas';
+import type { AppContext } from '../shared/context';
+import { HttpError } from '../shared/errors';
+import { checkTask, insertTask, taskById, tasksOf } from './queries';
+import { addTaskBody, taskAnswer, taskJson, tasksAnswer, updateTaskBody } from './schemas';
+
+export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { event: number } }>(
+    '/event/tasks/list',
+    { preHandler: requireUser, schema: { querystring: eventQuery, response: { 200: tasksAnswer } } },
+    async (request) => {
+      const eventId = request.query.event;
+      requireEventOwner(db, request.userId!, eventId);
+      return { tasks: tasksOf(db, eventId).map(taskJson) };
+    },
+  );
+
+  app.post<{ Body: { event: number; name: string } }>(
+    '/event/tasks/add',
+    { preHandler: requireUser, schema: { body: addTaskBody, response: { 200: taskAnswer } } },
+    async (request) => {
+      const userId = request.userId!;
+      const { event, name } = request.body;
+      requireEventOwner(db, userId, event);
+      const id = insertTask(db, event, name, userId, ctx.now());
+      return { task: taskJson(taskById(db, id)!) };
+    },
+  );
+
+  app.post<{ Body: { id: number; event: number; checked: boolean } }>(
+    '/event/tasks/update',
+    { preHandler: requireUser, schema: { body: updateTaskBody, response: { 200: taskAnswer } } },
+    async (request) => {
+      const { id, event, checked } = request.body;
+      requireEventOwner(db, request.userId!, event);
+      if (!checkTask(db, id, event, checked)) throw new HttpError(404, 'no such task');
+      return { task: taskJson(taskById(db, id)!) };
+    },
+  );
+}

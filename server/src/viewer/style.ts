@@ -1,0 +1,36 @@
+/** The viewer's own stylesheet, served at one address so its policy needs no inline style. */
+export const kStylesheetPath = '/orvo_webapp/style.css';
+
+export const kViewerCsp =
+  "default-src 'none'; img-src 'self'; style-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+export const kStylesheet = `
+*{box-sizing:border-box}
+body{margin:0;font-family:system-ui,"Segoe UI",Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+main{max-width:40rem;margin:0 auto;padding:1.25rem 1rem 2rem}
+footer{text-align:center;padding:1rem;font-size:.85rem}
+a{color:#5b4fc7}
+h1{margin:.25rem 0;font-size:1.7rem;color:#3d3470}
+h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid #d9d0e3;padding-bottom:.25rem}
+.card{background:#fff;border-radius:14px;padding:1rem;box-shadow:0 1px 4px rgba(0,0,0,.08)}
+.hero{text-align:center}
+.portrait{width:9rem;height:9rem;object-fit:cover;border-radius:50%;border:4px solid #fff;box-shadow:0 2px 8px rgba(0,0,0,.15)}
+.dates,.muted{color:#6b6b80}
+.story p{margin:.5rem 0;white-space:pre-wrap}
+.gallery{display:grid;grid-template-columns:repeat(auto-fill,minmax(8.5rem,1fr));gap:.6rem;padding:0;list-style:none}
+.gallery figure{margin:0}
+.gallery img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:10px;display:block}
+.gallery figcaption{font-size:.85rem;color:#6b6b80}
+.comments{list-style:none;padding:0}
+.comments li{background:#fff;border-radius:10px;padding:.6rem .8rem;margin:.5rem 0}
+.comments .who{font-weight:700}
+.comments .text{white-space:pre-wrap;margin:.25rem 0}
+.links li{margin:.3rem 0}
+form{display:grid;gap:.5rem;margin-top:.5rem}
+label{font-weight:600}
+input[type=text],textarea{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
+textarea{min-height:6rem}
+button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;background:#5b4fc7;color:#fff;font:inherit;cursor:pointer}
+.notice{background:#fff;border-right:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
+.error{border-right-color:#c0392b}
+`;
