@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import logo from '../../assets/images/logo.svg';
 import { appNavigator } from '../../routes/navigator';
-import { APIService } from '../../services/api_service';
 import { AppStore } from '../../utils/app_store';
 import './nivora_splash_screen.css';
 
@@ -19,7 +18,8 @@ export function NivoraSplashScreen() {
     if (started.current) return;
     started.current = true;
     setTimeout(() => {
-      APIService.logger.info('After 3 seconds');
+      // The one console line every build writes; the logger writes only in development builds.
+      console.log('After 3 seconds');
       appNavigator.replaceAllNamed(splashDestination());
     }, kSplashDelayMs);
   }, []);
