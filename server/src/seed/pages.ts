@@ -135,7 +135,7 @@ export function seedPages(db: DB, files: FileStore, created: number): void {
     seed.pictures.forEach((p, i) => {
       const file = files.save(svgBytes(gallerySvg(index * 3 + i)), 'svg');
       insertSeedPicture(db, {
-        pageId,
+        page_id: pageId,
         file,
         title: p.title,
         taken: p.taken ? day(p.taken) : 0,

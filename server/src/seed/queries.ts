@@ -1,21 +1,13 @@
 // Writes only the seed makes: whole rows the API itself never inserts in one go.
 import { prepared, type DB } from '../db/database';
+import type { PictureRow } from '../gallery/queries';
+import type { PageRow } from '../pages/queries';
 import { newHash } from '../shared/hash';
+import type { SupplierRow } from '../suppliers/queries';
 
 export function insertSeedPage(
   db: DB,
-  p: {
-    name: string;
-    fullname: string;
-    about: string;
-    location: string;
-    birthdate: number;
-    deathdate: number;
-    public: number;
-    requests: number;
-    image: string;
-    created: number;
-  },
+  p: Omit<PageRow, 'id' | 'hash' | 'status'> & { created: number },
 ): number {
   return Number(
     prepared(
@@ -38,22 +30,11 @@ export function insertSeedPage(
   );
 }
 
-export function insertSeedPicture(
-  db: DB,
-  p: {
-    pageId: number;
-    file: string;
-    title: string;
-    taken: number;
-    uploader: string;
-    approved: number;
-    created: number;
-  },
-): void {
+export function insertSeedPicture(db: DB, p: Omit<PictureRow, 'id'>): void {
   prepared(
     db,
     'INSERT INTO pictures (page_id, file, title, taken, uploader, approved, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(p.pageId, p.file, p.title, p.taken, p.uploader, p.approved, p.created);
+  ).run(p.page_id, p.file, p.title, p.taken, p.uploader, p.approved, p.created);
 }
 
 export function isSeeded(db: DB, name: string): boolean {
@@ -90,21 +71,7 @@ export function insertCategory(db: DB, name: string, image: string, position: nu
   );
 }
 
-export function insertSupplier(
-  db: DB,
-  categoryId: number,
-  s: {
-    name: string;
-    description: string;
-    city: string;
-    phone: string;
-    website: string;
-    logo: string;
-    contact: string | null;
-    email: string;
-    whatsapp: string;
-  },
-): number {
+export function insertSupplier(db: DB, categoryId: number, s: Omit<SupplierRow, 'id'>): number {
   return Number(
     prepared(
       db,
