@@ -36,9 +36,15 @@ async function startBackend(): Promise<() => void> {
 
 async function main(): Promise<void> {
   process.env.VITE_BACKEND_URL = backendUrl;
-  await build({ logLevel: 'warn' });
+  // Each run builds into a folder of its own, so a second run never repoints the first one's app.
+  const outDir = `dist/${appPort}`;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const stopBackend = await startBackend();
-  const server = await preview({ preview: { host, port: appPort, strictPort: true }, logLevel: 'warn' });
+  const server = await preview({
+    preview: { host, port: appPort, strictPort: true },
+    build: { outDir },
+    logLevel: 'warn',
+  });
   console.log(`open ${appUrl}`);
   const stop = () => {
     stopBackend();
