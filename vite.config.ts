@@ -5,7 +5,19 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 5173, host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      output: {
+        // A route's chunk is named after its screen's folder, so the build output reads as the route table.
+        chunkFileNames: (chunk) => {
+          const screen = chunk.facadeModuleId?.match(/screens\/([^/]+)\/route\.tsx?$/)?.[1];
+          return `assets/${screen ?? '[name]'}-[hash].js`;
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     projects: [
