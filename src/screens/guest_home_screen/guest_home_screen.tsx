@@ -7,7 +7,7 @@ import { NivoraContainer } from '../../components/nivora_container/nivora_contai
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
 import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
-import { kHomeIntroText } from '../home_screen/home_texts';
+import { kHomeIntroText } from '../../utils/home_texts';
 import './guest_home_screen.css';
 
 export const kGuestHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] = [

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { images } from '../../assets/images/images';
 import { CustomAppBar } from '../../components/frame/custom_app_bar';
 import { DescriptionPanelWidget } from '../../components/frame/description_panel_widget';
@@ -10,9 +10,9 @@ import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/s
 import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
 import { useController } from '../../routes/use_controller';
-import { RequestsController } from '../requests_screen/requests_controller';
+import { stores } from '../../stores/stores';
 import { HomeController } from './home_controller';
-import { kHomeIntroText } from './home_texts';
+import { kHomeIntroText } from '../../utils/home_texts';
 import './home_screen.css';
 
 export const kHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] = [
@@ -37,20 +37,22 @@ export const kHomeTiles: readonly { icon: string; title: string; subtitle: strin
 ];
 
 /** Only the bar reads the count, so only the bar redraws when it changes. */
-const HomeAppBar = observer(function HomeAppBar({ requests }: { requests: RequestsController }) {
-  return <CustomAppBar hasDrawer showNotifications notificationCount={requests.notificationCount} />;
+const HomeAppBar = observer(function HomeAppBar() {
+  return <CustomAppBar hasDrawer showNotifications notificationCount={stores().requests.notificationCount} />;
 });
 
 /** The signed-in home: introduction, the three main features, and the supplier panel. */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
-  // Made here on first use, which loads the pending requests for the mail dot.
-  const requests = useController(RequestsController);
+  // The mail dot's count: loaded each time the home is drawn.
+  useEffect(() => {
+    void stores().requests.load();
+  }, []);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <ScreenFrame
       drawer="user"
-      appBar={<HomeAppBar requests={requests} />}
+      appBar={<HomeAppBar />}
       scrollRef={scrollRef}
       alwaysShowScrollbar
     >

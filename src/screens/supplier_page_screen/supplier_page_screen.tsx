@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay
 import { StrokenButtonWithIconOnEndWidget } from '../../components/stroken_button_with_icon_on_end/stroken_button_with_icon_on_end_widget';
 import { platform } from '../../platform';
 import { APIService } from '../../services/api_service';
-import { CategoryPicture } from '../suppliers_screen/components/category_picture';
+import { CategoryPicture } from '../../components/category_picture/category_picture';
 import { SupplierGallery } from './components/supplier_gallery';
 import { callTarget, websiteTarget } from './supplier_links';
 import { SupplierPageController } from './supplier_page_controller';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import { appNavigator } from '../../routes/navigator';
-import { CategoryPicture } from './components/category_picture';
+import { CategoryPicture } from '../../components/category_picture/category_picture';
 import { SupplierContainer } from './components/supplier_container';
 import { TownField } from './components/town_field';
 import { SuppliersController } from './suppliers_controller';

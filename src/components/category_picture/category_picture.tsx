@@ -1,5 +1,5 @@
-import { images } from '../../../assets/images/images';
-import { APIService } from '../../../services/api_service';
+import { images } from '../../assets/images/images';
+import { APIService } from '../../services/api_service';
 import './category_picture.css';
 
 /** The category's picture in a screen header, or the wheat picture when the screen has none. */
