@@ -57,9 +57,9 @@ export interface RouteDefinition {
 }
 
 /** A table row whose module is checked against the route's input. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function route<R extends RouteName>(
   name: R,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   source: RouteSource<RouteModule<R, any>>,
 ): RouteDefinition {
   return { name, source: source as RouteSource<AnyRouteModule> };

@@ -1,7 +1,8 @@
 // The one shape of a controller's backend operation: loading flag on, call, react to the status,
 // loading flag off whatever happened. Failures end here and come back as a value, never a throw.
 import { runInAction } from 'mobx';
-import { APIService, type ApiResponse } from '../services/api_service';
+import type { ApiResponse } from '../services/http/transport';
+import { logger } from '../services/logger';
 import { Helpers } from './helpers';
 
 /** How the operation ended. */
@@ -57,7 +58,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       response = await call();
     } catch (error) {
       if (isBadBody(error)) return badAnswer(options, undefined, error);
-      APIService.logger.warn(`${name} got no answer: ${describe(error)}`);
+      logger.warn(`${name} got no answer: ${describe(error)}`);
       const notice = options.networkErrorNotice;
       if (notice) {
         const { title, message } =
@@ -73,7 +74,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       if (options.onFailure && runInAction(() => options.onFailure?.(response)) === true) {
         return { kind: 'failure', response };
       }
-      APIService.logger.warn(`${name} answered ${response.status}`);
+      logger.warn(`${name} answered ${response.status}`);
       if (failureMessage !== undefined) {
         Helpers.showSuccessPopup(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage);
       }
@@ -95,7 +96,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
 
 /** A reply that could not be read is told to the user, so nothing fails without a word. */
 function badAnswer(options: RunCallOptions, response: ApiResponse | undefined, error: unknown): CallOutcome {
-  APIService.logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
+  logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
   Helpers.showSuccessPopup('שגיאה', options.failureMessage ?? kBadAnswerMessage);
   return { kind: 'badAnswer', response, error };
 }

@@ -40,9 +40,17 @@ describe('the mail icon', () => {
     ));
     render(<Bar />);
     expect(dot()).toBeNull();
-    act(() => runInAction(() => (requests.notificationCount = 2)));
+    act(() => {
+      runInAction(() => {
+        requests.notificationCount = 2;
+      });
+    });
     expect(dot()).toBeInTheDocument();
-    act(() => runInAction(() => (requests.notificationCount = 0)));
+    act(() => {
+      runInAction(() => {
+        requests.notificationCount = 0;
+      });
+    });
     expect(dot()).toBeNull();
   });
 

@@ -69,7 +69,9 @@ describe('NoticeHost', () => {
     fireEvent.pointerUp(card, { clientX: 10, clientY: 100, pointerId: 1 });
     expect(noticeQueue.leaving).toBe(true);
 
-    act(() => vi.advanceTimersByTime(kNoticeExitMs));
+    act(() => {
+      vi.advanceTimersByTime(kNoticeExitMs);
+    });
     expect(region).toBeEmptyDOMElement();
   });
 });

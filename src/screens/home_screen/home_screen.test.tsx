@@ -35,8 +35,22 @@ beforeEach(() => {
     '/user/requests': jsonReply({ images: [], comments: [comment] }),
     '/supplier/category/all': jsonReply({ categories: [] }),
   };
-  const stubs: RouteName[] = ['/manageEvents', '/managePages', '/articles', '/notifications', '/login', '/guestArticles', '/tutorial', '/pages', '/services'];
-  appNavigator.setRoutes(() => [route('/', homeModule), route('/guestHome', guestHomeModule), ...stubRoutes(stubs)]);
+  const stubs: RouteName[] = [
+    '/manageEvents',
+    '/managePages',
+    '/articles',
+    '/notifications',
+    '/login',
+    '/guestArticles',
+    '/tutorial',
+    '/pages',
+    '/services',
+  ];
+  appNavigator.setRoutes(() => [
+    route('/', homeModule),
+    route('/guestHome', guestHomeModule),
+    ...stubRoutes(stubs),
+  ]);
 });
 afterEach(() => {
   act(() => {
@@ -65,7 +79,11 @@ describe('the signed-in home', () => {
     render(<NavigatorView />);
     // Made by the home on first use, which loads the requests: one comment waits.
     await waitFor(() => expect(screen.getByTestId('notification-dot')).toBeInTheDocument());
-    act(() => runInAction(() => (stores().requests.notificationCount = 0)));
+    act(() => {
+      runInAction(() => {
+        stores().requests.notificationCount = 0;
+      });
+    });
     expect(screen.queryByTestId('notification-dot')).toBeNull();
   });
 
