@@ -6,14 +6,17 @@ import {
   ContactsUnavailableError,
   type Clipboard,
   type ContactsPicker,
+  type FileSaver,
   type ImagePicker,
   type KeyValueStore,
+  type KeyboardWatcher,
   type PickedContact,
   type PushAuthorizationStatus,
   type PushMessage,
   type PushMessageHandler,
   type PushMessaging,
   type PushPermissionOptions,
+  type SavedFile,
   type SecureStore,
   type ShareResult,
   type ShareSheet,
@@ -189,6 +192,43 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+export class FakeFileSaver implements FileSaver {
+  readonly saved: SavedFile[] = [];
+  readonly pictures: { name: string; svg: string; size: number }[] = [];
+  readonly images: { url: string; fileName: string }[] = [];
+  /** When set, every save rejects with it. */
+  failure: Error | undefined;
+
+  async save(file: SavedFile): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.saved.push(file);
+  }
+  async savePicture(picture: { name: string; svg: string; size: number }): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.pictures.push(picture);
+  }
+  async saveImage(url: string, fileName: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.images.push({ url, fileName });
+  }
+}
+
+export class FakeKeyboardWatcher implements KeyboardWatcher {
+  isVisible = false;
+  private readonly listeners = new Set<(visible: boolean) => void>();
+
+  subscribe(listener: (visible: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens or closes the "keyboard". */
+  setVisible(visible: boolean): void {
+    this.isVisible = visible;
+    for (const listener of this.listeners) listener(visible);
+  }
+}
+
 export interface FakePlatform {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -198,6 +238,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   share: FakeShareSheet;
   launcher: FakeUrlLauncher;
+  files: FakeFileSaver;
 }
 
 /** Puts fresh fakes in place of every facility and returns them for scripting and inspection. */
@@ -214,6 +255,7 @@ export function installFakePlatform(
     clipboard,
     share: new FakeShareSheet(clipboard),
     launcher: new FakeUrlLauncher(),
+    files: new FakeFileSaver(),
   };
   setPlatform(fakes);
   return fakes;

@@ -1,7 +1,9 @@
 import { WebClipboard } from './clipboard';
 import { WebContactsPicker } from './contacts_picker';
 import { kPlatformKind, type PlatformKind } from './detect';
+import { WebFileSaver } from './file_saver';
 import { WebImagePicker } from './image_picker';
+import { WebKeyboardWatcher } from './keyboard';
 import { WebKeyValueStore } from './key_value_store';
 import { WebPushMessaging } from './push_messaging';
 import { WebSecureStore } from './secure_store';
@@ -25,6 +27,7 @@ export function createPlatform(_kind: PlatformKind = kPlatformKind): Platform {
     clipboard,
     share: new WebShareSheet(clipboard),
     launcher: new WebUrlLauncher(),
+    files: new WebFileSaver(),
   };
 }
 

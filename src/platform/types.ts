@@ -98,6 +98,32 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** A file handed to the device to keep or open (a calendar entry, a picture). */
+export interface SavedFile {
+  /** The file's name, with its extension. */
+  name: string;
+  /** Its media type, e.g. "text/calendar". */
+  type: string;
+  content: string | Uint8Array;
+}
+
+/** Keeps a file on the device: a download in a browser; the share sheet or the matching app on a phone. */
+export interface FileSaver {
+  /** Saves a file the app made; rejects when it could not be saved. */
+  save(file: SavedFile): Promise<void>;
+  /** Saves an SVG drawing as a PNG picture `size` pixels square. */
+  savePicture(picture: { name: string; svg: string; size: number }): Promise<void>;
+  /** Saves the picture at `url` as `fileName`; rejects when it could not be saved. */
+  saveImage(url: string, fileName: string): Promise<void>;
+}
+
+/** Whether the on-screen keyboard is open. */
+export interface KeyboardWatcher {
+  readonly isVisible: boolean;
+  /** Calls `listener` with each change; returns the unsubscribe function. */
+  subscribe(listener: (visible: boolean) => void): () => void;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secure: SecureStore;
@@ -107,4 +133,5 @@ export interface Platform {
   clipboard: Clipboard;
   share: ShareSheet;
   launcher: UrlLauncher;
+  files: FileSaver;
 }
