@@ -3,47 +3,37 @@ import { makeAutoObservable } from 'mobx';
 import { decodeList } from '../models/decode';
 import { SupplierCategory } from '../models/supplier_category';
 import { APIService } from '../services/api_service';
-import { runCall, type CallOutcome } from '../utils/controller_call';
-import { statusAfter, type LoadStatus } from './load_status';
+import type { CallOutcome } from '../utils/controller_call';
+import { Loader, type LoadStatus } from './load_status';
 
 export const kCategoriesFailed = 'לא הצלחנו לטעון שירותים';
 
 export class CategoriesStore {
   /** The categories, in response order; empty until a load answers 200. */
   categories: SupplierCategory[] = [];
-  /** Where the load stands. */
-  status: LoadStatus = 'idle';
-  private running: Promise<CallOutcome> | undefined;
+  private readonly loader = new Loader();
 
   constructor() {
-    makeAutoObservable<CategoriesStore, 'running'>(this, { running: false }, { autoBind: true });
+    makeAutoObservable<CategoriesStore, 'loader'>(this, { loader: false }, { autoBind: true });
+  }
+
+  get status(): LoadStatus {
+    return this.loader.status;
   }
 
   get isLoading(): boolean {
-    return this.status === 'loading';
+    return this.loader.isLoading;
   }
 
   /** Loads the categories; callers that ask while a load runs share it. A failed load keeps the list. */
   load(): Promise<CallOutcome> {
-    this.running ??= runCall({
+    return this.loader.run({
       name: 'getSupplierCategories',
-      setLoading: (on) => {
-        if (on) this.status = 'loading';
-      },
       call: () => APIService.getSupplierCategories(),
       onSuccess: (response) => {
         this.categories = decodeList(response.body, SupplierCategory.fromJson, 'categories');
       },
       failureMessage: kCategoriesFailed,
-    }).then((outcome) => {
-      this.settle(outcome);
-      return outcome;
     });
-    return this.running;
-  }
-
-  private settle(outcome: CallOutcome): void {
-    this.status = statusAfter(outcome.kind);
-    this.running = undefined;
   }
 }

@@ -4,8 +4,8 @@ import { makeAutoObservable } from 'mobx';
 import { Comment, GalleryRequestImage } from '../models/comment';
 import { decodeOne, readList } from '../models/decode';
 import { APIService } from '../services/api_service';
-import { runCall, type CallOutcome } from '../utils/controller_call';
-import { statusAfter, type LoadStatus } from './load_status';
+import type { CallOutcome } from '../utils/controller_call';
+import { Loader, type LoadStatus } from './load_status';
 
 interface PendingRequests {
   images: GalleryRequestImage[];
@@ -27,19 +27,20 @@ export class RequestsStore {
   commentRequests: Comment[] = [];
   /** Pending pictures, in response order. */
   pictureRequests: GalleryRequestImage[] = [];
-  /** Where the last load stands. */
-  status: LoadStatus = 'idle';
+  private readonly loader = new Loader();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<RequestsStore, 'loader'>(this, { loader: false }, { autoBind: true });
   }
 
-  async load(): Promise<CallOutcome> {
-    const outcome = await runCall({
+  get status(): LoadStatus {
+    return this.loader.status;
+  }
+
+  /** Loads both lists; callers that ask while a load runs share it. */
+  load(): Promise<CallOutcome> {
+    return this.loader.run({
       name: 'getUserRequests',
-      setLoading: (on) => {
-        if (on) this.status = 'loading';
-      },
       call: APIService.getUserRequests,
       failureMessage: 'לא הצלחנו לטעון בקשות',
       onSuccess: (response) => {
@@ -49,11 +50,5 @@ export class RequestsStore {
         this.commentRequests = comments;
       },
     });
-    this.settle(outcome);
-    return outcome;
-  }
-
-  private settle(outcome: CallOutcome): void {
-    this.status = statusAfter(outcome.kind);
   }
 }
