@@ -239,6 +239,7 @@ export interface FakePlatform {
   share: FakeShareSheet;
   launcher: FakeUrlLauncher;
   files: FakeFileSaver;
+  keyboard: FakeKeyboardWatcher;
 }
 
 /** Puts fresh fakes in place of every facility and returns them for scripting and inspection. */
@@ -256,6 +257,7 @@ export function installFakePlatform(
     share: new FakeShareSheet(clipboard),
     launcher: new FakeUrlLauncher(),
     files: new FakeFileSaver(),
+    keyboard: new FakeKeyboardWatcher(),
   };
   setPlatform(fakes);
   return fakes;

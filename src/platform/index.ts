@@ -28,6 +28,7 @@ export function createPlatform(_kind: PlatformKind = kPlatformKind): Platform {
     share: new WebShareSheet(clipboard),
     launcher: new WebUrlLauncher(),
     files: new WebFileSaver(),
+    keyboard: new WebKeyboardWatcher(),
   };
 }
 

@@ -134,4 +134,5 @@ export interface Platform {
   share: ShareSheet;
   launcher: UrlLauncher;
   files: FileSaver;
+  keyboard: KeyboardWatcher;
 }
