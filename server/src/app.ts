@@ -25,6 +25,7 @@ import { seedDatabase } from './seed/seed';
 import { systemClock, type Clock } from './shared/clock';
 import type { AppContext } from './shared/context';
 import { HttpError, jsonErrorHandler } from './shared/errors';
+import { validatorCompiler } from './shared/validation';
 import { registerSitePages } from './site/routes';
 import { registerSupplierRoutes } from './suppliers/routes';
 import { registerSystemInfoRoutes } from './system/routes';
@@ -72,6 +73,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(jsonErrorHandler);
   app.setNotFoundHandler(() => {
     throw new HttpError(404, 'not found');

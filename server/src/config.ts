@@ -1,4 +1,49 @@
 export type SmsSenderKind = 'console' | 'webhook';
+export type SyncMode = 'FULL' | 'NORMAL';
+
+/** Every bound on outside input that an operator may want to move; each has an environment variable. */
+export interface Limits {
+  /** Sign-in codes one phone may be sent in an hour. */
+  codesPerPhonePerHour: number;
+  /** Sign-in code requests one address may make in an hour, whatever the phones. */
+  codesPerAddressPerHour: number;
+  /** Sign-in codes the whole server sends in an hour (the SMS bill). */
+  codesPerHour: number;
+  /** Wrong codes typed for one phone in a day, over all its codes, before its sign-in is locked. */
+  wrongCodesPerPhonePerDay: number;
+  /** Visitor comments and picture uploads one address may send in a minute. */
+  visitorPostsPerAddressPerMinute: number;
+  /** Visitor comments and picture uploads one page may receive in a minute. */
+  visitorPostsPerPagePerMinute: number;
+  /** Pictures one visitor may leave waiting for approval on one page. */
+  pendingPicturesPerVisitorPage: number;
+  /** Bytes of pictures one visitor may leave waiting on one page. */
+  pendingBytesPerVisitorPage: number;
+  /** Pictures waiting for approval on the whole server. */
+  pendingPicturesTotal: number;
+  /** Bytes of pictures waiting for approval on the whole server. */
+  pendingBytesTotal: number;
+}
+
+const MB = 1024 * 1024;
+
+export const kDefaultLimits: Limits = {
+  codesPerPhonePerHour: 5,
+  codesPerAddressPerHour: 20,
+  codesPerHour: 500,
+  wrongCodesPerPhonePerDay: 20,
+  visitorPostsPerAddressPerMinute: 5,
+  visitorPostsPerPagePerMinute: 30,
+  pendingPicturesPerVisitorPage: 40,
+  pendingBytesPerVisitorPage: 100 * MB,
+  pendingPicturesTotal: 5000,
+  pendingBytesTotal: 2048 * MB,
+};
+
+/** Environment variable of each limit: codesPerPhonePerHour is LIMIT_CODES_PER_PHONE_PER_HOUR. */
+export function limitVariable(key: keyof Limits): string {
+  return `LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
 
 export interface ServerConfig {
   host: string;
@@ -11,7 +56,15 @@ export interface ServerConfig {
   corsOrigins: string[];
   smsSender: SmsSenderKind;
   smsWebhookUrl?: string;
+  /** SQLite's "synchronous" setting: FULL survives a power cut with every answered write. */
+  sqliteSynchronous: SyncMode;
+  limits: Limits;
 }
+
+export type ConfigInput = Partial<Omit<ServerConfig, 'limits'>> & {
+  dataDir: string;
+  limits?: Partial<Limits>;
+};
 
 export const kDefaultCorsOrigins = [
   'http://127.0.0.1:5173',
@@ -28,11 +81,25 @@ function parsePort(text: string | undefined): number {
   return port;
 }
 
-function parseSender(text: string | undefined): SmsSenderKind {
-  const value = (text ?? '').trim() || 'console';
-  if (value !== 'console' && value !== 'webhook')
-    throw new Error(`SMS_SENDER must be "console" or "webhook", got "${value}"`);
-  return value;
+function parseChoice<T extends string>(name: string, text: string | undefined, choices: readonly T[]): T {
+  const value = (text ?? '').trim() || choices[0]!;
+  if (!(choices as readonly string[]).includes(value))
+    throw new Error(`${name} must be ${choices.map((c) => `"${c}"`).join(' or ')}, got "${value}"`);
+  return value as T;
+}
+
+function parseLimits(env: NodeJS.ProcessEnv): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const key of Object.keys(kDefaultLimits) as (keyof Limits)[]) {
+    const name = limitVariable(key);
+    const text = env[name]?.trim();
+    if (!text) continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 0)
+      throw new Error(`${name} must be a whole number, got "${text}"`);
+    limits[key] = value;
+  }
+  return limits;
 }
 
 export function trimSlash(url: string): string {
@@ -40,7 +107,7 @@ export function trimSlash(url: string): string {
 }
 
 /** Fills the settings not given with their defaults. */
-export function resolveConfig(partial: Partial<ServerConfig> & { dataDir: string }): ServerConfig {
+export function resolveConfig(partial: ConfigInput): ServerConfig {
   const host = partial.host ?? '127.0.0.1';
   const port = partial.port ?? 8080;
   return {
@@ -51,6 +118,8 @@ export function resolveConfig(partial: Partial<ServerConfig> & { dataDir: string
     corsOrigins: partial.corsOrigins ?? kDefaultCorsOrigins,
     smsSender: partial.smsSender ?? 'console',
     smsWebhookUrl: partial.smsWebhookUrl,
+    sqliteSynchronous: partial.sqliteSynchronous ?? 'FULL',
+    limits: { ...kDefaultLimits, ...partial.limits },
   };
 }
 
@@ -68,8 +137,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
           .map((o) => trimSlash(o.trim()))
           .filter(Boolean)
       : undefined,
-    smsSender: parseSender(env.SMS_SENDER),
+    smsSender: parseChoice('SMS_SENDER', env.SMS_SENDER, ['console', 'webhook'] as const),
     smsWebhookUrl: env.SMS_WEBHOOK_URL?.trim() || undefined,
+    sqliteSynchronous: parseChoice('SQLITE_SYNCHRONOUS', env.SQLITE_SYNCHRONOUS, ['FULL', 'NORMAL'] as const),
+    limits: parseLimits(env),
   });
   if (config.smsSender === 'webhook' && !config.smsWebhookUrl) {
     throw new Error('SMS_SENDER=webhook needs SMS_WEBHOOK_URL');

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
+import { requirePageName } from '../pages/access';
 import { adminRole, pageById } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { fromMillis } from '../shared/dates';
@@ -69,7 +70,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request) => {
       const userId = request.userId!;
       const fields = checkFields(request.body);
-      const name = request.body.name.trim();
+      const name = requirePageName(request.body.name);
       return createdAnswer(insertAnonEvent(db, userId, name, fields, ctx.now()));
     },
   );

@@ -1,5 +1,15 @@
 import { eventMillisSchema, toIso } from '../shared/dates';
-import { idSchema, kInteger, kString, objectSchema, recordSchema, textSchema } from '../shared/schemas';
+import { kMaxPageName } from '../pages/schemas';
+import {
+  anyIdSchema,
+  idSchema,
+  kInteger,
+  kString,
+  multilineTextSchema,
+  objectSchema,
+  recordSchema,
+  textSchema,
+} from '../shared/schemas';
 import type { EventRow } from './queries';
 
 export const eventSchema = recordSchema({
@@ -36,14 +46,14 @@ const kFieldSchemas = {
   startdate: eventMillisSchema,
   enddate: eventMillisSchema,
   location: textSchema(500),
-  message: textSchema(5000),
+  message: multilineTextSchema(5000),
   othertype: textSchema(100),
 } as const;
 
 export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas });
-export const createAnonEventBody = objectSchema({ name: textSchema(200), ...kFieldSchemas });
+export const createAnonEventBody = objectSchema({ name: textSchema(kMaxPageName), ...kFieldSchemas });
 /** The app always sends page 0 here; the page is not changed by an edit. */
-export const editEventBody = objectSchema({ id: idSchema, page: kInteger, ...kFieldSchemas }, [
+export const editEventBody = objectSchema({ id: idSchema, page: anyIdSchema, ...kFieldSchemas }, [
   'id',
   ...Object.keys(kFieldSchemas),
 ]);

@@ -53,9 +53,14 @@ export function publicPages(db: DB): PageRow[] {
   ).all();
 }
 
-/** Moves on with every write to the database; a cache keyed by it is stale once it differs. */
-export function writeCount(db: DB): number {
-  return prepared<{ n: number }>(db, 'SELECT total_changes() AS n').get()!.n;
+/**
+ * Moves on with every write to the database: this connection's own (total_changes) and those other
+ * connections committed (data_version). A cache keyed by it is stale once it differs.
+ */
+export function writeMark(db: DB): string {
+  const own = prepared<{ n: number }>(db, 'SELECT total_changes() AS n').get()!.n;
+  const others = db.pragma('data_version', { simple: true }) as number;
+  return `${others}:${own}`;
 }
 
 /** The user's administrator role on the page (1 creator, 2 added by phone), or null. */

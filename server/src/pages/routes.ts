@@ -4,11 +4,11 @@ import { requireUser } from '../auth/session';
 import { approvedPictures } from '../gallery/queries';
 import { pictureJson } from '../gallery/schemas';
 import type { AppContext } from '../shared/context';
-import { fromMillis } from '../shared/dates';
+import { fromMillis, storedMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
-import { deletePages, insertPage, pageById, pagesOf, publicPages, updatePage, writeCount } from './queries';
+import { deletePages, insertPage, pageById, pagesOf, publicPages, updatePage, writeMark } from './queries';
 import { kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 import {
   createdPageAnswer,
@@ -81,8 +81,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         fullname,
         location: body.location ?? current.location,
         public: body.publicPage === undefined ? current.public : bit(body.publicPage),
-        birthdate: body.birthdate === undefined ? current.birthdate : fromMillis(body.birthdate),
-        deathdate: body.deathdate === undefined ? current.deathdate : fromMillis(body.deathdate),
+        birthdate:
+          body.birthdate === undefined ? storedMillis(current.birthdate) : fromMillis(body.birthdate),
+        deathdate:
+          body.deathdate === undefined ? storedMillis(current.deathdate) : fromMillis(body.deathdate),
         about: body.about ?? current.about,
         requests: body.requests === undefined ? current.requests : bit(body.requests),
       });
@@ -103,10 +105,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   // The whole public list is one answer, kept ready as bytes (plain and gzip) and built again
   // only after something was written to the database.
-  let cached: { writes: number; plain: Buffer; gzip: Buffer | null } | null = null;
+  let cached: { writes: string; plain: Buffer; gzip: Buffer | null } | null = null;
 
   app.get('/page/all', { schema: { response: { 200: pageListAnswer } } }, async (request, reply) => {
-    const writes = writeCount(db);
+    const writes = writeMark(db);
     if (!cached || cached.writes !== writes) {
       const pages = publicPages(db).map((row) => pageJson(row, 0));
       cached = { writes, plain: Buffer.from(pages.length ? JSON.stringify({ pages }) : ''), gzip: null };

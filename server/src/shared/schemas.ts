@@ -10,8 +10,26 @@ export const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_
 /** An id the app may send for something it has not saved yet (a provisional guest is id 0). */
 export const anyIdSchema = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
 
+// Free text holds no control characters (NUL and the like) and no lone surrogates; multi-line texts
+// keep their line breaks and tabs. The patterns are read with the "u" flag.
+const kOneLinePattern = '^[^\\p{Cc}\\p{Cs}]*$';
+const kMultiLinePattern = '^(?:[^\\p{Cc}\\p{Cs}]|[\\t\\n\\r])*$';
+const kOneLine = new RegExp(kOneLinePattern, 'u');
+const kMultiLine = new RegExp(kMultiLinePattern, 'u');
+
+/** One line of free text. */
 export function textSchema(maxLength: number, minLength = 0) {
-  return { type: 'string', minLength, maxLength } as const;
+  return { type: 'string', minLength, maxLength, pattern: kOneLinePattern } as const;
+}
+
+/** Free text that may run over several lines (a story, a message, a comment). */
+export function multilineTextSchema(maxLength: number, minLength = 0) {
+  return { type: 'string', minLength, maxLength, pattern: kMultiLinePattern } as const;
+}
+
+/** The same rule for text that does not pass through a schema (form fields of a multipart body). */
+export function isCleanText(text: string, multiline = false): boolean {
+  return (multiline ? kMultiLine : kOneLine).test(text);
 }
 
 /** An object with the given properties, all required unless `required` says otherwise; extras are ignored. */

@@ -7,7 +7,7 @@ import { linksOf } from '../links/queries';
 import { pageByHash, type PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
-import { objectSchema, textSchema } from '../shared/schemas';
+import { multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
@@ -55,7 +55,7 @@ const kFailText: Record<number, string> = {
 const commentBody = objectSchema({
   hash: textSchema(100),
   name: textSchema(kMaxVisitorName),
-  text: textSchema(kMaxCommentText),
+  text: multilineTextSchema(kMaxCommentText),
 });
 
 /** Visitors' thanks, by whether the page shows what they sent only after approval. */

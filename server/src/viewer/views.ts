@@ -3,7 +3,7 @@ import type { EventRow } from '../events/queries';
 import type { PictureRow } from '../gallery/queries';
 import type { LinkRow } from '../links/queries';
 import type { PageRow } from '../pages/queries';
-import { dayText, dayTimeText } from '../shared/dates';
+import { dayText, dayTimeText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { kTermsPath } from '../site/paths';
 import { kStylesheetPath } from './style';
@@ -52,7 +52,7 @@ function heroSection(page: PageRow): string {
   const parts = ['<section class="hero">'];
   if (page.image) parts.push(`<img class="portrait" src="/${esc(page.image)}" alt="${esc(page.fullname)}">`);
   parts.push(`<h1>${esc(page.fullname || 'דף הנצחה')}</h1>`);
-  const dates = [page.birthdate, page.deathdate].filter((ms) => ms !== 0).map(dayText);
+  const dates = [page.birthdate, page.deathdate].filter((ms) => storedMillis(ms) !== 0).map(dayText);
   if (dates.length) parts.push(`<p class="dates">${esc(dates.join(' – '))}</p>`);
   if (page.location) parts.push(`<p class="muted">${esc(page.location)}</p>`);
   parts.push('</section>');
@@ -154,9 +154,9 @@ export function eventView(event: EventRow): string {
   const parts: string[] = ['<section class="hero">'];
   parts.push(`<p class="muted">${esc(eventTypeName(event))}</p>`);
   parts.push(`<h1>${esc(event.pagename)}</h1>`);
-  if (event.startdate !== 0) {
+  if (storedMillis(event.startdate) !== 0) {
     const start = dayTimeText(event.startdate);
-    const when = event.enddate !== 0 ? `${start} – ${dayTimeText(event.enddate)}` : start;
+    const when = storedMillis(event.enddate) !== 0 ? `${start} – ${dayTimeText(event.enddate)}` : start;
     parts.push(`<p class="dates">${esc(when)}</p>`);
   }
   if (event.location) parts.push(`<p>מיקום: ${esc(event.location)}</p>`);

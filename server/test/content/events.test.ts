@@ -133,6 +133,8 @@ describe('creating events', () => {
     ['an end before the start', { enddate: kEventFields.startdate - 60_000 }],
     ['a negative start', { startdate: -1 }],
     ['a location that is far too long', { location: 'א'.repeat(501) }],
+    ['a name that is not a page name', { name: '<b>משה</b>' }],
+    ['a message holding a NUL', { message: 'נתראה\u0000' }],
   ])('refuses %s with 400 and a JSON body', async (_case, change) => {
     const res = await server.app.inject({
       method: 'POST',

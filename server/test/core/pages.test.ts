@@ -127,6 +127,18 @@ describe('page create, read, save and delete', () => {
     },
   );
 
+  it.each([
+    ['a story over lines, with a tab', { about: 'שורה\n\tועוד שורה\r\n' }, 200],
+    ['a story with a NUL', { about: 'שורה\u0000' }, 400],
+    ['a place over two lines', { location: 'חיפה\nעכו' }, 400],
+    ['a place with a lone surrogate', { location: 'חיפה\uD800' }, 400],
+    ['a date given as text', { birthdate: String(Date.UTC(1950, 2, 1)) }, 400],
+    ['a flag given as a number', { publicPage: 1 }, 400],
+  ])('saving %s answers %i', async (_label, change, status) => {
+    const { pageid } = await createPage(server, token);
+    expect((await post(server, '/page/edit', token, editBody(pageid, change))).statusCode).toBe(status);
+  });
+
   it('refuses a save with a date that is not milliseconds', async () => {
     const { pageid } = await createPage(server, token);
     const res = await post(server, '/page/edit', token, editBody(pageid, { birthdate: '01-01-2000' }));
