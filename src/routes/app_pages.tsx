@@ -25,7 +25,7 @@ function buildPages(): readonly RouteDefinition[] {
     route('/managePages', comingSoonRoute('/managePages')),
     route('/manageSettings', comingSoonRoute('/manageSettings')),
     route('/pages', comingSoonRoute('/pages')),
-    route('/newEvent', comingSoonRoute('/newEvent')),
+    route('/newEvent', () => import('../screens/new_event_screen/route')),
     route('/editEvent', comingSoonRoute('/editEvent')),
     route('/eventCreated', comingSoonRoute('/eventCreated')),
     route('/newMemorial', comingSoonRoute('/newMemorial')),

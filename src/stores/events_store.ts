@@ -2,36 +2,68 @@
 import { makeAutoObservable } from 'mobx';
 import { decodeList } from '../models/decode';
 import { Event } from '../models/event';
+import { findEventTypeName, kEventTypeNames, kOtherEventTypeId } from '../models/event_types';
+import { RecordError } from '../models/record_error';
 import { APIService } from '../services/api_service';
-import { runCall, type CallOutcome } from '../utils/controller_call';
-import { statusAfter, type LoadStatus } from './load_status';
+import type { CallOutcome } from '../utils/controller_call';
+import { Loader, type LoadStatus } from './load_status';
+
+/** Shown under "שגיאה <status>" when the list cannot be loaded. */
+export const kEventsLoadFailed = 'לא הצלחנו לטעון אירועים';
 
 export class EventsStore {
-  /** The user's events, in response order. */
+  /** The user's events, in response order; two events that start together are both kept. */
   events: Event[] = [];
-  /** Where the last load stands. */
-  status: LoadStatus = 'idle';
+  private readonly loader = new Loader();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<EventsStore, 'loader'>(this, { loader: false }, { autoBind: true });
+  }
+
+  /** Where the last load stands. */
+  get status(): LoadStatus {
+    return this.loader.status;
   }
 
   get isLoading(): boolean {
-    return this.status === 'loading';
+    return this.loader.isLoading;
   }
 
-  async load(): Promise<CallOutcome> {
-    const outcome = await runCall({
+  /** The event with this id, from the last load. */
+  byId(id: number): Event | undefined {
+    return this.events.find((event) => event.id === id);
+  }
+
+  /**
+   * Loads the list; another status shows "שגיאה <status>" and keeps the events shown before,
+   * and so does an answer that cannot be read (a bad event or a start that is not a date).
+   */
+  load(): Promise<CallOutcome> {
+    return this.loader.run({
       name: 'getUserEvents',
-      setLoading: (on) => {
-        if (on) this.status = 'loading';
-      },
       call: () => APIService.getUserEvents(),
       onSuccess: (response) => {
-        this.events = decodeList(response.body, Event.fromJson, 'events');
+        const events = decodeList(response.body, Event.fromJson, 'events');
+        for (const event of events) {
+          if (Number.isNaN(Date.parse(event.startdate))) {
+            throw new RecordError('Event', 'must be a date-time text', 'startdate');
+          }
+        }
+        this.events = events;
       },
+      failureMessage: kEventsLoadFailed,
     });
-    this.status = statusAfter(outcome.kind);
-    return outcome;
   }
+}
+
+/**
+ * The name an event's type is shown by: the user's own name for the user-named type, else the
+ * server's name for the id, else the name the app started with; "אירוע" when none is known.
+ */
+export function eventTypeLabel(
+  event: Pick<Event, 'type' | 'othertype'>,
+  serverTypes: readonly unknown[],
+): string {
+  if (event.type === kOtherEventTypeId && event.othertype.trim() !== '') return event.othertype.trim();
+  return findEventTypeName(serverTypes, event.type) ?? kEventTypeNames.get(event.type) ?? 'אירוע';
 }

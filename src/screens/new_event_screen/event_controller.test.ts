@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { installFakePlatform } from '../../platform/fakes';
+import { jsonReply } from '../../test_support/answers';
+import { eventJson, pageJson, systemInfoJson } from '../../test_support/event_fixtures';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { recordNotices } from '../../test_support/notices';
+import { AppStore } from '../../utils/app_store';
+import { EventController } from './event_controller';
+import { kAnonymousPage } from './event_form';
+
+let replies: Record<string, Reply>;
+const server = setUpLoopbackServer(
+  (request: RecordedRequest) => replies[request.path.split('?')[0]!] ?? jsonReply({}, 404),
+);
+const notices = recordNotices();
+const posts = () => server.requests.filter((r) => r.method === 'POST');
+const sent = () => JSON.parse(posts()[0]!.text) as Record<string, unknown>;
+
+let c: EventController;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2030, 0, 5, 9, 15));
+  installFakePlatform();
+  AppStore.writeToken('tok');
+  replies = {
+    '/system/info': jsonReply(systemInfoJson()),
+    '/page/list': jsonReply({
+      pages: [pageJson(7, 'שרה כהן'), pageJson(8, 'משה לוי'), pageJson(9, 'שרה כהן')],
+    }),
+    '/event/create': jsonReply({ hash: 'h-new', event: eventJson(41) }),
+    '/event/createAnon': jsonReply({ hash: 'h-anon', event: eventJson(42, { page: 99 }) }),
+  };
+  c = new EventController();
+  await Promise.all([c.getEventTypes(), c.getDropdownPages()]);
+  server.requests.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the time boxes', () => {
+  beforeEach(() => {
+    c.pickDay(new Date(2030, 0, 10), true);
+    c.onTimeChange('14', true, true);
+    c.onTimeChange('30', false, true);
+  });
+
+  it.each([
+    ['an hour', '9', true, '10-01-2030 09:30'],
+    ['a trimmed hour', ' 16 ', true, '10-01-2030 16:30'],
+    ['a minute', '5', false, '10-01-2030 14:05'],
+    ['24 rolls over to the next day', '24', true, '11-01-2030 00:30'],
+    ['hour 25, ignored', '25', true, '10-01-2030 14:30'],
+    ['minute 60, ignored', '60', false, '10-01-2030 14:30'],
+    ['three digits, ignored', '123', false, '10-01-2030 14:30'],
+    ['not a number, ignored', '1a', true, '10-01-2030 14:30'],
+    ['an empty box, ignored', '', true, '10-01-2030 14:30'],
+  ])('%s', (_name, text, isHour, expected) => {
+    c.onTimeChange(text, isHour, true);
+    expect(c.startDateController.text).toBe(expected);
+    expect(c.endDateController.text).toBe('');
+  });
+
+  it('a day picked after typing keeps the typed time, and the boxes show it', () => {
+    c.pickDay(new Date(2030, 0, 20), true);
+    expect(c.startDateController.text).toBe('20-01-2030 14:30');
+    expect(c.startTime).toEqual({ hour: 14, minute: 30 });
+  });
+
+  it('after a roll past midnight the day and the time follow the date-time that is sent', () => {
+    c.onTimeChange('24', true, true);
+    expect(c.startDate).toEqual(new Date(2030, 0, 11));
+    expect(c.startTime).toEqual({ hour: 0, minute: 30 });
+  });
+
+  it('the end boxes write only the end', () => {
+    c.pickDay(new Date(2030, 0, 12), false);
+    c.onTimeChange('18', true, false);
+    expect(c.endDateController.text).toBe('12-01-2030 18:15');
+    expect(c.startDateController.text).toBe('10-01-2030 14:30');
+  });
+});
+
+describe('creating', () => {
+  const at = (text: string) => {
+    const [d, m, y, h, min] = text.split(/[- :]/).map(Number) as [number, number, number, number, number];
+    return Date.UTC(y, m - 1, d, h, min);
+  };
+
+  it.each([
+    ['no start', undefined, undefined, 'חובה למלא תאריך התחלה'],
+    [
+      'an end before the start',
+      '12-01-2030 10:00',
+      '11-01-2030 10:00',
+      'תאריך התחלה לא יכול להיות אחרי תאריך סיום',
+    ],
+    ['an end before a missing start is told first', undefined, '01-01-2030 10:00', 'חובה למלא תאריך התחלה'],
+  ])('%s: a notice and nothing sent', async (_name, start, end, message) => {
+    if (start) c.startDateController.set(start);
+    if (end) c.endDateController.set(end);
+    expect(await c.createEvent()).toBeUndefined();
+    expect(notices).toEqual([['שגיאה', message]]);
+    expect(posts()).toEqual([]);
+  });
+
+  it('labels the pages with running numbers, so two of one name differ', () => {
+    expect([...c.pagesByLabel.keys()]).toEqual([kAnonymousPage, '1 - שרה כהן', '2 - משה לוי', '3 - שרה כהן']);
+    expect(c.pageType).toBe(kAnonymousPage);
+  });
+
+  it('an event on a page: the page id, the type id and the dates as floating-point numbers', async () => {
+    c.setPageType('2 - משה לוי');
+    c.setEventType('לוויה');
+    c.startDateController.set('10-01-2030 14:30');
+    c.locationController.set('הר המנוחות');
+    c.otherTypeController.set('typed before switching');
+    const event = await c.createEvent();
+    expect(posts().map((r) => r.path)).toEqual(['/event/create']);
+    expect(sent()).toEqual({
+      page: 8,
+      type: 1,
+      startdate: at('10-01-2030 14:30'),
+      enddate: 0,
+      location: 'הר המנוחות',
+      message: '',
+      othertype: '',
+    });
+    expect(posts()[0]!.text).toContain(`"startdate":${at('10-01-2030 14:30')}.0,"enddate":0.0`);
+    expect(event?.id).toBe(41);
+    expect(c.pageHash).toBe('h-new');
+    expect(notices).toEqual([['האירוע נוצר', 'האירוע נוצר בהצלחה!']]);
+  });
+
+  it('"ללא - אנונימי" sends the deceased’s name without a page', async () => {
+    c.nameController.set('אברהם לוי');
+    c.setEventType('אחר');
+    c.otherTypeController.set('סיום מסכת');
+    c.startDateController.set('10-01-2030 14:30');
+    c.endDateController.set('10-01-2030 16:00');
+    expect(c.willBeAnonymous).toBe(true);
+    await c.createEvent();
+    expect(posts().map((r) => r.path)).toEqual(['/event/createAnon']);
+    expect(sent()).toMatchObject({
+      name: 'אברהם לוי',
+      type: -1,
+      othertype: 'סיום מסכת',
+      enddate: at('10-01-2030 16:00'),
+    });
+    expect(c.pageHash).toBe('h-anon');
+  });
+
+  it('an answer without "hash" takes the chosen page’s hash', async () => {
+    replies['/event/create'] = jsonReply({ event: eventJson(41) });
+    c.setPageType('1 - שרה כהן');
+    c.startDateController.set('10-01-2030 14:30');
+    expect((await c.createEvent())?.id).toBe(41);
+    expect(c.pageHash).toBe('pg7');
+  });
+
+  it.each([
+    ['status 500', jsonReply({}, 500), [['שגיאה 500', 'לא הצלחנו ליצור את האירוע']]],
+    ['an answer without "event"', jsonReply({ hash: 'x' }), [['שגיאה', 'לא הצלחנו ליצור את האירוע']]],
+    ['a body that is not JSON', { status: 200, body: '' }, [['שגיאה', 'לא הצלחנו ליצור את האירוע']]],
+  ])('%s: nothing comes back and the form stays', async (_name, reply, shown) => {
+    replies['/event/create'] = reply;
+    c.setPageType('1 - שרה כהן');
+    c.startDateController.set('10-01-2030 14:30');
+    expect(await c.createEvent()).toBeUndefined();
+    expect(notices).toEqual(shown);
+    expect(c.startDateController.text).toBe('10-01-2030 14:30');
+    expect(c.isCreating).toBe(false);
+  });
+});
+
+describe('event types', () => {
+  it('the server’s list replaces the table; a chosen type it lacks falls back to its first', async () => {
+    replies['/system/info'] = jsonReply(
+      systemInfoJson([
+        { id: 1, name: 'לוויה' },
+        { id: 2, name: 'אזכרה' },
+      ]),
+    );
+    await c.getEventTypes();
+    expect([...c.eventTypes.keys()]).toEqual(['לוויה', 'אזכרה']);
+    expect(c.chosenType).toBe('לוויה');
+  });
+
+  it('a failed load says so and keeps the table', async () => {
+    replies['/system/info'] = jsonReply({}, 503);
+    await c.getEventTypes();
+    expect(notices).toEqual([['שגיאה 503', 'לא הצלחנו לטעון את סוגי האירועים']]);
+    expect(c.eventTypes.get('שבעה')).toBe(0);
+  });
+});
+
+describe('suggested days', () => {
+  it('a memorial of a page with a date of death offers its yahrzeit and, still to come, nothing else', () => {
+    c.setPageType('1 - שרה כהן');
+    c.setEventType('אזכרה');
+    // Died 2 November 2023 (18 Heshvan 5784); the shloshim is long past.
+    expect(c.dateSuggestions.map((s) => s.label)).toEqual(['יום השנה: 14 בנובמבר 2030, י״ח בחשוון תשצ״א']);
+    c.pickDay(c.dateSuggestions[0]!.day, true);
+    expect(c.startDateController.text).toBe('14-11-2030 09:15');
+    // The pickers reach the suggested day although it is beyond 100 days.
+    expect(c.lastSelectableDay.getTime()).toBe(new Date(2030, 10, 14).getTime());
+  });
+
+  it('a mourning week with a start tells the morning it ends', () => {
+    c.setEventType('שבעה');
+    expect(c.shivaEndText).toBeUndefined();
+    c.pickDay(new Date(2030, 0, 6), true);
+    expect(c.shivaEndText).toBe('השבעה מסתיימת בבוקר 12 בינואר 2030');
+  });
+});

@@ -1,0 +1,103 @@
+// What the new-event and edit-event forms share: the type table, the typed date-time texts and
+// the hour and minute boxes.
+import { format, startOfDay } from 'date-fns';
+import { buildEventTypes, kEventTypes } from '../../models/event_types';
+import { stores } from '../../stores/stores';
+import { DateFormatError, Helpers } from '../../utils/helpers';
+
+/** The page picker's entry for an event without a memorial page. */
+export const kAnonymousPage = 'ללא - אנונימי';
+
+export const kDateOrderError = 'תאריך התחלה לא יכול להיות אחרי תאריך סיום';
+export const kNoTypeError = 'יש לבחור סוג אירוע';
+export const kBadDateError = 'התאריך שהוזן אינו תקין';
+
+/** An hour (0..23) and a minute of the day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export function timeOfDay(date: Date): TimeOfDay {
+  return { hour: date.getHours(), minute: date.getMinutes() };
+}
+
+/** The phone's calendar day of `day` at `time`; an hour of 24 is 00 of the next day. */
+export function combineDayAndTime(day: Date, time: TimeOfDay): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+}
+
+/** A date-time as the form's text holds it, "dd-MM-yyyy HH:mm". */
+export function typedDateTime(date: Date): string {
+  return format(date, 'dd-MM-yyyy HH:mm');
+}
+
+/**
+ * The number a time box stands for, or undefined when the text is to be ignored: it must be one
+ * or two digits once trimmed, an hour at most 24, a minute at most 59.
+ */
+export function readTimeBox(text: string, isHour: boolean): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,2}$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value > (isHour ? 24 : 59) ? undefined : value;
+}
+
+/** The milliseconds a typed date-time stands for, read as UTC; 0 for a text that was not filled. */
+export function typedTimestamp(text: string): number {
+  return text.length >= 2 ? Helpers.dateTimeStringToTimestamp(text) : 0;
+}
+
+/** The start and end of a form as sent, or the notice that stops the send. */
+export function formPeriod(
+  startText: string,
+  endText: string,
+): { start: number; end: number } | { error: string } {
+  let start: number;
+  let end: number;
+  try {
+    start = typedTimestamp(startText);
+    end = typedTimestamp(endText);
+  } catch (error) {
+    if (error instanceof DateFormatError) return { error: kBadDateError };
+    throw error;
+  }
+  if (endText.length >= 2 && start > end) return { error: kDateOrderError };
+  return { start, end };
+}
+
+/**
+ * The type picker's table, name to id: the server's list once it has come, else the table the
+ * app starts with (also when the server's list is empty or cannot be read).
+ */
+export function pickerEventTypes(): ReadonlyMap<string, number> {
+  const events = stores().systemInfo.systemInfo.events;
+  if (events.length === 0) return kEventTypes;
+  try {
+    return buildEventTypes(events);
+  } catch {
+    return kEventTypes;
+  }
+}
+
+/** The chosen type name, or the table's first when the chosen one is not in the table (any more). */
+export function resolvedTypeName(chosen: string, table: ReadonlyMap<string, number>): string {
+  if (table.has(chosen)) return chosen;
+  return table.keys().next().value ?? '';
+}
+
+/** Milliseconds of 00:00 UTC of the phone's calendar day of `date`. */
+export function utcDayOf(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The phone's calendar day (at 00:00) that a UTC day stands for. */
+export function localDayOf(utcMs: number): Date {
+  const d = new Date(utcMs);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+}
+
+/** Today at 00:00 on the phone. */
+export function today(): Date {
+  return startOfDay(new Date());
+}
