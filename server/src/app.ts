@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { registerAdminRoutes } from './admins/routes';
 import { registerArticleRoutes } from './articles/routes';
@@ -9,7 +10,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { registerSession } from './auth/session';
 import { senderFromConfig, type SmsSender } from './auth/sms';
 import { registerCommentRoutes } from './comments/routes';
-import { resolveConfig, type ServerConfig } from './config';
+import { resolveConfig, type ConfigInput, type ServerConfig } from './config';
 import { openDatabase, schemaVersion, setSchemaVersion } from './db/database';
 import { kSchemaVersion } from './db/schema';
 import { registerEventRoutes } from './events/routes';
@@ -32,8 +33,7 @@ import { registerSystemInfoRoutes } from './system/routes';
 import { registerTaskRoutes } from './tasks/routes';
 import { viewerPlugin } from './viewer/routes';
 
-export interface BuildOptions extends Omit<Partial<ServerConfig>, 'smsSender'> {
-  dataDir: string;
+export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
   /** "console" or "webhook" as configured, or an object of our own (tests read the code from it). */
   smsSender?: ServerConfig['smsSender'] | SmsSender;
   /** The clock; tests move it to expire codes. */
@@ -55,7 +55,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const sms = typeof smsSender === 'object' ? smsSender : senderFromConfig(config);
 
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, kDatabaseFile));
+  const db = openDatabase(path.join(config.dataDir, kDatabaseFile), config.sqliteSynchronous);
   const files = createFileStore(config.dataDir);
   if (schemaVersion(db) === 0) {
     // A fresh file: seed it once; the version mark keeps a restart from seeding again.
@@ -86,6 +86,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     maxAge: 600,
   });
   await app.register(multipart, { limits: kMultipartLimits });
+  // Limits are set per route (sign-in codes, visitor forms); nothing is limited by default.
+  await app.register(rateLimit, { global: false });
 
   const ctx: AppContext = { db, files, config, sms, now };
   registerSession(app, db);

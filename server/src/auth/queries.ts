@@ -25,15 +25,43 @@ export interface CodeRow {
   created: number;
 }
 
+/** Codes are kept a day, for the daily count of wrong tries; the sweep goes by the created index. */
 export function deleteCodesBefore(db: DB, before: number): void {
   prepared(db, 'DELETE FROM auth_codes WHERE created <= ?').run(before);
 }
 
-export function codesSentSince(db: DB, phone: string, since: number): number {
-  return prepared<{ n: number }>(
+/** How many codes were sent (to the phone, or to anyone) since then, and when the oldest of them was. */
+export function codesSentSince(db: DB, since: number, phone?: string): { count: number; oldest: number | null } {
+  const row =
+    phone === undefined
+      ? prepared<{ n: number; oldest: number | null }>(
+          db,
+          'SELECT COUNT(*) AS n, MIN(created) AS oldest FROM auth_codes WHERE created > ?',
+        ).get(since)!
+      : prepared<{ n: number; oldest: number | null }>(
+          db,
+          'SELECT COUNT(*) AS n, MIN(created) AS oldest FROM auth_codes WHERE phone = ? AND created > ?',
+        ).get(phone, since)!;
+  return { count: row.n, oldest: row.oldest };
+}
+
+/** Wrong codes typed for the phone since then, over all its codes, and when the oldest such code was sent. */
+export function wrongTriesSince(db: DB, phone: string, since: number): { count: number; oldest: number | null } {
+  const row = prepared<{ n: number | null; oldest: number | null }>(
     db,
-    'SELECT COUNT(*) AS n FROM auth_codes WHERE phone = ? AND created > ?',
-  ).get(phone, since)!.n;
+    `SELECT SUM(attempts) AS n, MIN(created) AS oldest FROM auth_codes
+     WHERE phone = ? AND created > ? AND attempts > 0`,
+  ).get(phone, since)!;
+  return { count: row.n ?? 0, oldest: row.oldest };
+}
+
+/** The phone's newest code that can still be typed, if any. */
+export function lastLiveCode(db: DB, phone: string, at: number, maxAttempts: number): CodeRow | undefined {
+  return prepared<CodeRow>(
+    db,
+    `SELECT * FROM auth_codes WHERE phone = ? AND spent = 0 AND expires > ? AND attempts < ?
+     ORDER BY created DESC LIMIT 1`,
+  ).get(phone, at, maxAttempts);
 }
 
 export function insertCode(
@@ -54,12 +82,8 @@ export function spendCode(db: DB, hash: string): void {
   prepared(db, 'UPDATE auth_codes SET spent = 1 WHERE hash = ?').run(hash);
 }
 
-export function recordWrongTry(db: DB, hash: string, attempts: number, spent: boolean): void {
-  prepared(db, 'UPDATE auth_codes SET attempts = ?, spent = ? WHERE hash = ?').run(
-    attempts,
-    spent ? 1 : 0,
-    hash,
-  );
+export function recordWrongTry(db: DB, hash: string): void {
+  prepared(db, 'UPDATE auth_codes SET attempts = attempts + 1 WHERE hash = ?').run(hash);
 }
 
 /** The user of the phone, made on first sign-in; the device's push token is kept up to date. */

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../shared/context';
-import { errorStatus, errorText } from '../shared/errors';
+import { errorStatus, errorText, HttpError } from '../shared/errors';
 import { newHash } from '../shared/hash';
 import { emptyAnswer } from '../shared/schemas';
 import { parseSignInPhone } from './phone';
@@ -12,43 +12,100 @@ import {
   deleteUser,
   insertCode,
   insertSession,
+  lastLiveCode,
   recordWrongTry,
   spendCode,
   upsertUser,
+  wrongTriesSince,
 } from './queries';
-import { authBody, hashAnswer, tokenAnswer, verifyBody } from './schemas';
+import { authBody, goneAnswer, hashAnswer, tokenAnswer, tooManyAnswer, verifyBody } from './schemas';
 import { requireUser, tokenHash } from './session';
 import { smsText } from './sms';
 
 export const kCodeLifetimeMs = 10 * 60_000;
 export const kMaxCodeAttempts = 5;
-export const kMaxCodesPerHour = 5;
 const kHourMs = 60 * 60_000;
+const kDayMs = 24 * kHourMs;
 
 function codeHash(salt: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest();
 }
 
+/** Seconds until a window that began at `oldest` has moved past it. */
+function secondsUntil(oldest: number | null, windowMs: number, at: number): number {
+  return Math.max(1, Math.ceil(((oldest ?? at) + windowMs - at) / 1000));
+}
+
+function tooMany(message: string, retryAfter: number): HttpError {
+  return new HttpError(429, message, undefined, retryAfter);
+}
+
+/** Every refusal of "/user/auth" carries an empty "hash"; a 429 says when to ask again. */
+function sendAuthRefusal(error: FastifyError | HttpError, reply: FastifyReply): FastifyReply {
+  const status = errorStatus(error as FastifyError);
+  const body: Record<string, unknown> = { hash: '', error: errorText(error as FastifyError, status) };
+  if (status === 429) {
+    const retryAfter = error instanceof HttpError && error.retryAfter ? error.retryAfter : 60;
+    void reply.header('Retry-After', String(retryAfter));
+    body.retryAfter = retryAfter;
+  }
+  return reply.code(status).send(body);
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
+  const limits = ctx.config.limits;
+
+  /** A phone whose codes were guessed at too often today gets no code at all. */
+  const lockedOut = (phone: string, at: number): HttpError | null => {
+    const wrong = wrongTriesSince(db, phone, at - kDayMs);
+    if (wrong.count < limits.wrongCodesPerPhonePerDay) return null;
+    return tooMany('too many wrong codes for this phone today', secondsUntil(wrong.oldest, kDayMs, at));
+  };
+
+  /** The reason no new message may be sent now (for this phone, or at all), or null. */
+  const sendingRefused = (phone: string, at: number): HttpError | null => {
+    const mine = codesSentSince(db, at - kHourMs, phone);
+    if (mine.count >= limits.codesPerPhonePerHour)
+      return tooMany('too many codes for this phone, try later', secondsUntil(mine.oldest, kHourMs, at));
+    const all = codesSentSince(db, at - kHourMs);
+    if (all.count >= limits.codesPerHour)
+      return tooMany('too many codes sent, try later', secondsUntil(all.oldest, kHourMs, at));
+    return null;
+  };
 
   app.post<{ Body: { phone: string } }>(
     '/user/auth',
     {
-      schema: { body: authBody, response: { '2xx': hashAnswer } },
+      schema: { body: authBody, response: { 200: hashAnswer, 429: tooManyAnswer } },
+      config: {
+        rateLimit: {
+          max: limits.codesPerAddressPerHour,
+          timeWindow: kHourMs,
+          errorResponseBuilder: (_request, context) =>
+            tooMany('too many code requests from this address', Math.max(1, Math.ceil(context.ttl / 1000))),
+        },
+      },
       errorHandler(error: FastifyError, request, reply) {
-        const status = errorStatus(error);
-        if (status >= 500) request.log.error({ err: error }, 'sign-in failed');
-        return reply.code(status).send({ hash: '', error: errorText(error, status) });
+        if (errorStatus(error) >= 500) request.log.error({ err: error }, 'sign-in failed');
+        return sendAuthRefusal(error, reply);
       },
     },
     async (request, reply) => {
       const phone = parseSignInPhone(request.body.phone);
-      if (!phone) return reply.code(400).send({ hash: '', error: 'phone must be 05XXXXXXXX' });
+      if (!phone) throw new HttpError(400, 'phone must be 05XXXXXXXX');
       const at = now();
-      deleteCodesBefore(db, at - kHourMs);
-      if (codesSentSince(db, phone, at - kHourMs) >= kMaxCodesPerHour)
-        return reply.code(429).send({ hash: '', error: 'too many codes, try later' });
+      deleteCodesBefore(db, at - kDayMs);
+      const locked = lockedOut(phone, at);
+      if (locked) throw locked;
+      const refused = sendingRefused(phone, at);
+      if (refused) {
+        // Someone asking codes for another's phone must not lock its owner out: the last code
+        // sent, while it lasts, can still be typed. No new message goes out.
+        const live = lastLiveCode(db, phone, at, kMaxCodeAttempts);
+        if (live) return { hash: live.hash };
+        throw refused;
+      }
 
       const code = String(randomInt(0, 100_000)).padStart(5, '0');
       const salt = randomBytes(16).toString('hex');
@@ -72,30 +129,34 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  /** The session token for a right code, or null; a wrong code uses up one of its tries. */
-  const verify = db.transaction((hash: string, code: string, regid: string, at: number): string | null => {
+  type Verdict = { token: string } | { reason: 'wrong' | 'expired' | 'locked' };
+
+  /** The session token for a right code; a wrong code uses up one of its tries. */
+  const verify = db.transaction((hash: string, code: string, regid: string, at: number): Verdict => {
     const row = codeByHash(db, hash);
-    if (!row || row.spent || row.expires <= at || row.attempts >= kMaxCodeAttempts) return null;
+    if (!row || row.spent) return { reason: 'wrong' };
+    if (row.expires <= at) return { reason: 'expired' };
+    if (row.attempts >= kMaxCodeAttempts || lockedOut(row.phone, at)) return { reason: 'locked' };
     if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(row.salt, code))) {
-      const attempts = row.attempts + 1;
-      recordWrongTry(db, hash, attempts, attempts >= kMaxCodeAttempts);
-      return null;
+      recordWrongTry(db, hash);
+      return { reason: 'wrong' };
     }
     spendCode(db, hash);
     const userId = upsertUser(db, row.phone, regid, at);
     const token = randomBytes(32).toString('base64url');
     insertSession(db, tokenHash(token), userId, at);
-    return token;
+    return { token };
   });
 
   app.post<{ Body: { hash: string; code: string; regid: string } }>(
     '/user/verify',
-    { schema: { body: verifyBody, response: { 200: tokenAnswer } } },
+    { schema: { body: verifyBody, response: { 200: tokenAnswer, 410: goneAnswer } } },
     async (request, reply) => {
       const { hash, code, regid } = request.body;
-      const token = verify(hash, code.trim(), regid, now());
-      if (!token) return reply.code(400).send({ error: 'wrong or expired code' });
-      return { token };
+      const verdict = verify(hash, code.trim(), regid, now());
+      if ('token' in verdict) return { token: verdict.token };
+      if (verdict.reason === 'wrong') return reply.code(400).send({ error: 'wrong code' });
+      return reply.code(410).send({ token: '', reason: verdict.reason });
     },
   );
 

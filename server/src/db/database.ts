@@ -1,14 +1,16 @@
 import Database, { type Statement } from 'better-sqlite3';
+import type { SyncMode } from '../config';
 import { kSchema } from './schema';
 
 export type DB = import('better-sqlite3').Database;
 
 /** Opens (or creates) the database file and makes sure every table exists. */
-export function openDatabase(file: string): DB {
+export function openDatabase(file: string, synchronous: SyncMode = 'FULL'): DB {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
+  // FULL: every committed write survives a power cut, not only a crash of this process.
+  db.pragma(synchronous === 'FULL' ? 'synchronous = FULL' : 'synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.transaction(() => db.exec(kSchema))();
   return db;

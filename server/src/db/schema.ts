@@ -30,6 +30,7 @@ CREATE TABLE IF NOT EXISTS auth_codes (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS auth_codes_phone ON auth_codes(phone, created);
+CREATE INDEX IF NOT EXISTS auth_codes_created ON auth_codes(created);
 CREATE TABLE IF NOT EXISTS pages (
   id INTEGER PRIMARY KEY,
   hash TEXT UNIQUE NOT NULL,

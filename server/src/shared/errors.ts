@@ -7,6 +7,8 @@ export class HttpError extends Error {
     message: string,
     /** What the public viewer shows a visitor for this refusal. */
     readonly visitorText?: string,
+    /** For a 429: seconds until asking again can succeed. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }

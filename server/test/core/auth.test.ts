@@ -49,15 +49,58 @@ describe('/user/auth', () => {
     expect(typeof res.json().hash).toBe('string');
   });
 
-  it('allows 5 codes per phone an hour, then 429 (with a hash), and again after the hour', async () => {
+  it('sends 5 codes per phone an hour; past that, the last live code is handed back, then 429 until the hour is over', async () => {
     for (let i = 0; i < 5; i++) expect((await requestCode('0521234567')).res.statusCode).toBe(200);
+    const last = (await requestCode('0521234567')).res;
+    const sent = server.sms.length;
+    // No sixth message: the owner types the code of the fifth.
+    const again = await post(server, '/user/auth', null, { phone: '0521234567' });
+    expect(again.statusCode).toBe(200);
+    expect(again.json().hash).toBe(last.json().hash);
+    expect(server.sms).toHaveLength(sent);
+
+    server.clock.advance(10 * 60_000 + 1);
     const refused = await post(server, '/user/auth', null, { phone: '0521234567' });
     expect(refused.statusCode).toBe(429);
-    expect(typeof refused.json().hash).toBe('string');
+    expect(refused.json()).toMatchObject({ hash: '', retryAfter: 50 * 60 });
+    expect(refused.headers['retry-after']).toBe(String(50 * 60));
     expect((await requestCode('0527777777')).res.statusCode).toBe(200);
-    server.clock.advance(61 * 60_000);
+    server.clock.advance(50 * 60_000);
     expect((await requestCode('0521234567')).res.statusCode).toBe(200);
   });
+
+  it('lets a phone whose codes someone else asked for sign in with the last one', async () => {
+    for (let i = 0; i < 5; i++) await requestCode('0521234567');
+    const code = server.sms.at(-1)!.code;
+    const { hash } = (await post(server, '/user/auth', null, { phone: '0521234567' })).json();
+    const verified = await post(server, '/user/verify', null, { hash, code, regid: 'push' });
+    expect(verified.statusCode).toBe(200);
+    expect(verified.json().token).toMatch(/^[A-Za-z0-9_-]{43,}$/);
+  });
+
+  it.each([
+    ['one address', { codesPerAddressPerHour: 3 }, ['0521000001', '0521000002', '0521000003', '0521000004']],
+    ['the whole server', { codesPerHour: 3 }, ['0521000001', '0521000002', '0521000003', '0521000004']],
+  ])(
+    'limits the codes of %s an hour: 429 with a hash and when to ask again',
+    async (_label, limits, phones) => {
+      const limited = await buildTestServer({ seed: false, limits });
+      try {
+        const answers = [];
+        for (const phone of phones) answers.push(await post(limited, '/user/auth', null, { phone }));
+        expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 429]);
+        const refused = answers[3]!;
+        expect(refused.json().hash).toBe('');
+        const retryAfter = refused.json().retryAfter;
+        expect(retryAfter).toBeGreaterThan(0);
+        expect(retryAfter).toBeLessThanOrEqual(3600);
+        expect(refused.headers['retry-after']).toBe(String(retryAfter));
+        expect(limited.sms).toHaveLength(3);
+      } finally {
+        await limited.close();
+      }
+    },
+  );
 
   it('answers 502 and no hash to use when the SMS cannot be sent', async () => {
     const failing = await buildTestServer({
@@ -98,10 +141,12 @@ describe('/user/verify', () => {
     expect((await verify(res.json().hash, code!)).statusCode).toBe(400);
   });
 
-  it('refuses an expired code', async () => {
+  it('answers 410 "expired" for a code past its time', async () => {
     const { res, code } = await requestCode('0521234567');
     server.clock.advance(10 * 60_000 + 1);
-    expect((await verify(res.json().hash, code!)).statusCode).toBe(400);
+    const answer = await verify(res.json().hash, code!);
+    expect(answer.statusCode).toBe(410);
+    expect(answer.json()).toEqual({ token: '', reason: 'expired' });
   });
 
   it('accepts a code just before it expires', async () => {
@@ -112,12 +157,41 @@ describe('/user/verify', () => {
 
   it.each([
     [4, 200],
-    [5, 400],
-  ])('after %i wrong tries the right code answers %i', async (wrongTries, status) => {
+    [5, 410],
+  ])('after %i wrong tries (each 400) the right code answers %i', async (wrongTries, status) => {
     const { res, code } = await requestCode('0521234567');
     const wrong = code === '00000' ? '11111' : '00000';
     for (let i = 0; i < wrongTries; i++) expect((await verify(res.json().hash, wrong)).statusCode).toBe(400);
-    expect((await verify(res.json().hash, code!)).statusCode).toBe(status);
+    const answer = await verify(res.json().hash, code!);
+    expect(answer.statusCode).toBe(status);
+    if (status === 410) expect(answer.json()).toEqual({ token: '', reason: 'locked' });
+  });
+
+  it('locks a phone for the day after too many wrong codes over all its codes', async () => {
+    const limited = await buildTestServer({ seed: false, limits: { wrongCodesPerPhonePerDay: 6 } });
+    const verifyOn = (hash: string, code: string) =>
+      post(limited, '/user/verify', null, { hash, code, regid: 'p' });
+    try {
+      let last = { hash: '', code: '' };
+      for (let round = 0; round < 2; round++) {
+        const { hash } = (await post(limited, '/user/auth', null, { phone: '0521234567' })).json();
+        last = { hash, code: limited.sms.at(-1)!.code };
+        const wrong = last.code === '00000' ? '11111' : '00000';
+        for (let i = 0; i < 3; i++) expect((await verifyOn(hash, wrong)).statusCode).toBe(400);
+      }
+      // The last code has tries left, yet the phone is locked, and no new code is sent.
+      expect((await verifyOn(last.hash, last.code)).json()).toEqual({ token: '', reason: 'locked' });
+      const refused = await post(limited, '/user/auth', null, { phone: '0521234567' });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().retryAfter).toBeGreaterThan(23 * 3600);
+      // Other phones are not touched.
+      const other = (await post(limited, '/user/auth', null, { phone: '0527777777' })).json();
+      expect((await verifyOn(other.hash, limited.sms.at(-1)!.code)).statusCode).toBe(200);
+      limited.clock.advance(24 * 3600_000);
+      expect((await post(limited, '/user/auth', null, { phone: '0521234567' })).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 
   it.each([

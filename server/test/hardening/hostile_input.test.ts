@@ -187,7 +187,8 @@ const getJson = async (url: string) => {
 };
 
 beforeAll(async () => {
-  server = await buildTestServer();
+  // The sign-in route's own limits are not what this table is about.
+  server = await buildTestServer({ limits: { codesPerAddressPerHour: 1000 } });
   token = await server.signIn(kSeedAdminPhone);
   // The first seeded page has pictures, comments and links.
   const page = (await getJson('/page/list')).pages.find(
