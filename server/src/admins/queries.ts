@@ -1,4 +1,5 @@
 import { prepared, type DB } from '../db/database';
+import { detachEvents } from '../events/queries';
 
 export interface AdminRow {
   id: number;
@@ -41,6 +42,10 @@ export function addAdmin(
   ).run(pageId, phone, name, role, at);
 }
 
-export function removeAdmin(db: DB, id: number): void {
-  prepared(db, 'DELETE FROM page_admins WHERE id = ?').run(id);
+/** Removes the entry; the events its phone made for the page are untied from it. */
+export function removeAdmin(db: DB, entry: AdminRow): void {
+  db.transaction(() => {
+    prepared(db, 'DELETE FROM page_admins WHERE id = ?').run(entry.id);
+    detachEvents(db, entry.page_id, entry.phone);
+  })();
 }

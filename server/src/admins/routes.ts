@@ -53,7 +53,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
       const entry = adminEntry(db, id, page);
       if (!entry) throw new HttpError(404, 'no such administrator');
       if (entry.role === kRoleCreator) throw new HttpError(403, 'the page creator cannot be removed');
-      removeAdmin(db, id);
+      removeAdmin(db, entry);
       return {};
     },
   );

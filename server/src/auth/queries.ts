@@ -31,7 +31,11 @@ export function deleteCodesBefore(db: DB, before: number): void {
 }
 
 /** How many codes were sent (to the phone, or to anyone) since then, and when the oldest of them was. */
-export function codesSentSince(db: DB, since: number, phone?: string): { count: number; oldest: number | null } {
+export function codesSentSince(
+  db: DB,
+  since: number,
+  phone?: string,
+): { count: number; oldest: number | null } {
   const row =
     phone === undefined
       ? prepared<{ n: number; oldest: number | null }>(
@@ -46,7 +50,11 @@ export function codesSentSince(db: DB, since: number, phone?: string): { count: 
 }
 
 /** Wrong codes typed for the phone since then, over all its codes, and when the oldest such code was sent. */
-export function wrongTriesSince(db: DB, phone: string, since: number): { count: number; oldest: number | null } {
+export function wrongTriesSince(
+  db: DB,
+  phone: string,
+  since: number,
+): { count: number; oldest: number | null } {
   const row = prepared<{ n: number | null; oldest: number | null }>(
     db,
     `SELECT SUM(attempts) AS n, MIN(created) AS oldest FROM auth_codes

@@ -8,9 +8,16 @@ export const hashAnswer = objectSchema({ hash: kString });
 /** A 429 also says, in seconds, when asking again can succeed (as the Retry-After header does). */
 export const tooManyAnswer = objectSchema({ hash: kString, retryAfter: kInteger, error: kString });
 
-export const verifyBody = objectSchema({ hash: textSchema(100), code: textSchema(20), regid: textSchema(4096) });
+export const verifyBody = objectSchema({
+  hash: textSchema(100),
+  code: textSchema(20),
+  regid: textSchema(4096),
+});
 
 export const tokenAnswer = objectSchema({ token: kString });
 
 /** A code that can no longer be used: out of time, or out of tries. */
-export const goneAnswer = objectSchema({ token: kString, reason: { type: 'string', enum: ['expired', 'locked'] } });
+export const goneAnswer = objectSchema({
+  token: kString,
+  reason: { type: 'string', enum: ['expired', 'locked'] },
+});

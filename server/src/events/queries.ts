@@ -39,10 +39,36 @@ export function eventsOf(db: DB, userId: number): EventRow[] {
   return prepared<EventRow>(db, `${kSelectEvent} WHERE e.user_id = ? ORDER BY e.startdate, e.id`).all(userId);
 }
 
-/** The user who created the event, or null when there is no such event. */
-export function eventCreator(db: DB, id: number): number | null {
-  const row = prepared<{ user_id: number }>(db, 'SELECT user_id FROM events WHERE id = ?').get(id);
-  return row ? row.user_id : null;
+/** Who created the event and the page it is tied to (null for none). */
+export function eventOwner(db: DB, id: number): { userId: number; pageId: number | null } | undefined {
+  const row = prepared<{ user_id: number; page_id: number | null }>(
+    db,
+    'SELECT user_id, page_id FROM events WHERE id = ?',
+  ).get(id);
+  return row && { userId: row.user_id, pageId: row.page_id };
+}
+
+/** The events tied to the page, whoever made them, by start date. */
+export function eventsOfPage(db: DB, pageId: number): EventRow[] {
+  return prepared<EventRow>(db, `${kSelectEvent} WHERE e.page_id = ? ORDER BY e.startdate, e.id`).all(pageId);
+}
+
+/** Deletes an event tied to the page with its guest list and tasks; false when there is none. */
+export function deletePageEvent(db: DB, id: number, pageId: number): boolean {
+  return prepared(db, 'DELETE FROM events WHERE id = ? AND page_id = ?').run(id, pageId).changes > 0;
+}
+
+/**
+ * Unties from the page the events that the phone's user made for it; they stay the user's, named
+ * after the page as it was.
+ */
+export function detachEvents(db: DB, pageId: number, phone: string): void {
+  prepared(
+    db,
+    `UPDATE events SET pagename = COALESCE((SELECT fullname FROM pages WHERE id = events.page_id), pagename),
+       page_id = NULL
+     WHERE page_id = ? AND user_id IN (SELECT id FROM users WHERE phone = ?)`,
+  ).run(pageId, phone);
 }
 
 export function eventTypeExists(db: DB, type: number): boolean {

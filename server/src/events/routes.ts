@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
-import { requirePageName } from '../pages/access';
+import { requireAdmin, requirePageName } from '../pages/access';
 import { adminRole, pageById } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { fromMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
+import { emptyAnswer } from '../shared/schemas';
 import { requireEventOwner } from './access';
 import {
+  deletePageEvent,
   eventById,
+  eventsOfPage,
   eventsOf,
   eventTypeExists,
   insertAnonEvent,
@@ -23,6 +26,8 @@ import {
   editEventBody,
   eventJson,
   eventsAnswer,
+  pageEventsQuery,
+  removePageEventBody,
 } from './schemas';
 
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -83,6 +88,27 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       requireEventOwner(db, request.userId!, id);
       updateEvent(db, id, checkFields(request.body));
       return { event: eventJson(eventById(db, id)!) };
+    },
+  );
+
+  // The page's administrators see the events tied to it, whoever made them, and may delete them.
+  app.get<{ Querystring: { page: number } }>(
+    '/page/event/all',
+    { preHandler: requireUser, schema: { querystring: pageEventsQuery, response: { 200: eventsAnswer } } },
+    async (request) => {
+      requireAdmin(db, request.userId!, request.query.page);
+      return { events: eventsOfPage(db, request.query.page).map(eventJson) };
+    },
+  );
+
+  app.post<{ Body: { page: number; id: number } }>(
+    '/page/event/remove',
+    { preHandler: requireUser, schema: { body: removePageEventBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { page, id } = request.body;
+      requireAdmin(db, request.userId!, page);
+      if (!deletePageEvent(db, id, page)) throw new HttpError(404, 'no such event on this page');
+      return {};
     },
   );
 }

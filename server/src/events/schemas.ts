@@ -62,5 +62,10 @@ export const createdEventAnswer = objectSchema({ hash: kString, event: eventSche
 export const editedEventAnswer = objectSchema({ event: eventSchema });
 export const eventsAnswer = objectSchema({ events: { type: 'array', items: eventSchema } });
 
+/** The `?page=<id>` query of a page's events. */
+export const pageEventsQuery = objectSchema({ page: idSchema });
+
+export const removePageEventBody = objectSchema({ page: idSchema, id: idSchema });
+
 /** The `?event=<id>` query of the guest list and the task list. */
 export const eventQuery = objectSchema({ event: idSchema });

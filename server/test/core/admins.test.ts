@@ -1,4 +1,8 @@
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { kDatabaseFile } from '../../src/app';
+import { openDatabase } from '../../src/db/database';
+import { insertEventType } from '../../src/seed/queries';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
 
@@ -93,5 +97,88 @@ describe('page administrators', () => {
     expect(list.map((p: { id: number; access: number }) => [p.id, p.access])).toEqual([[pageid, 1]]);
     const again = await server.signIn('0521111111');
     expect((await get(server, `/page/get?id=${lonely.pageid}`, again)).statusCode).toBe(404);
+  });
+});
+
+describe('events tied to a page and its administrators', () => {
+  const event = {
+    type: 1,
+    startdate: Date.UTC(2030, 0, 1, 10),
+    enddate: 0,
+    location: 'בית',
+    message: '',
+    othertype: '',
+  };
+  const pageEvents = async (token: string) => {
+    const res = await get(server, `/page/event/all?page=${pageid}`, token);
+    expect(res.statusCode).toBe(200);
+    return res.json().events as { id: number; page: number; pagename: string }[];
+  };
+
+  beforeEach(() => {
+    // This server is not seeded, so it has no event types yet.
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
+    insertEventType(db, 1, 'לוויה', 0);
+    db.close();
+  });
+
+  async function brotherWithEvent() {
+    await post(server, '/page/admin/add', owner, { page: pageid, name: 'אח', phone: '0527654321' });
+    const brother = await server.signIn('0527654321');
+    const created = await post(server, '/event/create', brother, { page: pageid, ...event });
+    expect(created.statusCode).toBe(200);
+    return { brother, eventId: created.json().event.id as number };
+  }
+
+  it("are listed to every administrator of the page, and one may delete another's", async () => {
+    const { brother, eventId } = await brotherWithEvent();
+    expect((await pageEvents(owner)).map((e) => e.id)).toEqual([eventId]);
+    const stranger = await server.signIn('0522222222');
+    expect((await get(server, `/page/event/all?page=${pageid}`, stranger)).statusCode).toBe(403);
+    expect(
+      (await post(server, '/page/event/remove', stranger, { page: pageid, id: eventId })).statusCode,
+    ).toBe(403);
+
+    expect((await post(server, '/page/event/remove', owner, { page: pageid, id: eventId })).statusCode).toBe(
+      200,
+    );
+    expect((await post(server, '/page/event/remove', owner, { page: pageid, id: eventId })).statusCode).toBe(
+      404,
+    );
+    expect((await get(server, '/user/events', brother)).json().events).toEqual([]);
+  });
+
+  it('are untied from the page when their maker stops being its administrator', async () => {
+    const { brother, eventId } = await brotherWithEvent();
+    const entry = (await admins(owner)).find((a: { phone: string }) => a.phone === '0527654321');
+    expect((await post(server, '/page/admin/remove', owner, { page: pageid, id: entry.id })).statusCode).toBe(
+      200,
+    );
+
+    expect(await pageEvents(owner)).toEqual([]);
+    const [kept] = (await get(server, '/user/events', brother)).json().events;
+    expect(kept).toMatchObject({ id: eventId, page: 0, pagename: 'דוד ישראלי' });
+    // Untied, it is the brother's own event to edit; its invitation no longer leads to the page.
+    expect((await post(server, '/event/edit', brother, { id: eventId, page: 0, ...event })).statusCode).toBe(
+      200,
+    );
+    const viewer = await server.app.inject({ url: `/orvo_webapp/hash?${kept.hash}` });
+    expect(viewer.body).not.toContain('לדף ההנצחה');
+  });
+
+  it('can be changed by their maker only while the maker may edit the page', async () => {
+    const { brother, eventId } = await brotherWithEvent();
+    // The page's creator hands the page on and leaves; the brother, no administrator of it, still
+    // holds an event tied to it.
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
+    db.prepare('DELETE FROM page_admins WHERE phone = ?').run('0527654321');
+    db.close();
+    for (const [url, body] of [
+      ['/event/edit', { id: eventId, page: 0, ...event }],
+      ['/event/tasks/add', { event: eventId, name: 'משימה' }],
+      ['/event/invitations/add', { event: eventId, name: 'דוד' }],
+    ] as const) {
+      expect((await post(server, url, brother, body)).statusCode, url).toBe(403);
+    }
   });
 });
