@@ -27,7 +27,7 @@ function buildPages(): readonly RouteDefinition[] {
     route('/pages', comingSoonRoute('/pages')),
     route('/newEvent', () => import('../screens/new_event_screen/route')),
     route('/editEvent', comingSoonRoute('/editEvent')),
-    route('/eventCreated', comingSoonRoute('/eventCreated')),
+    route('/eventCreated', () => import('../screens/event_created_screen/route')),
     route('/newMemorial', comingSoonRoute('/newMemorial')),
     route('/notifications', () => import('../screens/requests_screen/route')),
     route('/serviceInfo', () => import('../screens/suppliers_screen/route')),

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { Event } from '../../models/event';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { jsonReply } from '../../test_support/answers';
+import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { recordNotices } from '../../test_support/notices';
+import { kViewerUrl } from '../../utils/constants';
+import { EventCreatedController } from './event_created_controller';
+
+let replies: Record<string, Reply>;
+setUpLoopbackServer((request: RecordedRequest) => replies[request.path.split('?')[0]!] ?? jsonReply({}, 404));
+const notices = recordNotices();
+let fakes: FakePlatform;
+
+const event = (extra: Record<string, unknown> = {}) => Event.fromJson(eventJson(41, extra));
+
+async function open(e = event(), hash: string | undefined = 'h41') {
+  const c = new EventCreatedController(e, hash);
+  await Promise.all([c.getPageDetails(), c.getEventTypes()]);
+  return c;
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  replies = {
+    '/system/info': jsonReply(systemInfoJson()),
+    '/page/get': jsonReply({ page: { fullname: 'שרה בת רחל כהן' } }),
+  };
+});
+
+describe('names', () => {
+  it('the name line and the message join the type and the page’s name', async () => {
+    const c = await open();
+    expect(c.eventName).toBe('לוויה של שרה בת רחל כהן');
+    expect(c.shareText).toBe('שלום. אני רוצה להזמין אותך ללוויה של שרה בת רחל כהן');
+    expect(c.link).toBe(`${kViewerUrl}/orvo_webapp/hash?h41`);
+  });
+
+  it.each([
+    ['the page does not answer', jsonReply({}, 500), 'לוויה של שרה כהן'],
+    ['the page has no name', jsonReply({ page: { fullname: null } }), 'לוויה של שרה כהן'],
+    ['the event has no page name either', jsonReply({}, 404), 'לוויה', { pagename: '' }],
+  ])('when %s the event’s own copy of the name serves', async (_name, reply, expected, extra = {}) => {
+    replies['/page/get'] = reply;
+    expect((await open(event(extra))).eventName).toBe(expected);
+    expect(notices).toEqual([]);
+  });
+
+  it('the user-named type is shown by the name the user gave it', async () => {
+    const c = await open(event({ type: -1, othertype: 'סיום שנה' }));
+    expect(c.eventName).toBe('סיום שנה של שרה בת רחל כהן');
+  });
+
+  it('without a hash in the route the event’s own hash forms the link; with neither there is none', async () => {
+    expect(new EventCreatedController(event(), undefined).link).toBe(`${kViewerUrl}/orvo_webapp/hash?ev41`);
+    expect(new EventCreatedController(event({ hash: null }), '').link).toBe('');
+  });
+
+  it('gives the start’s Hebrew date beside the wording', async () => {
+    const c = await open();
+    expect(c.getFormattedDate()).toBe('10 בינואר בשעה 14:30 - לא הוגדר תאריך סיום');
+    expect(c.hebrewDate).toMatch(/^[\u05d0-\u05ea״׳ ]+$/);
+  });
+});
+
+describe('sharing', () => {
+  it('copies the link and says so', async () => {
+    const c = await open();
+    await c.copyLink();
+    expect(fakes.clipboard.last).toBe(c.link);
+    expect(notices).toEqual([['הקישור הועתק', 'הקישור הועתק בהצלחה!']]);
+  });
+
+  it('opens WhatsApp with the message and the link', async () => {
+    const c = await open();
+    await c.shareOnWhatsApp();
+    const url = new URL(fakes.launcher.opened[0]!);
+    expect(url.origin + url.pathname).toBe('https://wa.me/');
+    expect(url.searchParams.get('text')).toBe(`${c.shareText}\n\n${c.link}`);
+  });
+
+  it('hands the calendar an .ics file of the event', async () => {
+    const c = await open();
+    await c.addToCalendar();
+    const [file] = fakes.files.saved;
+    expect(file).toMatchObject({ name: 'event-41.ics', type: 'text/calendar' });
+    expect(String(file!.content)).toContain('DTSTART:20300110T143000');
+  });
+
+  it('an event without a start cannot go in the calendar', async () => {
+    const c = await open(event({ startdate: '1970-01-01T00:00:00.000Z' }));
+    await c.addToCalendar();
+    expect(fakes.files.saved).toEqual([]);
+    expect(notices).toEqual([['שגיאה', 'לא ניתן להוסיף ליומן אירוע ללא תאריך התחלה']]);
+  });
+
+  it('saves the QR code of the link as a picture, and says when it cannot', async () => {
+    const c = await open();
+    await c.saveQrCode();
+    expect(fakes.files.pictures[0]).toMatchObject({ name: 'invitation-41.png', size: 1024 });
+    expect(fakes.files.pictures[0]!.svg).toMatch(/^<svg/);
+    fakes.files.failure = new Error('no room');
+    await c.saveQrCode();
+    expect(notices.at(-1)).toEqual(['שגיאה', 'לא הצלחנו לשמור את קוד ה-QR']);
+  });
+});

@@ -1,0 +1,168 @@
+// The event page: names and dates of one event, its invitation link to copy, share or print
+// as a QR code, and the way to its guest list and task list.
+import { makeAutoObservable } from 'mobx';
+import { renderSVG } from 'uqr';
+import { parseJson } from '../../models/decode';
+import { isUnsetDate, type Event } from '../../models/event';
+import { platform } from '../../platform';
+import type { Controller } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { shareMessage } from '../../components/share_event_button/share_event_button';
+import { eventTypeLabel } from '../../stores/events_store';
+import { stores } from '../../stores/stores';
+import { kViewerUrl } from '../../utils/constants';
+import { runCall } from '../../utils/controller_call';
+import { formatHebrewDate } from '../../utils/hebrew_date';
+import { Helpers } from '../../utils/helpers';
+import { buildIcs } from '../../utils/ical';
+import { TextFieldState } from '../../utils/text_field_state';
+
+/** The invitation link of a hash: the web viewer's address, "/orvo_webapp/hash?" and the hash. */
+export function invitationLink(hash: string): string {
+  return `${kViewerUrl}/orvo_webapp/hash?${hash}`;
+}
+
+const kSavedPictureSize = 1024;
+
+export class EventCreatedController implements Controller {
+  /** The invitation message being edited in the share dialog. */
+  readonly shareTextController = new TextFieldState();
+  /** The hash that forms the invitation link: the route's, else the event's own; "" when neither. */
+  readonly pageHash: string;
+  /** Name of the event's memorial page: the event's own copy until the page answers. */
+  pageFullName: string;
+
+  constructor(
+    readonly event: Event,
+    pageHash: string | undefined,
+  ) {
+    this.pageHash = pageHash || event.hash || '';
+    this.pageFullName = event.pagename;
+    makeAutoObservable(this, { event: false, pageHash: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getPageDetails();
+    void this.getEventTypes();
+  }
+
+  /** The type names are being loaded. */
+  get isLoading(): boolean {
+    return stores().systemInfo.isLoading;
+  }
+
+  /** Name of the event's type, from the server's list (the user's own name for "אחר"). */
+  get eventTypeName(): string {
+    return eventTypeLabel(this.event, stores().systemInfo.systemInfo.events);
+  }
+
+  /** "לוויה של שרה כהן", or the type alone without a page name. */
+  get eventName(): string {
+    return this.pageFullName === '' ? this.eventTypeName : `${this.eventTypeName} של ${this.pageFullName}`;
+  }
+
+  /** The invitation message offered for editing; the type joins the opening as one word. */
+  get shareText(): string {
+    const page = this.pageFullName === '' ? '' : ` של ${this.pageFullName}`;
+    return `שלום. אני רוצה להזמין אותך ל${this.eventTypeName}${page}`;
+  }
+
+  /** The invitation link; "" when the event has no hash to form one. */
+  get link(): string {
+    return this.pageHash === '' ? '' : invitationLink(this.pageHash);
+  }
+
+  /** Start and end in Hebrew words. */
+  getFormattedDate(): string {
+    try {
+      return Helpers.getFormattedDate(this.event);
+    } catch {
+      return '';
+    }
+  }
+
+  /** The start's day in the Hebrew calendar, e.g. "כ״ג בטבת תשפ״ד"; "" without a start. */
+  get hebrewDate(): string {
+    const start = Date.parse(this.event.startdate);
+    if (isUnsetDate(this.event.startdate) || !Number.isFinite(start)) return '';
+    const day = new Date(start);
+    return formatHebrewDate(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()));
+  }
+
+  /** The link as a QR code drawing; "" without a link. */
+  get qrSvg(): string {
+    return this.link === '' ? '' : renderSVG(this.link, { ecc: 'M', border: 2 });
+  }
+
+  /** Reads the page's name; any failure leaves the name as it was, without a word. */
+  async getPageDetails(): Promise<void> {
+    await runCall({
+      name: 'getPageById',
+      call: () => APIService.getPageById(this.event.page),
+      onSuccess: (response) => {
+        const page = (parseJson(response.body) as { page?: { fullname?: unknown } } | null)?.page;
+        if (typeof page?.fullname === 'string') this.pageFullName = page.fullname;
+      },
+    });
+  }
+
+  /** Loads the type names; another status changes nothing, without a word. */
+  async getEventTypes(): Promise<void> {
+    await stores().systemInfo.load();
+  }
+
+  async copyLink(): Promise<void> {
+    try {
+      await platform.clipboard.copy(this.link);
+      Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
+    } catch {
+      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את הקישור');
+    }
+  }
+
+  /** WhatsApp's own share page with the message and the link. */
+  async shareOnWhatsApp(): Promise<void> {
+    const text = shareMessage(this.shareText, this.link);
+    const opened = await platform.launcher.open(`https://wa.me/?text=${encodeURIComponent(text)}`);
+    if (!opened) Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את וואטסאפ');
+  }
+
+  /** An .ics file of the event for the phone's calendar. */
+  async addToCalendar(): Promise<void> {
+    let content: string;
+    try {
+      content = buildIcs({
+        uid: `event-${this.event.id}@orvo`,
+        title: this.eventName,
+        start: this.event.startdate,
+        end: this.event.enddate,
+        location: this.event.location,
+        description: this.event.message,
+        url: this.link || undefined,
+        now: new Date(),
+      });
+    } catch {
+      Helpers.showSuccessPopup('שגיאה', 'לא ניתן להוסיף ליומן אירוע ללא תאריך התחלה');
+      return;
+    }
+    try {
+      await platform.files.save({ name: `event-${this.event.id}.ics`, type: 'text/calendar', content });
+    } catch {
+      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להוסיף את האירוע ליומן');
+    }
+  }
+
+  /** The QR code as a picture, to print on a notice. */
+  async saveQrCode(): Promise<void> {
+    try {
+      await platform.files.savePicture({
+        name: `invitation-${this.event.id}.png`,
+        svg: this.qrSvg,
+        size: kSavedPictureSize,
+      });
+      Helpers.showSuccessPopup('הקוד נשמר', 'קוד ה-QR נשמר כתמונה');
+    } catch {
+      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לשמור את קוד ה-QR');
+    }
+  }
+}
