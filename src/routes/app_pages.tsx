@@ -12,12 +12,12 @@ let pages: readonly RouteDefinition[] | undefined;
 function buildPages(): readonly RouteDefinition[] {
   return [
     route('/splash', { Screen: NivoraSplashScreen }),
-    route('/tutorial', comingSoonRoute('/tutorial')),
+    route('/tutorial', () => import('../screens/tutorial_screen/route')),
     route('/', homeRoute),
     route('/guestStart', guestStartRoute),
     route('/guestHome', () => import('../screens/guest_home_screen/route')),
-    route('/articles', comingSoonRoute('/articles')),
-    route('/guestArticles', comingSoonRoute('/guestArticles')),
+    route('/articles', () => import('../screens/articles_screen/route')),
+    route('/guestArticles', () => import('../screens/articles_guest_screen/route')),
     route('/checklist', comingSoonRoute('/checklist')),
     route('/inviteContacts', comingSoonRoute('/inviteContacts')),
     route('/login', () => import('../screens/login_screen/route')),
@@ -33,9 +33,9 @@ function buildPages(): readonly RouteDefinition[] {
     route('/serviceInfo', () => import('../screens/suppliers_screen/route')),
     route('/servicePage', () => import('../screens/supplier_page_screen/route')),
     route('/services', () => import('../screens/services_screen/route')),
-    route('/article', comingSoonRoute('/article')),
-    route('/kadish', comingSoonRoute('/kadish')),
-    route('/shabat', comingSoonRoute('/shabat')),
+    route('/article', () => import('../screens/show_article_screen/route')),
+    route('/kadish', () => import('../screens/kadish_screen/route')),
+    route('/shabat', () => import('../screens/shabat_screen/route')),
   ];
 }
 

@@ -1,8 +1,10 @@
 // The data several screens share, one store each, made once at start-up. Screen controllers
 // read them; no component or controller makes one.
+import { ArticlesStore } from './articles_store';
 import { CategoriesStore } from './categories_store';
 import { EventsStore } from './events_store';
 import { PagesStore } from './pages_store';
+import { ReadMarksStore } from './read_marks_store';
 import { RequestsStore } from './requests_store';
 import { SystemInfoStore } from './system_info_store';
 
@@ -12,6 +14,8 @@ export interface AppStores {
   requests: RequestsStore;
   pages: PagesStore;
   events: EventsStore;
+  articles: ArticlesStore;
+  readMarks: ReadMarksStore;
 }
 
 let current: AppStores | undefined;
@@ -24,6 +28,8 @@ export function registerStores(): AppStores {
     requests: new RequestsStore(),
     pages: new PagesStore(),
     events: new EventsStore(),
+    articles: new ArticlesStore(),
+    readMarks: new ReadMarksStore(),
   };
   return current;
 }

@@ -1,0 +1,47 @@
+// The body of both first-steps lists: the rows with their three load faces, then the rows that
+// open the mourner's prayer and the Sabbath times, which show whatever became of the load.
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../routes/navigator';
+import type { LoadStatus } from '../../stores/load_status';
+import { LoadView } from '../load_view/load_view';
+import { ArticleLinkRow } from './article_row';
+import './article_list_view.css';
+
+export const kArticlesTitle = 'סדר פעולות';
+export const kNoArticles = 'אין כרגע מאמרים להצגה.';
+export const kArticlesLoadFailed = 'לא הצלחנו לטעון את רשימת המאמרים.';
+
+export interface ArticleListViewProps {
+  status: LoadStatus;
+  isEmpty: boolean;
+  onRetry: () => void;
+  /** One `<li>` per article. */
+  children: ReactNode;
+}
+
+export function ArticleListView({ status, isEmpty, onRetry, children }: ArticleListViewProps) {
+  return (
+    <>
+      <LoadView
+        status={status}
+        onRetry={onRetry}
+        isEmpty={isEmpty}
+        emptyText={kNoArticles}
+        failedText={kArticlesLoadFailed}
+        keepContentWhileLoading
+      >
+        <ul className="article-list" aria-label={kArticlesTitle}>
+          {children}
+        </ul>
+      </LoadView>
+      <ul className="article-list" aria-label="תפילה וזמני שבת">
+        <li>
+          <ArticleLinkRow title="קדיש יתום" onTap={() => appNavigator.pushNamed('/kadish')} />
+        </li>
+        <li>
+          <ArticleLinkRow title="זמני שבת" onTap={() => appNavigator.pushNamed('/shabat')} />
+        </li>
+      </ul>
+    </>
+  );
+}
