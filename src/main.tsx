@@ -10,6 +10,9 @@ import { MyApp, kAppTitle } from './app';
 import { AppPages } from './routes/app_pages';
 import { appNavigator, connectBrowserBack } from './routes/navigator';
 import { registerStores } from './stores/stores';
+import { installSessionExpiry } from './services/session_expiry';
+import { signOut } from './components/frame/account_actions';
+import { Helpers } from './utils/helpers';
 import { AppStore } from './utils/app_store';
 import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
@@ -37,6 +40,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   if (await showGallery(container)) return;
   registerStores();
+  installSessionExpiry({ signOut, notify: Helpers.showSuccessPopup });
   await step('local store', () => AppStore.open());
   await step('push messaging', () => PushNotificationService.init());
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.

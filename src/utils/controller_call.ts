@@ -71,6 +71,8 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
     }
 
     if (response.status !== 200) {
+      // The session ended with this answer, and the user was told once; nothing more is said.
+      if (response.sessionEnded) return { kind: 'failure', response };
       if (options.onFailure && runInAction(() => options.onFailure?.(response)) === true) {
         return { kind: 'failure', response };
       }

@@ -13,6 +13,8 @@ export interface ApiResponse {
   status: number;
   headers: Headers;
   body: string;
+  /** The answer was 401 to the stored token: the session was ended, and the user told once. */
+  sessionEnded?: boolean;
 }
 
 /** Input of the multipart upload. */
@@ -30,14 +32,28 @@ export interface Timeouts {
   multipart: number;
 }
 
-/** Replaced as a whole by tests that need short limits. */
-export const transportSettings: { timeouts: Timeouts } = {
+export const transportSettings: {
+  /** Replaced as a whole by tests that need short limits. */
+  timeouts: Timeouts;
+  /** Called when the stored token is refused (401): the user was deleted elsewhere or the data reset. */
+  onUnauthorized?: () => void;
+} = {
   timeouts: { get: 10_000, post: 5_000, multipart: 10_000 },
 };
 
-function bearerHeaders(): Record<string, string> {
-  const token = AppStore.readToken();
+function bearerHeaders(token: string | undefined): Record<string, string> {
   return token !== undefined ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * A 401 to the token that is still stored ends the session once; answers to calls that went out
+ * before (or with a token since replaced) are left alone.
+ */
+function checkSession(response: ApiResponse, sentToken: string | undefined): ApiResponse {
+  if (response.status !== 401 || sentToken === undefined) return response;
+  if (AppStore.readToken() !== sentToken) return { ...response, sessionEnded: true };
+  transportSettings.onUnauthorized?.();
+  return { ...response, sessionEnded: true };
 }
 
 async function readResponse(response: Response): Promise<ApiResponse> {
@@ -56,7 +72,8 @@ function loggedBody(url: string, body: string): string {
 
 /** GET with the bearer token when one is stored. */
 export async function get(url: string): Promise<ApiResponse> {
-  const headers = bearerHeaders();
+  const token = AppStore.readToken();
+  const headers = bearerHeaders(token);
   const ms = transportSettings.timeouts.get;
   const response = await withTimeLimit(
     ms,
@@ -65,12 +82,13 @@ export async function get(url: string): Promise<ApiResponse> {
   );
   logger.info(`URL: ${url}`);
   logger.info(loggedBody(url, response.body));
-  return response;
+  return checkSession(response, token);
 }
 
 /** POST of `body` as JSON, members in insertion order, with the bearer token when one is stored. */
 export async function post(url: string, body: Record<string, unknown>): Promise<ApiResponse> {
-  const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...bearerHeaders() };
+  const token = AppStore.readToken();
+  const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...bearerHeaders(token) };
   const json = encodeJsonBody(body);
   const ms = transportSettings.timeouts.post;
   logger.info(`POST ${url}`);
@@ -81,7 +99,7 @@ export async function post(url: string, body: Record<string, unknown>): Promise<
   );
   logger.info(`URL: ${url}, data: ${json}`);
   logger.info(loggedBody(url, response.body));
-  return response;
+  return checkSession(response, token);
 }
 
 /**
@@ -117,5 +135,5 @@ export async function postMultipleFiles(url: string, data: MultipartInput): Prom
     `URL: ${url}, data: {page: ${data.page}, uploader: ${data.uploader}, images: [${data.images.length} pictures: ${sizes} bytes]}`,
   );
   logger.info(loggedBody(url, response.body));
-  return response;
+  return checkSession(response, token);
 }
