@@ -17,12 +17,12 @@ export function commentsOf(db: DB, pageId: number): CommentRow[] {
   return prepared<CommentRow>(db, 'SELECT * FROM comments WHERE page_id = ? ORDER BY id').all(pageId);
 }
 
-/** The page's shown comments, oldest first. */
-export function approvedComments(db: DB, pageId: number): CommentRow[] {
-  return prepared<CommentRow>(db, 'SELECT * FROM comments WHERE page_id = ? AND status = ? ORDER BY id').all(
-    pageId,
-    kCommentApproved,
-  );
+/** Up to `count` of the page's shown comments, newest first, older than the comment `before` when given. */
+export function approvedComments(db: DB, pageId: number, count: number, before?: number): CommentRow[] {
+  return prepared<CommentRow>(
+    db,
+    'SELECT * FROM comments WHERE page_id = ? AND status = ? AND id < ? ORDER BY id DESC LIMIT ?',
+  ).all(pageId, kCommentApproved, before ?? Number.MAX_SAFE_INTEGER, count);
 }
 
 /** Comments waiting for approval on every page the phone administers. */

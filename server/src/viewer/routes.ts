@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import '@fastify/rate-limit';
 import { approvedComments, insertComment, kCommentApproved, kCommentPending } from '../comments/queries';
 import { eventByHash } from '../events/queries';
 import { approvedPictures } from '../gallery/queries';
@@ -13,6 +14,7 @@ import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
 import {
   eventTitle,
+  kCommentsPerView,
   eventView,
   kCommentPath,
   kMaxCommentText,
@@ -35,21 +37,29 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     .send(viewerDocument(title, body));
 }
 
-/** The raw query string is the hash: "/orvo_webapp/hash?<hash>". */
-function hashOf(url: string): string {
+/**
+ * The raw query string is the hash, "/orvo_webapp/hash?<hash>"; a view of older comments adds
+ * "&before=<comment id>".
+ */
+function viewOf(url: string): { hash: string; before?: number } {
   const at = url.indexOf('?');
-  if (at < 0) return '';
+  if (at < 0) return { hash: '' };
+  const [rawHash = '', ...rest] = url.slice(at + 1).split('&');
+  let hash: string;
   try {
-    return decodeURIComponent(url.slice(at + 1)).trim();
+    hash = decodeURIComponent(rawHash).trim();
   } catch {
-    return '';
+    return { hash: '' };
   }
+  const before = rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '';
+  return /^[1-9]\d{0,15}$/.test(before) ? { hash, before: Number(before) } : { hash };
 }
 
 const kFailText: Record<number, string> = {
   400: 'לא הצלחנו לקרוא את הטופס. נא לבדוק את הפרטים ולנסות שוב.',
   404: 'הדף המבוקש לא נמצא. ייתכן שהקישור שגוי או שהדף הוסר.',
   413: 'הקבצים גדולים מדי: עד 10MB לתמונה ועד 20 תמונות בכל שליחה.',
+  429: 'נשלחו מכאן תגובות או תמונות רבות בזמן קצר. נא לנסות שוב בעוד דקה.',
 };
 
 const commentBody = objectSchema({
@@ -73,7 +83,31 @@ function thanksForPictures(waits: boolean, count: number): string {
 
 export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
+  const { limits } = ctx.config;
   const findPage = (hash: string): PageRow | undefined => (hash ? pageByHash(db, hash) : undefined);
+
+  // The comment and picture forms share one count per address and one per page.
+  const addressLimit = app.createRateLimit({
+    max: limits.visitorPostsPerAddressPerMinute,
+    timeWindow: 60_000,
+  });
+  const pageOfRequest = new WeakMap<FastifyRequest, number>();
+  const pageLimit = app.createRateLimit({
+    max: limits.visitorPostsPerPagePerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `page:${pageOfRequest.get(request) ?? 0}`,
+  });
+  const refuseWhenExceeded = (limit: Awaited<ReturnType<typeof addressLimit>>, what: string) => {
+    if (!limit.isAllowed && limit.isExceeded)
+      throw new HttpError(429, `too many visitor posts ${what}`, undefined, Math.max(1, limit.ttlInSeconds));
+  };
+  /** Runs before the body is read. */
+  const limitAddress = async (request: FastifyRequest) =>
+    refuseWhenExceeded(await addressLimit(request), 'from this address');
+  const limitPage = async (request: FastifyRequest, pageId: number) => {
+    pageOfRequest.set(request, pageId);
+    refuseWhenExceeded(await pageLimit(request), 'to this page');
+  };
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -87,6 +121,8 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = errorStatus(error);
     if (status >= 500) request.log.error({ err: error }, 'viewer request failed');
+    if (error instanceof HttpError && error.retryAfter)
+      void reply.header('Retry-After', String(error.retryAfter));
     const text =
       (error instanceof HttpError && error.visitorText) ||
       kFailText[status] ||
@@ -103,13 +139,19 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   );
 
   app.get(kViewerPath, async (request, reply) => {
-    const hash = hashOf(request.url);
+    const { hash, before } = viewOf(request.url);
     const page = findPage(hash);
     if (page) {
+      // One more than a view shows tells whether there are older ones.
+      const comments = approvedComments(db, page.id, kCommentsPerView + 1, before);
+      const older = comments.length > kCommentsPerView;
+      if (older) comments.length = kCommentsPerView;
       const content = {
         page,
         pictures: approvedPictures(db, page.id),
-        comments: approvedComments(db, page.id),
+        comments,
+        olderBefore: older ? comments.at(-1)!.id : null,
+        isOlder: before !== undefined,
         links: linksOf(db, page.id),
       };
       return sendPage(reply, 200, page.fullname || 'דף הנצחה', pageView(content));
@@ -121,10 +163,11 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
 
   app.post<{ Body: { hash: string; name: string; text: string } }>(
     kCommentPath,
-    { schema: { body: commentBody } },
+    { onRequest: limitAddress, schema: { body: commentBody } },
     async (request, reply) => {
       const page = findPage(request.body.hash);
       if (!page) throw new HttpError(404, 'no such page');
+      await limitPage(request, page.id);
       const name = request.body.name.trim();
       const text = request.body.text.trim();
       if (!name || !text) throw new HttpError(400, 'name and text are required', 'נא למלא שם ותגובה.');
@@ -134,10 +177,11 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     },
   );
 
-  app.post(kPicturesPath, async (request, reply) => {
+  app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) => {
     const { fields, images } = await readUpload(request);
     const page = findPage(fields.get('hash')?.trim() ?? '');
     if (!page) throw new HttpError(404, 'no such page');
+    await limitPage(request, page.id);
     const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxVisitorName);
     if (!uploader) throw new HttpError(400, 'uploader is required', 'נא למלא את שם השולח/ת.');
     if (images.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');

@@ -37,15 +37,27 @@ ${body}
 
 /** A short message, with a way back to the page it came from. */
 export function notice(text: string, backHash?: string, error = false): string {
-  const back = backHash ? `<p><a href="${kViewerPath}?${esc(backHash)}">חזרה לדף</a></p>` : '';
+  const back = backHash ? `<p><a href="${esc(pageAddress(backHash))}">חזרה לדף</a></p>` : '';
   return `<div class="notice${error ? ' error' : ''}"><p>${esc(text)}</p>${back}</div>`;
 }
+
+export const kCommentsPerView = 20;
 
 export interface PageContent {
   page: PageRow;
   pictures: PictureRow[];
+  /** Newest first: one view's worth. */
   comments: CommentRow[];
+  /** The id the next older view starts before, when there are older comments. */
+  olderBefore: number | null;
+  /** True when this view is not the newest comments. */
+  isOlder: boolean;
   links: Pick<LinkRow, 'url' | 'title'>[];
+}
+
+/** The address of a page's view, or of a view of its older comments. */
+export function pageAddress(hash: string, before?: number): string {
+  return `${kViewerPath}?${encodeURIComponent(hash)}${before ? `&before=${before}` : ''}`;
 }
 
 function heroSection(page: PageRow): string {
@@ -93,15 +105,22 @@ function linksSection(links: PageContent['links']): string {
   return `<h2>קישורים</h2><ul class="links">${items}</ul>`;
 }
 
-function commentsSection(comments: CommentRow[]): string {
-  if (!comments.length) return '<h2>דברי זיכרון וניחומים</h2>\n<p class="muted">עדיין אין תגובות.</p>';
+function commentsSection({ page, comments, olderBefore, isOlder }: PageContent): string {
+  const heading = '<h2 id="comments">דברי זיכרון וניחומים</h2>';
+  const newest = isOlder
+    ? `<p><a href="${esc(pageAddress(page.hash))}#comments">לתגובות האחרונות</a></p>`
+    : '';
+  if (!comments.length) return `${heading}\n${newest || '<p class="muted">עדיין אין תגובות.</p>'}`;
   const items = comments
     .map(
       (c) =>
         `<li><div class="who">${esc(c.name)}</div><div class="text">${esc(c.comment)}</div><div class="muted">${esc(dayText(c.created))}</div></li>`,
     )
     .join('');
-  return `<h2>דברי זיכרון וניחומים</h2>\n<ul class="comments">${items}</ul>`;
+  const older = olderBefore
+    ? `<p><a href="${esc(pageAddress(page.hash, olderBefore))}#comments">לתגובות קודמות</a></p>`
+    : '';
+  return `${heading}\n${newest}<ul class="comments">${items}</ul>${older}`;
 }
 
 function visitorForms(page: PageRow): string {
@@ -126,13 +145,14 @@ function visitorForms(page: PageRow): string {
 }
 
 /** A memorial page as visitors see it, with the forms for a comment and for pictures. */
-export function pageView({ page, pictures, comments, links }: PageContent): string {
+export function pageView(content: PageContent): string {
+  const { page, pictures, links } = content;
   return [
     heroSection(page),
     storySection(page.about),
     gallerySection(pictures),
     linksSection(links),
-    commentsSection(comments),
+    commentsSection(content),
     visitorForms(page),
   ]
     .filter(Boolean)
@@ -162,6 +182,6 @@ export function eventView(event: EventRow): string {
   if (event.location) parts.push(`<p>מיקום: ${esc(event.location)}</p>`);
   parts.push('</section>');
   if (event.message.trim()) parts.push(`<div class="card story"><p>${esc(event.message)}</p></div>`);
-  if (event.page_hash) parts.push(`<p><a href="${kViewerPath}?${esc(event.page_hash)}">לדף ההנצחה</a></p>`);
+  if (event.page_hash) parts.push(`<p><a href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
   return parts.join('\n');
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
+import { insertComment, kCommentApproved } from '../../src/comments/queries';
 import { openDatabase } from '../../src/db/database';
 import { insertPendingPage } from '../../src/pages/queries';
 import { buildTestServer, type TestServer } from '../helpers';
@@ -203,5 +204,86 @@ describe('visitor comments and pictures', () => {
     const res = await server.app.inject({ url: '/terms' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('תנאי שימוש');
+  });
+});
+
+describe('visitor limits', () => {
+  const from = (remoteAddress: string, hash: string, text = 'ניחומים') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/orvo_webapp/comment',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ hash, name: 'אורח', text }).toString(),
+    });
+
+  it('answers the 6th post in a minute from one address, comment or picture, with 429 and a Hebrew page', async () => {
+    const { hash } = await createPage(server, owner);
+    for (let i = 0; i < 5; i++) expect((await from('10.0.0.1', hash)).statusCode).toBe(200);
+    const refused = await from('10.0.0.1', hash);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(refused.body).toContain('נא לנסות שוב בעוד דקה');
+    const { payload, headers } = multipart([
+      { name: 'hash', value: hash },
+      { name: 'uploader', value: 'נועה' },
+      { name: 'image', file: kPng },
+    ]);
+    const picture = await server.app.inject({
+      method: 'POST',
+      url: '/orvo_webapp/pictures',
+      remoteAddress: '10.0.0.1',
+      payload,
+      headers,
+    });
+    expect(picture.statusCode).toBe(429);
+    expect((await from('10.0.0.2', hash)).statusCode).toBe(200);
+  });
+
+  it('limits the posts one page receives in a minute, whatever the addresses', async () => {
+    const limited = await buildTestServer({ seed: false, limits: { visitorPostsPerPagePerMinute: 3 } });
+    try {
+      const token = await limited.signIn('0521111111');
+      const [first, second] = [await createPage(limited, token), await createPage(limited, token, 'שני')];
+      const post = (address: string, hash: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/orvo_webapp/comment',
+          remoteAddress: address,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ hash, name: 'אורח', text: 'שלום' }).toString(),
+        });
+      const statuses = [];
+      for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) {
+        statuses.push((await post(address, first.hash)).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      expect((await post('10.0.0.5', second.hash)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('comments in the viewer', () => {
+  it('shows the newest 20 first, with a link to the older ones and back', async () => {
+    const { pageid, hash } = await createPage(server, owner);
+    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
+    for (let i = 1; i <= 45; i++) insertComment(db, pageid, 'אורח', `תגובה מספר ${i}.`, kCommentApproved, i);
+    db.close();
+    const shown = (body: string) => [...body.matchAll(/תגובה מספר (\d+)\./g)].map((m) => Number(m[1]));
+    const older = (body: string) =>
+      /href="([^"]+)#comments">לתגובות קודמות</.exec(body)?.[1]?.replace(/&amp;/g, '&');
+
+    const first = await view(hash);
+    expect(shown(first.body)).toEqual(Array.from({ length: 20 }, (_, i) => 45 - i));
+    expect(first.body).not.toContain('לתגובות האחרונות');
+    const second = await server.app.inject({ url: older(first.body)! });
+    expect(shown(second.body)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i));
+    const third = await server.app.inject({ url: older(second.body)! });
+    expect(shown(third.body)).toEqual([5, 4, 3, 2, 1]);
+    expect(older(third.body)).toBeUndefined();
+    expect(third.body).toContain(`href="/orvo_webapp/hash?${hash}#comments">לתגובות האחרונות`);
   });
 });
