@@ -1,0 +1,124 @@
+// The bottom notices: one on screen at a time, the others wait in the order they were asked for.
+// The same notice twice in a row shows once; notices of a screen that was left are dropped.
+import { action, makeObservable, observable } from 'mobx';
+
+export interface Notice {
+  id: number;
+  title: string;
+  message: string;
+  /** How long it stays before it slides away. */
+  durationMs: number;
+  /** The screen (navigation entry) that asked for it, when known. */
+  owner?: number;
+  /** When it was asked for (ms since the epoch). */
+  askedAt: number;
+}
+
+/** Time the slide-away takes before the next notice comes in. */
+export const kNoticeExitMs = 400;
+
+/**
+ * A notice asked for this shortly before its screen was left is the last word of the action that
+ * left it ("saved", then back), and is kept.
+ */
+export const kLastWordMs = 1000;
+
+/** Tells the queue which screen is asking and whether a screen is still on the stack. */
+export interface NoticeOwners {
+  current(): number | undefined;
+  isGone(owner: number): boolean;
+}
+
+export class NoticeQueue {
+  /** The notice on screen, if any. */
+  current: Notice | undefined = undefined;
+  /** True while the current notice slides away. */
+  leaving = false;
+  /** Notices waiting for the current one to go, oldest first. */
+  waiting: Notice[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private owners: NoticeOwners | undefined;
+
+  constructor() {
+    makeObservable<NoticeQueue, 'advance' | 'startLeaving'>(this, {
+      current: observable.ref,
+      leaving: observable,
+      waiting: observable.shallow,
+      show: action,
+      dismiss: action,
+      dropLeft: action,
+      reset: action,
+      advance: action,
+      startLeaving: action,
+    });
+  }
+
+  /** Connects the queue to the navigation stack (done once by the notice host). */
+  attach(owners: NoticeOwners | undefined): void {
+    this.owners = owners;
+  }
+
+  /** The screen asking now: the top of the stack. */
+  currentOwner(): number | undefined {
+    return this.owners?.current();
+  }
+
+  /**
+   * Queues a notice for `owner` (by default the screen on top). Not queued when it repeats the
+   * notice just before it, or when its screen has already been left.
+   */
+  show(title: string, message: string, durationMs: number, owner = this.currentOwner()): void {
+    if (owner !== undefined && this.owners?.isGone(owner)) return;
+    const last = this.waiting.at(-1) ?? (this.leaving ? undefined : this.current);
+    if (last && last.title === title && last.message === message) return;
+    this.waiting.push({ id: this.nextId++, title, message, durationMs, owner, askedAt: Date.now() });
+    if (this.current === undefined) this.advance();
+  }
+
+  /**
+   * Drops the waiting notices of screens that have left the stack, but for the last word of the
+   * action that left. The notice on screen finishes its time.
+   */
+  dropLeft(): void {
+    const owners = this.owners;
+    if (!owners) return;
+    const now = Date.now();
+    this.waiting = this.waiting.filter(
+      (n) => n.owner === undefined || !owners.isGone(n.owner) || now - n.askedAt <= kLastWordMs,
+    );
+  }
+
+  /** The user swiped the notice away: it leaves now. */
+  dismiss(id: number): void {
+    if (this.current?.id !== id || this.leaving) return;
+    this.startLeaving();
+  }
+
+  /** For tests: nothing shown, nothing waiting. */
+  reset(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = undefined;
+    this.leaving = false;
+    this.waiting = [];
+  }
+
+  private advance(): void {
+    this.current = this.waiting.shift();
+    this.leaving = false;
+    if (this.current) this.schedule(() => this.startLeaving(), this.current.durationMs);
+  }
+
+  private startLeaving(): void {
+    this.leaving = true;
+    this.schedule(() => this.advance(), kNoticeExitMs);
+  }
+
+  private schedule(run: () => void, ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(run, ms);
+  }
+}
+
+export const noticeQueue = new NoticeQueue();
