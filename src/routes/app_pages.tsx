@@ -21,7 +21,7 @@ function buildPages(): readonly RouteDefinition[] {
     route('/checklist', comingSoonRoute('/checklist')),
     route('/inviteContacts', comingSoonRoute('/inviteContacts')),
     route('/login', () => import('../screens/login_screen/route')),
-    route('/manageEvents', comingSoonRoute('/manageEvents')),
+    route('/manageEvents', () => import('../screens/manage_events_screen/route')),
     route('/managePages', comingSoonRoute('/managePages')),
     route('/manageSettings', comingSoonRoute('/manageSettings')),
     route('/pages', comingSoonRoute('/pages')),

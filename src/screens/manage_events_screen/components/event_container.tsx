@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { LocationPinIcon } from '../../../components/icons/icons';
+import type { Event } from '../../../models/event';
+import { appNavigator } from '../../../routes/navigator';
+import { daysSinceStart, type ManageEventsController } from '../manage_events_controller';
+import './event_container.css';
+
+function ClockIcon() {
+  return (
+    <svg
+      width={18}
+      height={18}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** One event of the picked day: its name, days since it started, its place, and its two actions. */
+export const EventContainer = observer(function EventContainer({
+  event,
+  controller,
+}: {
+  event: Event;
+  controller: ManageEventsController;
+}) {
+  const title = controller.cardTitle(event);
+  return (
+    <article className="event-container" aria-label={title}>
+      <div className="event-container__info">
+        <h3 className="event-container__title">{title}</h3>
+        <p className="event-container__line">
+          <ClockIcon />
+          <span>ימים {daysSinceStart(event)}</span>
+        </p>
+        {event.location.trim() !== '' && (
+          <p className="event-container__line">
+            <LocationPinIcon size={18} />
+            <span>{event.location}</span>
+          </p>
+        )}
+      </div>
+      <div className="event-container__actions">
+        <button
+          type="button"
+          className="event-container__action"
+          onClick={() => appNavigator.pushNamed('/editEvent', { args: event })}
+        >
+          <svg
+            width={18}
+            height={18}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            aria-hidden="true"
+          >
+            <circle cx="12" cy="12" r="3" />
+            <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" />
+          </svg>
+          עריכת אירוע
+        </button>
+        <button
+          type="button"
+          className="event-container__action"
+          onClick={() =>
+            appNavigator.pushNamed('/eventCreated', { args: event, query: { pageHash: event.hash ?? '' } })
+          }
+        >
+          <svg
+            width={18}
+            height={18}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            aria-hidden="true"
+          >
+            <path d="M6 3h8l4 4v14H6z" />
+            <circle cx="11.5" cy="13" r="3" />
+            <path d="m14 15.5 2.5 2.5" />
+          </svg>
+          לדף האירוע
+        </button>
+      </div>
+    </article>
+  );
+});

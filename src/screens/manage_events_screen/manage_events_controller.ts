@@ -1,0 +1,97 @@
+// The user's events on a month calendar: days with events carry markers, and tapping one lists
+// its events as cards.
+import { makeAutoObservable } from 'mobx';
+import type { Event } from '../../models/event';
+import type { Controller } from '../../routes/registry';
+import { eventTypeLabel } from '../../stores/events_store';
+import type { LoadStatus } from '../../stores/load_status';
+import { stores } from '../../stores/stores';
+import type { CallOutcome } from '../../utils/controller_call';
+
+const kDayMs = 86_400_000;
+
+/** The phone's calendar day of `date` as a UTC date at 00:00. */
+export function utcDay(date: Date): Date {
+  return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
+}
+
+/** Whether an event starts on a UTC day (both compared by their UTC year, month and day). */
+function startsOn(event: Event, day: Date): boolean {
+  const start = new Date(Date.parse(event.startdate));
+  return (
+    start.getUTCFullYear() === day.getUTCFullYear() &&
+    start.getUTCMonth() === day.getUTCMonth() &&
+    start.getUTCDate() === day.getUTCDate()
+  );
+}
+
+/** Whole days from the event's start to `now`, truncated toward zero (a start to come gives 0 or less). */
+export function daysSinceStart(event: Pick<Event, 'startdate'>, now: Date = new Date()): number {
+  return Math.trunc((now.getTime() - Date.parse(event.startdate)) / kDayMs) || 0;
+}
+
+export class ManageEventsController implements Controller {
+  /** The day whose events the day list shows, as a UTC date at 00:00. */
+  selectedDay: Date = utcDay(new Date());
+  /** The day list under the calendar is shown. */
+  showDayEvents = false;
+  /** The day last tapped in the calendar (the phone's day); none at first. */
+  pickedDay: Date | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    // The cards name their type from the server-wide list, whichever screen loaded it first.
+    void stores().systemInfo.ensureLoaded();
+  }
+
+  /** The user's events, in response order. */
+  get events(): Event[] {
+    return stores().events.events;
+  }
+
+  get status(): LoadStatus {
+    return stores().events.status;
+  }
+
+  get isLoading(): boolean {
+    return stores().events.isLoading;
+  }
+
+  /** Loads the events; the screen asks each time it is shown, so a change made elsewhere appears. */
+  getEventList(): Promise<CallOutcome> {
+    return stores().events.load();
+  }
+
+  /** The events that start on `selectedDay`, in response order; events that start together are all listed. */
+  getEventsOnSelectedDate(): Event[] {
+    return this.events.filter((event) => startsOn(event, this.selectedDay));
+  }
+
+  /** The events that start on a day the calendar draws (the phone's day). */
+  eventsForDay(day: Date): Event[] {
+    const utc = utcDay(day);
+    return this.events.filter((event) => startsOn(event, utc));
+  }
+
+  /** A tap on a day that can be tapped: its events are listed when it has any. */
+  tapDay(day: Date): void {
+    if (this.pickedDay && utcDay(this.pickedDay).getTime() === utcDay(day).getTime()) return;
+    this.pickedDay = day;
+    this.selectedDay = utcDay(day);
+    this.showDayEvents = this.getEventsOnSelectedDate().length > 0;
+  }
+
+  /** Turning to another month focuses its first day; an open day list stays open. */
+  changeMonth(month: Date): void {
+    this.selectedDay = utcDay(month);
+  }
+
+  /** "לוויה - שרה כהן"; the type alone without a page name. */
+  cardTitle(event: Event): string {
+    const type = eventTypeLabel(event, stores().systemInfo.systemInfo.events);
+    return event.pagename === '' ? type : `${type} - ${event.pagename}`;
+  }
+}

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { CustomAppBar, ScreenFrame } from '../../components/frame';
+import { PlusIcon } from '../../components/icons/icons';
+import { LoadView } from '../../components/load_view/load_view';
+import { appNavigator } from '../../routes/navigator';
+import type { ScreenProps } from '../../routes/route_module';
+import { useWhenShown } from '../../routes/use_when_shown';
+import { EventContainer } from './components/event_container';
+import { EventsCalendar } from './components/events_calendar';
+import type { ManageEventsController } from './manage_events_controller';
+import './manage_events_screen.css';
+
+export const ManageEventsScreen = observer(function ManageEventsScreen({
+  controller: c,
+}: ScreenProps<'/manageEvents', ManageEventsController>) {
+  // Shown anew after creating or editing an event: the calendar loads again.
+  useWhenShown(() => void c.getEventList());
+  const dayEvents = c.showDayEvents ? c.getEventsOnSelectedDate() : [];
+  return (
+    <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton hasDrawer />}>
+      <div className="manage-events">
+        <h1 className="manage-events__title">ניהול אירועים</h1>
+        <LoadView
+          status={c.status}
+          onRetry={() => void c.getEventList()}
+          isEmpty={c.events.length === 0}
+          emptyText="עדיין לא נוצרו אירועים"
+          failedText="לא הצלחנו לטעון אירועים. בדקו את החיבור לרשת."
+          keepContentWhileLoading
+        >
+          <EventsCalendar controller={c} />
+          {dayEvents.length > 0 && (
+            <ul className="manage-events__day" aria-label="האירועים ביום שנבחר">
+              {dayEvents.map((event) => (
+                <li key={event.id}>
+                  <EventContainer event={event} controller={c} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadView>
+      </div>
+      <button
+        type="button"
+        className="manage-events__fab"
+        onClick={() => appNavigator.pushNamed('/newEvent')}
+      >
+        <PlusIcon size={22} />
+        ליצירת זימון/אירוע חדש
+      </button>
+    </ScreenFrame>
+  );
+});
