@@ -26,7 +26,7 @@ function buildPages(): readonly RouteDefinition[] {
     route('/manageSettings', comingSoonRoute('/manageSettings')),
     route('/pages', comingSoonRoute('/pages')),
     route('/newEvent', () => import('../screens/new_event_screen/route')),
-    route('/editEvent', comingSoonRoute('/editEvent')),
+    route('/editEvent', () => import('../screens/edit_event_screen/route')),
     route('/eventCreated', () => import('../screens/event_created_screen/route')),
     route('/newMemorial', comingSoonRoute('/newMemorial')),
     route('/notifications', () => import('../screens/requests_screen/route')),

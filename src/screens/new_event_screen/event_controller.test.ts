@@ -7,7 +7,7 @@ import type { RecordedRequest, Reply } from '../../test_support/loopback_server'
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
 import { EventController } from './event_controller';
-import { kAnonymousPage } from './event_form';
+import { kAnonymousPage } from '../../utils/event_form';
 
 let replies: Record<string, Reply>;
 const server = setUpLoopbackServer(

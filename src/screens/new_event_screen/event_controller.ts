@@ -29,7 +29,7 @@ import {
   typedDateTime,
   utcDayOf,
   type TimeOfDay,
-} from './event_form';
+} from '../../utils/event_form';
 
 /** How far ahead the day pickers reach. */
 const kSelectableDays = 100;
@@ -85,7 +85,7 @@ export class EventController implements Controller {
 
   /** Type name to id, in picker order: the server's list once it has come. */
   get eventTypes(): ReadonlyMap<string, number> {
-    return pickerEventTypes();
+    return pickerEventTypes(stores().systemInfo.systemInfo.events);
   }
 
   /** The type shown and sent: the chosen one, or the first when the server's list lacks it. */

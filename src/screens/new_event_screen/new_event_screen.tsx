@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useId } from 'react';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { LocationTextEditor } from '../../components/location_text_editor/location_text_editor';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
@@ -10,31 +10,10 @@ import { SelectableDateCalendar } from '../../components/selectable_date_calenda
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import { kOtherEventType } from '../../models/event_types';
-import { TimeRow } from './components/time_row';
+import { FormRow, kDescriptionHint } from '../../components/event_form/form_row';
+import { TimeRow } from '../../components/event_form/time_row';
+import '../../components/event_form/event_form.css';
 import type { EventController } from './event_controller';
-import './new_event_screen.css';
-
-export const kDescriptionHint = 'מומלץ לספק מידע נוסף על\nהאירוע שלכם כדי שהאורחים \nיידעו למה לצפות.';
-
-/** A labelled row of the form, with the divider under it. */
-export function FormRow({
-  label,
-  labelId,
-  children,
-}: {
-  label: string;
-  labelId?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className="event-form__row">
-      <span className="event-form__label" id={labelId}>
-        {label}
-      </span>
-      <div className="event-form__value">{children}</div>
-    </div>
-  );
-}
 
 export const NewEventScreen = observer(function NewEventScreen({
   controller: c,

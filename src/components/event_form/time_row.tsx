@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { TimeOfDay } from '../event_form';
+import type { TimeOfDay } from '../../utils/event_form';
 import './time_row.css';
 
 export interface TimeRowProps {

@@ -1,9 +1,8 @@
 // What the new-event and edit-event forms share: the type table, the typed date-time texts and
 // the hour and minute boxes.
 import { format, startOfDay } from 'date-fns';
-import { buildEventTypes, kEventTypes } from '../../models/event_types';
-import { stores } from '../../stores/stores';
-import { DateFormatError, Helpers } from '../../utils/helpers';
+import { buildEventTypes, kEventTypes } from '../models/event_types';
+import { DateFormatError, Helpers } from './helpers';
 
 /** The page picker's entry for an event without a memorial page. */
 export const kAnonymousPage = 'ללא - אנונימי';
@@ -70,8 +69,7 @@ export function formPeriod(
  * The type picker's table, name to id: the server's list once it has come, else the table the
  * app starts with (also when the server's list is empty or cannot be read).
  */
-export function pickerEventTypes(): ReadonlyMap<string, number> {
-  const events = stores().systemInfo.systemInfo.events;
+export function pickerEventTypes(events: readonly unknown[]): ReadonlyMap<string, number> {
   if (events.length === 0) return kEventTypes;
   try {
     return buildEventTypes(events);
