@@ -15,6 +15,7 @@ import { openDatabase, schemaVersion, setSchemaVersion } from './db/database';
 import { kSchemaVersion } from './db/schema';
 import { registerEventRoutes } from './events/routes';
 import { registerFileRoutes } from './files/routes';
+import { referencedFiles } from './files/queries';
 import { createFileStore } from './files/store';
 import { registerGalleryRoutes } from './gallery/routes';
 import { kMultipartLimits } from './gallery/upload';
@@ -64,6 +65,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       setSchemaVersion(db, kSchemaVersion);
     })();
   }
+  // Files a crash left half-done: finished where their record committed, deleted where none did.
+  files.sweep(referencedFiles(db));
 
   // Per-request lines stay off: URLs and headers are nobody's business in the log.
   const app = Fastify({

@@ -1,6 +1,6 @@
 import Database, { type Statement } from 'better-sqlite3';
 import type { SyncMode } from '../config';
-import { kSchema } from './schema';
+import { kMigrations, kSchema, kSchemaVersion } from './schema';
 
 export type DB = import('better-sqlite3').Database;
 
@@ -12,7 +12,15 @@ export function openDatabase(file: string, synchronous: SyncMode = 'FULL'): DB {
   // FULL: every committed write survives a power cut, not only a crash of this process.
   db.pragma(synchronous === 'FULL' ? 'synchronous = FULL' : 'synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
-  db.transaction(() => db.exec(kSchema))();
+  db.transaction(() => {
+    // A fresh file (version 0) gets the whole schema and is marked once seeded; an older one is
+    // brought up to date step by step first.
+    for (let version = schemaVersion(db); version > 0 && version < kSchemaVersion; version++) {
+      db.exec(kMigrations[version]!);
+      setSchemaVersion(db, version + 1);
+    }
+    db.exec(kSchema);
+  })();
   return db;
 }
 

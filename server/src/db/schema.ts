@@ -1,5 +1,5 @@
 /** Bumped when a later release has to migrate an existing file. */
-export const kSchemaVersion = 1;
+export const kSchemaVersion = 2;
 
 /**
  * Every table: users and sign-in; memorial pages with their administrators, gallery, comments and
@@ -65,9 +65,13 @@ CREATE TABLE IF NOT EXISTS pictures (
   taken INTEGER NOT NULL DEFAULT 0,
   uploader TEXT NOT NULL DEFAULT '',
   approved INTEGER NOT NULL,
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  -- Bytes of the file, and for a visitor's picture a key of the visitor's address (not the address).
+  size INTEGER NOT NULL DEFAULT 0,
+  visitor TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS pictures_page ON pictures(page_id, approved, id);
+CREATE INDEX IF NOT EXISTS pictures_waiting ON pictures(approved, visitor, page_id);
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,
   page_id INTEGER NOT NULL REFERENCES pages(id) ON DELETE CASCADE,
@@ -128,6 +132,10 @@ CREATE TABLE IF NOT EXISTS tasks (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tasks_event ON tasks(event_id, id);
+CREATE TABLE IF NOT EXISTS server_secrets (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS system_settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -168,3 +176,11 @@ CREATE TABLE IF NOT EXISTS content_seeds (
   created INTEGER NOT NULL
 );
 `;
+
+/** The steps from each released version to the next, run on an existing file before the schema above. */
+export const kMigrations: Record<number, string> = {
+  1: `
+ALTER TABLE pictures ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE pictures ADD COLUMN visitor TEXT NOT NULL DEFAULT '';
+`,
+};

@@ -1,9 +1,39 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  promises as fsp,
+  readdirSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export type ImageType = 'jpg' | 'png' | 'webp' | 'gif';
 export type StoredType = ImageType | 'svg';
+
+/** A file being written under a temporary name; it takes its own name only once its record is committed. */
+export interface PendingFile {
+  /** The path its record names, e.g. "uploads/ab12….png". */
+  readonly relativePath: string;
+  /** Bytes written so far. */
+  readonly size: number;
+  write(chunk: Uint8Array): Promise<void>;
+  /** Flushes the bytes to the disk and closes the file. */
+  finish(): Promise<void>;
+  /** Closes the file without flushing it (it is being given up). */
+  close(): Promise<void>;
+}
+
+export interface SweepResult {
+  /** Files whose record had committed but which kept their temporary name. */
+  completed: number;
+  /** Temporary files without a record, and stored files no record names. */
+  removed: number;
+}
 
 export interface FileStore {
   /** Stores the bytes under a name of our own; returns the relative path, e.g. "uploads/ab12….png". */
@@ -12,7 +42,17 @@ export interface FileStore {
   remove(relativePath: string): void;
   /** Deletes files whose records are gone; one that cannot be deleted now is only wasted space. */
   discard(relativePaths: readonly string[]): void;
+  /** Starts a file of our own under a temporary name. */
+  begin(ext: ImageType): Promise<PendingFile>;
+  /** Gives finished files their own names, once the records naming them are committed. */
+  publish(files: readonly PendingFile[]): void;
+  /** Deletes pending files whose records were not written. */
+  abandon(files: readonly PendingFile[]): void;
+  /** Start-up clean-up after a crash: finishes or deletes temporary files, deletes files no record names. */
+  sweep(referenced: ReadonlySet<string>): SweepResult;
 }
+
+const kTempSuffix = '.tmp';
 
 export const kUploadsFolder = 'uploads';
 
@@ -75,10 +115,82 @@ export function createFileStore(dataDir: string): FileStore {
         try {
           store.remove(file);
         } catch {
-          // Left for a later clean-up; the record is gone either way.
+          // Left for the start-up sweep; the record is gone either way.
         }
       }
     },
+    async begin(ext) {
+      const name = `${randomBytes(16).toString('hex')}.${ext}`;
+      const handle = await fsp.open(path.join(folder, name + kTempSuffix), 'wx');
+      let size = 0;
+      let closed = false;
+      return {
+        relativePath: `${kUploadsFolder}/${name}`,
+        get size() {
+          return size;
+        },
+        async write(chunk) {
+          await handle.write(chunk);
+          size += chunk.length;
+        },
+        async finish() {
+          if (closed) return;
+          closed = true;
+          await handle.sync();
+          await handle.close();
+        },
+        async close() {
+          if (closed) return;
+          closed = true;
+          await handle.close();
+        },
+      };
+    },
+    publish(files) {
+      for (const file of files) {
+        const target = path.join(folder, file.relativePath.slice(kUploadsFolder.length + 1));
+        renameSync(target + kTempSuffix, target);
+      }
+      if (files.length) syncFolder(folder);
+    },
+    abandon(files) {
+      for (const file of files) {
+        file.close().catch(() => {});
+        try {
+          unlinkSync(path.join(folder, file.relativePath.slice(kUploadsFolder.length + 1) + kTempSuffix));
+        } catch {
+          // Already gone, or left for the start-up sweep.
+        }
+      }
+    },
+    sweep(referenced) {
+      const result: SweepResult = { completed: 0, removed: 0 };
+      for (const entry of readdirSync(folder)) {
+        const temp = entry.endsWith(kTempSuffix);
+        const name = temp ? entry.slice(0, -kTempSuffix.length) : entry;
+        if (!kStoredName.test(name)) continue;
+        const used = referenced.has(`${kUploadsFolder}/${name}`);
+        if (temp && used) {
+          renameSync(path.join(folder, entry), path.join(folder, name));
+          result.completed++;
+        } else if (temp || !used) {
+          unlinkSync(path.join(folder, entry));
+          result.removed++;
+        }
+      }
+      if (result.completed) syncFolder(folder);
+      return result;
+    },
   };
   return store;
+}
+
+/** A rename is durable only once the folder holding it is flushed too. */
+function syncFolder(folder: string): void {
+  const fd = openSync(folder, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }

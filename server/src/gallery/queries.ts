@@ -32,18 +32,40 @@ export function pendingPicturesFor(db: DB, phone: string): PictureRow[] {
 export function insertPictures(
   db: DB,
   pageId: number,
-  files: readonly string[],
+  files: readonly { relativePath: string; size: number }[],
   uploader: string,
   approved: boolean,
+  visitor: string,
   at: number,
 ): number[] {
   const insert = prepared(
     db,
-    'INSERT INTO pictures (page_id, file, uploader, approved, created) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO pictures (page_id, file, uploader, approved, created, size, visitor) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   return db.transaction(() =>
-    files.map((file) => Number(insert.run(pageId, file, uploader, approved ? 1 : 0, at).lastInsertRowid)),
+    files.map((f) =>
+      Number(
+        insert.run(pageId, f.relativePath, uploader, approved ? 1 : 0, at, f.size, visitor).lastInsertRowid,
+      ),
+    ),
   )();
+}
+
+/** How many visitors' pictures wait for approval, and their bytes: of one visitor on one page, or all. */
+export function waitingPictures(
+  db: DB,
+  of?: { pageId: number; visitor: string },
+): { count: number; bytes: number } {
+  const row = of
+    ? prepared<{ n: number; bytes: number | null }>(
+        db,
+        'SELECT COUNT(*) AS n, SUM(size) AS bytes FROM pictures WHERE approved = 0 AND visitor = ? AND page_id = ?',
+      ).get(of.visitor, of.pageId)!
+    : prepared<{ n: number; bytes: number | null }>(
+        db,
+        "SELECT COUNT(*) AS n, SUM(size) AS bytes FROM pictures WHERE approved = 0 AND visitor <> ''",
+      ).get()!;
+  return { count: row.n, bytes: row.bytes ?? 0 };
 }
 
 /** False when the page has no such picture. */

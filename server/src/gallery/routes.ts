@@ -4,7 +4,7 @@ import { requireAdmin } from '../pages/access';
 import type { AppContext } from '../shared/context';
 import { fromMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
-import { emptyAnswer } from '../shared/schemas';
+import { emptyAnswer, isCleanText } from '../shared/schemas';
 import { approvePicture, deletePicture, updatePicture } from './queries';
 import { editPictureBody, pictureActionBody } from './schemas';
 import { readUpload, storePictures } from './upload';
@@ -17,15 +17,28 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post(
     '/page/gallery/addAdmin',
     { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
-    async (request) => {
-      const { fields, images } = await readUpload(request);
-      const pageText = fields.get('page') ?? '';
-      if (!/^\d{1,15}$/.test(pageText)) throw new HttpError(400, 'page must be a page id');
-      const pageId = Number(pageText);
-      requireAdmin(db, request.userId!, pageId);
-      if (images.length === 0) throw new HttpError(400, 'no picture sent');
-      const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxUploaderName);
-      storePictures(ctx, pageId, uploader, images, true);
+    async (request, reply) => {
+      const pageOf = (text: string) => {
+        if (!/^[1-9]\d{0,14}$/.test(text)) throw new HttpError(400, 'page must be a page id');
+        return Number(text);
+      };
+      // The page is checked as soon as it arrives, so pictures for a page not one's own are not read.
+      const { fields, pictures } = await readUpload(request, reply, ctx.files, {
+        onField: (name, value) => {
+          if (name === 'page') requireAdmin(db, request.userId!, pageOf(value));
+        },
+      });
+      try {
+        const pageId = pageOf(fields.get('page') ?? '');
+        requireAdmin(db, request.userId!, pageId);
+        if (pictures.length === 0) throw new HttpError(400, 'no picture sent');
+        const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxUploaderName);
+        if (!isCleanText(uploader)) throw new HttpError(400, 'the uploader name holds control characters');
+        storePictures(ctx, pageId, uploader, pictures, true);
+      } catch (err) {
+        ctx.files.abandon(pictures);
+        throw err;
+      }
       return {};
     },
   );

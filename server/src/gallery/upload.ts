@@ -1,5 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-import { detectImageType, type ImageType } from '../files/store';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { detectImageType, type FileStore, type PendingFile } from '../files/store';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { insertPictures } from './queries';
@@ -16,58 +17,138 @@ export const kMultipartLimits = {
   parts: kMaxPicturesPerRequest + 10,
 };
 
+/** Bytes the picture signatures are told by. */
+const kSignatureBytes = 12;
+
+export interface UploadRules {
+  /** Called for each text field as it arrives; throwing refuses the rest of the request unread. */
+  onField?(name: string, value: string): void | Promise<void>;
+  /** Called before each picture is read (0 for the first); throwing refuses it and the rest unread. */
+  beforePicture?(index: number): void;
+  /** Called for each chunk of picture bytes as it arrives; throwing refuses it and the rest unread. */
+  take?(bytes: number): void;
+}
+
 export interface Upload {
   fields: Map<string, string>;
-  images: { bytes: Buffer; type: ImageType }[];
+  /** Written and flushed under temporary names; `storePictures` gives them theirs. */
+  pictures: PendingFile[];
+}
+
+const kNotAForm = 'הטופס לא נשלח כראוי.';
+const kNotAPicture = 'ניתן לשלוח רק תמונות מסוג JPEG,‏ PNG,‏ WebP או GIF.';
+
+/**
+ * A multipart body that the parser could not read is the sender's fault, not ours. A part cut off
+ * by the parser (the body ended, or a limit was passed) ends its stream early.
+ */
+function isMalformedForm(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  if ((err as NodeJS.ErrnoException).code === 'ERR_STREAM_PREMATURE_CLOSE') return true;
+  return /^(Multipart: |Malformed |Unexpected end of form|Part terminated early)/.test(err.message);
+}
+
+async function drain(part: MultipartFile): Promise<void> {
+  for await (const _chunk of part.file) {
+    // An unnamed file part is skipped, within the parser's limit.
+  }
+}
+
+/** One "image" part, written to a temporary file as it arrives; null for an empty unnamed part. */
+async function receivePicture(
+  part: MultipartFile,
+  files: FileStore,
+  take?: (bytes: number) => void,
+): Promise<PendingFile | null> {
+  let head = Buffer.alloc(0);
+  let pending: PendingFile | null = null;
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      take?.(chunk.length);
+      if (!pending) {
+        head = Buffer.concat([head, chunk]);
+        if (head.length < kSignatureBytes) continue;
+        const type = detectImageType(head);
+        if (!type)
+          throw new HttpError(400, 'only JPEG, PNG, WebP or GIF pictures are accepted', kNotAPicture);
+        pending = await files.begin(type);
+        await pending.write(head);
+      } else {
+        await pending.write(chunk);
+      }
+    }
+    if (part.file.truncated) throw new HttpError(413, 'picture over the size limit');
+    if (!pending) {
+      // A browser form with no file chosen still sends one empty, unnamed part.
+      if (head.length === 0 && !part.filename) return null;
+      const type = detectImageType(head);
+      if (!type) throw new HttpError(400, 'only JPEG, PNG, WebP or GIF pictures are accepted', kNotAPicture);
+      pending = await files.begin(type);
+      await pending.write(head);
+    }
+    await pending.finish();
+    return pending;
+  } catch (err) {
+    if (pending) files.abandon([pending]);
+    throw err;
+  }
 }
 
 /**
- * Reads a whole multipart form into memory: the text fields and every "image" part, each of which
- * must be a JPEG, PNG, WebP or GIF by its signature. Nothing is stored here, so a refused form
- * leaves nothing behind. Limits are enforced by the parser (413).
+ * Reads a multipart form part by part: text fields, and "image" parts that must be JPEG, PNG, WebP
+ * or GIF by their signature, each written to disk as it arrives within its limit. A refusal stops
+ * reading at once (the connection is closed rather than drained) and leaves no file behind.
  */
-export async function readUpload(request: FastifyRequest): Promise<Upload> {
-  if (!request.isMultipart()) throw new HttpError(400, 'expected a multipart form', 'הטופס לא נשלח כראוי.');
+export async function readUpload(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  files: FileStore,
+  rules: UploadRules = {},
+): Promise<Upload> {
+  if (!request.isMultipart()) throw new HttpError(400, 'expected a multipart form', kNotAForm);
   const fields = new Map<string, string>();
-  const images: Upload['images'] = [];
-  let refused = false;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname !== 'image') continue;
-      // A browser form with no file chosen still sends one empty, unnamed part.
-      if (bytes.length === 0 && !part.filename) continue;
-      const type = detectImageType(bytes);
-      if (type) images.push({ bytes, type });
-      else refused = true;
-    } else {
-      fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+  const pictures: PendingFile[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image') {
+          await drain(part);
+          continue;
+        }
+        rules.beforePicture?.(pictures.length);
+        const picture = await receivePicture(part, files, rules.take);
+        if (picture) pictures.push(picture);
+      } else {
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        fields.set(part.fieldname, value);
+        await rules.onField?.(part.fieldname, value);
+      }
     }
+    return { fields, pictures };
+  } catch (err) {
+    files.abandon(pictures);
+    void reply.header('Connection', 'close');
+    if (isMalformedForm(err)) throw new HttpError(400, 'malformed multipart form', kNotAForm);
+    throw err;
   }
-  if (refused) {
-    throw new HttpError(
-      400,
-      'only JPEG, PNG, WebP or GIF pictures are accepted',
-      'ניתן לשלוח רק תמונות מסוג JPEG,‏ PNG,‏ WebP או GIF.',
-    );
-  }
-  return { fields, images };
 }
 
-/** Stores the pictures and their rows; when a row cannot be written no file is left behind. */
+/** The pictures' rows, then their files take their names; when the rows cannot be written no file is left. */
 export function storePictures(
   ctx: AppContext,
   pageId: number,
   uploader: string,
-  images: Upload['images'],
+  pictures: readonly PendingFile[],
   approved: boolean,
+  visitor = '',
 ): number[] {
-  const saved: string[] = [];
+  let ids: number[];
   try {
-    for (const image of images) saved.push(ctx.files.save(image.bytes, image.type));
-    return insertPictures(ctx.db, pageId, saved, uploader, approved, ctx.now());
+    ids = insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now());
   } catch (err) {
-    ctx.files.discard(saved);
+    ctx.files.abandon(pictures);
     throw err;
   }
+  ctx.files.publish(pictures);
+  return ids;
 }

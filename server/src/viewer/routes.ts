@@ -8,10 +8,11 @@ import { linksOf } from '../links/queries';
 import { pageByHash, type PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
-import { multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
+import { isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
+import { WaitingPictures } from './waiting_pictures';
 import {
   eventTitle,
   kCommentsPerView,
@@ -54,6 +55,8 @@ function viewOf(url: string): { hash: string; before?: number } {
   const before = rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '';
   return /^[1-9]\d{0,15}$/.test(before) ? { hash, before: Number(before) } : { hash };
 }
+
+const kNotAForm = 'הטופס לא נשלח כראוי.';
 
 const kFailText: Record<number, string> = {
   400: 'לא הצלחנו לקרוא את הטופס. נא לבדוק את הפרטים ולנסות שוב.',
@@ -177,17 +180,50 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     },
   );
 
+  const waiting = new WaitingPictures(db, limits);
+
+  // The form sends the page's hash before the pictures: the page, its rate and what its visitor
+  // already left waiting are checked before a single picture byte is read.
   app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) => {
-    const { fields, images } = await readUpload(request);
-    const page = findPage(fields.get('hash')?.trim() ?? '');
-    if (!page) throw new HttpError(404, 'no such page');
-    await limitPage(request, page.id);
-    const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxVisitorName);
-    if (!uploader) throw new HttpError(400, 'uploader is required', 'נא למלא את שם השולח/ת.');
-    if (images.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
-    const waits = page.requests === 1;
-    storePictures(ctx, page.id, uploader, images, !waits);
-    return sendPage(reply, 200, 'התמונות התקבלו', notice(thanksForPictures(waits, images.length), page.hash));
+    const visitor = waiting.visitorKey(request.ip);
+    let page: PageRow | undefined;
+    let budget: ReturnType<WaitingPictures['open']> | undefined;
+    try {
+      const { fields, pictures } = await readUpload(request, reply, ctx.files, {
+        onField: async (name, value) => {
+          if (name !== 'hash' || page) return;
+          page = findPage(value.trim());
+          if (!page) throw new HttpError(404, 'no such page');
+          await limitPage(request, page.id);
+          if (page.requests === 1) budget = waiting.open(page.id, visitor);
+        },
+        beforePicture: (index) => {
+          if (!page) throw new HttpError(400, 'the page must come before the pictures', kNotAForm);
+          budget?.beforePicture(index);
+        },
+        take: (bytes) => budget?.take(bytes),
+      });
+      try {
+        if (!page) throw new HttpError(404, 'no such page');
+        const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxVisitorName);
+        if (!uploader) throw new HttpError(400, 'uploader is required', 'נא למלא את שם השולח/ת.');
+        if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
+        if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
+        const waits = page.requests === 1;
+        storePictures(ctx, page.id, uploader, pictures, !waits, waits ? visitor : '');
+        return sendPage(
+          reply,
+          200,
+          'התמונות התקבלו',
+          notice(thanksForPictures(waits, pictures.length), page.hash),
+        );
+      } catch (err) {
+        ctx.files.abandon(pictures);
+        throw err;
+      }
+    } finally {
+      budget?.done();
+    }
   });
 
   app.get(kTermsPath, async (_request, reply) => sendPage(reply, 200, 'תנאי שימוש', termsBody()));
