@@ -1,8 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // The messaging plugin's browser fallback needs the Firebase JS SDK; the app never runs it.
+    alias: {
+      'firebase/messaging': fileURLToPath(
+        new URL('src/platform/native/firebase_web_stub.ts', import.meta.url),
+      ),
+    },
+  },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 5173, host: '127.0.0.1' },
   build: {

@@ -16,6 +16,8 @@ import { Helpers } from './utils/helpers';
 import { AppStore } from './utils/app_store';
 import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
+import { platform, selectPlatform } from './platform';
+import { connectSystemBack } from './platform/system_back';
 
 /** Runs a start-up step; a failing step is logged and start-up goes on to the splash. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -24,6 +26,11 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   } catch (error) {
     APIService.logger.warn(`Start-up step "${name}" failed: ${String(error)}`);
   }
+}
+
+/** Resolves once the browser has painted what was rendered before the call. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Development only: the component gallery instead of the app (`?gallery`); not in production builds. */
@@ -39,6 +46,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   if (await showGallery(container)) return;
+  // Before anything reads a device facility: the native shell's replace the browser's.
+  await step('device facilities', () => selectPlatform());
   registerStores();
   installSessionExpiry({ signOut, notify: Helpers.showSuccessPopup });
   await step('local store', () => AppStore.open());
@@ -50,7 +59,13 @@ export async function main(): Promise<void> {
   );
   appNavigator.replaceAllNamed('/splash');
   connectBrowserBack(appNavigator);
+  connectSystemBack(appNavigator);
   createRoot(container).render(<MyApp />);
+  void step('offline copy', () => platform.shell.keepAppOffline());
+  await step('first screen drawn', async () => {
+    await afterNextPaint();
+    await platform.shell.firstScreenDrawn();
+  });
 }
 
 void main();

@@ -4,6 +4,7 @@ import { setPlatform } from './index';
 import { generateStoreKey, type KeyHolder } from './secure_store';
 import {
   ContactsUnavailableError,
+  type AppShell,
   type Clipboard,
   type ContactsPicker,
   type FileSaver,
@@ -229,6 +230,32 @@ export class FakeKeyboardWatcher implements KeyboardWatcher {
   }
 }
 
+export class FakeAppShell implements AppShell {
+  private readonly backHandlers = new Set<() => void>();
+  left = 0;
+  firstScreens = 0;
+  offlineRequests = 0;
+
+  onBackButton(handler: () => void): () => void {
+    this.backHandlers.add(handler);
+    return () => this.backHandlers.delete(handler);
+  }
+  async leave(): Promise<void> {
+    this.left++;
+  }
+  async firstScreenDrawn(): Promise<void> {
+    this.firstScreens++;
+  }
+  async keepAppOffline(): Promise<void> {
+    this.offlineRequests++;
+  }
+
+  /** A press of the system back button. */
+  pressBack(): void {
+    for (const handler of this.backHandlers) handler();
+  }
+}
+
 export interface FakePlatform {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -240,6 +267,7 @@ export interface FakePlatform {
   launcher: FakeUrlLauncher;
   files: FakeFileSaver;
   keyboard: FakeKeyboardWatcher;
+  shell: FakeAppShell;
 }
 
 /** Puts fresh fakes in place of every facility and returns them for scripting and inspection. */
@@ -258,6 +286,7 @@ export function installFakePlatform(
     launcher: new FakeUrlLauncher(),
     files: new FakeFileSaver(),
     keyboard: new FakeKeyboardWatcher(),
+    shell: new FakeAppShell(),
   };
   setPlatform(fakes);
   return fakes;

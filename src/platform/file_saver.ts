@@ -48,7 +48,7 @@ export class WebFileSaver implements FileSaver {
 }
 
 /** Draws an SVG text on a white square canvas `size` pixels wide and returns it as a PNG. */
-async function svgToPng(doc: Document, svg: string, size: number): Promise<Blob> {
+export async function svgToPng(doc: Document, svg: string, size: number): Promise<Blob> {
   const source = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
   try {
     const image = new Image(size, size);

@@ -1,3 +1,4 @@
+import { WebAppShell } from './app_shell';
 import { WebClipboard } from './clipboard';
 import { WebContactsPicker } from './contacts_picker';
 import { kPlatformKind, type PlatformKind } from './detect';
@@ -14,8 +15,8 @@ import { WebUrlLauncher } from './url_launcher';
 export * from './types';
 export { kPlatformKind, type PlatformKind } from './detect';
 
-/** The facilities for a platform. The native shell's own implementations are not written yet, so every kind gets the web ones. */
-export function createPlatform(_kind: PlatformKind = kPlatformKind): Platform {
+/** The browser's facilities: what the app starts with, and what the native shell keeps where it has no module of its own. */
+export function createPlatform(): Platform {
   const keyValue = new WebKeyValueStore();
   const clipboard = new WebClipboard();
   return {
@@ -29,11 +30,31 @@ export function createPlatform(_kind: PlatformKind = kPlatformKind): Platform {
     launcher: new WebUrlLauncher(),
     files: new WebFileSaver(),
     keyboard: new WebKeyboardWatcher(),
+    shell: new WebAppShell(),
   };
+}
+
+/** The facilities for `kind`; the native modules load only for the shell. */
+export async function loadPlatform(kind: PlatformKind): Promise<Platform> {
+  const web = createPlatform();
+  if (kind === 'web') return web;
+  const { createNativePlatform } = await import('./native');
+  return createNativePlatform(web);
 }
 
 /** The device facilities in use. Callers read members at call time, so replacements take effect at once. */
 export const platform: Platform = createPlatform();
+
+let selected: Promise<void> | undefined;
+
+/**
+ * Puts the facilities of the platform the app runs on in place, once, at start-up before any is
+ * used. In a browser nothing changes; should the native modules fail to load, the browser's stay.
+ */
+export function selectPlatform(kind: PlatformKind = kPlatformKind): Promise<void> {
+  selected ??= kind === 'web' ? Promise.resolve() : loadPlatform(kind).then(setPlatform);
+  return selected;
+}
 
 /** Replaces some facilities (tests, or the native shell at start-up). */
 export function setPlatform(replacement: Partial<Platform>): void {

@@ -73,7 +73,10 @@ export class ContactsUnavailableError extends Error {
 export interface ContactsPicker {
   /** False when `pick` would throw `ContactsUnavailableError`. */
   readonly available: boolean;
-  /** The contacts the user chose; [] when cancelled. Must be called from a user's tap. */
+  /**
+   * The contacts the user chose ([] when cancelled) in a browser, which must be asked from a
+   * user's tap; the whole contact list in the native shell, once its permission is granted.
+   */
   pick(): Promise<PickedContact[]>;
 }
 
@@ -124,6 +127,18 @@ export interface KeyboardWatcher {
   subscribe(listener: (visible: boolean) => void): () => void;
 }
 
+/** The app's life in the native shell: the system back button, leaving, the launch screen; the browser's offline copy. */
+export interface AppShell {
+  /** Calls `handler` for each press of the system back button (Android). Returns the unsubscribe function. */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app as the system's back does on its first screen. */
+  leave(): Promise<void>;
+  /** The first screen is drawn: the native launch screen may go. */
+  firstScreenDrawn(): Promise<void>;
+  /** Keeps the app's own files on the device so that a start without a connection still works. */
+  keepAppOffline(): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secure: SecureStore;
@@ -135,4 +150,5 @@ export interface Platform {
   launcher: UrlLauncher;
   files: FileSaver;
   keyboard: KeyboardWatcher;
+  shell: AppShell;
 }
