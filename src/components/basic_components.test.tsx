@@ -42,7 +42,7 @@ describe('AppCircularCheck', () => {
 describe('CorneredButton', () => {
   it.each([
     [360, false, 265, 60],
-    [360, true, 90, 40],
+    [360, true, 90, 44],
     [390, false, 295, 60],
     [100, false, 100, 60],
     [80, false, 100, 60],
@@ -55,7 +55,7 @@ describe('CorneredButton', () => {
     window.innerWidth = 360;
     try {
       render(<CorneredButton label="המשך" onPressed={() => undefined} />);
-      expect(screen.getByRole('button', { name: 'המשך' })).toHaveStyle({ width: '265px', height: '60px' });
+      expect(screen.getByRole('button', { name: 'המשך' })).toHaveStyle({ width: '265px', minHeight: '60px' });
     } finally {
       window.innerWidth = wide;
     }

@@ -7,6 +7,8 @@ export interface AppTextButtonProps {
   type?: 'button' | 'submit';
   className?: string;
   disabled?: boolean;
+  /** The button deletes or refuses something: drawn in the warning red. */
+  destructive?: boolean;
 }
 
 /** The app's text button: dark grey with a white bold label, as in dialogs. */
@@ -16,14 +18,13 @@ export function AppTextButton({
   type = 'button',
   className,
   disabled,
+  destructive = false,
 }: AppTextButtonProps) {
+  const classes = ['app-text-button', destructive && 'app-text-button--destructive', className].filter(
+    Boolean,
+  );
   return (
-    <button
-      type={type}
-      className={className ? `app-text-button ${className}` : 'app-text-button'}
-      onClick={onClick}
-      disabled={disabled}
-    >
+    <button type={type} className={classes.join(' ')} onClick={onClick} disabled={disabled}>
       {children}
     </button>
   );

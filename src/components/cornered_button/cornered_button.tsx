@@ -6,15 +6,19 @@ export interface CorneredButtonProps {
   onPressed: () => void;
   /** Address of a 30-point picture shown before the label. */
   icon?: string;
-  /** A quarter of the screen wide and 40 high instead of nearly full width and 60 high. */
+  /** A quarter of the screen wide and 44 high instead of nearly full width and 60 high. */
   compact?: boolean;
   type?: 'button' | 'submit';
   className?: string;
 }
 
-/** Size from the screen width: compact a quarter of it; otherwise it less 95 (100 on a screen of 100 or less). */
+/**
+ * Size from the screen width: compact a quarter of it; otherwise it less 95 (100 on a screen of 100
+ * or less). The height is a least height, so a larger text size grows the button; compact is 44
+ * high, the smallest comfortable touch target.
+ */
 export function corneredButtonSize(screenWidth: number, compact = false): { width: number; height: number } {
-  if (compact) return { width: screenWidth / 4, height: 40 };
+  if (compact) return { width: screenWidth / 4, height: 44 };
   return { width: screenWidth <= 100 ? 100 : screenWidth - 95, height: 60 };
 }
 
@@ -35,7 +39,7 @@ export function CorneredButton({
     <button
       type={type}
       className={classes}
-      style={{ width: size.width, height: size.height }}
+      style={{ width: size.width, minHeight: size.height }}
       onClick={onPressed}
     >
       {icon !== undefined && (

@@ -16,7 +16,9 @@ export const DialogHost = observer(function DialogHost({ queue = dialogQueue }: 
       actions={
         <>
           <AppTextButton onClick={() => queue.answer(request.id, false)}>{request.cancelLabel}</AppTextButton>
-          <AppTextButton onClick={() => queue.answer(request.id, true)}>{request.confirmLabel}</AppTextButton>
+          <AppTextButton destructive={request.destructive} onClick={() => queue.answer(request.id, true)}>
+            {request.confirmLabel}
+          </AppTextButton>
         </>
       }
     >

@@ -13,7 +13,11 @@ export interface DescriptionPanelWidgetProps {
 }
 
 /** The closable introduction panel; once closed it stays closed for as long as its screen lives. */
-export function DescriptionPanelWidget({ text, isAttached = false, showIllustration = false }: DescriptionPanelWidgetProps) {
+export function DescriptionPanelWidget({
+  text,
+  isAttached = false,
+  showIllustration = false,
+}: DescriptionPanelWidgetProps) {
   const [closed, setClosed] = useState(false);
   const screenWidth = useScreenWidth();
   if (closed) return null;
@@ -22,8 +26,15 @@ export function DescriptionPanelWidget({ text, isAttached = false, showIllustrat
       className={isAttached ? 'description-panel description-panel--attached' : 'description-panel'}
       aria-label="הסבר"
     >
-      <button type="button" className="description-panel__close" aria-label="סגירת ההסבר" onClick={() => setClosed(true)}>
-        <CloseIcon size={16} />
+      <button
+        type="button"
+        className="description-panel__close"
+        aria-label="סגירת ההסבר"
+        onClick={() => setClosed(true)}
+      >
+        <span className="description-panel__close-circle">
+          <CloseIcon size={16} />
+        </span>
       </button>
       <p className="description-panel__text">{text}</p>
       {showIllustration && (
