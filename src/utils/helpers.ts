@@ -25,9 +25,15 @@ export const kHebrewMonths: readonly string[] = [
   'דצמבר',
 ];
 
-/** How long each kind of notice stays on screen. */
+/** How long each kind of notice stays on screen; an error stays long enough to be read. */
 export const kSuccessPopupMs = 3000;
+export const kErrorPopupMs = 8000;
 export const kInfoPopupMs = 11000;
+
+/** A notice that tells of a failure: its title starts "שגיאה" or "שגיאת". */
+export function isErrorTitle(title: string): boolean {
+  return /^שגיא(ה|ת)/.test(title);
+}
 
 /** A date text that is not ISO 8601, or a typed date that does not fit its pattern. */
 export class DateFormatError extends Error {
@@ -121,9 +127,18 @@ export class Helpers {
     return text ?? '';
   }
 
-  /** The bottom notice for every result, failures included; waits for the one on screen. */
-  static showSuccessPopup(title: string, message: string): void {
-    noticeQueue.show(title, message, kSuccessPopupMs);
+  /**
+   * The bottom notice for every result, failures included; waits for the one on screen. `owner`
+   * is the screen it belongs to (by default the one on top): it is dropped once that screen is left.
+   */
+  static showSuccessPopup(title: string, message: string, owner?: number): void {
+    const duration = isErrorTitle(title) ? kErrorPopupMs : kSuccessPopupMs;
+    noticeQueue.show(title, message, duration, owner ?? noticeQueue.currentOwner());
+  }
+
+  /** The screen asking now, for an operation that may tell its outcome after the user moved on. */
+  static noticeOwner(): number | undefined {
+    return noticeQueue.currentOwner();
   }
 
   /** The same notice titled "לידיעתך", left on screen longer. */
@@ -138,6 +153,7 @@ export class Helpers {
       text: 'האם אתה בטוח שברצונך למחוק את המשתמש? מחיקת המשתמש לא תאפשר לעשות עוד שימוש באפליקציית ניבורה ותגרום לאובדן הקשר עם דפי ההנצחה, האירועים והמידע שתחתיכם.',
       cancelLabel: 'לא',
       confirmLabel: 'כן, אני רוצה למחוק',
+      destructive: true,
     });
   }
 }

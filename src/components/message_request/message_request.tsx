@@ -52,13 +52,30 @@ export function RequestRow({
   );
 }
 
-/** The card's first line: who asks, what they ask, and a symbol at the far end. */
-export function RequestHeading({ name, line, icon }: { name: string; line: string; icon: ReactNode }) {
+/** The line naming the memorial page a request was sent to. */
+export function requestPageLine(pageName: string): string {
+  return `בדף ההנצחה של ${pageName}`;
+}
+
+/** The card's first line: who asks, what they ask, on which page, and a symbol at the far end. */
+export function RequestHeading({
+  name,
+  line,
+  icon,
+  pageName,
+}: {
+  name: string;
+  line: string;
+  icon: ReactNode;
+  /** The memorial page the request belongs to; omitted while unknown. */
+  pageName?: string;
+}) {
   return (
     <div className="request-row__heading">
       <div className="request-row__who">
         <strong className="request-row__name">{name}</strong>
         <span className="request-row__line">{line}</span>
+        {pageName !== undefined && <span className="request-row__page">{requestPageLine(pageName)}</span>}
       </div>
       <span className="request-row__icon">{icon}</span>
     </div>
@@ -82,6 +99,8 @@ export interface MessageRequestProps {
   onApprove?: () => void;
   onDecline: () => void;
   showApprove: boolean;
+  /** The memorial page the comment was left on; omitted while unknown. */
+  pageName?: string;
 }
 
 /** The card of one visitor comment, with its approve and refuse marks. */
@@ -92,6 +111,7 @@ export function MessageRequest({
   onApprove,
   onDecline,
   showApprove,
+  pageName,
 }: MessageRequestProps) {
   return (
     <RequestRow
@@ -101,7 +121,7 @@ export function MessageRequest({
       approveLabel={`אישור התגובה של ${name}`.trim()}
       declineLabel={`דחיית התגובה של ${name}`.trim()}
     >
-      <RequestHeading name={name} line="מעוניין/ת להגיב" icon={<MessageIcon />} />
+      <RequestHeading name={name} line="מעוניין/ת להגיב" icon={<MessageIcon />} pageName={pageName} />
       <p className="request-row__text">{comment}</p>
       <time className="request-row__date">{requestDate(created)}</time>
     </RequestRow>

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Helpers, kInfoPopupMs, kSuccessPopupMs } from '../../utils/helpers';
+import { AppNavigator } from '../../routes/navigator';
+import { stubRoutes } from '../../test_support/route_stubs';
+import { Helpers, kErrorPopupMs, kInfoPopupMs, kSuccessPopupMs } from '../../utils/helpers';
 import { NoticeHost } from './notice_host';
-import { kNoticeExitMs, noticeQueue } from '../../utils/notice_queue';
+import { noticeWording } from './notice_wording';
+import { kLastWordMs, kNoticeExitMs, noticeQueue } from '../../utils/notice_queue';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,8 +37,90 @@ describe('notice queue', () => {
     vi.advanceTimersByTime(kInfoPopupMs - kSuccessPopupMs);
     expect(shown()).toEqual(['שגיאה 500', 'שלישית']);
 
-    vi.advanceTimersByTime(kSuccessPopupMs + kNoticeExitMs);
+    // An error stays long enough to be read.
+    vi.advanceTimersByTime(kErrorPopupMs - 1);
+    expect(noticeQueue.leaving).toBe(false);
+    vi.advanceTimersByTime(1 + kNoticeExitMs);
     expect(noticeQueue.current).toBeUndefined();
+  });
+
+  it('keeps every failure on screen for at least 6 seconds', () => {
+    expect(kErrorPopupMs).toBeGreaterThanOrEqual(6000);
+    for (const title of ['שגיאה', 'שגיאה 404', 'שגיאת תקשורת']) {
+      Helpers.showSuccessPopup(title, 'x');
+      expect(noticeQueue.current?.durationMs).toBe(kErrorPopupMs);
+      noticeQueue.reset();
+    }
+    Helpers.showSuccessPopup('התמונה אושרה', 'x');
+    expect(noticeQueue.current?.durationMs).toBe(kSuccessPopupMs);
+  });
+
+  it('does not queue the same notice twice in a row, but does once another came between', () => {
+    Helpers.showSuccessPopup('שגיאת תקשורת', 'לא הצלחנו להתחבר');
+    Helpers.showSuccessPopup('שגיאת תקשורת', 'לא הצלחנו להתחבר');
+    expect(noticeQueue.waiting).toEqual([]);
+    Helpers.showSuccessPopup('שגיאה', 'אחרת');
+    Helpers.showSuccessPopup('שגיאה', 'אחרת');
+    Helpers.showSuccessPopup('שגיאת תקשורת', 'לא הצלחנו להתחבר');
+    expect(noticeQueue.waiting.map((n) => n.message)).toEqual(['אחרת', 'לא הצלחנו להתחבר']);
+  });
+});
+
+describe('notices of a screen that was left', () => {
+  const navigator = new AppNavigator();
+  beforeEach(() => {
+    navigator.reset();
+    navigator.setRoutes(() => stubRoutes(['/services', '/serviceInfo', '/servicePage']));
+    navigator.replaceAllNamed('/services');
+    render(<NoticeHost navigator={navigator} />);
+  });
+  const messages = () => [noticeQueue.current, ...noticeQueue.waiting].map((n) => n?.message);
+
+  it('are dropped while they wait; the one on screen finishes, and the last word before leaving stays', () => {
+    act(() => navigator.pushNamed('/serviceInfo'));
+    act(() => Helpers.showSuccessPopup('שגיאה', 'על המסך'));
+    act(() => Helpers.showSuccessPopup('שגיאה', 'ממתינה'));
+    act(() => {
+      vi.advanceTimersByTime(kLastWordMs + 1);
+    });
+    act(() => Helpers.showSuccessPopup('נשמר', 'מילה אחרונה'));
+    act(() => navigator.back());
+    expect(messages()).toEqual(['על המסך', 'מילה אחרונה']);
+  });
+
+  it('asked for by a screen already left, is not shown at all; a screen still below keeps its own', () => {
+    act(() => navigator.pushNamed('/serviceInfo'));
+    const list = navigator.current!.id;
+    act(() => navigator.pushNamed('/servicePage'));
+    act(() => Helpers.showSuccessPopup('שגיאה', 'של הרשימה', list));
+    act(() => navigator.back());
+    act(() => navigator.back());
+    act(() => Helpers.showSuccessPopup('שגיאה', 'מאוחרת', list));
+    expect(messages()).toEqual(['של הרשימה']);
+  });
+
+  it('shows a plain title instead of a bare code, the code at the end of the message', () => {
+    act(() => Helpers.showSuccessPopup('שגיאה 500', 'לא הצלחנו לטעון שירותים'));
+    const region = screen.getByRole('status');
+    expect(region).toHaveTextContent('תקלה בשרת');
+    expect(region).toHaveTextContent('לא הצלחנו לטעון שירותים (קוד 500)');
+    expect(region).not.toHaveTextContent('שגיאה 500');
+  });
+});
+
+describe('notice wording', () => {
+  it.each([
+    ['שגיאה 500', 'תקלה בשרת', 'm (קוד 500)'],
+    ['שגיאה 503', 'תקלה בשרת', 'm (קוד 503)'],
+    ['שגיאה 404', 'המידע לא נמצא', 'm (קוד 404)'],
+    ['שגיאה 403', 'אין הרשאה לפעולה', 'm (קוד 403)'],
+    ['שגיאה 429', 'יותר מדי בקשות', 'm (קוד 429)'],
+    ['שגיאה 409', 'הפעולה לא הושלמה', 'm (קוד 409)'],
+    ['שגיאה', 'שגיאה', 'm'],
+    ['שגיאת תקשורת', 'שגיאת תקשורת', 'm'],
+    ['התמונה אושרה', 'התמונה אושרה', 'm'],
+  ])('%s', (title, shownTitle, shownMessage) => {
+    expect(noticeWording(title, 'm')).toEqual({ title: shownTitle, message: shownMessage });
   });
 
   it('brings the next notice as soon as the user sends one away', () => {

@@ -1,14 +1,42 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { appNavigator, type AppNavigator } from '../../routes/navigator';
 import { noticeQueue, type Notice, type NoticeQueue } from '../../utils/notice_queue';
+import { noticeWording } from './notice_wording';
 import './notice_host.css';
 
 /** How far a finger must move the notice before letting go sends it away. */
 const kSwipeSideways = 60;
 const kSwipeDown = 30;
 
+/** Ties the queue to the stack: a notice belongs to the screen that asked, and goes when it is left. */
+function useNoticeOwners(queue: NoticeQueue, navigator: AppNavigator): void {
+  useEffect(() => {
+    queue.attach({
+      current: () => navigator.current?.id,
+      isGone: (owner) => !navigator.stack.some((entry) => entry.id === owner),
+    });
+    const stop = reaction(
+      () => navigator.stack.map((entry) => entry.id).join(' '),
+      () => queue.dropLeft(),
+    );
+    return () => {
+      stop();
+      queue.attach(undefined);
+    };
+  }, [queue, navigator]);
+}
+
 /** The bottom notices, one at a time; mounted once at the root. */
-export const NoticeHost = observer(function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
+export const NoticeHost = observer(function NoticeHost({
+  queue = noticeQueue,
+  navigator = appNavigator,
+}: {
+  queue?: NoticeQueue;
+  navigator?: AppNavigator;
+}) {
+  useNoticeOwners(queue, navigator);
   const notice = queue.current;
   return (
     <div className="notice-host" role="status" aria-live="polite" aria-atomic="true">
@@ -66,6 +94,7 @@ function NoticeCard({
     }
   };
 
+  const shown = noticeWording(notice.title, notice.message);
   // A swiped notice carries on the way it was thrown; otherwise it slides down.
   const away = swiped ? { x: offset.x * 4, y: offset.y * 4 } : offset;
   const classes = [
@@ -86,8 +115,8 @@ function NoticeCard({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div className="notice__title">{notice.title}</div>
-        <div className="notice__message">{notice.message}</div>
+        <div className="notice__title">{shown.title}</div>
+        <div className="notice__message">{shown.message}</div>
       </div>
     </div>
   );

@@ -7,10 +7,15 @@ import { NivoraContainer } from '../../components/nivora_container/nivora_contai
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
 import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
-import { kHomeIntroText } from '../../utils/home_texts';
+import { kHomeIntroText, kHomeTitle } from '../../utils/home_texts';
 import './guest_home_screen.css';
 
-export const kGuestHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] = [
+export const kGuestHomeTiles: readonly {
+  icon: string;
+  title: string;
+  subtitle: string;
+  route: PlainRouteName;
+}[] = [
   {
     icon: images.icons.group18,
     title: 'זימון ללוויה',
@@ -42,6 +47,7 @@ export function GuestHomeScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <ScreenFrame drawer="guest" appBar={<CustomAppBar hasDrawer />} scrollRef={scrollRef}>
+      <h1 className="visually-hidden">{kHomeTitle}</h1>
       <DescriptionPanelWidget text={kHomeIntroText} isAttached showIllustration />
       <nav className="guest-home__tiles" aria-label="תכונות">
         {kGuestHomeTiles.map((tile) => (

@@ -1,9 +1,11 @@
 import { defineRoute } from '../../routes/route_module';
 import { registry } from '../../routes/registry';
 import { HomeController } from '../home_screen/home_controller';
+import { kHomeTitle } from '../../utils/home_texts';
 import { GuestHomeScreen } from './guest_home_screen';
 
 export default defineRoute('/guestHome', {
+  title: kHomeTitle,
   setUp: () => {
     registry.put(HomeController, () => new HomeController(), { permanent: true });
   },

@@ -14,7 +14,11 @@ import {
   kTermsUnavailable,
 } from './guest_start_controller';
 
-const links = { facebook: 'https://facebook.example/orvo', site: 'https://orvo.example', tos: 'https://orvo.example/tos' };
+const links = {
+  facebook: 'https://facebook.example/orvo',
+  site: 'https://orvo.example',
+  tos: 'https://orvo.example/tos',
+};
 const server = setUpLoopbackServer();
 const notices = recordNotices();
 let fakes: FakePlatform;
@@ -31,10 +35,25 @@ const stackNames = () => appNavigator.stack.map((entry) => entry.name);
 
 describe('loading the addresses', () => {
   it.each<[string, Reply, Partial<GuestStartController>, string[][]]>([
-    ['200', jsonReply(links), { gotTerms: true, facebookUrl: links.facebook, siteUrl: links.site, termsUrl: links.tos }, []],
-    ['200 with absent and null members', jsonReply({ facebook: null, tos: 't' }), { gotTerms: true, facebookUrl: '', siteUrl: '', termsUrl: 't' }, []],
+    [
+      '200',
+      jsonReply(links),
+      { gotTerms: true, facebookUrl: links.facebook, siteUrl: links.site, termsUrl: links.tos },
+      [],
+    ],
+    [
+      '200 with absent and null members',
+      jsonReply({ facebook: null, tos: 't' }),
+      { gotTerms: true, facebookUrl: '', siteUrl: '', termsUrl: 't' },
+      [],
+    ],
     ['500', jsonReply({}, 500), { gotTerms: false, termsUrl: '' }, [['שגיאה 500', kTermsLoadFailed]]],
-    ['a number for "tos"', jsonReply({ tos: 5 }), { gotTerms: false, termsUrl: '' }, [['שגיאה', kTermsLoadFailed]]],
+    [
+      'a number for "tos"',
+      jsonReply({ tos: 5 }),
+      { gotTerms: false, termsUrl: '' },
+      [['שגיאה', kTermsLoadFailed]],
+    ],
     ['a body that is not JSON', jsonReply('<html>'), { gotTerms: false }, [['שגיאה', kTermsLoadFailed]]],
   ])('%s', async (_case, answer, expected, expectedNotices) => {
     server.respond(() => answer);
@@ -59,34 +78,93 @@ describe('loading the addresses', () => {
 });
 
 describe('"המשך"', () => {
-  it.each<[string, boolean, Reply, string[][], string[]]>([
-    ['not ticked, info arrived', false, jsonReply(links), [['שגיאה', kTermsNotAccepted]], ['/guestStart']],
-    ['not ticked, info failed', false, jsonReply({}, 500), [['שגיאה', kTermsNotAccepted]], ['/guestStart']],
-    ['ticked, info failed', true, jsonReply({}, 500), [['שגיאה', kTermsUnavailable]], ['/guestStart']],
-    ['ticked, info arrived', true, jsonReply(links), [], ['/guestStart', '/guestHome']],
-  ])('%s', async (_case, ticked, answer, expectedNotices, stack) => {
-    server.respond(() => answer);
+  // The first load's answer, then what the load that "המשך" starts when the terms are missing answers.
+  it.each<[string, boolean, Reply, Reply, string[][], string[], number]>([
+    [
+      'not ticked, info arrived',
+      false,
+      jsonReply(links),
+      jsonReply(links),
+      [['שגיאה', kTermsNotAccepted]],
+      ['/guestStart'],
+      1,
+    ],
+    [
+      'not ticked, info failed',
+      false,
+      jsonReply({}, 500),
+      jsonReply(links),
+      [['שגיאה', kTermsNotAccepted]],
+      ['/guestStart'],
+      1,
+    ],
+    ['ticked, info arrived', true, jsonReply(links), jsonReply(links), [], ['/guestStart', '/guestHome'], 1],
+    [
+      'ticked, info failed and fails again',
+      true,
+      jsonReply({}, 500),
+      jsonReply({}, 503),
+      [
+        ['שגיאה 503', kTermsLoadFailed],
+        ['שגיאה', kTermsUnavailable],
+      ],
+      ['/guestStart'],
+      2,
+    ],
+    [
+      'ticked, info failed, then the backend is back',
+      true,
+      jsonReply({}, 500),
+      jsonReply(links),
+      [],
+      ['/guestStart', '/guestHome'],
+      2,
+    ],
+  ])('%s', async (_case, ticked, first, again, expectedNotices, stack, calls) => {
+    server.respond(() => first);
     const controller = new GuestStartController();
     await controller.getSystemInfo();
     notices.length = 0;
+    server.respond(() => again);
     controller.acceptTerms(ticked);
-    controller.continuePressed();
+    await controller.continuePressed();
     expect(notices).toEqual(expectedNotices);
     expect(stackNames()).toEqual(stack);
+    expect(server.requests).toHaveLength(calls);
+    expect(controller.isContinuing).toBe(false);
   });
 
-  it('before the info arrives it refuses; once it arrives it leads on', async () => {
+  it('pressed while the first load is under way, it waits for that load and then leads on', async () => {
     let answer: (reply: Reply) => void = () => {};
     server.respond(() => new Promise<Reply>((resolve) => (answer = resolve)));
     const controller = new GuestStartController();
     const loading = controller.getSystemInfo();
     controller.acceptTerms(true);
-    controller.continuePressed();
-    expect(notices).toEqual([['שגיאה', kTermsUnavailable]]);
+    const pressed = controller.continuePressed();
+    expect(controller.isContinuing).toBe(true);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     answer(jsonReply(links));
-    await loading;
-    controller.continuePressed();
+    await Promise.all([loading, pressed]);
+    expect(notices).toEqual([]);
+    expect(stackNames()).toEqual(['/guestStart', '/guestHome']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('offline, it says it cannot go on; back online, the same press leads on without a restart', async () => {
+    APIService.baseUrl = await closedServerUrl();
+    const controller = new GuestStartController();
+    try {
+      await controller.getSystemInfo();
+      expect(controller.status).toBe('failed');
+      controller.acceptTerms(true);
+      await controller.continuePressed();
+      expect(notices).toEqual([['שגיאה', kTermsUnavailable]]);
+    } finally {
+      APIService.baseUrl = server.url;
+    }
+    server.respond(() => jsonReply(links));
+    await controller.continuePressed();
+    expect(controller.status).toBe('ready');
     expect(stackNames()).toEqual(['/guestStart', '/guestHome']);
   });
 
@@ -108,10 +186,12 @@ describe('the terms link', () => {
     expect(notices).toEqual([]);
   });
 
-  it('says so while the address is unknown', async () => {
+  it('says so while the address is unknown, and loads the terms again', async () => {
+    server.respond(() => jsonReply(links));
     const controller = new GuestStartController();
     await controller.openTerms();
     expect(fakes.launcher.opened).toEqual([]);
     expect(notices).toEqual([['שגיאה', kTermsLoadFailed]]);
+    await vi.waitFor(() => expect(controller.termsUrl).toBe(links.tos));
   });
 });

@@ -5,7 +5,8 @@ import type { Controller } from '../../routes/registry';
 import { appNavigator } from '../../routes/navigator';
 import { APIService } from '../../services/api_service';
 import { platform } from '../../platform';
-import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { Loader, type LoadStatus } from '../../stores/load_status';
+import type { CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 
 export const kTermsLoadFailed = 'לא הצלחנו לטעון את תנאי השימוש';
@@ -28,9 +29,18 @@ export class GuestStartController implements Controller {
   private accepted = false;
   /** The server-wide info arrived with status 200. */
   private infoArrived = false;
+  /** "המשך" was pressed while the terms were missing and waits for them to load. */
+  isContinuing = false;
+  /** The load of the server-wide info. */
+  private readonly loader = new Loader();
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<GuestStartController, 'loader'>(this, { loader: false }, { autoBind: true });
+  }
+
+  /** Where the load of the terms stands. */
+  get status(): LoadStatus {
+    return this.loader.status;
   }
 
   get termsAccepted(): boolean {
@@ -45,9 +55,12 @@ export class GuestStartController implements Controller {
     void this.getSystemInfo();
   }
 
-  /** A status other than 200 or an unreadable answer is told; no answer at all only leaves the terms missing. */
+  /**
+   * A status other than 200 or an unreadable answer is told; no answer at all only leaves the
+   * terms missing (the screen shows a failed line with "נסה שוב"). A load already under way is shared.
+   */
   getSystemInfo(): Promise<CallOutcome> {
-    return runCall({
+    return this.loader.run({
       name: 'getSystemInfo',
       call: () => APIService.getSystemInfo(),
       failureMessage: kTermsLoadFailed,
@@ -67,21 +80,41 @@ export class GuestStartController implements Controller {
     this.accepted = value;
   }
 
-  /** "המשך": on to the guest home once the terms are both accepted and known. */
-  continuePressed(): void {
-    if (this.infoArrived && this.accepted) {
-      appNavigator.pushNamed('/guestHome');
-    } else if (this.accepted) {
-      Helpers.showSuccessPopup('שגיאה', kTermsUnavailable);
-    } else {
+  /**
+   * "המשך": on to the guest home once the terms are both accepted and known. Terms still missing
+   * (a slow or failed first load) are loaded again, and the press goes on when they arrive.
+   */
+  async continuePressed(): Promise<void> {
+    if (!this.accepted) {
       Helpers.showSuccessPopup('שגיאה', kTermsNotAccepted);
+      return;
     }
+    if (!this.infoArrived) {
+      if (this.isContinuing) return;
+      this.isContinuing = true;
+      try {
+        await this.getSystemInfo();
+      } finally {
+        this.setContinuing(false);
+      }
+      if (!this.infoArrived) {
+        Helpers.showSuccessPopup('שגיאה', kTermsUnavailable);
+        return;
+      }
+    }
+    if (this.accepted) appNavigator.pushNamed('/guestHome');
   }
 
-  /** Opens the terms; while their address is unknown (or refused) the user is told instead. */
+  private setContinuing(on: boolean): void {
+    this.isContinuing = on;
+  }
+
+  /** Opens the terms; while their address is unknown the user is told, and they are loaded again. */
   async openTerms(): Promise<void> {
     const opened = this.termsUrl !== '' && (await platform.launcher.open(this.termsUrl));
-    if (!opened) Helpers.showSuccessPopup('שגיאה', kTermsLoadFailed);
+    if (opened) return;
+    Helpers.showSuccessPopup('שגיאה', kTermsLoadFailed);
+    if (!this.infoArrived) void this.getSystemInfo();
   }
 
   openFacebook(): Promise<boolean> {

@@ -57,3 +57,17 @@ it('the circle ticks and unticks; the terms text opens the terms', async () => {
   await userEvent.click(screen.getByText('אני מאשר את'));
   expect(fakes.launcher.opened).toEqual(['https://orvo.example/tos', 'https://orvo.example/tos']);
 });
+
+it('a failed load of the terms shows a failed line with "נסה שוב", which loads them again', async () => {
+  server.respond(() => jsonReply({}, 500));
+  const controller = registry.put(GuestStartController, () => new GuestStartController());
+  render(<GuestStartScreen controller={controller} />);
+  await act(() => controller.getSystemInfo());
+  const retry = await screen.findByRole('button', { name: 'נסה שוב' });
+  expect(screen.getByRole('alert')).toHaveTextContent('לא הצלחנו לטעון את תנאי השימוש');
+  server.respond(() => jsonReply({ tos: 'https://orvo.example/tos', site: 'https://orvo.example' }));
+  await userEvent.click(retry);
+  await waitFor(() => expect(controller.gotTerms).toBe(true));
+  expect(screen.queryByRole('button', { name: 'נסה שוב' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'אתר האינטרנט' })).toBeInTheDocument();
+});

@@ -1,8 +1,9 @@
 import { defineRoute } from '../../routes/route_module';
 import { GuestStartController } from './guest_start_controller';
-import { GuestStartScreen } from './guest_start_screen';
+import { GuestStartScreen, kGuestStartTitle } from './guest_start_screen';
 
 export default defineRoute('/guestStart', {
+  title: kGuestStartTitle,
   controller: { type: GuestStartController, make: () => new GuestStartController() },
   Screen: GuestStartScreen,
 });

@@ -110,7 +110,9 @@ describe('the guest home', () => {
     AppStore.erase();
     act(() => appNavigator.replaceAllNamed('/guestHome'));
     render(<NavigatorView />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Only the supplier strip waits for its categories; the rest is there at once.
+    const strip = screen.getByRole('region', { name: 'השירותים שלנו' });
+    expect(screen.queryAllByRole('progressbar').filter((spinner) => !strip.contains(spinner))).toEqual([]);
     expect(screen.queryByRole('button', { name: /^בקשות/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     expect(stackNames()).toEqual(['/guestHome', route]);

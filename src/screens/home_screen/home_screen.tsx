@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { images } from '../../assets/images/images';
 import { CustomAppBar } from '../../components/frame/custom_app_bar';
 import { DescriptionPanelWidget } from '../../components/frame/description_panel_widget';
 import { ScreenFrame } from '../../components/frame/screen_frame';
+import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import { NivoraContainer } from '../../components/nivora_container/nivora_container';
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
@@ -12,29 +13,30 @@ import type { PlainRouteName } from '../../routes/route_map';
 import { useController } from '../../routes/use_controller';
 import { stores } from '../../stores/stores';
 import { HomeController } from './home_controller';
-import { kHomeIntroText } from '../../utils/home_texts';
+import { kHomeIntroText, kHomeTitle } from '../../utils/home_texts';
 import './home_screen.css';
 
-export const kHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] = [
-  {
-    icon: images.icons.group18,
-    title: 'זימון ללוויה',
-    subtitle: 'יצירת הזמנה אישית ומכובדת ללוויה/שבעה/אזכרה',
-    route: '/manageEvents',
-  },
-  {
-    icon: images.icons.group19,
-    title: 'דפי הנצחה',
-    subtitle: 'הקמה וניהול של דפי הנצחה הכוללים תמונות, זכרונות ודברי ניחומים לשיתוף',
-    route: '/managePages',
-  },
-  {
-    icon: images.icons.group20,
-    title: 'סדר פעולות - כיצד להתחיל?',
-    subtitle: 'רשימת מידע ומטלות ראשוניות - תעודת פטירה, מודעות אבל, הכנת הבית ועוד',
-    route: '/articles',
-  },
-];
+export const kHomeTiles: readonly { icon: string; title: string; subtitle: string; route: PlainRouteName }[] =
+  [
+    {
+      icon: images.icons.group18,
+      title: 'זימון ללוויה',
+      subtitle: 'יצירת הזמנה אישית ומכובדת ללוויה/שבעה/אזכרה',
+      route: '/manageEvents',
+    },
+    {
+      icon: images.icons.group19,
+      title: 'דפי הנצחה',
+      subtitle: 'הקמה וניהול של דפי הנצחה הכוללים תמונות, זכרונות ודברי ניחומים לשיתוף',
+      route: '/managePages',
+    },
+    {
+      icon: images.icons.group20,
+      title: 'סדר פעולות - כיצד להתחיל?',
+      subtitle: 'רשימת מידע ומטלות ראשוניות - תעודת פטירה, מודעות אבל, הכנת הבית ועוד',
+      route: '/articles',
+    },
+  ];
 
 /** Only the bar reads the count, so only the bar redraws when it changes. */
 const HomeAppBar = observer(function HomeAppBar() {
@@ -44,18 +46,15 @@ const HomeAppBar = observer(function HomeAppBar() {
 /** The signed-in home: introduction, the three main features, and the supplier panel. */
 export const HomeScreen = observer(function HomeScreen() {
   const home = useController(HomeController);
-  // The mail dot's count: loaded each time the home is drawn.
-  useEffect(() => {
+  // Each time the home is shown: the mail dot's count, and the server-wide info if it has not come yet.
+  useLoadOnShow(() => {
     void stores().requests.load();
-  }, []);
+    void home.onInit();
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <ScreenFrame
-      drawer="user"
-      appBar={<HomeAppBar />}
-      scrollRef={scrollRef}
-      alwaysShowScrollbar
-    >
+    <ScreenFrame drawer="user" appBar={<HomeAppBar />} scrollRef={scrollRef} alwaysShowScrollbar>
+      <h1 className="visually-hidden">{kHomeTitle}</h1>
       {home.isLoading ? (
         <div className="home__loading">
           <LoadingOverlay isLoading />

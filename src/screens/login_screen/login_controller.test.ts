@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { noticeQueue } from '../../utils/notice_queue';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
@@ -9,7 +9,14 @@ import { jsonReply } from '../../test_support/answers';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { Reply } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
-import { kNewCodeNeededMessage, LoginController, validateCode, validatePhone } from './login_controller';
+import { kCodeEndedTitle, kTooManyCodesTitle } from './code_answers';
+import {
+  kNewCodeNeededMessage,
+  kResendAfterSeconds,
+  LoginController,
+  validateCode,
+  validatePhone,
+} from './login_controller';
 import loginModule from './route';
 import { route } from '../../routes/route_module';
 import { stubRoutes } from '../../test_support/route_stubs';
@@ -43,10 +50,7 @@ beforeEach(() => {
   logLines = [];
   APIService.logger.sink = (level, message) => logLines.push(`${level} ${message}`);
   appNavigator.reset();
-  appNavigator.setRoutes(() => [
-    ...stubRoutes(['/guestHome', '/']),
-    route('/login', loginModule),
-  ]);
+  appNavigator.setRoutes(() => [...stubRoutes(['/guestHome', '/']), route('/login', loginModule)]);
   appNavigator.replaceAllNamed('/guestHome');
   appNavigator.pushNamed('/login');
   controller = registry.find(LoginController);
@@ -191,6 +195,113 @@ describe('sign-in', () => {
     expect(server.requests).toEqual([]);
     expect(notices()).toEqual([['שגיאה', kNewCodeNeededMessage]]);
     expect(controller.stage).toBe(0);
+  });
+});
+
+describe('a code that can no longer be used, and too many codes', () => {
+  /** Asks for a code (answered with `h-1`) and types a full one, ready to be verified. */
+  async function onCodeStep(): Promise<void> {
+    controller.phoneController.set('0527654321');
+    await controller.sendCode();
+    controller.codeController.set('12345');
+  }
+
+  it.each([
+    ['expired', '{"token":"","reason":"expired"}', 'תוקף הקוד פג. יש לבקש קוד חדש.'],
+    [
+      'locked (five wrong tries)',
+      '{"token":"","reason":"locked"}',
+      'הוזן קוד שגוי יותר מדי פעמים, ולכן הקוד אינו בתוקף עוד. יש לבקש קוד חדש.',
+    ],
+    ['410 with a body that does not say why', '', 'תוקף הקוד פג. יש לבקש קוד חדש.'],
+  ])(
+    'a code answered 410 (%s) is told as no longer valid, and a new one is offered at once',
+    async (_case, body, message) => {
+      script(jsonReply('{"hash":"h-1"}'), jsonReply(body, 410));
+      await onCodeStep();
+      expect(controller.resendSecondsLeft).toBe(kResendAfterSeconds);
+      await controller.verifyCode();
+      expect(notices()).toEqual([[kCodeEndedTitle, message]]);
+      expect(controller.stage).toBe(1);
+      expect(controller.codeEnded).toBeDefined();
+      expect(controller.codeController.text).toBe('');
+      expect(controller.resendSecondsLeft).toBe(0);
+
+      // The new code goes to the same number, without waiting out the 30 seconds.
+      script(jsonReply('{"hash":"h-2"}'));
+      await controller.resendCode();
+      expect(server.requests.map((r) => r.path)).toEqual(['/user/auth', '/user/verify', '/user/auth']);
+      expect(JSON.parse(server.requests[2]!.text)).toEqual({ phone: '0527654321' });
+      expect(fakes.keyValue.read('hash')).toBe('h-2');
+      expect(controller.codeEnded).toBeUndefined();
+      expect(controller.stage).toBe(1);
+    },
+  );
+
+  it('a wrong code stays 400: "הקוד שהוזן לא תקין", the code step and its countdown stay', async () => {
+    script(jsonReply('{"hash":"h-1"}'), jsonReply('{}', 400));
+    await onCodeStep();
+    await controller.verifyCode();
+    expect(notices()).toEqual([['שגיאה', 'הקוד שהוזן לא תקין']]);
+    expect(controller.codeEnded).toBeUndefined();
+    expect(controller.resendSecondsLeft).toBe(kResendAfterSeconds);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'JSON "retryAfter"',
+      jsonReply({ hash: '', retryAfter: 1500 }, 429),
+      'נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש בעוד 25 דקות',
+    ],
+    [
+      'the Retry-After header alone',
+      { status: 429, headers: { 'Retry-After': '120', 'Content-Type': 'text/plain' }, body: 'slow down' },
+      'נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש בעוד 2 דקות',
+    ],
+    ['neither', jsonReply({ hash: '' }, 429), 'נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש מאוחר יותר.'],
+  ])('a sixth code in the hour (429, %s) says to try later and when', async (_case, reply, start) => {
+    script(reply);
+    controller.phoneController.set('0527654321');
+    await controller.sendCode();
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0]![0]).toBe(kTooManyCodesTitle);
+    expect(notices()[0]![1].startsWith(start)).toBe(true);
+    expect(notices()[0]![1]).not.toContain('שגיאה');
+    expect(controller.stage).toBe(0);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('"שלח קוד חדש" waits 30 seconds after a code; a 429 then makes it wait as long as the backend says', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      script(jsonReply('{"hash":"h-1"}'));
+      await onCodeStep();
+      expect(controller.codeSentTo).toBe('0527654321');
+      await controller.resendCode();
+      expect(server.requests).toHaveLength(1);
+      vi.advanceTimersByTime(29_000);
+      expect(controller.resendSecondsLeft).toBe(1);
+      vi.advanceTimersByTime(1_000);
+      expect(controller.resendSecondsLeft).toBe(0);
+
+      script(jsonReply({ hash: '', retryAfter: 90 }, 429));
+      await controller.resendCode();
+      expect(server.requests).toHaveLength(2);
+      expect(controller.stage).toBe(1);
+      expect(controller.resendSecondsLeft).toBe(90);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"שינוי מספר" returns to the phone step with the number kept, and the countdown stops', async () => {
+    script(jsonReply('{"hash":"h-1"}'));
+    await onCodeStep();
+    controller.changeNumber();
+    expect(controller.stage).toBe(0);
+    expect(controller.phoneController.text).toBe('0527654321');
+    expect(controller.codeController.text).toBe('');
+    expect(controller.resendSecondsLeft).toBe(0);
   });
 });
 

@@ -4,16 +4,27 @@ import { makeAutoObservable } from 'mobx';
 import * as z from 'zod/mini';
 import { decodeOne, recordReader } from '../../models/decode';
 import { appNavigator } from '../../routes/navigator';
-import { APIService } from '../../services/api_service';
+import { APIService, type ApiResponse } from '../../services/api_service';
 import { PushNotificationService } from '../../services/push_notifications_service';
 import { AppStore } from '../../utils/app_store';
 import { kBadAnswerMessage, kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
+import {
+  codeEndedMessage,
+  kCodeEndedTitle,
+  kTooManyCodesTitle,
+  readCodeEndReason,
+  readRetryAfter,
+  tooManyCodesMessage,
+  type CodeEndReason,
+} from './code_answers';
 
 export const kPhoneInvalid = 'מספר טלפון לא תקין';
 export const kCodeInvalid = 'אנא הכנס את 5 הספרות שקיבלת';
 export const kCodeLength = 5;
+/** Seconds after a code was sent before "שלח קוד חדש" is offered. */
+export const kResendAfterSeconds = 30;
 
 /** The phone field's check: only the length counts (9 or 10 characters). */
 export function validatePhone(text: string | undefined): string | undefined {
@@ -58,11 +69,24 @@ export class LoginController {
   readonly phoneFormKey = new FormState();
   /** Checks the code step's field when the code is submitted. */
   readonly codeFormKey = new FormState();
+  /** The number the last code was sent to, as typed; shown on the code step. */
+  codeSentTo = '';
+  /** Seconds left before a new code may be asked for; 0 offers "שלח קוד חדש". */
+  resendSecondsLeft = 0;
+  /** Set when the backend said the code can no longer be used; only a new code helps. */
+  codeEnded: CodeEndReason | undefined = undefined;
+  private countdown: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<LoginController, 'countdown'>(
       this,
-      { phoneController: false, codeController: false, phoneFormKey: false, codeFormKey: false },
+      {
+        phoneController: false,
+        codeController: false,
+        phoneFormKey: false,
+        codeFormKey: false,
+        countdown: false,
+      },
       { autoBind: true },
     );
     this.phoneFormKey.register(this.phoneController, validatePhone);
@@ -79,6 +103,75 @@ export class LoginController {
 
   private setStage(stage: number): void {
     this.stage = stage;
+  }
+
+  /** The route is left: the countdown stops. */
+  onClose(): void {
+    this.stopCountdown();
+  }
+
+  /** "שינוי מספר": back to the phone step, the number kept for editing. */
+  changeNumber(): void {
+    this.stopCountdown();
+    this.resendSecondsLeft = 0;
+    this.codeEnded = undefined;
+    this.codeController.clear();
+    this.setStage(0);
+  }
+
+  /** "שלח קוד חדש": a new code to the same number, once the wait is over (or the old code ended). */
+  resendCode(): Promise<void> {
+    if (this.isLoading || (this.resendSecondsLeft > 0 && this.codeEnded === undefined))
+      return Promise.resolve();
+    return this.sendCode();
+  }
+
+  /** Counts down to the moment "שלח קוד חדש" is offered. */
+  private startCountdown(seconds: number): void {
+    this.stopCountdown();
+    this.resendSecondsLeft = seconds;
+    if (seconds <= 0) return;
+    this.countdown = setInterval(this.tick, 1000);
+  }
+
+  private tick(): void {
+    this.resendSecondsLeft = Math.max(0, this.resendSecondsLeft - 1);
+    if (this.resendSecondsLeft === 0) this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  /** A code went out: the code step shows where, and counts down to offering another. */
+  private codeSent(hash: string): void {
+    AppStore.writeHash(hash);
+    this.codeSentTo = this.phoneController.text;
+    this.codeEnded = undefined;
+    this.codeController.clear();
+    this.updateStage();
+    this.startCountdown(kResendAfterSeconds);
+  }
+
+  /** The backend said the code can no longer be used: say so, and offer a new one at once. */
+  private codeEndedAnswer(body: string): void {
+    const reason = readCodeEndReason(body);
+    this.codeEnded = reason;
+    this.codeController.clear();
+    this.stopCountdown();
+    this.resendSecondsLeft = 0;
+    Helpers.showSuccessPopup(kCodeEndedTitle, codeEndedMessage(reason));
+  }
+
+  /** Too many codes were asked for: say to wait, and until when; the offer waits as long. */
+  private tooManyCodes(response: ApiResponse): void {
+    const seconds = readRetryAfter(response);
+    Helpers.showSuccessPopup(kTooManyCodesTitle, tooManyCodesMessage(seconds));
+    if (this.stage !== 0 && seconds !== undefined) {
+      this.codeEnded = undefined;
+      this.startCountdown(seconds);
+    }
   }
 
   /** "המשך" of the phone step: checks the number and asks for a code without waiting. */
@@ -98,6 +191,12 @@ export class LoginController {
     this.toggleLoading();
     try {
       const response = await APIService.sendCode(this.phoneController.text);
+      // Said before the hash is looked at: a limit answer need not carry one.
+      if (response.status === 429) {
+        APIService.logger.warn('sendCode answered 429');
+        this.tooManyCodes(response);
+        return;
+      }
       let hash: string;
       try {
         hash = decodeOne(response.body, readHash, 'hash');
@@ -113,8 +212,7 @@ export class LoginController {
         return;
       }
       if (response.status === 200) {
-        AppStore.writeHash(hash);
-        this.updateStage();
+        this.codeSent(hash);
       } else if (response.status === 400) {
         Helpers.showSuccessPopup('שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000');
       } else {
@@ -163,6 +261,9 @@ export class LoginController {
         appNavigator.replaceAllNamed('/');
       } else if (response.status === 400) {
         Helpers.showSuccessPopup('שגיאה', 'הקוד שהוזן לא תקין');
+      } else if (response.status === 410) {
+        APIService.logger.warn('verifyCode answered 410');
+        this.codeEndedAnswer(response.body);
       } else {
         APIService.logger.error(`verifyCode answered ${response.status}`);
         this.setStage(0);

@@ -1,8 +1,9 @@
 import { defineRoute } from '../../routes/route_module';
 import { LoginController } from './login_controller';
-import { LoginScreen } from './login_screen';
+import { kLoginTitle, LoginScreen } from './login_screen';
 
 export default defineRoute('/login', {
+  title: kLoginTitle,
   controller: { type: LoginController, make: () => new LoginController() },
   Screen: LoginScreen,
 });

@@ -7,7 +7,7 @@ import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { jsonReply } from '../../test_support/answers';
 import { setUpLoopbackServer } from '../../test_support/loopback';
-import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { closedServerUrl, type RecordedRequest, type Reply } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
 import { RequestsController } from './requests_controller';
 import notificationsModule from './route';
@@ -192,6 +192,25 @@ describe('moderation', () => {
     expect(paths()).toEqual(reloads ? [`POST ${path}`, 'GET /user/requests'] : [`POST ${path}`]);
     expect(notices()).toEqual(shown);
     expect(controller.notificationCount).toBe(reloads ? 0 : 5);
+  });
+});
+
+describe('an action that gets no answer says so', () => {
+  it.each([
+    ['approvePicture', (c: RequestsController) => c.approvePicture(1, 7), 'לא הצלחנו לאשר את התמונה'],
+    ['deletePicture', (c: RequestsController) => c.deletePicture(1, 7), 'לא הצלחנו למחוק את התמונה'],
+    ['approveComment', (c: RequestsController) => c.approveComment(11, 7), 'לא הצלחנו לאשר את התגובה'],
+    ['declineComment', (c: RequestsController) => c.declineComment(11, 7), 'לא הצלחנו לדחות את התגובה'],
+  ])('%s', async (_name, act, message) => {
+    APIService.baseUrl = await closedServerUrl();
+    try {
+      await act(controller);
+    } finally {
+      APIService.baseUrl = server.url;
+    }
+    expect(notices()).toEqual([['שגיאת תקשורת', message]]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.notificationCount).toBe(5);
   });
 });
 

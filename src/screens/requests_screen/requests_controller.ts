@@ -4,8 +4,10 @@ import { makeAutoObservable } from 'mobx';
 import type { Comment, GalleryRequestImage } from '../../models/comment';
 import type { Controller } from '../../routes/registry';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import type { LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
 import { runCall } from '../../utils/controller_call';
+import { showConfirmDialog } from '../../utils/dialog_queue';
 
 /** A comment action answered 404: the comment is already gone, so nothing is said. */
 const silentOn404 = (response: ApiResponse) => response.status === 404;
@@ -33,6 +35,22 @@ export class RequestsController implements Controller {
     return stores().requests.pictureRequests;
   }
 
+  /** Where the last load of the requests stands. */
+  get loadStatus(): LoadStatus {
+    return stores().requests.status;
+  }
+
+  /**
+   * The name of the memorial page `pageId`, from the user's pages (the ones the user administers);
+   * undefined while they are unknown.
+   */
+  pageName(pageId: number): string | undefined {
+    const { pages, pendingPages } = stores().pages;
+    const page = [...pages, ...pendingPages].find((p) => p.id === pageId);
+    const name = page?.fullname || page?.name;
+    return name ? name : undefined;
+  }
+
   /** A call is under way. */
   get isLoading(): boolean {
     return this.pending > 0;
@@ -44,6 +62,37 @@ export class RequestsController implements Controller {
 
   onInit(): Promise<void> {
     return this.getUserRequests();
+  }
+
+  /** The requests, and the user's pages that name the page of each request. */
+  async refresh(): Promise<void> {
+    await Promise.all([this.getUserRequests(), stores().pages.load()]);
+  }
+
+  /** Refusing removes the comment for good, so it asks once first. */
+  async confirmDeclineComment(id: number, page: number, name: string): Promise<void> {
+    const sure = await showConfirmDialog({
+      title: 'דחיית התגובה',
+      text: name ? `לדחות את התגובה של ${name}? היא לא תפורסם בדף.` : 'לדחות את התגובה? היא לא תפורסם בדף.',
+      cancelLabel: 'ביטול',
+      confirmLabel: 'כן, לדחות',
+      destructive: true,
+    });
+    if (sure) await this.declineComment(id, page);
+  }
+
+  /** Refusing a picture deletes it, so it asks once first. */
+  async confirmDeletePicture(id: number, page: number, uploader: string): Promise<void> {
+    const sure = await showConfirmDialog({
+      title: 'מחיקת התמונה',
+      text: uploader
+        ? `למחוק את התמונה ששלח/ה ${uploader}? היא לא תפורסם בדף.`
+        : 'למחוק את התמונה? היא לא תפורסם בדף.',
+      cancelLabel: 'ביטול',
+      confirmLabel: 'כן, למחוק',
+      destructive: true,
+    });
+    if (sure) await this.deletePicture(id, page);
   }
 
   async getUserRequests(): Promise<void> {
@@ -63,6 +112,7 @@ export class RequestsController implements Controller {
       call: () => APIService.approvePictureFromPage(id, page),
       successNotice: { title: 'התמונה אושרה', message: 'התמונה אושרה בהצלחה!' },
       failureMessage: 'לא הצלחנו לאשר את התמונה',
+      networkErrorNotice: true,
     });
     if (outcome.kind === 'success') await this.getUserRequests();
   }
@@ -74,6 +124,7 @@ export class RequestsController implements Controller {
       call: () => APIService.deletePictureFromPage(id, page),
       successNotice: { title: 'התמונה נמחקה', message: 'התמונה נמחקה בהצלחה!' },
       failureMessage: 'לא הצלחנו למחוק את התמונה',
+      networkErrorNotice: true,
     });
     if (outcome.kind === 'success') void this.getUserRequests();
   }
@@ -85,6 +136,7 @@ export class RequestsController implements Controller {
       call: () => APIService.approvePageComment(id, page),
       successNotice: { title: 'התגובה אושרה', message: 'התגובה אושרה בהצלחה!' },
       failureMessage: 'לא הצלחנו לאשר את התגובה',
+      networkErrorNotice: true,
       onFailure: silentOn404,
     });
     if (outcome.kind === 'success') void this.getUserRequests();
@@ -97,6 +149,7 @@ export class RequestsController implements Controller {
       call: () => APIService.declinePageComment(id, page),
       successNotice: { title: 'התגובה נדחתה', message: 'התגובה נדחתה בהצלחה!' },
       failureMessage: 'לא הצלחנו לדחות את התגובה',
+      networkErrorNotice: true,
       onFailure: silentOn404,
     });
     if (outcome.kind === 'success') void this.getUserRequests();

@@ -1,9 +1,10 @@
 import { defineRoute } from '../../routes/route_module';
 import { RequestsController } from './requests_controller';
-import { RequestsScreen } from './requests_screen';
+import { kRequestsTitle, RequestsScreen } from './requests_screen';
 
 /** "/notifications": the home route's instance wins, so the badge and this list share one count. */
 export default defineRoute('/notifications', {
+  title: kRequestsTitle,
   controller: { type: RequestsController, make: () => new RequestsController(), shared: true },
   Screen: RequestsScreen,
 });

@@ -1,9 +1,10 @@
 import { defineRoute } from '../../routes/route_module';
 import { ServicesController } from './services_controller';
-import { ServicesScreen } from './services_screen';
+import { kServicesTitle, ServicesScreen } from './services_screen';
 
 /** "/services": the home's controller when there is one, else a fresh one that loads the categories. */
 export default defineRoute('/services', {
+  title: kServicesTitle,
   controller: { type: ServicesController, make: () => new ServicesController(), shared: true },
   Screen: ServicesScreen,
 });

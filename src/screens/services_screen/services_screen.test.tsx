@@ -25,11 +25,15 @@ afterEach(() => {
   registry.reset();
 });
 
-const categories = [1, 2, 3, 4, 5].map((id) => ({ id, name: `קטגוריה ${id}`, image: `c/${id}.svg`, suppliers: id * 3 }));
+const categories = [1, 2, 3, 4, 5].map((id) => ({
+  id,
+  name: `קטגוריה ${id}`,
+  image: `c/${id}.svg`,
+  suppliers: id * 3,
+}));
 
 function answer(suppliers: Reply): void {
-  script = (request) =>
-    request.path === '/supplier/category/all' ? jsonReply({ categories }) : suppliers;
+  script = (request) => (request.path === '/supplier/category/all' ? jsonReply({ categories }) : suppliers);
 }
 
 async function openServices() {
@@ -57,13 +61,36 @@ it('a card opens its suppliers; a 404 shows only "לא נמצאו ספקים"', 
   expect(popup).not.toHaveBeenCalled();
 });
 
-it('the list shows a card per supplier after loading, and back leaves the categories loaded once', async () => {
+it('the list shows a card per supplier after loading, and back shows the categories loaded again', async () => {
   answer(jsonReply({ suppliers: [supplierJson(1, 'חיפה'), supplierJson(2, 'חולון')] }));
   const user = await openServices();
   await user.click(screen.getByRole('button', { name: /קטגוריה 2/ }));
   const grid = await screen.findByRole('list', { name: 'ספקים' });
-  expect(within(grid).getAllByRole('button').map((b) => b.textContent)).toEqual(['ספק 1חיפה', 'ספק 2חולון']);
+  expect(
+    within(grid)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(['ספק 1חיפה', 'ספק 2חולון']);
   await user.click(screen.getAllByRole('button', { name: 'חזרה' }).at(-1)!);
   await waitFor(() => expect(appNavigator.stack).toHaveLength(1));
-  expect(server.requests.filter((r) => r.path === '/supplier/category/all')).toHaveLength(1);
+  // Shown anew, the screen loads again, keeping its cards while it does.
+  await waitFor(() =>
+    expect(server.requests.filter((r) => r.path === '/supplier/category/all')).toHaveLength(2),
+  );
+  expect(screen.getByRole('button', { name: /קטגוריה 2/ })).toBeInTheDocument();
+});
+
+it('a first load that failed shows a failed line, and "נסה שוב" brings the categories once the backend is back', async () => {
+  let status = 500;
+  script = (request) =>
+    request.path === '/supplier/category/all' ? jsonReply({ categories }, status) : jsonReply({}, 404);
+  act(() => appNavigator.pushNamed('/services'));
+  render(<NavigatorView />);
+  const retry = await screen.findByRole('button', { name: 'נסה שוב' });
+  expect(screen.getByRole('alert')).toHaveTextContent('לא הצלחנו לטעון את השירותים');
+  expect(screen.queryByRole('list', { name: 'שירותים' })).toBeNull();
+  status = 200;
+  await userEvent.click(retry);
+  expect(await screen.findByRole('button', { name: /קטגוריה 5/ })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -25,7 +25,10 @@ export function NivoraSplashScreen() {
   }, []);
   return (
     <main className="splash">
-      <img className="splash__logo" src={logo} width={250} height={250} alt="ORVO" />
+      {/* The logo is the screen's one heading: it names the app. */}
+      <h1 className="splash__title">
+        <img className="splash__logo" src={logo} width={250} height={250} alt="ORVO" />
+      </h1>
     </main>
   );
 }

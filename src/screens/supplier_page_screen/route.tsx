@@ -1,9 +1,10 @@
 import { defineRoute } from '../../routes/route_module';
 import { SupplierPageController } from './supplier_page_controller';
-import { SupplierPageScreen } from './supplier_page_screen';
+import { kSupplierPageTitle, SupplierPageScreen } from './supplier_page_screen';
 
 /** "/servicePage": a supplier's page; without arguments, supplier 0 without a category picture. */
 export default defineRoute('/servicePage', {
+  title: kSupplierPageTitle,
   controller: {
     type: SupplierPageController,
     make: ({ args }) => new SupplierPageController(args?.supplierId ?? 0),

@@ -5,7 +5,7 @@ import { APIService } from '../../services/api_service';
 import { jsonReply } from '../../test_support/answers';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import { recordNotices } from '../../test_support/notices';
-import type { Reply } from '../../test_support/loopback_server';
+import { closedServerUrl, type Reply } from '../../test_support/loopback_server';
 import { supplierJson } from '../../test_support/record_fixtures';
 import { callTarget, websiteTarget } from './supplier_links';
 import { SupplierPageController } from './supplier_page_controller';
@@ -26,11 +26,23 @@ const gallery = [
 
 describe('getSupplierData', () => {
   it.each<[string, Reply, string, string[], [string, string][]]>([
-    ['200 sets the supplier and its pictures in order', jsonReply({ ...supplierJson(9, 'חיפה'), gallery }), 'ספק 9', ['g/1.jpg', 'g/2.jpg'], []],
+    [
+      '200 sets the supplier and its pictures in order',
+      jsonReply({ ...supplierJson(9, 'חיפה'), gallery }),
+      'ספק 9',
+      ['g/1.jpg', 'g/2.jpg'],
+      [],
+    ],
     ['an empty gallery', jsonReply({ ...supplierJson(9, 'חיפה'), gallery: [] }), 'ספק 9', [], []],
     ['404', jsonReply({}, 404), '', [], [['שגיאה 404', 'לא הצלחנו לטעון את המידע על הספק']]],
     ['500', jsonReply({}, 500), '', [], [['שגיאה 500', 'לא הצלחנו לטעון את המידע על הספק']]],
-    ['no "gallery": the details stand, the pictures fail', jsonReply(supplierJson(9, 'חיפה')), 'ספק 9', [], [failed]],
+    [
+      'no "gallery": the details stand, the pictures fail',
+      jsonReply(supplierJson(9, 'חיפה')),
+      'ספק 9',
+      [],
+      [failed],
+    ],
     [
       'a picture without "file"',
       jsonReply({ ...supplierJson(9, 'חיפה'), gallery: [{ id: 1 }] }),
@@ -38,7 +50,13 @@ describe('getSupplierData', () => {
       [],
       [failed],
     ],
-    ['a supplier key missing', jsonReply({ ...supplierJson(9, 'חיפה', { phone: undefined }), gallery }), '', [], [failed]],
+    [
+      'a supplier key missing',
+      jsonReply({ ...supplierJson(9, 'חיפה', { phone: undefined }), gallery }),
+      '',
+      [],
+      [failed],
+    ],
     ['a body that is not JSON', jsonReply('oops'), '', [], [failed]],
   ])('%s', async (_case, reply, name, files, expected) => {
     server.respond(() => reply);
@@ -51,6 +69,25 @@ describe('getSupplierData', () => {
     expect(controller.supplier.name).toBe(name);
     expect(controller.galleryFiles).toEqual(files);
     expect(notices).toEqual(expected);
+  });
+
+  it('no answer leaves the page failed with nothing to show; loading again once the backend is back fills it', async () => {
+    APIService.baseUrl = await closedServerUrl();
+    const controller = new SupplierPageController(9);
+    try {
+      await controller.getSupplierData();
+    } finally {
+      APIService.baseUrl = server.url;
+    }
+    expect([controller.status, controller.hasSupplier]).toEqual(['failed', false]);
+    server.respond(() => jsonReply({ ...supplierJson(9, 'חיפה'), gallery }));
+    await controller.getSupplierData();
+    expect([controller.status, controller.hasSupplier, controller.supplier.name]).toEqual([
+      'ready',
+      true,
+      'ספק 9',
+    ]);
+    expect(notices).toEqual([]);
   });
 
   it('starts as the empty supplier 0', () => {

@@ -4,9 +4,12 @@ import { RecordError } from '../../models/record_error';
 import { Supplier } from '../../models/supplier';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
-import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { Loader, type LoadStatus } from '../../stores/load_status';
+import type { CallOutcome } from '../../utils/controller_call';
 
 export const kSupplierFailed = 'לא הצלחנו לטעון את המידע על הספק';
+/** The inline line of a failed load, above "נסה שוב". */
+export const kSupplierLoadFailed = 'לא הצלחנו לטעון את המידע על הספק. בדקו את החיבור לרשת ונסו שוב.';
 
 /** The "file" of one gallery element of the supplier answer. */
 function readGalleryFile(json: unknown): string {
@@ -19,16 +22,36 @@ function readGalleryFile(json: unknown): string {
 export class SupplierPageController implements Controller {
   /** The supplier to show. */
   readonly supplierId: number;
-  /** The page is being loaded. */
-  isLoading = false;
   /** The loaded supplier; the empty supplier until a load answers 200. */
   supplier: Supplier = Supplier.empty();
   /** Paths of the supplier's pictures on the backend host, in response order. */
   galleryFiles: string[] = [];
 
+  /** The load of the supplier. */
+  private readonly loader = new Loader();
+
   constructor(supplierId = 0) {
     this.supplierId = supplierId;
-    makeAutoObservable(this, { supplierId: false }, { autoBind: true });
+    makeAutoObservable<SupplierPageController, 'loader'>(
+      this,
+      { supplierId: false, loader: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The page is being loaded. */
+  get isLoading(): boolean {
+    return this.loader.isLoading;
+  }
+
+  /** Where the load stands; a body whose gallery alone is broken still fails it. */
+  get status(): LoadStatus {
+    return this.loader.status;
+  }
+
+  /** The supplier's details arrived, so the page has something to show. */
+  get hasSupplier(): boolean {
+    return this.supplier.id !== 0 || this.supplier.name !== '';
   }
 
   onInit(): void {
@@ -36,11 +59,8 @@ export class SupplierPageController implements Controller {
   }
 
   getSupplierData(): Promise<CallOutcome> {
-    return runCall({
+    return this.loader.run({
       name: 'getSupplierById',
-      setLoading: (on) => {
-        this.isLoading = on;
-      },
       call: () => APIService.getSupplierById(this.supplierId),
       onSuccess: (response) => {
         const json = parseJson(response.body);

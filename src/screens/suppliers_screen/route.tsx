@@ -1,9 +1,12 @@
 import { defineRoute } from '../../routes/route_module';
 import { SuppliersController } from './suppliers_controller';
-import { SuppliersScreen } from './suppliers_screen';
+import { kSuppliersTitle, SuppliersScreen } from './suppliers_screen';
 
 /** "/serviceInfo": a category's supplier list; without arguments, category 0 without a picture. */
 export default defineRoute('/serviceInfo', {
+  title: kSuppliersTitle,
   controller: { type: SuppliersController, make: ({ args }) => new SuppliersController(args?.id ?? 0) },
-  Screen: ({ controller, input }) => <SuppliersScreen controller={controller} categoryImage={input.args?.image} />,
+  Screen: ({ controller, input }) => (
+    <SuppliersScreen controller={controller} categoryImage={input.args?.image} />
+  ),
 });

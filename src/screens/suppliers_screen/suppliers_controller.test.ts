@@ -9,6 +9,7 @@ import type { Reply } from '../../test_support/loopback_server';
 import { supplierJson } from '../../test_support/record_fixtures';
 import cities from '../../assets/cities.json';
 import { readCityNames, suggestCities } from './cities';
+import type { LoadStatus } from '../../stores/load_status';
 import { SuppliersController } from './suppliers_controller';
 
 const server = setUpLoopbackServer();
@@ -25,24 +26,33 @@ const noTowns = async () => [];
 const three = [supplierJson(1, 'חיפה'), supplierJson(2, 'חולון'), supplierJson(3, 'ירושלים')];
 
 describe('getAllSuppliers', () => {
-  it.each<[string, Reply, number[], [string, string][]]>([
-    ['200 fills the list in response order', jsonReply({ suppliers: three }), [1, 2, 3], []],
-    ['404 shows nothing and keeps the list', jsonReply({ error: 'no_suppliers' }, 404), [], []],
-    ['500 says so', jsonReply({}, 500), [], [['שגיאה 500', 'לא הצלחנו לטעון את הספקים']]],
+  // A 404 is a category without suppliers (an answer); anything else that is not 200 is a failure.
+  it.each<[string, Reply, number[], [string, string][], LoadStatus]>([
+    ['200 fills the list in response order', jsonReply({ suppliers: three }), [1, 2, 3], [], 'ready'],
+    ['404 shows nothing and keeps the list', jsonReply({ error: 'no_suppliers' }, 404), [], [], 'ready'],
+    ['500 says so', jsonReply({}, 500), [], [['שגיאה 500', 'לא הצלחנו לטעון את הספקים']], 'failed'],
     [
       'one supplier with a number for "city" fails the whole load',
       jsonReply({ suppliers: [three[0], supplierJson(4, 'x', { city: 7 })] }),
       [],
       [['שגיאה', 'לא הצלחנו לטעון את הספקים']],
+      'failed',
     ],
     [
       'a supplier whose "email" is null fails the load',
       jsonReply({ suppliers: [supplierJson(4, 'x', { email: null })] }),
       [],
       [['שגיאה', 'לא הצלחנו לטעון את הספקים']],
+      'failed',
     ],
-    ['"suppliers" that is not a list', jsonReply({ suppliers: {} }), [], [['שגיאה', 'לא הצלחנו לטעון את הספקים']]],
-  ])('%s', async (_case, reply, ids, expected) => {
+    [
+      '"suppliers" that is not a list',
+      jsonReply({ suppliers: {} }),
+      [],
+      [['שגיאה', 'לא הצלחנו לטעון את הספקים']],
+      'failed',
+    ],
+  ])('%s', async (_case, reply, ids, expected, status) => {
     server.respond(() => reply);
     const controller = new SuppliersController(7, noTowns);
     const loading = controller.getAllSuppliers();
@@ -52,14 +62,16 @@ describe('getAllSuppliers', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.filteredSuppliers.map((s) => s.id)).toEqual(ids);
     expect(notices).toEqual(expected);
+    expect(controller.status).toBe(status);
   });
 
-  it('clears the loading flag when no answer comes', async () => {
+  it('clears the loading flag when no answer comes, and the load counts as failed', async () => {
     APIService.timeouts = { ...APIService.timeouts, get: 50 };
     server.respond(() => ({ ...jsonReply({ suppliers: three }), delayMs: 300 }));
     const controller = new SuppliersController(7, noTowns);
     await controller.getAllSuppliers();
     expect(controller.isLoading).toBe(false);
+    expect(controller.status).toBe('failed');
     expect(notices).toEqual([]);
   });
 });

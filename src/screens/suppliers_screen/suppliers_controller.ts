@@ -2,12 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { decodeList } from '../../models/decode';
 import { Supplier } from '../../models/supplier';
 import type { Controller } from '../../routes/registry';
+import type { LoadStatus } from '../../stores/load_status';
 import { APIService } from '../../services/api_service';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { TextFieldState } from '../../utils/text_field_state';
 import { loadCitiesAsset, readCityNames, suggestCities } from './cities';
 
 export const kSuppliersFailed = 'לא הצלחנו לטעון את הספקים';
+/** The inline line of a failed load, above "נסה שוב": a failed load never reads as "no suppliers". */
+export const kSuppliersLoadFailed = 'לא הצלחנו לטעון את הספקים. בדקו את החיבור לרשת ונסו שוב.';
 
 /** The suppliers of one category, with the town filter. */
 export class SuppliersController implements Controller {
@@ -15,6 +18,8 @@ export class SuppliersController implements Controller {
   readonly categoryId: number;
   /** The supplier list is being loaded. */
   isLoading = false;
+  /** Where the last load stands; a 404 (a category without suppliers) counts as answered. */
+  status: LoadStatus = 'idle';
   /** Town names offered by the town field, in list order. */
   cities: string[] = [];
   /** All suppliers of the category, in response order. */
@@ -29,7 +34,11 @@ export class SuppliersController implements Controller {
     private readonly readCitiesFile: () => Promise<unknown> = loadCitiesAsset,
   ) {
     this.categoryId = categoryId;
-    makeAutoObservable<this, 'readCitiesFile'>(this, { categoryId: false, readCitiesFile: false }, { autoBind: true });
+    makeAutoObservable<this, 'readCitiesFile'>(
+      this,
+      { categoryId: false, readCitiesFile: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -49,11 +58,12 @@ export class SuppliersController implements Controller {
     return suggestCities(this.cities, this.cityTextController.text);
   }
 
-  getAllSuppliers(): Promise<CallOutcome> {
-    return runCall({
+  async getAllSuppliers(): Promise<CallOutcome> {
+    const outcome = await runCall({
       name: 'getSuppliersFromCategory',
       setLoading: (on) => {
         this.isLoading = on;
+        if (on) this.status = 'loading';
       },
       call: () => APIService.getSuppliersFromCategory(this.categoryId),
       onSuccess: (response) => {
@@ -63,6 +73,13 @@ export class SuppliersController implements Controller {
       onFailure: (response) => response.status === 404,
       failureMessage: kSuppliersFailed,
     });
+    this.settle(outcome);
+    return outcome;
+  }
+
+  private settle(outcome: CallOutcome): void {
+    const noSuppliers = outcome.kind === 'failure' && outcome.response.status === 404;
+    this.status = outcome.kind === 'success' || noSuppliers ? 'ready' : 'failed';
   }
 
   /** Reads the bundled town list; a missing or broken file leaves no towns to offer. */

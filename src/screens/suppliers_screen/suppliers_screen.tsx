@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
-import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { LoadView } from '../../components/load_view/load_view';
+import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import { appNavigator } from '../../routes/navigator';
 import { CategoryPicture } from '../../components/category_picture/category_picture';
 import { SupplierContainer } from './components/supplier_container';
 import { TownField } from './components/town_field';
-import { SuppliersController } from './suppliers_controller';
+import { kSuppliersLoadFailed, SuppliersController } from './suppliers_controller';
 import './suppliers_screen.css';
 
 export const kNoSuppliers = 'לא נמצאו ספקים';
+export const kSuppliersTitle = 'רשימת ספקים';
 
 export interface SuppliersScreenProps {
   controller: SuppliersController;
@@ -17,34 +19,43 @@ export interface SuppliersScreenProps {
 }
 
 /** The suppliers of one category, filtered by town. */
-export const SuppliersScreen = observer(function SuppliersScreen({ controller, categoryImage }: SuppliersScreenProps) {
+export const SuppliersScreen = observer(function SuppliersScreen({
+  controller,
+  categoryImage,
+}: SuppliersScreenProps) {
   const suppliers = controller.filteredSuppliers;
+  // The controller loads when made; back on this screen (from a supplier's page) it loads again.
+  useLoadOnShow(() => void controller.getAllSuppliers(), { onFirstShow: false });
   return (
     <ScreenFrame appBar={<CustomAppBar hasBackButton />} bodyClassName="suppliers-screen">
-      <h1 className="suppliers-screen__title">רשימת ספקים</h1>
+      <h1 className="suppliers-screen__title">{kSuppliersTitle}</h1>
       <div className="suppliers-screen__line">
         <TownField controller={controller} />
         <CategoryPicture image={categoryImage} />
       </div>
-      {controller.isLoading ? (
-        <div className="suppliers-screen__loading">
-          <LoadingOverlay isLoading />
-        </div>
-      ) : suppliers.length > 0 ? (
+      <LoadView
+        status={controller.status}
+        onRetry={() => void controller.getAllSuppliers()}
+        isEmpty={suppliers.length === 0}
+        emptyText={kNoSuppliers}
+        failedText={kSuppliersLoadFailed}
+        keepContentWhileLoading
+        className="suppliers-screen__state"
+      >
         <ul className="suppliers-screen__grid" aria-label="ספקים">
           {suppliers.map((supplier) => (
             <li key={supplier.id} className="suppliers-screen__cell">
               <SupplierContainer
                 key={supplier.logo}
                 supplier={supplier}
-                onTap={() => appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })}
+                onTap={() =>
+                  appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })
+                }
               />
             </li>
           ))}
         </ul>
-      ) : (
-        <p className="suppliers-screen__empty">{kNoSuppliers}</p>
-      )}
+      </LoadView>
     </ScreenFrame>
   );
 });

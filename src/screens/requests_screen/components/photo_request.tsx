@@ -21,11 +21,16 @@ export function PhotoRequest({ image, controller }: PhotoRequestProps) {
     <RequestRow
       showApprove
       onApprove={() => void controller.approvePicture(image.id, image.owner)}
-      onDecline={() => void controller.deletePicture(image.id, image.owner)}
+      onDecline={() => void controller.confirmDeletePicture(image.id, image.owner, image.uploader)}
       approveLabel={`אישור התמונה של ${image.uploader}`.trim()}
       declineLabel={`מחיקת התמונה של ${image.uploader}`.trim()}
     >
-      <RequestHeading name={image.uploader} line=" מעוניי/נת לפרסם תמונה" icon={<PictureIcon />} />
+      <RequestHeading
+        name={image.uploader}
+        line=" מעוניי/נת לפרסם תמונה"
+        icon={<PictureIcon />}
+        pageName={controller.pageName(image.owner)}
+      />
       <button
         type="button"
         className="photo-request__preview"
