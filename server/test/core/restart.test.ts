@@ -1,6 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { kDatabaseFile } from '../../src/app';
+import { configFromEnv } from '../../src/config';
+import { openDatabase, schemaVersion } from '../../src/db/database';
+import { kSchemaVersion } from '../../src/db/schema';
 import { buildTestServer } from '../helpers';
 import { createPage, get } from './fixtures';
 
@@ -23,5 +29,61 @@ describe('restart on the same DATA_DIR', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('an older database file', () => {
+  it('is brought up to the current schema on open, keeping its rows', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvo-migrate-'));
+    try {
+      const file = path.join(dir, kDatabaseFile);
+      // The pictures table as the first release made it.
+      const old = new Database(file);
+      old.exec(`CREATE TABLE pictures (id INTEGER PRIMARY KEY, page_id INTEGER NOT NULL, file TEXT NOT NULL,
+        title TEXT NOT NULL DEFAULT '', taken INTEGER NOT NULL DEFAULT 0, uploader TEXT NOT NULL DEFAULT '',
+        approved INTEGER NOT NULL, created INTEGER NOT NULL);
+        INSERT INTO pictures (page_id, file, approved, created) VALUES (1, 'uploads/x.png', 0, 0);
+        PRAGMA user_version = 1;`);
+      old.close();
+      const db = openDatabase(file);
+      const columns = (db.prepare('PRAGMA table_info(pictures)').all() as { name: string }[]).map(
+        (c) => c.name,
+      );
+      expect(columns).toEqual(expect.arrayContaining(['size', 'visitor']));
+      expect(schemaVersion(db)).toBe(kSchemaVersion);
+      expect(db.prepare('SELECT file, size, visitor FROM pictures').all()).toEqual([
+        { file: 'uploads/x.png', size: 0, visitor: '' },
+      ]);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('settings from the environment', () => {
+  it.each([
+    [{}, { codesPerPhonePerHour: 5, visitorPostsPerAddressPerMinute: 5 }, 'FULL'],
+    [
+      {
+        LIMIT_CODES_PER_PHONE_PER_HOUR: '3',
+        LIMIT_VISITOR_POSTS_PER_ADDRESS_PER_MINUTE: '60',
+        SQLITE_SYNCHRONOUS: 'NORMAL',
+      },
+      { codesPerPhonePerHour: 3, visitorPostsPerAddressPerMinute: 60 },
+      'NORMAL',
+    ],
+  ])('%j gives the limits %j and synchronous %s', (env, limits, sync) => {
+    const config = configFromEnv(env);
+    expect(config.limits).toMatchObject(limits);
+    expect(config.sqliteSynchronous).toBe(sync);
+  });
+
+  it.each([
+    [{ LIMIT_CODES_PER_HOUR: 'many' }, 'LIMIT_CODES_PER_HOUR'],
+    [{ LIMIT_PENDING_BYTES_TOTAL: '-1' }, 'LIMIT_PENDING_BYTES_TOTAL'],
+    [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
+  ])('refuses %j, naming the variable', (env, name) => {
+    expect(() => configFromEnv(env)).toThrow(name);
   });
 });
