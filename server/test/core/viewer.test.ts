@@ -20,10 +20,12 @@ afterEach(async () => {
 
 const view = (hash: string) => server.app.inject({ url: `/orvo_webapp/hash?${hash}` });
 
-function comment(hash: string, name: string, text: string) {
-  return server.app.inject({
+/** A visitor's comment through the viewer's form, from the given address. */
+function comment(hash: string, name: string, text: string, { on = server, from = '127.0.0.1' } = {}) {
+  return on.app.inject({
     method: 'POST',
     url: '/orvo_webapp/comment',
+    remoteAddress: from,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ hash, name, text }).toString(),
   });
@@ -208,14 +210,7 @@ describe('visitor comments and pictures', () => {
 });
 
 describe('visitor limits', () => {
-  const from = (remoteAddress: string, hash: string, text = 'ניחומים') =>
-    server.app.inject({
-      method: 'POST',
-      url: '/orvo_webapp/comment',
-      remoteAddress,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ hash, name: 'אורח', text }).toString(),
-    });
+  const from = (address: string, hash: string) => comment(hash, 'אורח', 'ניחומים', { from: address });
 
   it('answers the 6th post in a minute from one address, comment or picture, with 429 and a Hebrew page', async () => {
     const { hash } = await createPage(server, owner);
@@ -247,13 +242,7 @@ describe('visitor limits', () => {
       const token = await limited.signIn('0521111111');
       const [first, second] = [await createPage(limited, token), await createPage(limited, token, 'שני')];
       const post = (address: string, hash: string) =>
-        limited.app.inject({
-          method: 'POST',
-          url: '/orvo_webapp/comment',
-          remoteAddress: address,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: new URLSearchParams({ hash, name: 'אורח', text: 'שלום' }).toString(),
-        });
+        comment(hash, 'אורח', 'שלום', { on: limited, from: address });
       const statuses = [];
       for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) {
         statuses.push((await post(address, first.hash)).statusCode);

@@ -21,6 +21,16 @@ afterEach(async () => {
 
 const uploads = () => readdirSync(path.join(server.dataDir, 'uploads'));
 
+/** A visitor's upload of `count` pictures to the page through the viewer's form. */
+function visitorUpload(on: TestServer, hash: string, count = 1) {
+  const { payload, headers } = multipart([
+    { name: 'hash', value: hash },
+    { name: 'uploader', value: 'נועה' },
+    ...Array.from({ length: count }, () => ({ name: 'image', file: kPng })),
+  ]);
+  return on.app.inject({ method: 'POST', url: '/orvo_webapp/pictures', payload, headers });
+}
+
 function send(
   url: string,
   body: { payload: Buffer | string; headers: Record<string, string> },
@@ -102,14 +112,7 @@ describe('a visitor picture upload', () => {
     try {
       const token = await limited.signIn('0521111111');
       const { hash } = await createPage(limited, token);
-      const upload = (count: number) => {
-        const { payload, headers } = multipart([
-          { name: 'hash', value: hash },
-          { name: 'uploader', value: 'נועה' },
-          ...Array.from({ length: count }, () => ({ name: 'image', file: kPng })),
-        ]);
-        return limited.app.inject({ method: 'POST', url: '/orvo_webapp/pictures', payload, headers });
-      };
+      const upload = (count: number) => visitorUpload(limited, hash, count);
       expect((await upload(2)).statusCode).toBe(200);
       const over = await upload(2);
       expect(over.statusCode).toBe(429);
@@ -134,14 +137,7 @@ describe('bytes left waiting', () => {
     try {
       const token = await limited.signIn('0521111111');
       const { hash } = await createPage(limited, token);
-      const upload = () => {
-        const { payload, headers } = multipart([
-          { name: 'hash', value: hash },
-          { name: 'uploader', value: 'נועה' },
-          { name: 'image', file: kPng },
-        ]);
-        return limited.app.inject({ method: 'POST', url: '/orvo_webapp/pictures', payload, headers });
-      };
+      const upload = () => visitorUpload(limited, hash);
       expect([(await upload()).statusCode, (await upload()).statusCode]).toEqual([200, 429]);
       expect(readdirSync(path.join(limited.dataDir, 'uploads'))).toHaveLength(1);
     } finally {
