@@ -37,7 +37,9 @@ export const EventContainer = observer(function EventContainer({
         <h3 className="event-container__title">{title}</h3>
         <p className="event-container__line">
           <ClockIcon />
-          <span>ימים {daysSinceStart(event)}</span>
+          <span>
+            ימים <bdi>{daysSinceStart(event)}</bdi>
+          </span>
         </p>
         {event.location.trim() !== '' && (
           <p className="event-container__line">

@@ -1,4 +1,4 @@
-import { addYears, startOfDay, startOfMonth } from 'date-fns';
+import { addYears, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext } from 'react';
 import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
@@ -47,6 +47,7 @@ export const EventsCalendar = observer(function EventsCalendar({
   const lastDay = addYears(today, 1);
   // Read here so that a new list redraws the month (the day picker's own drawing is not watched).
   const events = controller.events;
+  const picked = controller.pickedDay;
   const count = (day: Date) => (events.length === 0 ? 0 : controller.eventsForDay(day).length);
 
   return (
@@ -61,9 +62,11 @@ export const EventsCalendar = observer(function EventsCalendar({
           startMonth={startOfMonth(today)}
           endMonth={startOfMonth(lastDay)}
           disabled={[{ before: today }, { after: lastDay }]}
-          selected={controller.pickedDay}
-          modifiers={{ hasEvents: (day: Date) => count(day) > 0 }}
-          modifiersClassNames={{ hasEvents: 'events-calendar__day--events', selected: 'rdp-selected' }}
+          modifiers={{
+            hasEvents: (day: Date) => count(day) > 0,
+            picked: (day: Date) => picked !== undefined && isSameDay(day, picked),
+          }}
+          modifiersClassNames={{ hasEvents: 'events-calendar__day--events', picked: 'rdp-selected' }}
           onDayClick={(day, modifiers) => {
             if (!modifiers.disabled) controller.tapDay(startOfDay(day));
           }}
@@ -75,7 +78,8 @@ export const EventsCalendar = observer(function EventsCalendar({
               const base =
                 typeof label === 'function' ? label(date, modifiers, options, lib) : date.toDateString();
               const n = count(date);
-              return n > 0 ? `${base}, ${eventCount(n)}` : base;
+              const named = modifiers.picked ? `${base}, נבחר` : base;
+              return n > 0 ? `${named}, ${eventCount(n)}` : named;
             },
           }}
         />
