@@ -7,6 +7,8 @@ import { APIService } from '../services/api_service';
 import { runCall, type CallOutcome } from '../utils/controller_call';
 import { statusAfter, type LoadStatus } from './load_status';
 
+export const kPagesFailed = 'לא הצלחנו לטעון את הדפים';
+
 export class PagesStore {
   /** The user's memorial pages, in response order. */
   pages: Page[] = [];
@@ -16,6 +18,8 @@ export class PagesStore {
   status: LoadStatus = 'idle';
   /** Where the last load of the pending list stands. */
   pendingStatus: LoadStatus = 'idle';
+  /** True once a page list has answered 200; later reloads keep showing the lists. */
+  hasLoaded = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -25,12 +29,18 @@ export class PagesStore {
     return this.status === 'loading' || this.pendingStatus === 'loading';
   }
 
-  /** Loads both lists together. */
-  async load(): Promise<void> {
-    await Promise.all([this.loadPages(), this.loadPending()]);
+  /**
+   * The page list, then (only when it answered 200) the pending list. A refused page list is told
+   * with "לא הצלחנו לטעון את הדפים"; a refused pending list is silent and keeps its earlier pages.
+   */
+  async load(): Promise<CallOutcome> {
+    const outcome = await this.loadPages();
+    if (outcome.kind === 'success') await this.loadPending();
+    return outcome;
   }
 
-  async loadPages(): Promise<CallOutcome> {
+  /** The page list alone; `failureMessage` names what failed for the screen that asked. */
+  async loadPages(failureMessage: string = kPagesFailed): Promise<CallOutcome> {
     const outcome = await runCall({
       name: 'getPageList',
       setLoading: (on) => {
@@ -39,12 +49,15 @@ export class PagesStore {
       call: () => APIService.getPageList(),
       onSuccess: (response) => {
         this.pages = decodeList(response.body, Page.fromJson, 'pages');
+        this.hasLoaded = true;
       },
+      failureMessage,
     });
     this.status = statusAfter(outcome.kind);
     return outcome;
   }
 
+  /** The pending list; a refusal leaves the list as it was and says nothing. */
   async loadPending(): Promise<CallOutcome> {
     const outcome = await runCall({
       name: 'getPendingPageList',

@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import {
+  apiPost,
+  apiSignIn,
+  enterAsGuest,
+  expect,
+  kBackendUrl,
+  recordOpenedUrls,
+  signInThroughApp,
+  test,
+} from './fixtures';
+
+const kPhone = '0547778899';
+
+/** Hands the share sheet's text to the test instead of the device. */
+async function recordShares(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+}
+
+/** The hash of the user's first memorial page, as the page list last answered it. */
+function watchPageList(page: Page): () => string | undefined {
+  let hash: string | undefined;
+  page.on('response', (response) => {
+    if (!response.url().endsWith('/page/list') || response.status() !== 200) return;
+    void response.json().then((body: { pages: { hash: string }[] }) => {
+      hash = body.pages[0]?.hash ?? hash;
+    });
+  });
+  return () => hash;
+}
+
+test('a family creates a memorial page, fills its profile, shares it, completes a pending page and deletes the page', async ({
+  page,
+  backend,
+  context,
+  shot,
+}) => {
+  // An event made without a memorial page leaves a pending page behind it.
+  const token = await apiSignIn(backend, kPhone);
+  await apiPost(token, '/event/createAnon', {
+    name: 'יעקב ישראלי',
+    type: 1,
+    startdate: Date.UTC(2030, 0, 1, 10),
+    enddate: 0,
+    location: 'חיפה',
+    message: '',
+    othertype: '',
+  });
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const opened = await recordOpenedUrls(page);
+  const shared = await recordShares(page);
+  const listedHash = watchPageList(page);
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, kPhone);
+
+  await page.getByRole('button', { name: /^דפי הנצחה/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'דפי ההנצחה שלי' })).toBeVisible();
+  const pending = page.getByRole('article', { name: 'יעקב ישראלי' });
+  await expect(pending.getByRole('button', { name: 'הפוך אירוע לדף' })).toBeVisible();
+  await shot(page, 'my_pages_pending');
+
+  // Create a page without typing a name: the same screen turns into the page's settings.
+  await page.getByRole('button', { name: 'הוספת דף הנצחה' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'יצירת דף הנצחה' })).toBeVisible();
+  await shot(page, 'new_memorial');
+  await page.getByRole('button', { name: 'המשך' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'מהו שם הנפטר?' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await shot(page, 'settings_create');
+  await page.getByRole('button', { name: 'צור דף' }).click();
+  await expect(page.getByRole('status')).toContainText('הדף נוצר');
+  await expect(page.getByRole('tab', { name: 'פרופיל' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'שמירת שינויים' })).toBeVisible();
+
+  // Fill the profile: name, residence, both dates through the date picker, the story.
+  await page.getByRole('textbox', { name: 'שם הנפטר' }).fill('אברהם כהן');
+  await page.getByRole('textbox', { name: 'מגורים' }).fill('חיפה');
+  await page.getByLabel('תאריך לידה').fill('1950-03-01');
+  await expect(page.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
+  await page.getByLabel('תאריך פטירה').fill('2020-02-20');
+  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('20-02-2020');
+  await expect(
+    page.getByText('אם הפטירה הייתה אחרי השקיעה, יש לבחור את התאריך של היום שלמחרת'),
+  ).toBeVisible();
+  await page.getByRole('textbox', { name: 'ספרו אודות הנפטר' }).fill('איש טוב ואהוב.');
+  await shot(page, 'settings_profile');
+  await page.getByRole('button', { name: 'שמירת שינויים' }).click();
+  await expect(page.getByRole('status')).toContainText('הדף נשמר בהצלחה!');
+
+  // Back past the words before the page, to the list.
+  await page.getByRole('button', { name: 'חזרה' }).click();
+  await page.getByRole('button', { name: 'חזרה' }).click();
+  const card = page.getByRole('article', { name: 'אברהם כהן' });
+  await expect(card.getByText('נפטר בגיל')).toBeVisible();
+  await expect(card).toContainText('נפטר בגיל 69');
+  await expect(card.getByText('בתאריך 2020-02-20')).toBeVisible();
+  await expect(card.getByText('כ״ה בשבט תש״פ')).toBeVisible();
+  await expect(card.getByText(/^יום השנה הבא: \d+ ב\S+ \d{4}$/)).toBeVisible();
+  await expect(card.locator('img.page-portrait')).toHaveAttribute('src', /placeholder_portrait/);
+  await shot(page, 'my_pages');
+
+  // The link: copied, shared with the editable invitation, and opened in the viewer.
+  await expect.poll(listedHash).toBeTruthy();
+  const link = `${kBackendUrl}/orvo_webapp/hash?${listedHash()}`;
+  await card.getByRole('button', { name: 'העתקת הקישור' }).click();
+  await expect(page.getByRole('status')).toContainText('הקישור הועתק');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await card.getByRole('button', { name: 'שיתוף' }).click();
+  const dialog = page.getByRole('dialog', { name: 'ביכולתך לשנות את תוכן הזימון לפני השליחה.' });
+  await expect(dialog.getByRole('textbox')).toHaveValue(/לדף ההנצחה של אברהם כהן:/);
+  await dialog.getByRole('button', { name: 'אישור' }).click();
+  await expect
+    .poll(shared)
+    .toEqual([
+      `שלום. אני רוצה להזמין אותך לדף ההנצחה של אברהם כהן:\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n\n\n${link}`,
+    ]);
+  await card.getByRole('button', { name: 'צפייה בדף' }).click();
+  await expect.poll(opened).toEqual([link]);
+
+  // The pending page opens as a page's settings, completed and saved like any other.
+  await pending.getByRole('button', { name: 'הפוך אירוע לדף' }).click();
+  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveAttribute('placeholder', 'יעקב ישראלי');
+  await page.getByRole('button', { name: 'חזרה' }).click();
+
+  // Delete: "בטל" keeps everything, "המשך" deletes and returns to the list.
+  await card.getByRole('button', { name: 'הגדרות הדף' }).click();
+  await expect(page.getByRole('textbox', { name: 'מגורים' })).toHaveValue('חיפה');
+  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('');
+  await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
+  const ask = page.getByRole('dialog', { name: 'שים לב' });
+  await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה. לא ניתן לשחזר את המידע לאחר מכן.');
+  await shot(page, 'delete_dialog');
+  await ask.getByRole('button', { name: 'בטל' }).click();
+  await expect(ask).toBeHidden();
+  await expect(page.getByRole('heading', { level: 1, name: 'מהו שם הנפטר?' })).toBeVisible();
+  await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
+  await ask.getByRole('button', { name: 'המשך' }).click();
+  await expect(page.getByRole('status')).toContainText('הדף נמחק');
+  await expect(page.getByRole('heading', { level: 1, name: 'דפי ההנצחה שלי' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'אברהם כהן' })).toHaveCount(0);
+  await expect(pending).toBeVisible();
+});
+
+test('a guest finds a public page by the start of the name and opens it in the viewer', async ({
+  page,
+  // A fresh seeded backend: four public pages and one private page.
+  backend: _backend,
+  shot,
+}) => {
+  const opened = await recordOpenedUrls(page);
+  await enterAsGuest(page);
+  await page.getByRole('button', { name: /^חיפוש דפי הנצחה/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'רשימת דפי הנצחה' })).toBeVisible();
+  const results = page.getByRole('list', { name: 'דפי הנצחה' });
+  await expect(results.getByRole('article')).toHaveCount(4);
+  // The private page is not offered.
+  await expect(results.getByRole('article', { name: 'אסתר פרץ' })).toHaveCount(0);
+  await shot(page, 'find_pages');
+
+  const search = page.getByRole('searchbox', { name: 'חיפוש...' });
+  await search.fill('לוי');
+  await expect(page.getByText('לא נמצאו דפי הנצחה')).toBeVisible();
+  await search.fill('מ');
+  await expect(results.getByRole('article')).toHaveCount(1);
+  const moshe = results.getByRole('article', { name: 'משה לוי' });
+  await expect(moshe.getByText(/^בתאריך \d{4}\/\d{2}\/\d{2}$/)).toBeVisible();
+  await shot(page, 'find_pages_filtered');
+  await moshe.getByRole('button', { name: 'קרא עוד' }).click();
+  await expect
+    .poll(opened)
+    .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/orvo_webapp\/hash\?\w+/)]);
+});
+
+test('at 320 wide the pages and the settings fit the screen', async ({ page, backend, shot }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, '0547778800');
+  await page.getByRole('button', { name: /^דפי הנצחה/ }).click();
+  await page.getByRole('button', { name: 'הוספת דף הנצחה' }).click();
+  await page.getByRole('button', { name: 'המשך' }).click();
+  await page.getByRole('textbox', { name: 'שם הנפטר' }).fill('שמואל בן דוד');
+  await page.getByRole('button', { name: 'צור דף' }).click();
+  await expect(page.getByRole('tab', { name: 'פרופיל' })).toBeVisible();
+  await shot(page, 'settings_320');
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+  await page.getByRole('button', { name: 'חזרה' }).click();
+  await page.getByRole('button', { name: 'חזרה' }).click();
+  await expect(page.getByRole('article', { name: 'שמואל בן דוד' })).toBeVisible();
+  await shot(page, 'my_pages_320');
+});

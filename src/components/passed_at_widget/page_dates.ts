@@ -1,0 +1,89 @@
+// What the page cards say about a page's dates: the age at death, the day of death, and its
+// Hebrew date with the next remembrance day.
+import { kUnsetDate } from '../../utils/helpers';
+import { formatGregorianHebrew, formatHebrewDate, nextYahrzeit } from '../../utils/hebrew_date';
+
+/** A civil day as the backend's text carries it, without time-zone conversion. */
+export interface CalendarDay {
+  year: number;
+  /** 1..12 */
+  month: number;
+  day: number;
+}
+
+const kDayPrefix = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;
+
+/**
+ * The day a backend date names ("2020-02-20" or "2020-02-20T00:00:00.000Z"); undefined for the
+ * unset date and for text that is not a real day.
+ */
+export function readCalendarDay(text: string | undefined): CalendarDay | undefined {
+  if (text === undefined || text === kUnsetDate) return undefined;
+  const match = kDayPrefix.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
+    return undefined;
+  }
+  return { year, month, day };
+}
+
+/** Milliseconds of the day at 00:00 UTC, the form the calendar helpers take. */
+export function dayMs({ year, month, day }: CalendarDay): number {
+  return Date.UTC(year, month - 1, day);
+}
+
+/**
+ * Whole calendar years from birth to death: a year counts once its birthday is reached (someone
+ * born on 29 February has it on 1 March in a plain year). Undefined when either date is unset or
+ * unreadable, or when the death comes before the birth.
+ */
+export function ageAtDeath(deathdate: string | undefined, birthdate: string | undefined): number | undefined {
+  const death = readCalendarDay(deathdate);
+  const birth = readCalendarDay(birthdate);
+  if (!death || !birth || dayMs(death) < dayMs(birth)) return undefined;
+  const beforeBirthday = death.month < birth.month || (death.month === birth.month && death.day < birth.day);
+  return death.year - birth.year - (beforeBirthday ? 1 : 0);
+}
+
+/** The first ten characters of the date; `separator` replaces each "-". */
+export function deathDateText(deathdate: string, separator = '-'): string {
+  return deathdate.slice(0, 10).replaceAll('-', separator);
+}
+
+/** "בתאריך " and the date as `deathDateText` gives it. */
+export function deathDateLine(deathdate: string, separator = '-'): string {
+  return `בתאריך ${deathDateText(deathdate, separator)}`;
+}
+
+/** Today's civil day on the device, at 00:00 UTC. */
+export function todayMs(now: Date = new Date()): number {
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+export interface HebrewDeathLines {
+  /** "כ״ו בשבט תש״פ" */
+  hebrewDate: string;
+  /** "יום השנה הבא: 9 בפברואר 2026" */
+  nextRemembrance: string;
+}
+
+/** The Hebrew date of the death and the next remembrance day; undefined when the date is not a day. */
+export function hebrewDeathLines(
+  deathdate: string | undefined,
+  today: number = todayMs(),
+): HebrewDeathLines | undefined {
+  const death = readCalendarDay(deathdate);
+  if (!death) return undefined;
+  try {
+    const ms = dayMs(death);
+    return {
+      hebrewDate: formatHebrewDate(ms),
+      nextRemembrance: `יום השנה הבא: ${formatGregorianHebrew(nextYahrzeit(ms, today))}`,
+    };
+  } catch {
+    // A day the platform's Hebrew calendar cannot place: the Gregorian line stands alone.
+    return undefined;
+  }
+}

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppTextField } from '../../components/app_text_field/app_text_field';
+import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../components/frame';
+import { LoadView } from '../../components/load_view/load_view';
+import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
+import type { ScreenProps } from '../../routes/route_module';
+import { TextFieldState } from '../../utils/text_field_state';
+import { PageSearchItem } from './components/page_search_item';
+import { kAllPagesFailed, type FindMemorialsController } from './find_memorials_controller';
+import './find_memorials_screen.css';
+
+export const kFindMemorialsIntro = 'דף זה נועד לשמש משתמשים באפליקציה המעוניינים לחפש דף הנצחה ספציפי.';
+export const kNoPagesFound = 'לא נמצאו דפי הנצחה';
+
+const Results = observer(function Results({ controller }: { controller: FindMemorialsController }) {
+  return (
+    <LoadView
+      status={controller.status}
+      onRetry={() => void controller.getAllPages()}
+      isEmpty={controller.filteredPages.length === 0}
+      emptyText={kNoPagesFound}
+      failedText={kAllPagesFailed}
+    >
+      <ul className="find-memorials__list" aria-label="דפי הנצחה">
+        {controller.filteredPages.map((page, index) => (
+          <li key={page.id ?? `i${index}`}>
+            <PageSearchItem page={page} />
+          </li>
+        ))}
+      </ul>
+    </LoadView>
+  );
+});
+
+/** The public memorial pages, found by the start of the deceased's name. */
+export const FindMemorialsScreen = observer(function FindMemorialsScreen({
+  controller,
+}: ScreenProps<'/pages', FindMemorialsController>) {
+  // The search text lives with the screen: a new visit starts empty.
+  const [search] = useState(() => new TextFieldState());
+  // The controller loads when it is made; coming back to the screen loads again.
+  useLoadOnShow(() => void controller.getAllPages(), { onFirstShow: false });
+  return (
+    <ScreenFrame alwaysShowScrollbar appBar={<CustomAppBar hasBackButton />} bodyClassName="find-memorials">
+      <div className="find-memorials__content">
+        <DescriptionPanelWidget text={kFindMemorialsIntro} />
+        <h1 className="find-memorials__title">רשימת דפי הנצחה</h1>
+        <search className="find-memorials__search">
+          <AppTextField
+            controller={search}
+            label="חיפוש..."
+            type="search"
+            autoComplete="off"
+            start={<SearchIcon />}
+            onChanged={controller.filterText}
+          />
+        </search>
+        <div className="find-memorials__results">
+          <Results controller={controller} />
+        </div>
+      </div>
+    </ScreenFrame>
+  );
+});
+
+function SearchIcon() {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle cx="11" cy="11" r="7" />
+      <path d="m20 20-4-4" />
+    </svg>
+  );
+}

@@ -1,0 +1,10 @@
+import { defineRoute } from '../../routes/route_module';
+import { FindMemorialsController } from './find_memorials_controller';
+import { FindMemorialsScreen } from './find_memorials_screen';
+
+/** "/pages": the search of public memorial pages, for guests too. */
+export default defineRoute('/pages', {
+  title: 'רשימת דפי הנצחה',
+  controller: { type: FindMemorialsController, make: () => new FindMemorialsController() },
+  Screen: FindMemorialsScreen,
+});

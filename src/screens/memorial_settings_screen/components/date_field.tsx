@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { AppTextField } from '../../../components/app_text_field/app_text_field';
+import { CloseIcon } from '../../../components/icons/icons';
+import type { TextFieldState } from '../../../utils/text_field_state';
+import './date_field.css';
+
+export interface DateFieldProps {
+  /** Holds the date as "dd-MM-yyyy"; empty when none. */
+  controller: TextFieldState;
+  hint: string;
+  /** Shown under the field. */
+  note?: string;
+  className?: string;
+}
+
+/** "yyyy-MM-dd" of the device's today, the latest day the picker offers. */
+function todayIso(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The picker's "yyyy-MM-dd" as the field's "dd-MM-yyyy". */
+export function pickedToField(value: string): string {
+  const [year, month, day] = value.split('-');
+  return `${day}-${month}-${year}`;
+}
+
+/**
+ * A date field: while empty, a tap opens the device's date picker (1 January 1900 to today, today
+ * first); once it holds a date, the text can be typed over and a clear control empties it.
+ */
+export const DateField = observer(function DateField({ controller, hint, note, className }: DateFieldProps) {
+  const classes = ['date-field', className].filter(Boolean).join(' ');
+  if (controller.text === '') {
+    return (
+      <div className={classes}>
+        <label className="date-field__empty">
+          <span className="date-field__hint">{hint}</span>
+          <CalendarIcon />
+          <input
+            type="date"
+            className="date-field__picker"
+            aria-label={hint}
+            min="1900-01-01"
+            max={todayIso()}
+            onClick={(event) => {
+              // Browsers that open their picker only from its own icon open it for a tap anywhere.
+              try {
+                event.currentTarget.showPicker();
+              } catch {
+                // Already open, or no picker to show: the field takes typing instead.
+              }
+            }}
+            onChange={(event) => {
+              if (event.target.value !== '') controller.set(pickedToField(event.target.value));
+            }}
+          />
+        </label>
+        {controller.error !== undefined && (
+          <div className="date-field__error" role="alert">
+            {controller.error}
+          </div>
+        )}
+        {note !== undefined && <p className="date-field__note">{note}</p>}
+      </div>
+    );
+  }
+  return (
+    <div className={classes}>
+      <AppTextField
+        controller={controller}
+        hint={hint}
+        label={hint}
+        variant="underline"
+        inputMode="numeric"
+        autoComplete="off"
+        end={
+          <button
+            type="button"
+            className="date-field__clear"
+            aria-label={`ניקוי ${hint}`}
+            onClick={controller.clear}
+          >
+            <CloseIcon size={18} />
+          </button>
+        }
+      />
+      {note !== undefined && <p className="date-field__note">{note}</p>}
+    </div>
+  );
+});
+
+function CalendarIcon() {
+  return (
+    <svg
+      className="date-field__icon"
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M16 3v4M8 3v4M3 10h18" />
+    </svg>
+  );
+}

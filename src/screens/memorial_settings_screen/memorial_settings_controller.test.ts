@@ -1,0 +1,339 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { registry } from '../../routes/registry';
+import { route } from '../../routes/route_module';
+import { APIService } from '../../services/api_service';
+import { stores } from '../../stores/stores';
+import { jsonReply } from '../../test_support/answers';
+import { recordNotices } from '../../test_support/notices';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { Reply } from '../../test_support/loopback_server';
+import { stubRoutes } from '../../test_support/route_stubs';
+import { AppStore } from '../../utils/app_store';
+import { dialogQueue } from '../../utils/dialog_queue';
+import {
+  kDateFormatMessage,
+  kDeathBeforeBirthMessage,
+  kDefaultPageName,
+  MemorialSettingsController,
+} from './memorial_settings_controller';
+import settingsModule from './route';
+
+const kPage = {
+  id: 7,
+  hash: 'h7',
+  fullname: 'אברהם כהן',
+  about: 'סיפור',
+  location: 'חיפה',
+  birthdate: '1950-03-01T00:00:00.000Z',
+  deathdate: '2020-02-20T00:00:00.000Z',
+  public: 0,
+  requests: 0,
+  image: '',
+  name: 'none',
+  access: 1,
+  status: 1,
+};
+const kPicture = {
+  id: 3,
+  created: '2024-01-01T00:00:00.000Z',
+  file: 'uploads/3.jpg',
+  taken: '2023-05-04T00:00:00.000Z',
+  title: 'ים',
+  uploader: 'רות',
+};
+
+/** The answer of each path; anything else is 404. */
+let replies: Record<string, Reply>;
+const server = setUpLoopbackServer();
+const recorded = recordNotices();
+const notices = () => recorded;
+const defaultTimeouts = { ...APIService.timeouts };
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
+const body = (path: string) => JSON.parse(server.requests.find((r) => r.path === path)!.text) as unknown;
+
+/** Answers the open confirmation dialog once it is asked. */
+async function answerDialog(value: boolean): Promise<void> {
+  await expect.poll(() => dialogQueue.requests.length).toBe(1);
+  const request = dialogQueue.requests[0]!;
+  expect([request.title, request.cancelLabel, request.confirmLabel]).toEqual(['שים לב', 'בטל', 'המשך']);
+  dialogQueue.answer(request.id, value);
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  AppStore.writeToken('tok-1');
+  registry.reset();
+  dialogQueue.reset();
+  APIService.timeouts = { ...defaultTimeouts };
+  replies = {
+    '/page/get?id=7': jsonReply({ page: kPage, gallery: [kPicture] }),
+    '/page/list': jsonReply({ pages: [kPage] }),
+    '/page/pending': jsonReply({ pages: [] }),
+    '/page/create': jsonReply({ hash: 'new-hash', pageid: 42 }),
+    '/page/edit': jsonReply({}),
+    '/page/remove': jsonReply({}),
+  };
+  server.respond((request) => replies[request.path] ?? jsonReply({}, 404));
+  appNavigator.reset();
+  appNavigator.setRoutes(() => [
+    ...stubRoutes(['/managePages', '/newMemorial']),
+    route('/manageSettings', settingsModule),
+  ]);
+});
+
+/** Opens the settings screen over the list of pages, as the app does. */
+function open(
+  args: { pageId: number; createMode?: boolean },
+  below: ('/managePages' | '/newMemorial')[] = ['/managePages'],
+) {
+  appNavigator.replaceAllNamed(below[0]!);
+  for (const name of below.slice(1)) appNavigator.pushNamed(name);
+  appNavigator.pushNamed('/manageSettings', { args });
+  return registry.find(MemorialSettingsController);
+}
+
+async function loaded(): Promise<MemorialSettingsController> {
+  const controller = open({ pageId: 7 });
+  await expect.poll(() => controller.loadStatus).toBe('ready');
+  server.requests.length = 0;
+  return controller;
+}
+
+describe('loading a page', () => {
+  it('fills the switches, the fields and the gallery, and leaves the name field empty', async () => {
+    const controller = await loaded();
+    expect([controller.isPublic, controller.requiresApproval]).toEqual([false, false]);
+    expect([controller.pageHash, controller.pageId, controller.pageName]).toEqual(['h7', 7, 'אברהם כהן']);
+    expect(controller.nameController.text).toBe('');
+    expect([
+      controller.locationController.text,
+      controller.birthDateController.text,
+      controller.deathDateController.text,
+      controller.aboutController.text,
+    ]).toEqual(['חיפה', '01-03-1950', '20-02-2020', 'סיפור']);
+    expect(controller.galleryImages.map((g) => [g.id, g.file])).toEqual([[3, 'uploads/3.jpg']]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('reads a page without "public", "requests" and dates as public, needing approval, with empty date fields', async () => {
+    const { public: _p, requests: _r, ...rest } = kPage;
+    replies['/page/get?id=7'] = jsonReply({
+      page: { ...rest, birthdate: '1970-01-01T00:00:00.000Z', deathdate: null },
+      gallery: [],
+    });
+    const controller = await loaded();
+    expect([controller.isPublic, controller.requiresApproval]).toEqual([true, true]);
+    // A missing death date reads as the record's default day; the unset date leaves the field empty.
+    expect([controller.birthDateController.text, controller.deathDateController.text]).toEqual([
+      '',
+      '22-03-2021',
+    ]);
+  });
+
+  it.each([
+    ['status 500', jsonReply({}, 500), 'שגיאה 500'],
+    [
+      'a picture without "uploader"',
+      jsonReply({ page: kPage, gallery: [{ ...kPicture, uploader: undefined }] }),
+      'שגיאה',
+    ],
+    ['a picture "id" that is text', jsonReply({ page: kPage, gallery: [{ ...kPicture, id: '3' }] }), 'שגיאה'],
+  ])('a failed load (%s) applies nothing and offers to try again', async (_name, reply, title) => {
+    replies['/page/get?id=7'] = reply;
+    const controller = open({ pageId: 7 });
+    await expect.poll(() => controller.loadStatus).toBe('failed');
+    expect(notices()).toEqual([[title, 'לא הצלחנו לטעון את המידע']]);
+    expect([controller.pageHash, controller.pageName, controller.galleryImages]).toEqual([
+      '',
+      kDefaultPageName,
+      [],
+    ]);
+    replies['/page/get?id=7'] = jsonReply({ page: kPage, gallery: [] });
+    await controller.getPage();
+    expect([controller.loadStatus, controller.pageName]).toEqual(['ready', 'אברהם כהן']);
+  });
+
+  it('a load that gets no answer ends quietly with the loading flag down', async () => {
+    replies['/page/get?id=7'] = { ...jsonReply({ page: kPage, gallery: [] }), delayMs: 300 };
+    APIService.timeouts = { ...defaultTimeouts, get: 50 };
+    const controller = open({ pageId: 7 });
+    await expect.poll(() => controller.loadStatus).toBe('failed');
+    expect(notices()).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('creating a page', () => {
+  it.each([
+    ['without typing a name', undefined, kDefaultPageName],
+    ['with a typed name', 'שרה לוי', 'שרה לוי'],
+  ])('%s sends that name, switches to edit mode and reloads the user’s pages', async (_name, typed, sent) => {
+    const controller = open({ pageId: 0, createMode: true }, ['/managePages', '/newMemorial']);
+    expect(controller.loadStatus).toBe('ready');
+    if (typed !== undefined) controller.setPageName(typed);
+    controller.setPublic(false);
+    await controller.createNewPage();
+    expect(calls()).toEqual(['POST /page/create', 'GET /page/list', 'GET /page/pending']);
+    expect(body('/page/create')).toEqual({ publicPage: false, name: sent });
+    expect([controller.isNew, controller.pageId, controller.pageHash]).toEqual([false, 42, 'new-hash']);
+    expect(notices()).toEqual([['הדף נוצר', 'הדף נוצר בהצלחה! כעת ניתן לערוך את ההגדרות']]);
+    expect(stores().pages.pages.map((p) => p.id)).toEqual([7]);
+    // The page itself is not loaded: its record stays empty.
+    expect(controller.page).toEqual({});
+  });
+
+  it.each([
+    [400, 'נא לבדוק את הערכים שהוזנו'],
+    [500, 'לא הצלחנו ליצור את העמוד'],
+  ])('a refusal (%s) keeps create mode, tells why and still reloads the pages', async (status, message) => {
+    replies['/page/create'] = jsonReply({}, status);
+    const controller = open({ pageId: 0, createMode: true });
+    await controller.createNewPage();
+    expect(controller.isNew).toBe(true);
+    expect(notices()).toEqual([[`שגיאה ${status}`, message]]);
+    expect(calls()).toEqual(['POST /page/create', 'GET /page/list', 'GET /page/pending']);
+  });
+
+  it('an answer without "pageid" is told and keeps create mode', async () => {
+    replies['/page/create'] = jsonReply({ hash: 'h' });
+    const controller = open({ pageId: 0, createMode: true });
+    await controller.createNewPage();
+    expect([controller.isNew, controller.pageId]).toEqual([true, 0]);
+    expect(notices()).toEqual([['שגיאה', 'לא הצלחנו ליצור את העמוד']]);
+  });
+});
+
+describe('saving the profile', () => {
+  it('sends the loaded name when none was typed, the dates as UTC midnight, and "name": "none"', async () => {
+    const controller = await loaded();
+    controller.birthDateController.set('01-01-2000');
+    controller.deathDateController.set('');
+    controller.aboutController.set('סיפור חדש');
+    await controller.editSettings();
+    expect(body('/page/edit')).toEqual({
+      id: 7,
+      fullname: 'אברהם כהן',
+      name: 'none',
+      location: 'חיפה',
+      publicPage: false,
+      birthdate: Date.UTC(2000, 0, 1),
+      deathdate: 0,
+      about: 'סיפור חדש',
+      requests: false,
+    });
+    expect(Object.keys(body('/page/edit') as object)).toEqual([
+      'id',
+      'fullname',
+      'name',
+      'location',
+      'publicPage',
+      'birthdate',
+      'deathdate',
+      'about',
+      'requests',
+    ]);
+    expect(notices()).toEqual([['הדף נשמר בהצלחה!', 'הפרטים עודכנו בהצלחה!']]);
+    await expect.poll(calls).toEqual(['POST /page/edit', 'GET /page/list', 'GET /page/pending']);
+  });
+
+  it.each([
+    [400, 'שם הדף לא יכול להיות ריק וצריך להכיל אותיות בלבד'],
+    [403, 'לא הצלחנו לשמור את המידע'],
+  ])('a refusal (%s) is told and the fields keep what was typed', async (status, message) => {
+    replies['/page/edit'] = jsonReply({}, status);
+    const controller = await loaded();
+    controller.setPageName('123');
+    await controller.editSettings();
+    expect(notices()).toEqual([[`שגיאה ${status}`, message]]);
+    expect(controller.pageName).toBe('123');
+  });
+
+  it.each([
+    ['a date that cannot be read', '1-1-2000', '20-02-2020', 'birth', kDateFormatMessage],
+    ['a day that does not exist', '31-02-2000', '20-02-2020', 'birth', kDateFormatMessage],
+    ['a death before the birth', '01-01-2000', '31-12-1999', 'death', kDeathBeforeBirthMessage],
+  ])('%s sends nothing and says so under the field', async (_name, birth, death, field, message) => {
+    const controller = await loaded();
+    controller.birthDateController.set(birth);
+    controller.deathDateController.set(death);
+    expect(await controller.editSettings()).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    const target = field === 'birth' ? controller.birthDateController : controller.deathDateController;
+    expect(target.error).toBe(message);
+  });
+
+  it('a save that gets no answer says so and does not reload the pages', async () => {
+    replies['/page/edit'] = { ...jsonReply({}), delayMs: 300 };
+    const controller = await loaded();
+    APIService.timeouts = { ...defaultTimeouts, post: 50 };
+    await controller.editSettings();
+    expect(notices()).toEqual([['שגיאת תקשורת', 'לא הצלחנו לשמור את המידע']]);
+    expect(calls()).toEqual(['POST /page/edit']);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('deleting the page', () => {
+  it('"בטל" sends nothing and keeps the screen', async () => {
+    const controller = await loaded();
+    const deleting = controller.deletePage();
+    await answerDialog(false);
+    expect(await deleting).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(appNavigator.current?.name).toBe('/manageSettings');
+  });
+
+  it('"המשך" deletes, reloads the pages and goes back to the list', async () => {
+    replies['/page/list'] = jsonReply({ pages: [] });
+    const controller = await loaded();
+    const deleting = controller.deletePage();
+    await answerDialog(true);
+    await deleting;
+    expect(calls()).toEqual(['POST /page/remove', 'GET /page/list', 'GET /page/pending']);
+    expect(body('/page/remove')).toEqual({ page: 7 });
+    expect(notices()).toEqual([['הדף נמחק', 'דף ההנצחה נמחק בהצלחה!']]);
+    expect(stores().pages.pages).toEqual([]);
+    expect(appNavigator.current?.name).toBe('/managePages');
+  });
+
+  it('a page made from the words before it goes back past them to the list', async () => {
+    const controller = open({ pageId: 0, createMode: true }, ['/managePages', '/newMemorial']);
+    replies['/page/create'] = jsonReply({ hash: 'h7', pageid: 7 });
+    await controller.createNewPage();
+    const deleting = controller.deletePage();
+    await answerDialog(true);
+    await deleting;
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/managePages']);
+  });
+
+  it.each([
+    [403, 'רק מי שיצר את הדף יכול למחוק אותו. הדף לא נמחק'],
+    [404, 'לא הצלחנו למחוק את דף ההנצחה. הדף לא נמחק'],
+    [500, 'לא הצלחנו למחוק את דף ההנצחה. הדף לא נמחק'],
+  ])('a refusal (%s) says the page was not deleted and keeps the screen open', async (status, message) => {
+    replies['/page/remove'] = jsonReply({}, status);
+    const controller = await loaded();
+    const deleting = controller.deletePage();
+    await answerDialog(true);
+    await deleting;
+    expect(notices()).toEqual([[`שגיאה ${status}`, message]]);
+    expect(calls()).toEqual(['POST /page/remove']);
+    expect(appNavigator.current?.name).toBe('/manageSettings');
+  });
+
+  it('no answer is told and keeps the screen open', async () => {
+    replies['/page/remove'] = { ...jsonReply({}), delayMs: 300 };
+    const controller = await loaded();
+    APIService.timeouts = { ...defaultTimeouts, post: 50 };
+    const deleting = controller.deletePage();
+    await answerDialog(true);
+    await deleting;
+    expect(notices()).toEqual([['שגיאה במחיקת הדף', 'לא הצלחנו למחוק את דף ההנצחה, אנא נסה שנית']]);
+    expect(appNavigator.current?.name).toBe('/manageSettings');
+    expect(controller.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,315 @@
+// One memorial page's settings: create it, load it, save its profile, delete it. The tab
+// controllers (gallery, comments, administrators, links) belong to this screen and read the
+// page's id and hash from here.
+import { makeAutoObservable } from 'mobx';
+import * as z from 'zod/mini';
+import { parseJson, readList, readOne, recordReader } from '../../models/decode';
+import { GalleryImage } from '../../models/gallery_image';
+import { Page } from '../../models/page';
+import { appNavigator } from '../../routes/navigator';
+import type { Controller, ControllerType } from '../../routes/registry';
+import { APIService, type ApiResponse } from '../../services/api_service';
+import { statusAfter, type LoadStatus } from '../../stores/load_status';
+import { stores } from '../../stores/stores';
+import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { showConfirmDialog } from '../../utils/dialog_queue';
+import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
+import { FormState, TextFieldState } from '../../utils/text_field_state';
+
+/** The name a page is created with when the user typed none. */
+export const kDefaultPageName = 'שם הנפטר';
+
+export const kPageLoadFailed = 'לא הצלחנו לטעון את המידע';
+export const kDateFormatMessage = 'יש להזין תאריך בתבנית יום-חודש-שנה, למשל 31-12-2020';
+export const kDeathBeforeBirthMessage = 'תאריך הפטירה מוקדם מתאריך הלידה';
+
+export const kPublicInfo =
+  'כל הדפים מוצגים באופן ציבורי כך שיוצגו בדף דפי ההנצחה וגם למנהלים. בטל סימון אם ברצונך לשמור על המידע באופן פרטי';
+export const kApprovalsInfo =
+  'כל תמונה או תגובה שמתקבלת בדף דורשת אישור ממנהל הדף. ביטול הסימון יבטל את הצורך באישור';
+
+const createdPage = recordReader('created page', z.object({ hash: z.string(), pageid: z.int() }), (v) => v);
+
+/** A status other than 200: `messages` by status, else `otherwise`, under "שגיאה <status>". */
+function failureNotice(messages: Record<number, string>, otherwise: string) {
+  return (response: ApiResponse): boolean => {
+    Helpers.showSuccessPopup(`שגיאה ${response.status}`, messages[response.status] ?? otherwise);
+    return true;
+  };
+}
+
+/** A backend date as a field's "dd-MM-yyyy"; the unset date and unreadable text leave it empty. */
+function dateField(text: string | undefined): string {
+  if (text === undefined || text === kUnsetDate) return '';
+  try {
+    return Helpers.dateToController(text);
+  } catch (error) {
+    if (error instanceof DateFormatError) return '';
+    throw error;
+  }
+}
+
+export class MemorialSettingsController implements Controller {
+  /** Create mode while true: only the name, the public switch and "צור דף". */
+  isNew: boolean;
+  /** The page's id: 0 before it is created; from the create answer and from every load. */
+  pageId: number;
+  /** The profile tab's form. */
+  readonly profileForm = new FormState();
+  /** The name field; what it holds is copied into `pageName` as the user types. */
+  readonly nameController = new TextFieldState();
+  /** Place of residence. */
+  readonly locationController = new TextFieldState();
+  /** Date of birth, "dd-MM-yyyy". */
+  readonly birthDateController = new TextFieldState();
+  /** Date of death, "dd-MM-yyyy". */
+  readonly deathDateController = new TextFieldState();
+  /** The story of the deceased. */
+  readonly aboutController = new TextFieldState();
+  /** The selected tab, by position (profile first). */
+  selectedTab = 0;
+  /** A backend call of this screen is under way. */
+  isLoading = false;
+  /** Where the page's load stands; a page not yet loaded shows no form to save over it. */
+  loadStatus: LoadStatus;
+  /** The page's pictures from the last load; the gallery tab shows them. */
+  galleryImages: GalleryImage[] = [];
+  /** The page from the last load; the empty record before it. */
+  page: Page = Page.empty();
+  /** The page's public token. */
+  pageHash = '';
+  /** Public page switch. */
+  isPublic = true;
+  /** Visitors' pictures and comments wait for an administrator's approval. */
+  requiresApproval = true;
+  /** The deceased's name that create and save send. */
+  pageName = kDefaultPageName;
+  /** The tabs' controllers, made when each tab is first shown and closed with this screen. */
+  private readonly tabControllers = new Map<ControllerType<unknown>, Controller>();
+
+  constructor(isNew: boolean, pageId: number) {
+    this.isNew = isNew;
+    this.pageId = pageId;
+    this.loadStatus = isNew ? 'ready' : 'idle';
+    makeAutoObservable<MemorialSettingsController, 'tabControllers'>(
+      this,
+      { profileForm: false, tabControllers: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    if (!this.isNew) void this.getPage();
+  }
+
+  onClose(): void {
+    for (const controller of this.tabControllers.values()) controller.onClose?.();
+    this.tabControllers.clear();
+  }
+
+  /** The tab's controller of `type`: made on first use, the same one afterwards. */
+  tabController<T extends Controller>(type: ControllerType<T>, make: () => T): T {
+    let controller = this.tabControllers.get(type) as T | undefined;
+    if (!controller) {
+      controller = make();
+      this.tabControllers.set(type, controller);
+      const started = controller.onInit?.();
+      if (started instanceof Promise)
+        started.catch((error: unknown) => console.error('tab start failed', error));
+    }
+    return controller;
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  /** Every change of the name field (and its submission). */
+  setPageName(text: string): void {
+    this.pageName = text;
+  }
+
+  setPublic(value: boolean): void {
+    this.isPublic = value;
+  }
+
+  setRequiresApproval(value: boolean): void {
+    this.requiresApproval = value;
+  }
+
+  showPublicPopup(): void {
+    Helpers.showInfoPopup(kPublicInfo);
+  }
+
+  showApprovalsPopup(): void {
+    Helpers.showInfoPopup(kApprovalsInfo);
+  }
+
+  /** Loads the page and its pictures; the gallery tab runs it again after each change. */
+  async getPage(): Promise<CallOutcome> {
+    if (this.loadStatus !== 'ready') this.loadStatus = 'loading';
+    const outcome = await runCall({
+      name: 'getPageById',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.getPageById(this.pageId),
+      onSuccess: (response) => {
+        const json = parseJson(response.body);
+        // Both are read before anything is applied, so a broken gallery changes nothing.
+        const page = readOne(json, Page.fromJson, 'page');
+        const gallery = readList(json, GalleryImage.fromJson, 'gallery');
+        this.galleryImages = gallery;
+        this.isPublic = page.public === 1;
+        this.requiresApproval = page.requests === 1;
+        this.pageHash = page.hash ?? '';
+        this.page = page;
+        this.updateFields(page);
+      },
+      failureMessage: kPageLoadFailed,
+    });
+    if (this.loadStatus !== 'ready') this.loadStatus = statusAfter(outcome.kind);
+    return outcome;
+  }
+
+  /** Copies a loaded page into the fields; the name field itself stays as the user left it. */
+  updateFields(page: Page): void {
+    this.pageName = page.fullname ?? '';
+    if (page.id !== undefined) this.pageId = page.id;
+    this.aboutController.set(Helpers.stringToController(page.about));
+    this.birthDateController.set(dateField(page.birthdate));
+    this.deathDateController.set(dateField(page.deathdate));
+    this.locationController.set(Helpers.stringToController(page.location));
+  }
+
+  /** "צור דף": creates the page and turns this screen into its settings; the user's pages reload. */
+  async createNewPage(): Promise<CallOutcome> {
+    const outcome = await runCall({
+      name: 'createPage',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.createPage(this.isPublic, this.pageName),
+      onSuccess: (response) => {
+        const created = decodeCreated(response.body);
+        this.pageHash = created.hash;
+        this.pageId = created.pageid;
+        this.isNew = false;
+        this.loadStatus = 'ready';
+      },
+      successNotice: { title: 'הדף נוצר', message: 'הדף נוצר בהצלחה! כעת ניתן לערוך את ההגדרות' },
+      onFailure: failureNotice({ 400: 'נא לבדוק את הערכים שהוזנו' }, 'לא הצלחנו ליצור את העמוד'),
+      failureMessage: 'לא הצלחנו ליצור את העמוד',
+      networkErrorNotice: true,
+    });
+    if (outcome.kind !== 'error') await this.reloadUserPages();
+    return outcome;
+  }
+
+  /**
+   * The profile's dates as the backend takes them (UTC midnight milliseconds, 0 for an empty
+   * field), or undefined after putting a message under each field that cannot be read.
+   */
+  profileDates(): { birthdate: number; deathdate: number } | undefined {
+    const read = (field: TextFieldState): number | undefined => {
+      if (field.text === '') return 0;
+      try {
+        return Helpers.dateStringToTimestamp(field.text);
+      } catch (error) {
+        if (!(error instanceof DateFormatError)) throw error;
+        field.setError(kDateFormatMessage);
+        return undefined;
+      }
+    };
+    const birthdate = read(this.birthDateController);
+    const deathdate = read(this.deathDateController);
+    if (birthdate === undefined || deathdate === undefined) return undefined;
+    if (birthdate !== 0 && deathdate !== 0 && deathdate < birthdate) {
+      this.deathDateController.setError(kDeathBeforeBirthMessage);
+      return undefined;
+    }
+    return { birthdate, deathdate };
+  }
+
+  /** "שמירת שינויים": sends the profile; nothing is sent while a date cannot be read. */
+  async editSettings(): Promise<CallOutcome | undefined> {
+    const dates = this.profileDates();
+    if (!dates) return undefined;
+    const outcome = await runCall({
+      name: 'editPageProfile',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () =>
+        APIService.editPageProfile({
+          id: this.pageId,
+          fullname: this.pageName,
+          location: this.locationController.text,
+          publicPage: this.isPublic,
+          birthdate: dates.birthdate,
+          deathdate: dates.deathdate,
+          about: this.aboutController.text,
+          requests: this.requiresApproval,
+        }),
+      successNotice: { title: 'הדף נשמר בהצלחה!', message: 'הפרטים עודכנו בהצלחה!' },
+      onFailure: failureNotice(
+        { 400: 'שם הדף לא יכול להיות ריק וצריך להכיל אותיות בלבד' },
+        'לא הצלחנו לשמור את המידע',
+      ),
+      failureMessage: 'לא הצלחנו לשמור את המידע',
+      networkErrorNotice: true,
+    });
+    if (outcome.kind !== 'error') void this.reloadUserPages();
+    return outcome;
+  }
+
+  /**
+   * "מחיקת דף ההנצחה": asks first; once the backend has deleted the page the user's pages reload
+   * and the screen closes. A refusal keeps the screen open and says the page was not deleted.
+   */
+  async deletePage(): Promise<CallOutcome | undefined> {
+    const confirmed = await showConfirmDialog({
+      title: 'שים לב',
+      text: 'אתה עומד למחוק את דף ההנצחה. לא ניתן לשחזר את המידע לאחר מכן.',
+      cancelLabel: 'בטל',
+      confirmLabel: 'המשך',
+    });
+    if (!confirmed) return undefined;
+    const outcome = await runCall({
+      name: 'deletePage',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.deletePage(this.pageId),
+      onFailure: failureNotice(
+        { 403: 'רק מי שיצר את הדף יכול למחוק אותו. הדף לא נמחק' },
+        'לא הצלחנו למחוק את דף ההנצחה. הדף לא נמחק',
+      ),
+      networkErrorNotice: {
+        title: 'שגיאה במחיקת הדף',
+        message: 'לא הצלחנו למחוק את דף ההנצחה, אנא נסה שנית',
+      },
+    });
+    if (outcome.kind === 'success') {
+      await this.reloadUserPages();
+      leaveToPageList();
+      // Told once the list is on screen, so the notice belongs to it rather than to this closed screen.
+      Helpers.showSuccessPopup('הדף נמחק', 'דף ההנצחה נמחק בהצלחה!');
+    }
+    return outcome;
+  }
+
+  private reloadUserPages(): Promise<CallOutcome> {
+    return stores().pages.load();
+  }
+}
+
+function decodeCreated(body: string): { hash: string; pageid: number } {
+  return readOne(parseJson(body), createdPage);
+}
+
+/** Closes the settings screen, and the words before it when the page was made there. */
+function leaveToPageList(): void {
+  appNavigator.back();
+  if (appNavigator.current?.name === '/newMemorial') appNavigator.back();
+}

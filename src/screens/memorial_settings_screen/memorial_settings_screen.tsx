@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, type ComponentType, type PointerEvent } from 'react';
+import { AppSwitch } from '../../components/app_switch/app_switch';
+import { AppTextField } from '../../components/app_text_field/app_text_field';
+import { CustomAppBar, ScreenFrame } from '../../components/frame';
+import { PencilIcon } from '../../components/icons/icons';
+import { LoadView } from '../../components/load_view/load_view';
+import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
+import type { ScreenProps } from '../../routes/route_module';
+import { TabBar, useTabIds } from './components/tab_bar';
+import { useKeyboardVisible } from './components/use_keyboard_visible';
+import { kPageLoadFailed, type MemorialSettingsController } from './memorial_settings_controller';
+import { ProfileTab } from './profile/profile_tab';
+import './memorial_settings_screen.css';
+
+export interface TabPanelProps {
+  settings: MemorialSettingsController;
+}
+
+interface TabDefinition {
+  title: string;
+  Panel: ComponentType<TabPanelProps>;
+}
+
+const kTabs: readonly TabDefinition[] = [
+  { title: 'פרופיל', Panel: ({ settings }) => <ProfileTab controller={settings} /> },
+];
+
+/** A tap on the page itself, not on a control, closes the keyboard. */
+function blurOnBackgroundTap(event: PointerEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('input, textarea, select, button, label, a, [role="tab"]'))
+    return;
+  const active = event.currentTarget.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+/** A label beside a switch: a tap explains what the switch does. */
+function SwitchRow({
+  start,
+  end,
+  value,
+  ariaLabel,
+  onChanged,
+  onExplain,
+}: {
+  start: string;
+  end: string;
+  value: boolean;
+  ariaLabel: string;
+  onChanged: (value: boolean) => void;
+  onExplain: () => void;
+}) {
+  return (
+    <div className="memorial-settings__switch-row">
+      <button type="button" className="memorial-settings__switch-label" onClick={onExplain}>
+        {start}
+      </button>
+      {/* A new switch whenever the flag changes, since the switch reads its value only once. */}
+      <AppSwitch key={String(value)} value={value} onChanged={onChanged} ariaLabel={ariaLabel} />
+      <button type="button" className="memorial-settings__switch-label" onClick={onExplain}>
+        {end}
+      </button>
+    </div>
+  );
+}
+
+const Tabs = observer(function Tabs({ controller }: { controller: MemorialSettingsController }) {
+  const ids = useTabIds();
+  const selected = Math.min(controller.selectedTab, kTabs.length - 1);
+  const { Panel } = kTabs[selected]!;
+  return (
+    <section className="memorial-settings__tabs" aria-label="הגדרות הדף">
+      <TabBar
+        titles={kTabs.map((tab) => tab.title)}
+        selected={selected}
+        onSelect={controller.selectTab}
+        label="לשוניות הדף"
+        tabId={ids.tabId}
+        panelId={ids.panelId}
+      />
+      <div
+        className="memorial-settings__panel"
+        role="tabpanel"
+        id={ids.panelId(selected)}
+        aria-labelledby={ids.tabId(selected)}
+      >
+        <Suspense fallback={<LoadingOverlay isLoading />}>
+          <Panel settings={controller} />
+        </Suspense>
+      </div>
+    </section>
+  );
+});
+
+const FloatingButtons = observer(function FloatingButtons({
+  controller,
+}: {
+  controller: MemorialSettingsController;
+}) {
+  const keyboardOpen = useKeyboardVisible();
+  if (keyboardOpen) return null;
+  return (
+    <div className="memorial-settings__floating">
+      {controller.isNew ? (
+        <StrokenButtonFilled label="צור דף" onPressed={() => void controller.createNewPage()} />
+      ) : (
+        <>
+          <StrokenButtonFilled label="שמירת שינויים" onPressed={() => void controller.editSettings()} />
+          <button
+            type="button"
+            className="memorial-settings__delete"
+            onClick={() => void controller.deletePage()}
+          >
+            מחיקת דף ההנצחה
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** A memorial page's settings: in create mode the name and the public switch, then every tab. */
+export const MemorialSettingsPage = observer(function MemorialSettingsPage({
+  controller,
+}: ScreenProps<'/manageSettings', MemorialSettingsController>) {
+  return (
+    <ScreenFrame
+      drawer="user"
+      alwaysShowScrollbar
+      appBar={<CustomAppBar hasBackButton />}
+      bodyClassName="memorial-settings"
+    >
+      <div className="memorial-settings__content" onPointerDown={blurOnBackgroundTap}>
+        {controller.isLoading && (
+          <div className="memorial-settings__busy">
+            <LoadingOverlay isLoading />
+          </div>
+        )}
+        <h1 className="memorial-settings__title">מהו שם הנפטר?</h1>
+        <LoadView
+          status={controller.loadStatus}
+          onRetry={() => void controller.getPage()}
+          failedText={kPageLoadFailed}
+          className="memorial-settings__status"
+        >
+          <AppTextField
+            controller={controller.nameController}
+            hint={controller.isNew ? 'שם הנפטר' : controller.pageName}
+            ariaLabel="שם הנפטר"
+            variant="underline"
+            autoFocus
+            autoComplete="off"
+            start={<PencilIcon size={20} />}
+            onChanged={controller.setPageName}
+            onSubmitted={controller.setPageName}
+            className="memorial-settings__name"
+          />
+          <SwitchRow
+            start="דף פרטי"
+            end="דף ציבורי"
+            value={controller.isPublic}
+            ariaLabel="דף ציבורי"
+            onChanged={controller.setPublic}
+            onExplain={controller.showPublicPopup}
+          />
+          {!controller.isNew && (
+            <>
+              <SwitchRow
+                start="אישור בקשות"
+                end="אשר את כל הבקשות"
+                value={controller.requiresApproval}
+                ariaLabel="אישור בקשות"
+                onChanged={controller.setRequiresApproval}
+                onExplain={controller.showApprovalsPopup}
+              />
+              <Tabs controller={controller} />
+            </>
+          )}
+          <FloatingButtons controller={controller} />
+        </LoadView>
+      </div>
+    </ScreenFrame>
+  );
+});
