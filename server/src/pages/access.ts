@@ -15,10 +15,10 @@ const kLetters = 'A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u05D0-\u05EA';
 const kNameChars = new RegExp(`^[${kLetters} '"\\-.()\u05F3\u05F4\u05BE]+$`);
 const kLetter = new RegExp(`[${kLetters}]`);
 
-export const kNameRefused = 'the name must hold letters (Hebrew or Latin), spaces and \' " - . ( ) only';
+const kNameRefused = 'the name must hold letters (Hebrew or Latin), spaces and \' " - . ( ) only';
 
 /** A memorial page name: letters (Hebrew or Latin), spaces and ' " - . ( ) ׳ ״ ־ only, at least one letter. */
-export function cleanPageName(text: string): string | null {
+function cleanPageName(text: string): string | null {
   const name = text.trim();
   if (!kNameChars.test(name) || !kLetter.test(name)) return null;
   return name;

@@ -25,7 +25,8 @@ export function storedMillis(value: unknown): number {
 
 /** Outgoing form of a stored date; 0, or a value no incoming date could have, gives the unset text. */
 export function toIso(ms: unknown): string {
-  return new Date(storedMillis(ms)).toISOString();
+  const value = storedMillis(ms);
+  return value === 0 ? kUnsetDate : new Date(value).toISOString();
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
