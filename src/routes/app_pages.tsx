@@ -19,7 +19,7 @@ function buildPages(): readonly RouteDefinition[] {
     route('/articles', () => import('../screens/articles_screen/route')),
     route('/guestArticles', () => import('../screens/articles_guest_screen/route')),
     route('/checklist', comingSoonRoute('/checklist')),
-    route('/inviteContacts', comingSoonRoute('/inviteContacts')),
+    route('/inviteContacts', () => import('../screens/invite_contacts_screen/route')),
     route('/login', () => import('../screens/login_screen/route')),
     route('/manageEvents', () => import('../screens/manage_events_screen/route')),
     route('/managePages', () => import('../screens/manage_memorials_screen/route')),

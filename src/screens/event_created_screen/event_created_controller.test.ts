@@ -38,11 +38,11 @@ describe('names', () => {
     expect(c.link).toBe(`${kViewerUrl}/orvo_webapp/hash?h41`);
   });
 
-  it.each([
-    ['the page does not answer', jsonReply({}, 500), 'לוויה של שרה כהן'],
-    ['the page has no name', jsonReply({ page: { fullname: null } }), 'לוויה של שרה כהן'],
+  it.each<[string, Reply, string, Record<string, unknown>]>([
+    ['the page does not answer', jsonReply({}, 500), 'לוויה של שרה כהן', {}],
+    ['the page has no name', jsonReply({ page: { fullname: null } }), 'לוויה של שרה כהן', {}],
     ['the event has no page name either', jsonReply({}, 404), 'לוויה', { pagename: '' }],
-  ])('when %s the event’s own copy of the name serves', async (_name, reply, expected, extra = {}) => {
+  ])('when %s the event’s own copy of the name serves', async (_name, reply, expected, extra) => {
     replies['/page/get'] = reply;
     expect((await open(event(extra))).eventName).toBe(expected);
     expect(notices).toEqual([]);

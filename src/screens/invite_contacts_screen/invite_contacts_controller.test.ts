@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { APIService } from '../../services/api_service';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { recordNotices } from '../../test_support/notices';
+import { AppStore } from '../../utils/app_store';
+import { InviteContactsController } from './invite_contacts_controller';
+
+const guest = (id: number, name: string, approved = 0) => ({ id, event: 12, name, approved, invited: 1 });
+
+let list: unknown[];
+let replies: Record<string, Reply | undefined>;
+const server = setUpLoopbackServer((request: RecordedRequest) => {
+  const path = request.path.split('?')[0]!;
+  return replies[path] ?? jsonReply({ invitations: list });
+});
+const notices = recordNotices();
+const posts = () =>
+  server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.text)]);
+
+let fakes: FakePlatform;
+let c: InviteContactsController;
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  AppStore.writeToken('tok');
+  list = [guest(1, 'דנה לוי'), guest(2, 'דנה לוי', 1)];
+  replies = {};
+  fakes.contacts.contacts = [
+    { name: 'Dana Levi', phone: '050-1' },
+    { name: 'דני כהן', phone: '' },
+    { name: '', phone: '052-777' },
+    { name: '', phone: '' },
+  ];
+  c = new InviteContactsController(12);
+  await c.getEventInvitations();
+  await c.getPermission();
+  server.requests.length = 0;
+});
+
+describe('contacts', () => {
+  it('lists the picked contacts by name, a nameless one by its number, and none without either', () => {
+    expect(c.contactsLoaded).toBe(true);
+    expect(c.filteredContacts.map((x) => x.name || x.phone)).toEqual(['Dana Levi', 'דני כהן', '052-777']);
+  });
+
+  it.each([
+    ['Dan', ['Dana Levi']],
+    ['dan', []],
+    ['דני', ['דני כהן']],
+    ['777', ['052-777']],
+    ['', ['Dana Levi', 'דני כהן', '052-777']],
+  ])('the search "%s" keeps names holding it, letter case counting', (text, names) => {
+    c.filterSearchResults(text);
+    expect(c.filteredContacts.map((x) => x.name || x.phone)).toEqual(names);
+  });
+
+  it('picking again adds only contacts not already there; an unavailable picker says what to do instead', async () => {
+    fakes.contacts.contacts = [
+      { name: 'Dana Levi', phone: '050-1' },
+      { name: 'רון', phone: '1' },
+    ];
+    await c.getPermission();
+    expect(c.contacts).toHaveLength(4);
+    fakes.contacts.available = false;
+    await c.getPermission();
+    expect(notices).toEqual([]);
+    expect(c.contacts).toHaveLength(4);
+  });
+});
+
+describe('inviting', () => {
+  it('two guests of one name are both kept and counted, and the name shows as invited', () => {
+    expect(c.invitationCount).toBe(2);
+    expect(c.isInvited('דנה לוי')).toBe(true);
+  });
+
+  it('a contact without a phone number is invited like any other, and the list is loaded again', async () => {
+    list = [...list, guest(3, 'דני כהן')];
+    const invited = c.inviteContact('דני כהן');
+    // Shown at once, before the answer.
+    expect(c.invitations.map((i) => [i.id, i.name])).toContainEqual([0, 'דני כהן']);
+    expect(await invited).toBe(true);
+    expect(posts()).toEqual([['/event/invitations/add', { event: 12, name: 'דני כהן' }]]);
+    expect(c.invitations.map((i) => i.id)).toEqual([1, 2, 3]);
+  });
+
+  it('a name already on the list is not sent again', async () => {
+    expect(await c.inviteContact('דנה לוי')).toBe(false);
+    expect(posts()).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', jsonReply({}, 500), 'שגיאה 500'],
+    ['no answer in time', { ...jsonReply({}), delayMs: 300 }, 'שגיאה'],
+  ])('an invitation refused (%s) is taken off again, and the user is told', async (_name, reply, title) => {
+    replies['/event/invitations/add'] = reply;
+    const timeouts = { ...APIService.timeouts };
+    APIService.timeouts = { ...timeouts, post: 50 };
+    try {
+      expect(await c.inviteContact('Dana Levi')).toBe(false);
+    } finally {
+      APIService.timeouts = timeouts;
+    }
+    expect(c.invitations.map((i) => i.name)).toEqual(['דנה לוי', 'דנה לוי']);
+    expect(notices).toEqual([[title, 'לא הצלחנו להוסיף את Dana Levi לרשימת המוזמנים']]);
+  });
+
+  it('a guest typed by hand is invited; an empty or repeated name is refused under the field', async () => {
+    c.guestNameController.set('  ');
+    await c.inviteTypedGuest();
+    expect(c.guestNameController.error).toBe('נא למלא את השדה');
+    c.guestNameController.set('דנה לוי');
+    await c.inviteTypedGuest();
+    expect(c.guestNameController.error).toBe('האורח כבר ברשימת המוזמנים');
+    c.guestNameController.set('רות');
+    await c.inviteTypedGuest();
+    expect(posts()).toEqual([['/event/invitations/add', { event: 12, name: 'רות' }]]);
+    expect(c.guestNameController.text).toBe('');
+  });
+});
+
+describe('marking', () => {
+  it.each([
+    [1, true],
+    [2, false],
+  ])('marking guest %i sends approved %s with invited true, and shows it at once', async (id, approved) => {
+    const done = c.updateContact(id, approved);
+    expect(c.invitations.find((i) => i.id === id)?.approved).toBe(approved);
+    await done;
+    expect(posts()).toEqual([['/event/invitations/update', { event: 12, id, approved, invited: true }]]);
+    expect(notices).toEqual([]);
+  });
+
+  it('a mark the backend refused goes back, and the user is told', async () => {
+    replies['/event/invitations/update'] = jsonReply({}, 404);
+    await c.updateContact(1, true);
+    expect(c.invitations.find((i) => i.id === 1)?.approved).toBe(false);
+    expect(notices).toEqual([['שגיאה 404', 'לא הצלחנו לעדכן את האישור של דנה לוי']]);
+  });
+
+  it('a guest not yet saved (id 0) cannot be marked', async () => {
+    await c.updateContact(0, true);
+    expect(posts()).toEqual([]);
+  });
+});
+
+it('a guest list that cannot be loaded says so and keeps the list', async () => {
+  replies['/event/invitations/list'] = jsonReply({}, 500);
+  await c.getEventInvitations();
+  expect(notices).toEqual([['שגיאה 500', 'לא הצלחנו לטעון את רשימת המוזמנים']]);
+  expect(c.invitationCount).toBe(2);
+});

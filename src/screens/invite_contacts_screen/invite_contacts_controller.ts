@@ -1,0 +1,164 @@
+// The guest list of one event: contacts picked from the phone, invited by name with one press,
+// and a confirmation mark per guest. Every change goes to the backend at once.
+import { makeAutoObservable } from 'mobx';
+import { decodeList } from '../../models/decode';
+import { InviteContact } from '../../models/invite_contact';
+import { ContactsUnavailableError, platform, type PickedContact } from '../../platform';
+import type { Controller } from '../../routes/registry';
+import { APIService } from '../../services/api_service';
+import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { Helpers } from '../../utils/helpers';
+import { TextFieldState } from '../../utils/text_field_state';
+
+/** The name a contact is shown and invited by: its display name, else its phone number. */
+export function contactName(contact: PickedContact): string {
+  return contact.name.trim() || contact.phone.trim();
+}
+
+/** Why a change did not reach the backend, as the notice's title. */
+function failureTitle(outcome: CallOutcome): string {
+  return outcome.kind === 'failure' ? `שגיאה ${outcome.response.status}` : 'שגיאה';
+}
+
+export class InviteContactsController implements Controller {
+  /** The search field over the picked contacts. */
+  readonly searchController = new TextFieldState();
+  /** A guest's name typed by hand (a guest who is not among the contacts). */
+  readonly guestNameController = new TextFieldState();
+  /** Contacts were picked from the phone. */
+  contactsLoaded = false;
+  /** The guest list is being loaded. */
+  isLoading = false;
+  /** The contacts picked so far, in the order picked. */
+  contacts: PickedContact[] = [];
+  /** The guest list, in response order; two guests of one name are two entries (id 0: not yet saved). */
+  invitations: InviteContact[] = [];
+
+  constructor(readonly eventId: number) {
+    makeAutoObservable(this, { eventId: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getEventInvitations();
+  }
+
+  /** The phone lets the app pick contacts. */
+  get contactsAvailable(): boolean {
+    return platform.contacts.available;
+  }
+
+  /** The contacts whose name holds the search text (letter case counts); all of them for no text. */
+  get filteredContacts(): PickedContact[] {
+    const text = this.searchController.text;
+    if (text === '') return this.contacts;
+    return this.contacts.filter((contact) => contactName(contact).includes(text));
+  }
+
+  get invitationCount(): number {
+    return this.invitations.length;
+  }
+
+  filterSearchResults(text: string): void {
+    this.searchController.set(text);
+  }
+
+  isInvited(name: string): boolean {
+    return this.invitations.some((invitation) => invitation.name === name);
+  }
+
+  /** Opens the phone's contact picker (from a tap) and adds the contacts chosen. */
+  async getPermission(): Promise<void> {
+    let picked: PickedContact[];
+    try {
+      picked = await platform.contacts.pick();
+    } catch (error) {
+      if (error instanceof ContactsUnavailableError) {
+        Helpers.showInfoPopup('אין גישה לאנשי הקשר במכשיר זה. ניתן להוסיף אורח לפי שם.');
+      } else {
+        Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
+      }
+      return;
+    }
+    this.addContacts(picked);
+  }
+
+  private addContacts(picked: PickedContact[]): void {
+    const known = new Set(this.contacts.map((c) => `${c.name}\u0000${c.phone}`));
+    for (const contact of picked) {
+      const key = `${contact.name}\u0000${contact.phone}`;
+      // A contact with neither a name nor a number cannot be invited.
+      if (contactName(contact) === '' || known.has(key)) continue;
+      known.add(key);
+      this.contacts.push(contact);
+    }
+    if (this.contacts.length > 0) this.contactsLoaded = true;
+  }
+
+  async getEventInvitations(): Promise<void> {
+    await runCall({
+      name: 'getEventInvitations',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.getEventInvitations(this.eventId),
+      onSuccess: (response) => {
+        this.invitations = decodeList(response.body, InviteContact.fromJson, 'invitations');
+      },
+      failureMessage: 'לא הצלחנו לטעון את רשימת המוזמנים',
+    });
+  }
+
+  /**
+   * Invites a guest by name: shown at once, then the list is loaded again. A guest the backend did
+   * not take is removed again and the user is told. Contacts with or without a phone number alike.
+   */
+  async inviteContact(name: string): Promise<boolean> {
+    const guest = name.trim();
+    if (guest === '' || this.isInvited(guest)) return false;
+    this.invitations.push({ id: 0, name: guest, approved: false });
+    const outcome = await runCall({
+      name: 'inviteContact',
+      call: () => APIService.inviteContact(this.eventId, guest),
+    });
+    if (outcome.kind === 'success') {
+      await this.getEventInvitations();
+      return true;
+    }
+    const at = this.invitations.findIndex((i) => i.id === 0 && i.name === guest);
+    if (at >= 0) this.invitations.splice(at, 1);
+    Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
+    return false;
+  }
+
+  /** Invites the name typed by hand, and empties the field when it went through. */
+  async inviteTypedGuest(): Promise<void> {
+    const name = this.guestNameController.text.trim();
+    if (name === '') {
+      this.guestNameController.setError('נא למלא את השדה');
+      return;
+    }
+    if (this.isInvited(name)) {
+      this.guestNameController.setError('האורח כבר ברשימת המוזמנים');
+      return;
+    }
+    if (await this.inviteContact(name)) this.guestNameController.clear();
+  }
+
+  /**
+   * Marks a saved guest as confirmed or not; the mark shows at once and goes back, with a notice,
+   * when the backend did not take it. A guest still being saved (id 0) cannot be marked yet.
+   */
+  async updateContact(id: number, approved: boolean): Promise<void> {
+    const invitation = this.invitations.find((i) => i.id === id);
+    if (id === 0 || !invitation) return;
+    invitation.approved = approved;
+    const outcome = await runCall({
+      name: 'updateContact',
+      call: () => APIService.updateContact(this.eventId, id, approved),
+    });
+    if (outcome.kind === 'success') return;
+    const current = this.invitations.find((i) => i.id === id);
+    if (current) current.approved = !approved;
+    Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);
+  }
+}

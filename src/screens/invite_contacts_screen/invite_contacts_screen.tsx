@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { AppTextField } from '../../components/app_text_field/app_text_field';
+import { CorneredButton } from '../../components/cornered_button/cornered_button';
+import { CustomAppBar, ScreenFrame } from '../../components/frame';
+import { PlusIcon } from '../../components/icons/icons';
+import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
+import { appNavigator } from '../../routes/navigator';
+import type { ScreenProps } from '../../routes/route_module';
+import { ContactItem } from './components/contact_item';
+import { InviteItem } from './components/invite_item';
+import type { InviteContactsController } from './invite_contacts_controller';
+import './invite_contacts_screen.css';
+
+function SearchIcon() {
+  return (
+    <svg
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <circle cx="11" cy="11" r="6.5" />
+      <path d="m16 16 4.5 4.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export const InviteContactsScreen = observer(function InviteContactsScreen({
+  controller: c,
+}: ScreenProps<'/inviteContacts', InviteContactsController>) {
+  return (
+    <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton />}>
+      <div className="invite-contacts">
+        <h1 className="invite-contacts__header">
+          <span className="invite-contacts__badge" aria-hidden="true">
+            <PlusIcon size={26} />
+          </span>
+          הוספת אורחים
+        </h1>
+
+        {c.contactsAvailable && (
+          <StrokenButtonFilled.stroked label="בחירה מאנשי הקשר" onPressed={() => void c.getPermission()} />
+        )}
+        {c.contactsLoaded && (
+          <>
+            <AppTextField
+              controller={c.searchController}
+              hint="הוספת מוזמנים מאנשי הקשר"
+              type="search"
+              end={<SearchIcon />}
+              onChanged={c.filterSearchResults}
+            />
+            <ul className="invite-contacts__list" aria-label="אנשי הקשר">
+              {c.filteredContacts.map((contact, index) => (
+                <InviteItem
+                  key={`${contact.name}-${contact.phone}-${index}`}
+                  contact={contact}
+                  controller={c}
+                />
+              ))}
+            </ul>
+          </>
+        )}
+
+        <form
+          className="invite-contacts__typed"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void c.inviteTypedGuest();
+          }}
+        >
+          <AppTextField controller={c.guestNameController} hint="הוספת אורח לפי שם" autoComplete="off" />
+          <CorneredButton compact type="submit" label="הזמן" onPressed={() => undefined} />
+        </form>
+
+        <p className="invite-contacts__count" aria-live="polite">
+          מוזמנים: {c.invitationCount} אורחים
+        </p>
+        {c.isLoading && <LoadingOverlay isLoading />}
+        <ul className="invite-contacts__list" aria-label="רשימת המוזמנים">
+          {c.invitations.map((invitation, index) => (
+            <ContactItem key={`${invitation.id}-${index}`} invitation={invitation} controller={c} />
+          ))}
+        </ul>
+
+        <div className="invite-contacts__save">
+          <CorneredButton label="שמירת שינויים" onPressed={() => appNavigator.pushNamed('/')} />
+        </div>
+      </div>
+    </ScreenFrame>
+  );
+});
