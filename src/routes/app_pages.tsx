@@ -18,7 +18,7 @@ function buildPages(): readonly RouteDefinition[] {
     route('/guestHome', () => import('../screens/guest_home_screen/route')),
     route('/articles', () => import('../screens/articles_screen/route')),
     route('/guestArticles', () => import('../screens/articles_guest_screen/route')),
-    route('/checklist', comingSoonRoute('/checklist')),
+    route('/checklist', () => import('../screens/checklist_screen/route')),
     route('/inviteContacts', () => import('../screens/invite_contacts_screen/route')),
     route('/login', () => import('../screens/login_screen/route')),
     route('/manageEvents', () => import('../screens/manage_events_screen/route')),

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { installFakePlatform } from '../../platform/fakes';
+import { jsonReply } from '../../test_support/answers';
+import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { recordNotices } from '../../test_support/notices';
+import { AppStore } from '../../utils/app_store';
+import { ChecklistController, parseEventId } from './checklist_controller';
+
+const task = (id: number, event: number, checked = 0) => ({
+  id,
+  event,
+  title: `משימה ${id}`,
+  checked,
+  created: '2030-01-01T10:00:00.000Z',
+  creator: '050',
+});
+const events = [
+  eventJson(10, { pagename: 'שרה כהן', type: 1 }),
+  eventJson(12, { pagename: '', type: 0 }),
+  eventJson(14, { pagename: 'משה לוי', type: 2 }),
+];
+
+let replies: Record<string, Reply>;
+const server = setUpLoopbackServer((request: RecordedRequest) => {
+  const [path, query] = request.path.split('?') as [string, string | undefined];
+  if (path === '/event/tasks/list') {
+    const event = Number(new URLSearchParams(query).get('event'));
+    return (
+      replies[path] ?? jsonReply({ tasks: [task(event * 10 + 1, event), task(event * 10 + 2, event, 1)] })
+    );
+  }
+  return replies[path] ?? jsonReply({});
+});
+const notices = recordNotices();
+const sent = () =>
+  server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.text)]);
+const settled = (c: ChecklistController) => expect.poll(() => c.isLoading).toBe(false);
+
+async function open(eventId?: string) {
+  const c = new ChecklistController(eventId);
+  await c.getDropdownEvents();
+  return c;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  AppStore.writeToken('tok');
+  replies = { '/system/info': jsonReply(systemInfoJson()), '/user/events': jsonReply({ events }) };
+});
+
+describe('the event picker', () => {
+  it('labels three events by running number, page name and type; the second has no page name', async () => {
+    const c = await open();
+    expect([...c.eventsByLabel.keys()]).toEqual(['1 - שרה כהן - לוויה', '2 - שבעה', '3 - משה לוי - אזכרה']);
+  });
+
+  it('obtains the server’s types itself, before forming labels', async () => {
+    await open();
+    expect(server.requests.map((r) => r.path)[0]).toBe('/system/info');
+  });
+
+  it.each([
+    ['the route’s event', '12', '2 - שבעה', 12],
+    ['the first event without one', undefined, '1 - שרה כהן - לוויה', 10],
+    ['the first event for an id the user has no event of', '99', '1 - שרה כהן - לוויה', 10],
+    ['the first event for an id that is not a number', '1x', '1 - שרה כהן - לוויה', 10],
+  ])('preselects %s', async (_name, query, label, id) => {
+    const c = await open(query);
+    expect(c.selectedEventLabel).toBe(label);
+    expect(c.tasks.map((t) => t.event)).toEqual([id, id]);
+  });
+
+  it('a choice in the picker shows that event’s tasks', async () => {
+    const c = await open();
+    await c.getTasks('3 - משה לוי - אזכרה');
+    expect(c.tasks.map((t) => t.id)).toEqual([141, 142]);
+  });
+
+  it('without events: "לא נמצאו אירועים", and the add button only tells why', async () => {
+    replies['/user/events'] = jsonReply({ events: [] });
+    const c = await open();
+    expect(c.noEvents).toBe(true);
+    expect(c.selectedEventLabel).toBe('לא נמצאו אירועים');
+    c.openAddDialog();
+    expect(c.isDialogOpen).toBe(false);
+    expect(notices).toEqual([['שגיאה', 'עליך ליצור אירוע על מנת לקשר אליו משימות']]);
+  });
+
+  it('a failed load of the events selects nothing, and no task can be sent', async () => {
+    replies['/user/events'] = jsonReply({}, 500);
+    const c = await open();
+    expect(notices).toEqual([['שגיאה 500', 'לא הצלחנו לטעון אירועים']]);
+    c.taskTextController.set('לקנות נרות');
+    await c.addTask();
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['12', 12],
+    ['0012', 12],
+    [undefined, 0],
+    ['', 0],
+    ['-3', 0],
+    ['1.5', 0],
+  ])('the route’s eventId %j is read as %i', (text, id) => expect(parseEventId(text)).toBe(id));
+});
+
+describe('tasks', () => {
+  it('adding sends the text as "name" for the selected event, closes the dialog and keeps the text', async () => {
+    const c = await open('14');
+    c.openAddDialog();
+    c.taskTextController.set('להזמין מניין');
+    await c.addTask();
+    expect(sent()).toEqual([['/event/tasks/add', { event: 14, name: 'להזמין מניין' }]]);
+    expect(c.isDialogOpen).toBe(false);
+    expect(c.taskTextController.text).toBe('להזמין מניין');
+    await settled(c);
+  });
+
+  it('an empty description is refused under the field and nothing is sent; blanks pass', async () => {
+    const c = await open();
+    c.formKey.register(c.taskTextController, c.isEmpty);
+    c.openAddDialog();
+    await c.addTask();
+    expect(c.taskTextController.error).toBe('שם המשימה לא יכול להיות ריק');
+    expect(c.isDialogOpen).toBe(true);
+    expect(sent()).toEqual([]);
+    expect(c.isEmpty('  ')).toBeUndefined();
+  });
+
+  it('a refused add keeps the dialog open and says so', async () => {
+    replies['/event/tasks/add'] = jsonReply({}, 400);
+    const c = await open();
+    c.openAddDialog();
+    c.taskTextController.set('x');
+    await c.addTask();
+    expect(c.isDialogOpen).toBe(true);
+    expect(notices).toEqual([['שגיאה 400', 'לא הצלחנו להוסיף את המשימה']]);
+  });
+
+  it.each([
+    [101, true],
+    [102, false],
+  ])('ticking task %i sends "checked" %s and reloads the list', async (id, checked) => {
+    const c = await open();
+    server.requests.length = 0;
+    await c.updateTask(id, checked);
+    expect(sent()).toEqual([['/event/tasks/update', { id, event: 10, checked }]]);
+    await settled(c);
+    expect(server.requests.at(-1)?.path).toBe('/event/tasks/list?event=10');
+  });
+});

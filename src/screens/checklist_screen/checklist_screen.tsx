@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { images } from '../../assets/images/images';
+import { AppDialog } from '../../components/app_dialog/app_dialog';
+import { AppForm } from '../../components/app_form/app_form';
+import { AppTextField } from '../../components/app_text_field/app_text_field';
+import { DropdownInput } from '../../components/dropdown_input/dropdown_input';
+import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../components/frame';
+import { PlusIcon } from '../../components/icons/icons';
+import { LoadView } from '../../components/load_view/load_view';
+import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import type { ScreenProps } from '../../routes/route_module';
+import { ChecklistItem } from './components/checklist_item';
+import { kNoEvents, type ChecklistController } from './checklist_controller';
+import './checklist_screen.css';
+
+const kIntro = "ניתן לייצר רשימה (צ'ק ליסט) של משימות ודברים שיש לעשות ולאחר ביצוען לסמנם כבוצעו.";
+
+export const ChecklistScreen = observer(function ChecklistScreen({
+  controller: c,
+}: ScreenProps<'/checklist', ChecklistController>) {
+  const pickerLabelId = useId();
+  return (
+    <ScreenFrame
+      drawer="auto"
+      alwaysShowScrollbar
+      appBar={<CustomAppBar hasBackButton hasDrawer />}
+      bodyClassName="checklist-screen__body"
+    >
+      <div className="checklist-screen" style={{ backgroundImage: `url("${images.addMemorial}")` }}>
+        <DescriptionPanelWidget text={kIntro} showIllustration={false} />
+        <h1 className="checklist-screen__title">רשימת משימות</h1>
+        <LoadView
+          status={c.eventsStatus}
+          onRetry={() => void c.getDropdownEvents()}
+          failedText="לא הצלחנו לטעון אירועים. בדקו את החיבור לרשת."
+          keepContentWhileLoading
+          isEmpty={c.eventsByLabel.size === 0 && !c.noEvents}
+        >
+          {c.noEvents ? (
+            <p className="checklist-screen__event">{kNoEvents}</p>
+          ) : (
+            <div className="checklist-screen__event">
+              <span className="checklist-screen__event-label" id={pickerLabelId}>
+                שם האירוע
+              </span>
+              <DropdownInput
+                isEventDropdown
+                decoration="underline"
+                items={[...c.eventsByLabel.keys()]}
+                value={c.selectedEventLabel}
+                onChanged={(label) => void c.getTasks(label)}
+                labelledBy={pickerLabelId}
+                className="checklist-screen__picker"
+              />
+            </div>
+          )}
+        </LoadView>
+        {c.isLoading && <LoadingOverlay isLoading />}
+        <ul className="checklist-screen__tasks" aria-label="משימות">
+          {c.tasks.map((task) => (
+            <ChecklistItem key={task.id} task={task} controller={c} />
+          ))}
+        </ul>
+      </div>
+      <button
+        type="button"
+        className="checklist-screen__add"
+        aria-label="הוספת משימה"
+        onClick={c.openAddDialog}
+      >
+        <PlusIcon size={28} />
+      </button>
+      <AppDialog
+        open={c.isDialogOpen}
+        onDismiss={c.closeDialog}
+        title="הוסף משימה חדשה"
+        actions={
+          <div className="checklist-screen__dialog-actions">
+            <button type="button" className="checklist-screen__dialog-add" onClick={() => void c.addTask()}>
+              הוסף
+            </button>
+            <button type="button" className="checklist-screen__dialog-cancel" onClick={c.closeDialog}>
+              בטל
+            </button>
+          </div>
+        }
+      >
+        <AppForm form={c.formKey} onSubmit={() => void c.addTask()}>
+          <AppTextField
+            controller={c.taskTextController}
+            hint="תיאור המשימה"
+            validator={c.isEmpty}
+            autoFocus
+          />
+        </AppForm>
+      </AppDialog>
+    </ScreenFrame>
+  );
+});
