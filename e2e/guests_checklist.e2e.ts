@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+
+const kAdminPhone = '0501234567';
+
+/** Tomorrow on the phone, as the calendar's day attribute and as wall-clock milliseconds at 18:00. */
+function tomorrow(): { iso: string; ms: number; sameMonth: boolean } {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const iso = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  return {
+    iso,
+    ms: Date.UTC(next.getFullYear(), next.getMonth(), next.getDate(), 18, 0),
+    sameMonth: next.getMonth() === now.getMonth(),
+  };
+}
+
+/** From the home, through the events calendar, to the event page of tomorrow's event. */
+async function openEventPage(page: Page): Promise<void> {
+  const day = tomorrow();
+  await page.getByRole('button', { name: /^זימון ללוויה / }).click();
+  if (!day.sameMonth) await page.getByRole('button', { name: 'עבור לחודש הבא' }).click();
+  await page.getByLabel('לוח אירועים').locator(`[data-day="${day.iso}"] button`).click();
+  await page
+    .getByRole('article', { name: 'אזכרה - משה לוי' })
+    .getByRole('button', { name: 'לדף האירוע' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'אזכרה של משה לוי' })).toBeVisible();
+}
+
+const row = (page: Page, list: string, name: string) =>
+  page.getByRole('list', { name: list }).getByRole('listitem').filter({ hasText: name });
+
+test.beforeEach(async ({ page, backend }) => {
+  // The phone's contact picker, as Chrome on Android offers it.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'contacts', {
+      configurable: true,
+      value: {
+        select: async () => [
+          { name: ['רות לוי'], tel: ['050-7654321'] },
+          { name: ['אבי כהן'], tel: [] },
+          { name: ['Dana'], tel: ['03-5551234'] },
+        ],
+      },
+    });
+  });
+  const token = await apiSignIn(backend, kAdminPhone);
+  const pages = (await (
+    await fetch(`${kBackendUrl}/page/list`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { pages: { id: number; fullname: string }[] };
+  const moshe = pages.pages.find((p) => p.fullname === 'משה לוי')!;
+  await apiPost(token, '/event/create', {
+    page: moshe.id,
+    type: 2,
+    startdate: tomorrow().ms,
+    enddate: 0,
+    location: 'בית הכנסת הגדול',
+    message: '',
+    othertype: '',
+  });
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, kAdminPhone);
+});
+
+test('the guest list: two contacts invited, one marked as confirmed, and the marks still there after a restart', async ({
+  page,
+  shot,
+}) => {
+  await openEventPage(page);
+  await page.getByRole('button', { name: 'רשימת מוזמנים' }).click();
+  await expect(page.getByRole('heading', { name: 'הוספת אורחים' })).toBeVisible();
+  await expect(page.getByText('מוזמנים: 0 אורחים')).toBeVisible();
+
+  await page.getByRole('button', { name: 'בחירה מאנשי הקשר' }).click();
+  await page.getByRole('searchbox', { name: 'הוספת מוזמנים מאנשי הקשר' }).fill('ר');
+  await expect(page.getByRole('list', { name: 'אנשי הקשר' }).getByRole('listitem')).toHaveCount(1);
+  await page.getByRole('searchbox', { name: 'הוספת מוזמנים מאנשי הקשר' }).fill('');
+  await row(page, 'אנשי הקשר', 'רות לוי').getByRole('button', { name: 'הזמן' }).click();
+  // A contact without a phone number is invited all the same.
+  await row(page, 'אנשי הקשר', 'אבי כהן').getByRole('button', { name: 'הזמן' }).click();
+  await expect(page.getByText('מוזמנים: 2 אורחים')).toBeVisible();
+  await expect(row(page, 'אנשי הקשר', 'רות לוי').getByRole('button', { name: 'הוזמן' })).toBeVisible();
+
+  await row(page, 'רשימת המוזמנים', 'רות לוי').getByRole('button', { name: 'לא אישר' }).click();
+  await expect(
+    row(page, 'רשימת המוזמנים', 'רות לוי').getByRole('button', { name: 'אישר', exact: true }),
+  ).toBeVisible();
+  await shot(page, 'guest_list');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible({ timeout: 8_000 });
+  await openEventPage(page);
+  await page.getByRole('button', { name: 'רשימת מוזמנים' }).click();
+  await expect(page.getByText('מוזמנים: 2 אורחים')).toBeVisible();
+  await expect(
+    row(page, 'רשימת המוזמנים', 'רות לוי').getByRole('button', { name: 'אישר', exact: true }),
+  ).toBeVisible();
+  await expect(row(page, 'רשימת המוזמנים', 'אבי כהן').getByRole('button', { name: 'לא אישר' })).toBeVisible();
+});
+
+test('the checklist from the event page: two tasks added, one ticked, and still ticked after a restart', async ({
+  page,
+  shot,
+}) => {
+  await openEventPage(page);
+  await page.getByRole('button', { name: 'רשימת משימות' }).click();
+  await expect(page.getByRole('heading', { name: 'רשימת משימות' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'שם האירוע' })).toHaveValue('0');
+
+  for (const title of ['להזמין מניין', 'לקנות נרות נשמה']) {
+    await page.getByRole('button', { name: 'הוספת משימה' }).click();
+    const dialog = page.getByRole('dialog', { name: 'הוסף משימה חדשה' });
+    await dialog.getByRole('textbox', { name: 'תיאור המשימה' }).fill(title);
+    await dialog.getByRole('button', { name: 'הוסף' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('checkbox', { name: title })).toBeVisible();
+  }
+  await page.getByRole('checkbox', { name: 'להזמין מניין' }).click();
+  await expect(page.getByRole('checkbox', { name: 'להזמין מניין' })).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'checklist');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible({ timeout: 8_000 });
+  await page.getByRole('button', { name: 'תפריט' }).click();
+  await page.getByRole('button', { name: 'רשימת משימות', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'להזמין מניין' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox', { name: 'לקנות נרות נשמה' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
