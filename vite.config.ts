@@ -72,6 +72,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'native',
+          include: ['native/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
