@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     // Its own build folder, so a running `npm start` keeps serving the build it made.
-    command: `npx vite preview --outDir ${kE2eOutDir} --host 127.0.0.1 --port ${kE2eAppPort} --strictPort`,
+    command: `npx vite preview --outDir ${kE2eOutDir} --host 127.0.0.1 --port ${kE2eAppPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${kE2eAppPort}`,
     reuseExistingServer: false,
     timeout: 60_000,
