@@ -71,7 +71,10 @@ export class ContactsUnavailableError extends Error {
 }
 
 export interface ContactsPicker {
-  /** False when `pick` would throw `ContactsUnavailableError`. */
+  /**
+   * False when the device has no way to give contacts, so `pick` would throw
+   * `ContactsUnavailableError`; a refused permission ends `pick` with that error too.
+   */
   readonly available: boolean;
   /**
    * The contacts the user chose ([] when cancelled) in a browser, which must be asked from a
