@@ -6,7 +6,7 @@ import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
-import { daysSinceStart, ManageEventsController } from './manage_events_controller';
+import { daysLine, daysSinceStart, ManageEventsController } from './manage_events_controller';
 
 let replies: Record<string, Reply>;
 setUpLoopbackServer((request: RecordedRequest) => replies[request.path] ?? jsonReply({}, 404));
@@ -97,4 +97,13 @@ it.each([
   ['in two and a half days', '2030-01-13T00:00:00.000Z', -2],
 ])('the days line of an event that started %s shows %i', (_name, startdate, days) => {
   expect(daysSinceStart({ startdate }, new Date('2030-01-10T10:00:00.000Z'))).toBe(days);
+});
+
+it.each([
+  [3, 'ימים 3'],
+  [0, 'ימים 0'],
+  [-1, 'מחר'],
+  [-4, 'בעוד 4 ימים'],
+])('%i days since the start reads "%s"', (days, text) => {
+  expect(daysLine(days)).toBe(text);
 });

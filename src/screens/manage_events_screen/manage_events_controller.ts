@@ -30,6 +30,16 @@ export function daysSinceStart(event: Pick<Event, 'startdate'>, now: Date = new 
   return Math.trunc((now.getTime() - Date.parse(event.startdate)) / kDayMs) || 0;
 }
 
+/**
+ * The card's days line. Only today's and later days can be picked, so most cards are of events
+ * still to come: those say how long until they start rather than a negative count.
+ */
+export function daysLine(days: number): string {
+  if (days >= 0) return `ימים ${days}`;
+  if (days === -1) return 'מחר';
+  return `בעוד ${-days} ימים`;
+}
+
 export class ManageEventsController implements Controller {
   /** The day whose events the day list shows, as a UTC date at 00:00. */
   selectedDay: Date = utcDay(new Date());

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { LocationPinIcon } from '../../../components/icons/icons';
 import type { Event } from '../../../models/event';
 import { appNavigator } from '../../../routes/navigator';
-import { daysSinceStart, type ManageEventsController } from '../manage_events_controller';
+import { daysLine, daysSinceStart, type ManageEventsController } from '../manage_events_controller';
 import './event_container.css';
 
 function ClockIcon() {
@@ -37,9 +37,7 @@ export const EventContainer = observer(function EventContainer({
         <h3 className="event-container__title">{title}</h3>
         <p className="event-container__line">
           <ClockIcon />
-          <span>
-            ימים <bdi>{daysSinceStart(event)}</bdi>
-          </span>
+          <span>{daysLine(daysSinceStart(event))}</span>
         </p>
         {event.location.trim() !== '' && (
           <p className="event-container__line">
