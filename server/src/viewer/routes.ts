@@ -14,7 +14,6 @@ import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
 import { WaitingPictures } from './waiting_pictures';
 import {
-  eventTitle,
   kCommentsPerView,
   eventView,
   kCommentPath,
@@ -25,9 +24,10 @@ import {
   notice,
   pageView,
   viewerDocument,
+  type ViewerPage,
 } from './views';
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+function sendPage(reply: FastifyReply, status: number, title: string, body: string, head = ''): FastifyReply {
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
@@ -35,7 +35,7 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
-    .send(viewerDocument(title, body));
+    .send(viewerDocument(title, body, head));
 }
 
 /**
@@ -88,6 +88,9 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   const { db } = ctx;
   const { limits } = ctx.config;
   const findPage = (hash: string): PageRow | undefined => (hash ? pageByHash(db, hash) : undefined);
+  const site = () => ({ publicUrl: ctx.config.publicUrl, now: ctx.now() });
+  const sendView = (reply: FastifyReply, view: ViewerPage) =>
+    sendPage(reply, 200, view.title, view.body, view.head);
 
   // The comment and picture forms share one count per address and one per page.
   const addressLimit = app.createRateLimit({
@@ -157,10 +160,10 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
         isOlder: before !== undefined,
         links: linksOf(db, page.id),
       };
-      return sendPage(reply, 200, page.fullname || 'דף הנצחה', pageView(content));
+      return sendView(reply, pageView(content, site()));
     }
     const event = hash ? eventByHash(db, hash) : undefined;
-    if (event) return sendPage(reply, 200, eventTitle(event), eventView(event));
+    if (event) return sendView(reply, eventView(event, site()));
     return sendPage(reply, 404, 'הדף לא נמצא', notice(kFailText[404]!, undefined, true));
   });
 

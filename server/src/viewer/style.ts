@@ -16,6 +16,9 @@ h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid
 .hero{text-align:center}
 .portrait{width:9rem;height:9rem;object-fit:cover;border-radius:50%;border:4px solid #fff;box-shadow:0 2px 8px rgba(0,0,0,.15)}
 .dates,.muted{color:#6b6b80}
+.dates{margin-bottom:0}
+.hebrew-date{margin:0;color:#3d3470;font-weight:600}
+.remembrance{margin:.35rem auto 0;display:table;padding:.15rem .8rem;border-radius:999px;background:#e8e1f2;color:#3d3470;font-size:.9rem}
 .story p{margin:.5rem 0;white-space:pre-wrap}
 .gallery{display:grid;grid-template-columns:repeat(auto-fill,minmax(8.5rem,1fr));gap:.6rem;padding:0;list-style:none}
 .gallery figure{margin:0}

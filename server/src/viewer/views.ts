@@ -3,6 +3,7 @@ import type { EventRow } from '../events/queries';
 import type { PictureRow } from '../gallery/queries';
 import type { LinkRow } from '../links/queries';
 import type { PageRow } from '../pages/queries';
+import { formatGregorianHebrew, formatHebrewDate, nextYahrzeit } from '../../../src/utils/hebrew_date';
 import { dayText, dayTimeText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { kTermsPath } from '../site/paths';
@@ -11,6 +12,9 @@ import { kStylesheetPath } from './style';
 export const kViewerPath = '/orvo_webapp/hash';
 export const kCommentPath = '/orvo_webapp/comment';
 export const kPicturesPath = '/orvo_webapp/pictures';
+
+/** A page's title while it has no name. */
+const kPageTitle = 'דף הנצחה';
 
 export const kMaxVisitorName = 80;
 export const kMaxCommentText = 3000;
@@ -23,11 +27,11 @@ export function safeHref(url: string): string | null {
   return null;
 }
 
-/** A whole viewer document around the body markup. */
-export function viewerDocument(title: string, body: string): string {
+/** A whole viewer document around the body markup; `head` is extra head markup (link preview tags). */
+export function viewerDocument(title: string, body: string, head = ''): string {
   return htmlDocument({
     title,
-    head: `<link rel="stylesheet" href="${kStylesheetPath}">`,
+    head: `<link rel="stylesheet" href="${kStylesheetPath}">${head ? `\n${head}` : ''}`,
     body: `<main>
 ${body}
 </main>
@@ -60,12 +64,81 @@ export function pageAddress(hash: string, before?: number): string {
   return `${kViewerPath}?${encodeURIComponent(hash)}${before ? `&before=${before}` : ''}`;
 }
 
-function heroSection(page: PageRow): string {
+/** What a view needs from outside the database. */
+export interface ViewerSite {
+  /** Address the outside world reaches this server at, without a trailing slash. */
+  publicUrl: string;
+  /** The moment of the request, in milliseconds. */
+  now: number;
+}
+
+/** A rendered view: the document's title, its link preview tags and its body. */
+export interface ViewerPage {
+  title: string;
+  head: string;
+  body: string;
+}
+
+const kIsraelDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Jerusalem',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+
+/**
+ * The civil day it is in Israel at a moment, at 00:00 UTC like every stored date: visitors are
+ * there, so the next remembrance day turns over at their midnight, not at UTC's.
+ */
+export function israelDay(now: number): number {
+  const parts = kIsraelDay.formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return Date.UTC(part('year'), part('month') - 1, part('day'));
+}
+
+/**
+ * The Hebrew calendar date of a stored date's civil day ("כ״ג בטבת תשפ״ד"); null when unset. The time
+ * of day is not looked at: an evening after sunset still gives that civil day's Hebrew date.
+ */
+function hebrewDay(ms: number): string | null {
+  const value = storedMillis(ms);
+  if (value === 0) return null;
+  try {
+    return formatHebrewDate(value);
+  } catch {
+    // A day the runtime's Hebrew calendar cannot place: the Gregorian date stands alone.
+    return null;
+  }
+}
+
+/** "יום השנה הבא: 2 בינואר 2027", the next remembrance day of a death counted from today. */
+function nextRemembranceLine(deathdate: number, today: number): string | null {
+  const death = storedMillis(deathdate);
+  if (death === 0) return null;
+  try {
+    return `יום השנה הבא: ${formatGregorianHebrew(nextYahrzeit(death, today))}`;
+  } catch {
+    return null;
+  }
+}
+
+function lifeDates(page: PageRow): string {
+  return [page.birthdate, page.deathdate]
+    .filter((ms) => storedMillis(ms) !== 0)
+    .map(dayText)
+    .join(' – ');
+}
+
+function heroSection(page: PageRow, today: number): string {
   const parts = ['<section class="hero">'];
   if (page.image) parts.push(`<img class="portrait" src="/${esc(page.image)}" alt="${esc(page.fullname)}">`);
-  parts.push(`<h1>${esc(page.fullname || 'דף הנצחה')}</h1>`);
-  const dates = [page.birthdate, page.deathdate].filter((ms) => storedMillis(ms) !== 0).map(dayText);
-  if (dates.length) parts.push(`<p class="dates">${esc(dates.join(' – '))}</p>`);
+  parts.push(`<h1>${esc(page.fullname || kPageTitle)}</h1>`);
+  const dates = lifeDates(page);
+  if (dates) parts.push(`<p class="dates">${esc(dates)}</p>`);
+  const hebrew = hebrewDay(page.deathdate);
+  if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
+  const remembrance = hebrew ? nextRemembranceLine(page.deathdate, today) : null;
+  if (remembrance) parts.push(`<p class="remembrance">${esc(remembrance)}</p>`);
   if (page.location) parts.push(`<p class="muted">${esc(page.location)}</p>`);
   parts.push('</section>');
   return parts.join('\n');
@@ -145,10 +218,10 @@ function visitorForms(page: PageRow): string {
 }
 
 /** A memorial page as visitors see it, with the forms for a comment and for pictures. */
-export function pageView(content: PageContent): string {
+export function pageView(content: PageContent, site: ViewerSite): ViewerPage {
   const { page, pictures, links } = content;
-  return [
-    heroSection(page),
+  const body = [
+    heroSection(page, israelDay(site.now)),
     storySection(page.about),
     gallerySection(pictures),
     linksSection(links),
@@ -157,6 +230,8 @@ export function pageView(content: PageContent): string {
   ]
     .filter(Boolean)
     .join('\n');
+  const title = page.fullname || kPageTitle;
+  return { title, head: previewTags(pagePreview(page, site)), body };
 }
 
 /** The name a custom type ("אחר") was given, else the type's own name. */
@@ -165,12 +240,45 @@ function eventTypeName(event: EventRow): string {
   return custom ? event.othertype.trim() : (event.type_name ?? '');
 }
 
-export function eventTitle(event: EventRow): string {
-  return event.pagename || eventTypeName(event);
+/** "לוויה של <name>", as the app names an event; the type alone without a name, the name alone without a type. */
+function eventTitle(event: EventRow): string {
+  const type = eventTypeName(event);
+  const name = event.pagename.trim();
+  if (type && name) return `${type} של ${name}`;
+  return type || name || 'הזמנה לאירוע';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function timeOfDay(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
+const sameDay = (a: number, b: number) => Math.floor(a / 86_400_000) === Math.floor(b / 86_400_000);
+
+/** "5 בינואר 2025 בשעה 14:30 עד 16:00", the end's day repeated only when it is another day. */
+function whenWords(startdate: number, enddate: number): string {
+  const start = storedMillis(startdate);
+  const end = storedMillis(enddate);
+  const from = `${formatGregorianHebrew(start)} בשעה ${timeOfDay(start)}`;
+  if (end === 0) return from;
+  return sameDay(start, end)
+    ? `${from} עד ${timeOfDay(end)}`
+    : `${from} עד ${formatGregorianHebrew(end)} בשעה ${timeOfDay(end)}`;
+}
+
+/** The Hebrew dates of an event's days: the start's, and the end's when it ends on another day. */
+function eventHebrewDays(event: EventRow): string | null {
+  const start = hebrewDay(event.startdate);
+  if (!start) return null;
+  const endMs = storedMillis(event.enddate);
+  const end = endMs !== 0 && !sameDay(storedMillis(event.startdate), endMs) ? hebrewDay(endMs) : null;
+  return end ? `${start} – ${end}` : start;
 }
 
 /** An event's invitation as guests see it. */
-export function eventView(event: EventRow): string {
+export function eventView(event: EventRow, site: ViewerSite): ViewerPage {
   const parts: string[] = ['<section class="hero">'];
   parts.push(`<p class="muted">${esc(eventTypeName(event))}</p>`);
   parts.push(`<h1>${esc(event.pagename)}</h1>`);
@@ -179,9 +287,111 @@ export function eventView(event: EventRow): string {
     const when = storedMillis(event.enddate) !== 0 ? `${start} – ${dayTimeText(event.enddate)}` : start;
     parts.push(`<p class="dates">${esc(when)}</p>`);
   }
+  const hebrew = eventHebrewDays(event);
+  if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
   if (event.location) parts.push(`<p>מיקום: ${esc(event.location)}</p>`);
   parts.push('</section>');
   if (event.message.trim()) parts.push(`<div class="card story"><p>${esc(event.message)}</p></div>`);
   if (event.page_hash) parts.push(`<p><a href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
-  return parts.join('\n');
+  const title = eventTitle(event);
+  return { title, head: previewTags(eventPreview(event, site)), body: parts.join('\n') };
+}
+
+// ---- Link previews (Open Graph and Twitter cards), read by chat apps when a link is shared ----
+
+/** What a shared link's preview shows; every value is plain text, escaped when it is written. */
+export interface LinkPreview {
+  title: string;
+  /** Absolute address of the view. */
+  url: string;
+  description?: string;
+  /** Absolute address of a picture. */
+  image?: string;
+  imageAlt?: string;
+}
+
+const kMaxPreviewStory = 160;
+
+// Preview crawlers take raster pictures only; an SVG portrait gives a preview without a picture.
+const kPreviewPicture = /\.(jpe?g|png|webp|gif)$/i;
+
+/** The first line of a text that holds anything, cut at a word near `max` characters. */
+export function firstLine(text: string, max: number): string {
+  const line = text
+    .split('\n')
+    .map((l) => l.trim())
+    .find(Boolean);
+  if (!line) return '';
+  const chars = Array.from(line);
+  if (chars.length <= max) return line;
+  const cut = chars.slice(0, max).join('');
+  const space = cut.lastIndexOf(' ');
+  return `${(space > max / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}
+
+/** A stored file's absolute address; each path segment encoded, as the store's own names need none. */
+function fileAddress(publicUrl: string, relativePath: string): string {
+  return `${publicUrl}/${relativePath.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** A public page's preview: name, dates and the story's first line, portrait. A private page's: the name only. */
+export function pagePreview(page: PageRow, site: ViewerSite): LinkPreview {
+  const title = page.fullname || kPageTitle;
+  const url = site.publicUrl + pageAddress(page.hash);
+  if (page.public !== 1) return { title, url };
+  const hebrew = hebrewDay(page.deathdate);
+  const description = [lifeDates(page), hebrew, firstLine(page.about, kMaxPreviewStory)]
+    .filter(Boolean)
+    .join(' · ');
+  const picture = kPreviewPicture.test(page.image);
+  return {
+    title,
+    url,
+    ...(description ? { description } : {}),
+    ...(picture ? { image: fileAddress(site.publicUrl, page.image), imageAlt: title } : {}),
+  };
+}
+
+/** An event's preview: its type and name, when (in words and the Hebrew date) and where. */
+export function eventPreview(event: EventRow, site: ViewerSite): LinkPreview {
+  const started = storedMillis(event.startdate) !== 0;
+  const description = [
+    started ? whenWords(event.startdate, event.enddate) : '',
+    eventHebrewDays(event),
+    event.location.trim(),
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  return {
+    title: eventTitle(event),
+    url: site.publicUrl + pageAddress(event.hash),
+    ...(description ? { description } : {}),
+  };
+}
+
+/** The head tags of a preview: Open Graph for most apps, Twitter's card names beside them. */
+export function previewTags(preview: LinkPreview): string {
+  const tags: [attribute: 'property' | 'name', key: string, value: string | undefined][] = [
+    ['property', 'og:type', 'website'],
+    ['property', 'og:locale', 'he_IL'],
+    ['property', 'og:title', preview.title],
+    ['property', 'og:url', preview.url],
+    ['property', 'og:description', preview.description],
+    ['property', 'og:image', preview.image],
+    ['property', 'og:image:alt', preview.image ? preview.imageAlt : undefined],
+    ['name', 'twitter:card', preview.image ? 'summary_large_image' : 'summary'],
+    ['name', 'twitter:title', preview.title],
+    ['name', 'twitter:description', preview.description],
+    ['name', 'twitter:image', preview.image],
+  ];
+  const description = preview.description
+    ? [`<meta name="description" content="${esc(preview.description)}">`]
+    : [];
+  return description
+    .concat(
+      tags
+        .filter(([, , value]) => value !== undefined && value !== '')
+        .map(([attribute, key, value]) => `<meta ${attribute}="${key}" content="${esc(value!)}">`),
+    )
+    .join('\n');
 }
