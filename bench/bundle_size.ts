@@ -56,7 +56,7 @@ export async function measureBundle(): Promise<BundleSizes> {
       .map(([key, chunk]) => {
         const own = [...closure(manifest, key)].filter((k) => !startupKeys.has(k));
         const files = filesOf(manifest, own);
-        const route = chunk.src?.match(/screens\/([^/]+)\//)?.[1] ?? key;
+        const route = chunk.src?.replace(/^.*src\/screens\//, '').replace(/(\/route)?\.tsx?$/, '') ?? key;
         return { route, files, gzipBytes: gzip(files) };
       })
       .sort((a, b) => a.route.localeCompare(b.route));
@@ -73,6 +73,6 @@ export function printBundle(sizes: BundleSizes): void {
     `  start-up chunks (JS + CSS, ${sizes.startup.files.length} files): ${kb(sizes.startup.gzipBytes)}\n`,
   );
   for (const { route, gzipBytes } of sizes.routes) {
-    process.stdout.write(`  ${route.padEnd(28)} ${kb(gzipBytes)} (route's own chunks)\n`);
+    process.stdout.write(`  ${route.padEnd(40)} ${kb(gzipBytes)} (route's own chunks)\n`);
   }
 }
