@@ -194,8 +194,15 @@ test('at 320 wide the pages and the settings fit the screen', async ({ page, bac
   await page.getByRole('button', { name: 'צור דף' }).click();
   await expect(page.getByRole('tab', { name: 'פרופיל' })).toBeVisible();
   await shot(page, 'settings_320');
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  await page.getByRole('tab', { name: 'גלריה' }).click();
+  await expect(page.getByText('לא נמצאו תמונות')).toBeVisible();
+  await shot(page, 'gallery_320');
+  await page.getByRole('tab', { name: 'לינקים' }).click();
+  await expect(page.getByText('לא נמצאו קישורים')).toBeVisible();
+  await shot(page, 'links_320');
+  expect(await overflow()).toBeLessThanOrEqual(0);
   await page.getByRole('button', { name: 'חזרה' }).click();
   await page.getByRole('button', { name: 'חזרה' }).click();
   await expect(page.getByRole('article', { name: 'שמואל בן דוד' })).toBeVisible();

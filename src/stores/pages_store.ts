@@ -1,6 +1,6 @@
 // The user's memorial pages and pending pages (behind an anonymous event): the pages screen,
 // the event forms' page picker and the settings screen read them.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { decodeList } from '../models/decode';
 import { Page } from '../models/page';
 import { APIService } from '../services/api_service';
@@ -53,7 +53,9 @@ export class PagesStore {
       },
       failureMessage,
     });
-    this.status = statusAfter(outcome.kind);
+    runInAction(() => {
+      this.status = statusAfter(outcome.kind);
+    });
     return outcome;
   }
 
@@ -69,7 +71,9 @@ export class PagesStore {
         this.pendingPages = decodeList(response.body, Page.fromJson, 'pages');
       },
     });
-    this.pendingStatus = statusAfter(outcome.kind);
+    runInAction(() => {
+      this.pendingStatus = statusAfter(outcome.kind);
+    });
     return outcome;
   }
 }

@@ -1,5 +1,5 @@
 // The public memorial pages, loaded once and filtered on the phone by the start of the name.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { decodeList } from '../../models/decode';
 import { Page } from '../../models/page';
 import type { Controller } from '../../routes/registry';
@@ -66,8 +66,10 @@ export class FindMemorialsController implements Controller {
       failureMessage: kAllPagesFailed,
     });
     const noPages = outcome.kind === 'failure' && outcome.response.status === 404;
-    if (outcome.kind === 'success' || noPages) this.status = 'ready';
-    else if (this.status !== 'ready') this.status = 'failed';
+    runInAction(() => {
+      if (outcome.kind === 'success' || noPages) this.status = 'ready';
+      else if (this.status !== 'ready') this.status = 'failed';
+    });
     return outcome;
   }
 

@@ -1,7 +1,7 @@
 // One memorial page's settings: create it, load it, save its profile, delete it. The tab
 // controllers (gallery, comments, administrators, links) belong to this screen and read the
 // page's id and hash from here.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import * as z from 'zod/mini';
 import { parseJson, readList, readOne, recordReader } from '../../models/decode';
 import { GalleryImage } from '../../models/gallery_image';
@@ -108,14 +108,15 @@ export class MemorialSettingsController implements Controller {
   }
 
   /** The tab's controller of `type`: made on first use, the same one afterwards. */
-  tabController<T extends Controller>(type: ControllerType<T>, make: () => T): T {
+  tabController<T extends object>(type: ControllerType<T>, make: () => T): T {
     let controller = this.tabControllers.get(type) as T | undefined;
     if (!controller) {
-      controller = make();
-      this.tabControllers.set(type, controller);
-      const started = controller.onInit?.();
+      const made = make();
+      this.tabControllers.set(type, made as Controller);
+      const started = (made as Controller).onInit?.();
       if (started instanceof Promise)
         started.catch((error: unknown) => console.error('tab start failed', error));
+      controller = made;
     }
     return controller;
   }
@@ -168,7 +169,9 @@ export class MemorialSettingsController implements Controller {
       },
       failureMessage: kPageLoadFailed,
     });
-    if (this.loadStatus !== 'ready') this.loadStatus = statusAfter(outcome.kind);
+    runInAction(() => {
+      if (this.loadStatus !== 'ready') this.loadStatus = statusAfter(outcome.kind);
+    });
     return outcome;
   }
 

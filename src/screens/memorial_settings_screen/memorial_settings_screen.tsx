@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ComponentType, type PointerEvent } from 'react';
+import { lazy, Suspense, type ComponentType, type PointerEvent } from 'react';
 import { AppSwitch } from '../../components/app_switch/app_switch';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
@@ -23,8 +23,13 @@ interface TabDefinition {
   Panel: ComponentType<TabPanelProps>;
 }
 
+// Each tab but the profile loads its code when it is first opened.
 const kTabs: readonly TabDefinition[] = [
   { title: 'פרופיל', Panel: ({ settings }) => <ProfileTab controller={settings} /> },
+  { title: 'גלריה', Panel: lazy(() => import('./gallery/gallery_tab')) },
+  { title: 'תגובות', Panel: lazy(() => import('./comments/comments_tab')) },
+  { title: 'בעלי גישה', Panel: lazy(() => import('./access/access_tab')) },
+  { title: 'לינקים', Panel: lazy(() => import('./links/links_tab')) },
 ];
 
 /** A tap on the page itself, not on a control, closes the keyboard. */

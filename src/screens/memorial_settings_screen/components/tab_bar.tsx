@@ -22,6 +22,7 @@ export function TabBar({ titles, selected, onSelect, label, panelId, tabId }: Ta
     const next = (index + step + titles.length) % titles.length;
     onSelect(next);
     refs.current[next]?.focus();
+    refs.current[next]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   };
   return (
     <div className="tab-bar" role="tablist" aria-label={label}>
@@ -38,7 +39,10 @@ export function TabBar({ titles, selected, onSelect, label, panelId, tabId }: Ta
           aria-controls={panelId(index)}
           tabIndex={index === selected ? 0 : -1}
           className={index === selected ? 'tab-bar__tab tab-bar__tab--selected' : 'tab-bar__tab'}
-          onClick={() => onSelect(index)}
+          onClick={(event) => {
+            onSelect(index);
+            event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+          }}
           onKeyDown={(event) => move(event, index)}
         >
           {title}

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { LoadView } from '../../../components/load_view/load_view';
+import { LoadingOverlay } from '../../../components/loading_overlay/loading_overlay';
+import { MessageRequest } from '../../../components/message_request/message_request';
+import type { TabPanelProps } from '../memorial_settings_screen';
+import { CommentsTabController, kCommentsFailed } from './comments_tab_controller';
+import './comments_tab.css';
+
+/** The page's comments, each with the red cross that removes it. */
+export const CommentsTab = observer(function CommentsTab({ settings }: TabPanelProps) {
+  const controller = settings.tabController(CommentsTabController, () => new CommentsTabController(settings));
+  if (controller.isLoading && controller.status === 'ready') {
+    return (
+      <div className="comments-tab__loading">
+        <LoadingOverlay isLoading />
+      </div>
+    );
+  }
+  return (
+    <LoadView
+      status={controller.status}
+      onRetry={() => void controller.getComments()}
+      isEmpty={controller.comments.length === 0}
+      emptyText="לא נמצאו תגובות"
+      failedText={kCommentsFailed}
+      className="comments-tab__status"
+    >
+      <ul className="comments-tab__list" aria-label="תגובות">
+        {controller.comments.map((comment) => (
+          <li key={comment.id}>
+            <MessageRequest
+              name={comment.name}
+              comment={comment.comment}
+              created={comment.created}
+              showApprove={false}
+              onDecline={() => void controller.removeComment(comment.id)}
+            />
+          </li>
+        ))}
+      </ul>
+    </LoadView>
+  );
+});
+
+export default CommentsTab;

@@ -1,0 +1,173 @@
+// The page's pictures: upload several at once under an uploader's name, edit a picture's title
+// and date, download and remove. The pictures come with the page's load, run again after each change.
+import { makeAutoObservable } from 'mobx';
+import type { GalleryImage } from '../../../models/gallery_image';
+import { platform } from '../../../platform';
+import { APIService } from '../../../services/api_service';
+import { runCall, type CallOutcome } from '../../../utils/controller_call';
+import { DateFormatError, Helpers } from '../../../utils/helpers';
+import { FormState, TextFieldState } from '../../../utils/text_field_state';
+import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
+
+export const kUploaderEmpty = 'שם המעלה לא יכול להיות ריק';
+export const kTakenDateMissing = 'נא לבחור את תאריך הצילום';
+
+/** The uploader name's check: a name of blanks passes, no text does not. */
+export function isEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? kUploaderEmpty : undefined;
+}
+
+/** The name a downloaded picture is saved under: its file's own name. */
+export function downloadName(file: string): string {
+  return file.split('/').filter(Boolean).at(-1) ?? 'picture';
+}
+
+export class GalleryTabController {
+  /** The upload dialog's uploader name; kept between uploads. */
+  readonly uploaderController = new TextFieldState();
+  /** The edit popup's title field. */
+  readonly titleController = new TextFieldState();
+  /** The edit popup's date field, "dd-MM-yyyy". */
+  readonly takenDateController = new TextFieldState();
+  /** The upload dialog's form. */
+  readonly uploadForm = new FormState();
+  /** An upload, removal or download is under way; the grid waits behind the indicator. */
+  isLoading = false;
+  /** A picture's update is under way; the edit popup shows the indicator. */
+  isUpdating = false;
+
+  constructor(private readonly settings: MemorialSettingsController) {
+    makeAutoObservable<GalleryTabController, 'settings'>(
+      this,
+      { settings: false, uploadForm: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The page's pictures from the settings screen's last load. */
+  get galleryImages(): GalleryImage[] {
+    return this.settings.galleryImages;
+  }
+
+  /** "הוסף" in the upload dialog: true when the name passes and the picker may open. */
+  confirmUploader(): boolean {
+    return this.uploadForm.validate();
+  }
+
+  /** Opens the picker for several pictures and uploads what was picked; picking nothing sends nothing. */
+  async pickImages(): Promise<CallOutcome | undefined> {
+    let images: Uint8Array[];
+    try {
+      images = await platform.imagePicker.pickImages();
+    } catch (error) {
+      APIService.logger.warn(
+        `Picking pictures failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את התמונות שנבחרו');
+      return undefined;
+    }
+    if (images.length === 0) return undefined;
+    return this.uploadImages(images);
+  }
+
+  async uploadImages(images: Uint8Array[]): Promise<CallOutcome> {
+    const outcome = await runCall({
+      name: 'uploadPagePictures',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.uploadPagePictures(this.settings.pageId, this.uploaderController.text, images),
+      successNotice: { title: 'התמונה נשמרה', message: 'תמונת הדף נשמרה בהצלחה!' },
+      failureMessage: 'לא הצלחנו לשמור את התמונה',
+      networkErrorNotice: true,
+    });
+    if (outcome.kind === 'success') await this.reloadPage();
+    return outcome;
+  }
+
+  /** Removes at once; a picture already gone (404) is not mentioned. */
+  async deletePicture(id: number): Promise<CallOutcome> {
+    const outcome = await runCall({
+      name: 'deletePictureFromPage',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.deletePictureFromPage(id, this.settings.pageId),
+      successNotice: { title: 'התמונה נמחקה', message: 'התמונה נמחקה בהצלחה!' },
+      onFailure: (response) => response.status === 404,
+      failureMessage: 'לא הצלחנו למחוק את התמונה',
+      networkErrorNotice: true,
+    });
+    if (outcome.kind === 'success') await this.reloadPage();
+    return outcome;
+  }
+
+  /** Fills the edit popup's fields from the picture. */
+  startEditing(picture: GalleryImage): void {
+    this.titleController.set(picture.title);
+    let taken = '';
+    try {
+      taken = Helpers.dateToController(picture.taken);
+    } catch (error) {
+      // A date the backend sent in another form: the field starts empty and the picker offers today.
+      if (!(error instanceof DateFormatError)) throw error;
+    }
+    // The unset date means no date was given.
+    this.takenDateController.set(taken === '01-01-1970' ? '' : taken);
+    this.takenDateController.setError(undefined);
+  }
+
+  /** "עדכן פרטים": sends the title and the date; a date that is missing or unreadable sends nothing. */
+  async updateImageData(id: number): Promise<CallOutcome | undefined> {
+    const text = this.takenDateController.text;
+    let taken: number;
+    try {
+      taken = Helpers.dateStringToTimestamp(text);
+    } catch (error) {
+      if (!(error instanceof DateFormatError)) throw error;
+      this.takenDateController.setError(text === '' ? kTakenDateMissing : kDateFormatMessage);
+      return undefined;
+    }
+    const outcome = await runCall({
+      name: 'updateImageData',
+      setLoading: (on) => {
+        this.isUpdating = on;
+      },
+      call: () =>
+        APIService.updateImageData({
+          id,
+          page: this.settings.pageId,
+          title: this.titleController.text,
+          taken,
+        }),
+      successNotice: { title: 'התמונה עודכנה', message: 'פרטי התמונה עודכנו בהצלחה!' },
+      failureMessage: 'שגיאה בעדכון פרטי התמונה',
+      networkErrorNotice: true,
+    });
+    if (outcome.kind === 'success') await this.reloadPage();
+    return outcome;
+  }
+
+  /** Saves the picture on the device; says so only when it fails. */
+  async downloadImage(picture: GalleryImage): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      await platform.files.saveImage(APIService.fileUrl(picture.file), downloadName(picture.file));
+      return true;
+    } catch (error) {
+      APIService.logger.warn(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
+      Helpers.showSuccessPopup('ההורדה נכשלה', 'הורדת התמונה נכשלה');
+      return false;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+
+  private async reloadPage(): Promise<void> {
+    await this.settings.getPage();
+  }
+}

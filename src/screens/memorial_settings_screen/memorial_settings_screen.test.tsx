@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { appNavigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { registry } from '../../routes/registry';
+import { route } from '../../routes/route_module';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import { stubRoutes } from '../../test_support/route_stubs';
+import { AppStore } from '../../utils/app_store';
+import settingsModule from './route';
+
+const kPage = {
+  id: 7,
+  hash: 'h7',
+  fullname: 'אברהם כהן',
+  public: 0,
+  requests: 1,
+  birthdate: '1950-03-01T00:00:00.000Z',
+};
+
+setUpLoopbackServer((request) =>
+  request.path.startsWith('/page/get') ? jsonReply({ page: kPage, gallery: [] }) : jsonReply({}),
+);
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  AppStore.writeToken('tok-1');
+  registry.reset();
+  appNavigator.reset();
+  appNavigator.setRoutes(() => [...stubRoutes(['/managePages']), route('/manageSettings', settingsModule)]);
+  appNavigator.replaceAllNamed('/managePages');
+});
+
+function open(args: { pageId: number; createMode?: boolean }) {
+  appNavigator.pushNamed('/manageSettings', { args });
+  render(<NavigatorView />);
+}
+
+describe('the settings screen', () => {
+  it('in create mode offers the name, the public switch and "צור דף" only', async () => {
+    open({ pageId: 0, createMode: true });
+    expect(await screen.findByRole('button', { name: 'צור דף' })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'דף ציבורי' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+    expect(screen.queryByRole('switch', { name: 'אישור בקשות' })).not.toBeInTheDocument();
+  });
+
+  it('in edit mode shows the loaded switches, the five tabs and the profile with the after-sunset hint', async () => {
+    open({ pageId: 7 });
+    expect(await screen.findByRole('button', { name: 'שמירת שינויים' })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'דף ציבורי' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('switch', { name: 'אישור בקשות' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'פרופיל',
+      'גלריה',
+      'תגובות',
+      'בעלי גישה',
+      'לינקים',
+    ]);
+    expect(screen.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
+    expect(screen.getByText(/אם הפטירה הייתה אחרי השקיעה/)).toBeInTheDocument();
+    // The name field stays empty; the loaded name is its hint.
+    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveAttribute('placeholder', 'אברהם כהן');
+  });
+
+  it('hides the floating buttons while the keyboard is open', async () => {
+    open({ pageId: 7 });
+    await screen.findByRole('button', { name: 'שמירת שינויים' });
+    act(() => fakes.keyboard.setVisible(true));
+    expect(screen.queryByRole('button', { name: 'שמירת שינויים' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'מחיקת דף ההנצחה' })).not.toBeInTheDocument();
+    act(() => fakes.keyboard.setVisible(false));
+    expect(screen.getByRole('button', { name: 'שמירת שינויים' })).toBeInTheDocument();
+  });
+
+  it('a date field with text is cleared by its ×, and then offers the picker again', async () => {
+    open({ pageId: 7 });
+    const field = await screen.findByRole('textbox', { name: 'תאריך לידה' });
+    await userEvent.type(field, '{backspace}1');
+    expect(field).toHaveValue('01-03-1951');
+    await userEvent.click(screen.getByRole('button', { name: 'ניקוי תאריך לידה' }));
+    const picker = screen.getByLabelText('תאריך לידה');
+    expect(picker).toHaveAttribute('type', 'date');
+    expect(picker).toHaveAttribute('min', '1900-01-01');
+  });
+});

@@ -1,0 +1,398 @@
+// @vitest-environment node
+// The settings screen's four tab controllers against a scripted backend.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { APIService } from '../../services/api_service';
+import { jsonReply } from '../../test_support/answers';
+import { setUpLoopbackServer } from '../../test_support/loopback';
+import type { Reply } from '../../test_support/loopback_server';
+import { recordNotices } from '../../test_support/notices';
+import { AppStore } from '../../utils/app_store';
+import { FormState } from '../../utils/text_field_state';
+import { Validation } from '../../utils/validation';
+import {
+  AccessTabController,
+  contactsByName,
+  filterContacts,
+  normalisePhone,
+} from './access/access_tab_controller';
+import { CommentsTabController } from './comments/comments_tab_controller';
+import {
+  downloadName,
+  GalleryTabController,
+  isEmpty,
+  kTakenDateMissing,
+} from './gallery/gallery_tab_controller';
+import { LinksTabController } from './links/links_tab_controller';
+import { kDateFormatMessage, MemorialSettingsController } from './memorial_settings_controller';
+
+const picture = (id: number) => ({
+  id,
+  created: '2024-01-01T00:00:00.000Z',
+  file: `uploads/${id}.jpg`,
+  taken: '2023-05-04T00:00:00.000Z',
+  title: `תמונה ${id}`,
+  uploader: 'רות',
+});
+const page = { id: 7, hash: 'h7', fullname: 'אברהם כהן' };
+
+let replies: Record<string, Reply>;
+const server = setUpLoopbackServer();
+const notices = recordNotices();
+const defaultTimeouts = { ...APIService.timeouts };
+let fakes: FakePlatform;
+let settings: MemorialSettingsController;
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
+const body = (path: string) => JSON.parse(server.requests.find((r) => r.path === path)!.text) as unknown;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  AppStore.writeToken('tok-1');
+  APIService.timeouts = { ...defaultTimeouts };
+  replies = { '/page/get?id=7': jsonReply({ page, gallery: [picture(1), picture(2)] }) };
+  server.respond((request) => replies[request.path] ?? jsonReply({}));
+  settings = new MemorialSettingsController(false, 7);
+});
+
+describe('gallery', () => {
+  let gallery: GalleryTabController;
+  beforeEach(async () => {
+    await settings.getPage();
+    server.requests.length = 0;
+    gallery = new GalleryTabController(settings);
+  });
+
+  it('uploads every picked picture as one "image" part with "page" and "uploader", then reloads the page', async () => {
+    fakes.imagePicker.queue.push([new Uint8Array([1]), new Uint8Array([2, 2]), new Uint8Array([3, 3, 3])]);
+    replies['/page/get?id=7'] = jsonReply({ page, gallery: [picture(1), picture(2), picture(3)] });
+    gallery.uploaderController.set('רות');
+    await gallery.pickImages();
+    expect(calls()).toEqual(['POST /page/gallery/addAdmin', 'GET /page/get?id=7']);
+    const upload = server.requests[0]!;
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.text.match(/name="image"/g)).toHaveLength(3);
+    expect(upload.text).toMatch(/name="page"\r\n\r\n7\r\n/);
+    expect(upload.text).toMatch(/name="uploader"\r\n\r\nרות\r\n/);
+    expect(notices).toEqual([['התמונה נשמרה', 'תמונת הדף נשמרה בהצלחה!']]);
+    expect(gallery.galleryImages.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(gallery.isLoading).toBe(false);
+    // The name stays for the next upload.
+    expect(gallery.uploaderController.text).toBe('רות');
+  });
+
+  it('picking nothing sends nothing', async () => {
+    await gallery.pickImages();
+    expect(fakes.imagePicker.picks).toBe(1);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a refused upload is told and does not reload', async () => {
+    replies['/page/gallery/addAdmin'] = jsonReply({}, 413);
+    await gallery.uploadImages([new Uint8Array([1])]);
+    expect(notices).toEqual([['שגיאה 413', 'לא הצלחנו לשמור את התמונה']]);
+    expect(calls()).toEqual(['POST /page/gallery/addAdmin']);
+  });
+
+  it.each([
+    [200, [['התמונה נמחקה', 'התמונה נמחקה בהצלחה!']], ['POST /page/gallery/remove', 'GET /page/get?id=7']],
+    // Already gone: nothing said, nothing reloaded.
+    [404, [], ['POST /page/gallery/remove']],
+    [500, [['שגיאה 500', 'לא הצלחנו למחוק את התמונה']], ['POST /page/gallery/remove']],
+  ])('removing answered %s', async (status, told, sent) => {
+    replies['/page/gallery/remove'] = jsonReply({}, status);
+    await gallery.deletePicture(2);
+    expect(body('/page/gallery/remove')).toEqual({ id: 2, page: 7 });
+    expect(notices).toEqual(told);
+    expect(calls()).toEqual(sent);
+  });
+
+  it('the edit popup starts from the picture and sends the title and the day as UTC midnight', async () => {
+    gallery.startEditing(settings.galleryImages[0]!);
+    expect([gallery.titleController.text, gallery.takenDateController.text]).toEqual([
+      'תמונה 1',
+      '04-05-2023',
+    ]);
+    gallery.titleController.set('בים');
+    gallery.takenDateController.set('01-06-2023');
+    await gallery.updateImageData(1);
+    expect(body('/page/gallery/edit')).toEqual({ id: 1, page: 7, title: 'בים', taken: Date.UTC(2023, 5, 1) });
+    expect(notices).toEqual([['התמונה עודכנה', 'פרטי התמונה עודכנו בהצלחה!']]);
+    expect(calls()).toEqual(['POST /page/gallery/edit', 'GET /page/get?id=7']);
+    expect(gallery.isUpdating).toBe(false);
+  });
+
+  it.each([
+    ['', kTakenDateMissing],
+    ['2023-06-01', kDateFormatMessage],
+    ['32-01-2023', kDateFormatMessage],
+  ])('the edit popup refuses the date "%s" and sends nothing', async (text, message) => {
+    gallery.takenDateController.set(text);
+    expect(await gallery.updateImageData(1)).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(gallery.takenDateController.error).toBe(message);
+  });
+
+  it('a picture without a date taken opens with an empty date field', () => {
+    gallery.startEditing({ ...settings.galleryImages[0]!, taken: '1970-01-01T00:00:00.000Z' });
+    expect(gallery.takenDateController.text).toBe('');
+  });
+
+  it('downloads the picture by its address and file name, and tells only a failure', async () => {
+    expect(await gallery.downloadImage(settings.galleryImages[0]!)).toBe(true);
+    expect(fakes.files.images).toEqual([{ url: `${APIService.baseUrl}/uploads/1.jpg`, fileName: '1.jpg' }]);
+    expect(notices).toEqual([]);
+    fakes.files.failure = new Error('disk full');
+    expect(await gallery.downloadImage(settings.galleryImages[0]!)).toBe(false);
+    expect(notices).toEqual([['ההורדה נכשלה', 'הורדת התמונה נכשלה']]);
+    expect(gallery.isLoading).toBe(false);
+  });
+
+  it.each([
+    [undefined, 'שם המעלה לא יכול להיות ריק'],
+    ['', 'שם המעלה לא יכול להיות ריק'],
+    [' ', undefined],
+    ['רות', undefined],
+  ])('the uploader name %j', (text, message) => {
+    expect(isEmpty(text)).toBe(message);
+  });
+
+  it('names a download after its file', () => {
+    expect(downloadName('uploads/abc.png')).toBe('abc.png');
+  });
+});
+
+describe('comments', () => {
+  const comment = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    page: 7,
+    name: 'רחל',
+    comment: 'יהי זכרו ברוך',
+    status: 1,
+    created: '2024-03-05T09:05:00.000Z',
+    ...extra,
+  });
+
+  beforeEach(async () => {
+    await settings.getPage();
+    server.requests.length = 0;
+  });
+
+  it('lists the comments by the page’s hash; null name and text read as empty', async () => {
+    replies['/page/comment/all?page=h7'] = jsonReply({
+      comments: [comment(1), comment(2, { name: null, comment: null })],
+    });
+    const comments = new CommentsTabController(settings);
+    await comments.getComments();
+    expect(comments.comments.map((c) => [c.id, c.name, c.comment])).toEqual([
+      [1, 'רחל', 'יהי זכרו ברוך'],
+      [2, '', ''],
+    ]);
+    expect(comments.status).toBe('ready');
+  });
+
+  it.each([
+    ['a comment without "created"', jsonReply({ comments: [comment(1, { created: undefined })] })],
+    ['a text "status"', jsonReply({ comments: [comment(1, { status: 'new' })] })],
+    ['status 500', jsonReply({}, 500)],
+  ])('a failed load (%s) is told apart from no comments', async (_name, reply) => {
+    replies['/page/comment/all?page=h7'] = reply;
+    const comments = new CommentsTabController(settings);
+    await comments.getComments();
+    expect(comments.status).toBe('failed');
+    expect(notices.at(-1)?.[1]).toBe('לא הצלחנו לטעון את התגובות');
+  });
+
+  it.each([
+    [
+      200,
+      [['התגובה נדחתה', 'התגובה נדחתה בהצלחה!']],
+      ['POST /page/comment/remove', 'GET /page/comment/all?page=h7'],
+    ],
+    [404, [], ['POST /page/comment/remove']],
+    [403, [['שגיאה 403', 'לא הצלחנו לדחות את התגובה']], ['POST /page/comment/remove']],
+  ])('removing answered %s', async (status, told, sent) => {
+    replies['/page/comment/remove'] = jsonReply({}, status);
+    replies['/page/comment/all?page=h7'] = jsonReply({ comments: [] });
+    const comments = new CommentsTabController(settings);
+    await comments.removeComment(3);
+    expect(body('/page/comment/remove')).toEqual({ id: 3, page: 7 });
+    expect(notices).toEqual(told);
+    expect(calls()).toEqual(sent);
+  });
+});
+
+describe('administrators', () => {
+  const contacts = [
+    { name: 'דנה כהן', phone: '+972 52-123-4567' },
+    { name: 'Dana Levi', phone: '050-1111111' },
+    { name: '', phone: '03-5555555' },
+    { name: 'דנה כהן', phone: '054-2222222' },
+    { name: 'יוסי', phone: '' },
+  ];
+
+  it.each([
+    ['+972 52-123-4567', '0 52-123-4567'],
+    ['+972521234567', '0521234567'],
+    ['(+972) 52 123 4567', '(0) 52 123 4567'],
+    ['972521234567', '972521234567'],
+    ['052-123-4567', '052-123-4567'],
+    ['+972+972', '00'],
+    ['', ''],
+  ])('the phone %j is sent as %j', (phone, sent) => {
+    expect(normalisePhone(phone)).toBe(sent);
+  });
+
+  it.each([
+    ['', ['דנה כהן', 'Dana Levi', '', 'יוסי']],
+    ['כהן', ['דנה כהן']],
+    ['נה', ['דנה כהן']],
+    ['Dana', ['Dana Levi']],
+    ['dana', []],
+    [' כהן', ['דנה כהן']],
+    ['כהן ', []],
+  ])('the search %j offers %j', (query, names) => {
+    expect([...filterContacts(contacts, query).keys()]).toEqual(names);
+  });
+
+  it('a name given twice is offered once, as the later contact, in the earlier place', () => {
+    const byName = contactsByName(contacts);
+    expect([...byName.keys()]).toEqual(['דנה כהן', 'Dana Levi', '', 'יוסי']);
+    expect(byName.get('דנה כהן')?.phone).toBe('054-2222222');
+  });
+
+  describe('controller', () => {
+    let access: AccessTabController;
+    beforeEach(() => {
+      replies['/page/admin/all?page=7'] = jsonReply({
+        access: [{ id: 1, page: 7, type: 1, name: 'אני', phone: '0547778899' }],
+      });
+      fakes.contacts.contacts = contacts;
+      access = new AccessTabController(settings);
+    });
+
+    it('reads the picked contacts and adds one by name and domestic number, then reloads', async () => {
+      await access.getPermission();
+      expect(access.contactsReady).toBe(true);
+      access.searchController.set('כהן');
+      access.filterSearchResults('כהן');
+      const dana = access.filteredContacts.get('דנה כהן')!;
+      await access.addContact({ ...dana, phone: '+972 52-123-4567' });
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'דנה כהן', phone: '0 52-123-4567' });
+      expect(calls()).toEqual(['POST /page/admin/add', 'GET /page/admin/all?page=7']);
+      // The search is cleared and every contact is offered again.
+      expect([access.searchController.text, access.filteredContacts.size]).toEqual(['', 4]);
+    });
+
+    it('a contact without a name sends nothing; one without a number is sent with an empty phone', async () => {
+      await access.addContact({ name: '', phone: '03-5555555' });
+      expect(server.requests).toHaveLength(0);
+      await access.addContact({ name: 'יוסי', phone: '' });
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'יוסי', phone: '' });
+    });
+
+    it('a cancelled pick changes nothing; a device without contacts offers typing instead', async () => {
+      fakes.contacts.contacts = [];
+      await access.getPermission();
+      expect([access.contactsReady, access.contactsAvailable]).toEqual([false, true]);
+      fakes.contacts.available = false;
+      await access.getPermission();
+      expect(access.contactsAvailable).toBe(false);
+      expect(notices).toEqual([]);
+    });
+
+    it('a typed administrator needs both fields', async () => {
+      const form = access.manualForm;
+      form.register(access.nameController, Validation.validateEmpty);
+      form.register(access.phoneController, Validation.validateEmpty);
+      access.nameController.set('רות');
+      expect(await access.addTyped()).toBeUndefined();
+      expect(access.phoneController.error).toBe('נא למלא את השדה');
+      access.phoneController.set('+972 50-000-0000');
+      await access.addTyped();
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'רות', phone: '0 50-000-0000' });
+    });
+
+    it.each([
+      ['add', () => access.addAdminManually('רות', '050'), 'לא הצלחנו להוסיף בעל גישה'],
+      ['remove', () => access.removeAdmin(4), 'לא הצלחנו להסיר בעל גישה'],
+    ])('a refused %s is told and keeps the list', async (_name, act, message) => {
+      await access.getAccessList();
+      replies['/page/admin/add'] = jsonReply({}, 400);
+      replies['/page/admin/remove'] = jsonReply({}, 403);
+      await act();
+      expect(notices.at(-1)?.[1]).toBe(message);
+      expect(access.admins.map((a) => a.id)).toEqual([1]);
+    });
+
+    it('a list entry with a key missing fails the whole load', async () => {
+      replies['/page/admin/all?page=7'] = jsonReply({ access: [{ id: 1, page: 7, type: 1, name: 'אני' }] });
+      await access.getAccessList();
+      expect([access.status, access.admins]).toEqual(['failed', []]);
+    });
+  });
+});
+
+describe('links', () => {
+  const link = (id: number) => ({
+    id,
+    page: 7,
+    title: `קישור ${id}`,
+    url: 'x',
+    creator: 'אני',
+    created: '2024-01-01T00:00:00.000Z',
+  });
+  let links: LinksTabController;
+  let form: FormState;
+
+  beforeEach(() => {
+    replies['/page/link/all?page=7'] = jsonReply({ links: [link(1)] });
+    links = new LinksTabController(7);
+    form = links.form;
+    form.register(links.titleController, Validation.validateEmpty);
+    form.register(links.urlController, Validation.validateEmpty);
+  });
+
+  it.each([
+    ['', 'example', 'title'],
+    ['שם', '', 'url'],
+  ])('the form with name %j and address %j sends nothing', async (title, url, empty) => {
+    links.titleController.set(title);
+    links.urlController.set(url);
+    expect(await links.addLink()).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    const field = empty === 'title' ? links.titleController : links.urlController;
+    expect(field.error).toBe('נא למלא את השדה');
+  });
+
+  it('sends a bare word as the address, keeps both fields and reloads', async () => {
+    links.titleController.set(' ');
+    links.urlController.set('אתר');
+    await links.addLink();
+    expect(body('/page/link/add')).toEqual({ page: 7, url: 'אתר', title: ' ' });
+    expect(notices).toEqual([['הקישור נוסף', 'הקישור נוסף בהצלחה!']]);
+    expect(calls()).toEqual(['POST /page/link/add', 'GET /page/link/all?page=7']);
+    expect([links.titleController.text, links.urlController.text]).toEqual([' ', 'אתר']);
+    expect(links.links.map((l) => l.id)).toEqual([1]);
+  });
+
+  it.each([
+    [200, [['הקישור נמחק', 'הקישור נמחק בהצלחה!']], ['POST /page/link/remove', 'GET /page/link/all?page=7']],
+    [404, [], ['POST /page/link/remove']],
+    [500, [['שגיאה 500', 'לא הצלחנו למחוק את הלינק']], ['POST /page/link/remove']],
+  ])('removing answered %s', async (status, told, sent) => {
+    replies['/page/link/remove'] = jsonReply({}, status);
+    await links.removeLink(1);
+    expect(body('/page/link/remove')).toEqual({ page: 7, id: 1 });
+    expect(notices).toEqual(told);
+    expect(calls()).toEqual(sent);
+  });
+
+  it('a link without "creator" fails the load and keeps the list', async () => {
+    await links.getLinks();
+    const { creator: _c, ...broken } = link(2);
+    replies['/page/link/all?page=7'] = jsonReply({ links: [broken] });
+    await links.getLinks();
+    expect(links.links.map((l) => l.id)).toEqual([1]);
+  });
+});
