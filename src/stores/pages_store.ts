@@ -34,13 +34,16 @@ export class PagesStore {
    * with "לא הצלחנו לטעון את הדפים"; a refused pending list is silent and keeps its earlier pages.
    */
   async load(): Promise<CallOutcome> {
-    const outcome = await this.loadPages();
+    const outcome = await this.loadPages(kPagesFailed);
     if (outcome.kind === 'success') await this.loadPending();
     return outcome;
   }
 
-  /** The page list alone; `failureMessage` names what failed for the screen that asked. */
-  async loadPages(failureMessage: string = kPagesFailed): Promise<CallOutcome> {
+  /**
+   * The page list alone. A refusal is told with `failureMessage` when one is given; without it the
+   * caller tells it in its own words.
+   */
+  async loadPages(failureMessage?: string): Promise<CallOutcome> {
     const outcome = await runCall({
       name: 'getPageList',
       setLoading: (on) => {
