@@ -12,16 +12,21 @@ export const kArtifacts = 'e2e-artifacts';
 export class Backend {
   private output = '';
   private constructor(
-    private readonly child: ChildProcess,
+    private child: ChildProcess,
     private readonly dataDir: string,
   ) {
-    child.stdout?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));
-    child.stderr?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));
+    this.listen(child);
   }
 
   static async start(): Promise<Backend> {
     const dataDir = mkdtempSync(join(tmpdir(), 'orvo-e2e-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    const backend = new Backend(Backend.spawn(dataDir), dataDir);
+    await backend.waitFor(/listening on/, 30_000);
+    return backend;
+  }
+
+  private static spawn(dataDir: string): ChildProcess {
+    return spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
       env: {
         ...process.env,
         HOST: '127.0.0.1',
@@ -33,9 +38,29 @@ export class Backend {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const backend = new Backend(child, dataDir);
-    await backend.waitFor(/listening on/, 30_000);
-    return backend;
+  }
+
+  private listen(child: ChildProcess): void {
+    child.stdout?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));
+    child.stderr?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));
+  }
+
+  /** Stops the backend as a dropped connection would look to the app; its data stays for `resume`. */
+  async halt(): Promise<void> {
+    await this.kill();
+  }
+
+  /** Starts the backend again on the same port and data. */
+  async resume(): Promise<void> {
+    const listening = (this.output.match(/listening on/g) ?? []).length;
+    this.child = Backend.spawn(this.dataDir);
+    this.listen(this.child);
+    const deadline = Date.now() + 30_000;
+    while ((this.output.match(/listening on/g) ?? []).length <= listening) {
+      if (this.child.exitCode !== null) throw new Error(`backend exited:\n${this.output}`);
+      if (Date.now() > deadline) throw new Error(`backend did not start again:\n${this.output}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   /** The code the console SMS sender printed last for `phone`. */
@@ -49,13 +74,18 @@ export class Backend {
   }
 
   async stop(): Promise<void> {
-    if (this.child.exitCode === null) {
-      const exited = new Promise((resolve) => this.child.once('exit', resolve));
-      this.child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
-      if (this.child.exitCode === null) this.child.kill('SIGKILL');
-    }
+    await this.kill();
     rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  private async kill(): Promise<void> {
+    const child = this.child;
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
   }
 
   private async waitFor(pattern: RegExp, timeoutMs: number): Promise<void> {

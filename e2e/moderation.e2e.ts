@@ -1,3 +1,4 @@
+import { checkScreen } from './a11y';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 
 const kPhone = '0541112233';
@@ -45,11 +46,20 @@ test('a visitor’s comment and picture wait for the administrator, who approves
   const list = page.getByRole('list', { name: 'בקשות' });
   await expect(list.getByText('רחל')).toBeVisible();
   await expect(list.getByText('דוד')).toBeVisible();
+  // Each card names the memorial page it was sent to.
+  await expect(list.getByText('בדף ההנצחה של אברהם כהן')).toHaveCount(2);
   await shot(page, 'requests');
+  await checkScreen(page, 'requests');
 
   await page.getByRole('button', { name: 'אישור התמונה של דוד' }).click();
   await expect(page.getByRole('status')).toContainText('התמונה אושרה');
+  // Refusing asks once first.
   await page.getByRole('button', { name: 'דחיית התגובה של רחל' }).click();
+  const question = page.getByRole('dialog', { name: 'דחיית התגובה' });
+  await expect(question).toBeVisible();
+  await shot(page, 'requests_refuse_question');
+  await checkScreen(page, 'refusal question');
+  await question.getByRole('button', { name: 'כן, לדחות' }).click();
   await expect(page.getByText('לא נמצאו בקשות')).toBeVisible();
 
   // The home below shares the requests controller, so its dot is gone too.

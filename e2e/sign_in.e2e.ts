@@ -1,3 +1,4 @@
+import { checkScreen } from './a11y';
 import { enterAsGuest, expect, signInThroughApp, test } from './fixtures';
 
 const kPhone = '0527654321';
@@ -11,6 +12,7 @@ test.describe('sign-in by SMS code', () => {
     await enterAsGuest(page);
     await page.getByRole('button', { name: 'תפריט' }).click();
     await shot(page, 'guest_drawer');
+    await checkScreen(page, 'guest drawer');
     await page.getByRole('button', { name: 'הרשמה/התחברות' }).click();
 
     const phone = page.getByRole('region', { name: 'מספר טלפון' }).getByRole('textbox');
@@ -18,11 +20,16 @@ test.describe('sign-in by SMS code', () => {
     await page.getByRole('button', { name: 'המשך' }).click();
     await expect(page.getByText('מספר טלפון לא תקין')).toBeVisible();
     await shot(page, 'login_phone_error');
+    await checkScreen(page, 'sign-in, phone step');
 
     await phone.fill(kPhone);
     await page.getByRole('button', { name: 'המשך' }).click();
     const firstBox = page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
     await expect(firstBox).toBeVisible();
+    // The code step says where the code went, and offers a new one only after a while.
+    await expect(page.getByText('הקוד נשלח למספר 052-7654321')).toBeVisible();
+    await expect(page.getByText(/אפשר לבקש קוד חדש בעוד \d+ שניות/)).toBeVisible();
+    await checkScreen(page, 'sign-in, code step');
     const code = await backend.smsCode(kPhone);
     // Shares digits with the right code, which retyping must not trip over.
     const wrong = code.slice(0, 2) + [...code.slice(2)].map((d) => String((Number(d) + 1) % 10)).join('');
@@ -36,7 +43,9 @@ test.describe('sign-in by SMS code', () => {
     await page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' }).pressSequentially(code);
     await submit.click();
     await expect(page.getByRole('button', { name: /^בקשות/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /ציוד לשבעה/ })).toBeVisible();
     await shot(page, 'home');
+    await checkScreen(page, 'home');
 
     // The token survives a restart: the splash leads to the signed-in home.
     await page.reload();

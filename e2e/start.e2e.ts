@@ -1,3 +1,4 @@
+import { checkScreen } from './a11y';
 import { test, expect } from './fixtures';
 
 test.describe('first start', () => {
@@ -12,6 +13,7 @@ test.describe('first start', () => {
 
     await expect(page.getByRole('img', { name: 'ORVO' })).toBeVisible();
     await shot(page, 'splash');
+    await checkScreen(page, 'splash');
 
     const accept = page.getByRole('checkbox', { name: 'אישור תנאי השימוש' });
     await expect(accept).toBeVisible({ timeout: 6_000 });
@@ -19,6 +21,8 @@ test.describe('first start', () => {
     await expect(page.getByText('ניבורה משתתפת בצערך,')).toBeVisible();
     await expect(page.getByRole('button', { name: 'פייסבוק' })).toBeVisible();
     await shot(page, 'guest_start');
+    await checkScreen(page, 'guest start');
+    await expect(page).toHaveTitle('ברוכים הבאים | ORVO');
 
     await page.getByRole('button', { name: 'המשך' }).click();
     await expect(page.getByRole('status')).toContainText('עליך לאשר את תנאי השימוש');
@@ -27,7 +31,12 @@ test.describe('first start', () => {
     await expect(accept).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: 'המשך' }).click();
     await expect(page.getByText('סדר פעולות - כיצד להתחיל?')).toBeVisible();
+    await expect(page.getByRole('button', { name: /ציוד לשבעה/ })).toBeVisible();
     await shot(page, 'guest_home');
+    await checkScreen(page, 'guest home');
+    // The focus moved to the new screen's heading, and the title names the screen.
+    await expect(page.getByRole('heading', { level: 1, name: 'דף הבית' })).toBeFocused();
+    await expect(page).toHaveTitle('דף הבית | ORVO');
 
     // Back returns to the guest start with the circle still ticked.
     await page.goBack();

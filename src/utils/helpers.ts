@@ -129,7 +129,7 @@ export class Helpers {
 
   /**
    * The bottom notice for every result, failures included; waits for the one on screen. `owner`
-   * is the screen it belongs to (by default the one on top): it is dropped once that screen is left.
+   * is the screen it belongs to (by default the one on top): it goes once that screen is left.
    */
   static showSuccessPopup(title: string, message: string, owner?: number): void {
     const duration = isErrorTitle(title) ? kErrorPopupMs : kSuccessPopupMs;

@@ -23,7 +23,7 @@ export const kNoticeExitMs = 400;
  */
 export const kLastWordMs = 1000;
 
-/** Tells the queue which screen is asking and whether a screen is still on the stack. */
+/** Tells the queue which screen is asking and whether a screen was left (is no longer on top). */
 export interface NoticeOwners {
   current(): number | undefined;
   isGone(owner: number): boolean;
@@ -77,16 +77,17 @@ export class NoticeQueue {
   }
 
   /**
-   * Drops the waiting notices of screens that have left the stack, but for the last word of the
-   * action that left. The notice on screen finishes its time.
+   * Drops the notices of screens that were left, but for the last word of the action that left
+   * ("saved", then back): the waiting ones go, and the one on screen slides away.
    */
   dropLeft(): void {
     const owners = this.owners;
     if (!owners) return;
     const now = Date.now();
-    this.waiting = this.waiting.filter(
-      (n) => n.owner === undefined || !owners.isGone(n.owner) || now - n.askedAt <= kLastWordMs,
-    );
+    const stale = (n: Notice) =>
+      n.owner !== undefined && owners.isGone(n.owner) && now - n.askedAt > kLastWordMs;
+    this.waiting = this.waiting.filter((n) => !stale(n));
+    if (this.current && !this.leaving && stale(this.current)) this.startLeaving();
   }
 
   /** The user swiped the notice away: it leaves now. */

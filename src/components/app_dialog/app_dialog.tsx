@@ -81,7 +81,12 @@ export function AppDialog({
             {title}
           </h2>
         )}
-        {children !== undefined && <div className="app-dialog__content">{children}</div>}
+        {/* May scroll (large text on a small screen), so the keyboard can reach it too. */}
+        {children !== undefined && (
+          <div className="app-dialog__content" tabIndex={0}>
+            {children}
+          </div>
+        )}
         {actions !== undefined && <div className="app-dialog__actions">{actions}</div>}
       </div>
     </dialog>

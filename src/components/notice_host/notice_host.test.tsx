@@ -76,7 +76,7 @@ describe('notices of a screen that was left', () => {
   });
   const messages = () => [noticeQueue.current, ...noticeQueue.waiting].map((n) => n?.message);
 
-  it('are dropped while they wait; the one on screen finishes, and the last word before leaving stays', () => {
+  it('go when their screen is covered or closed, the one on screen too; the last word before leaving stays', () => {
     act(() => navigator.pushNamed('/serviceInfo'));
     act(() => Helpers.showSuccessPopup('שגיאה', 'על המסך'));
     act(() => Helpers.showSuccessPopup('שגיאה', 'ממתינה'));
@@ -84,19 +84,25 @@ describe('notices of a screen that was left', () => {
       vi.advanceTimersByTime(kLastWordMs + 1);
     });
     act(() => Helpers.showSuccessPopup('נשמר', 'מילה אחרונה'));
-    act(() => navigator.back());
-    expect(messages()).toEqual(['על המסך', 'מילה אחרונה']);
+    act(() => navigator.pushNamed('/servicePage'));
+    expect(noticeQueue.leaving).toBe(true);
+    expect(noticeQueue.waiting.map((n) => n.message)).toEqual(['מילה אחרונה']);
+    act(() => {
+      vi.advanceTimersByTime(kNoticeExitMs);
+    });
+    expect(messages()).toEqual(['מילה אחרונה']);
   });
 
-  it('asked for by a screen already left, is not shown at all; a screen still below keeps its own', () => {
+  it('asked for by a screen that was left are not shown at all; the screen on top gets its own', () => {
     act(() => navigator.pushNamed('/serviceInfo'));
     const list = navigator.current!.id;
     act(() => navigator.pushNamed('/servicePage'));
-    act(() => Helpers.showSuccessPopup('שגיאה', 'של הרשימה', list));
-    act(() => navigator.back());
-    act(() => navigator.back());
     act(() => Helpers.showSuccessPopup('שגיאה', 'מאוחרת', list));
-    expect(messages()).toEqual(['של הרשימה']);
+    act(() => Helpers.showSuccessPopup('שגיאה', 'של הדף'));
+    expect(messages()).toEqual(['של הדף']);
+    act(() => navigator.back());
+    act(() => Helpers.showSuccessPopup('שגיאה', 'של הרשימה', list));
+    expect(noticeQueue.waiting.map((n) => n.message)).toEqual(['של הרשימה']);
   });
 
   it('shows a plain title instead of a bare code, the code at the end of the message', () => {

@@ -10,15 +10,18 @@ import './notice_host.css';
 const kSwipeSideways = 60;
 const kSwipeDown = 30;
 
-/** Ties the queue to the stack: a notice belongs to the screen that asked, and goes when it is left. */
+/**
+ * Ties the queue to the stack: a notice belongs to the screen on top when it was asked for, and
+ * goes once that screen is left (covered by another or closed).
+ */
 function useNoticeOwners(queue: NoticeQueue, navigator: AppNavigator): void {
   useEffect(() => {
     queue.attach({
       current: () => navigator.current?.id,
-      isGone: (owner) => !navigator.stack.some((entry) => entry.id === owner),
+      isGone: (owner) => navigator.current?.id !== owner,
     });
     const stop = reaction(
-      () => navigator.stack.map((entry) => entry.id).join(' '),
+      () => navigator.current?.id,
       () => queue.dropLeft(),
     );
     return () => {
