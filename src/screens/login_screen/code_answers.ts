@@ -47,14 +47,33 @@ function clock(date: Date): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
-/** Says to try later, and when: in how many minutes and at what time of day (on the phone's clock). */
-export function tooManyCodesMessage(seconds: number | undefined, now: Date = new Date()): string {
-  if (seconds === undefined) return 'נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש מאוחר יותר.';
-  if (seconds < 60) return 'נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש בעוד פחות מדקה.';
+/** "בעוד 25 דקות", "בעוד שעתיים", from a wait in seconds of a minute or more. */
+function waitWords(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
-  const when = minutes === 1 ? 'בעוד דקה' : `בעוד ${minutes} דקות`;
-  const at = clock(new Date(now.getTime() + seconds * 1000));
-  return `נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש ${when}, בשעה ${at}.`;
+  if (minutes === 1) return 'בעוד דקה';
+  if (minutes < 60) return `בעוד ${minutes} דקות`;
+  const hours = Math.ceil(minutes / 60);
+  if (hours === 1) return 'בעוד שעה';
+  if (hours === 2) return 'בעוד שעתיים';
+  return `בעוד ${hours} שעות`;
+}
+
+/** The time of day the wait ends, with "מחר" or the date when that is not today. */
+function endWords(end: Date, now: Date): string {
+  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const days = Math.round((day(end) - day(now)) / 86_400_000);
+  if (days === 0) return `בשעה ${clock(end)}`;
+  if (days === 1) return `מחר בשעה ${clock(end)}`;
+  return `ב-${end.getDate()}.${end.getMonth() + 1} בשעה ${clock(end)}`;
+}
+
+/** Says to try later, and when: how long to wait and at what time (on the phone's clock). */
+export function tooManyCodesMessage(seconds: number | undefined, now: Date = new Date()): string {
+  const lead = 'נשלחו יותר מדי קודים בזמן קצר. אפשר לבקש קוד חדש';
+  if (seconds === undefined) return `${lead} מאוחר יותר.`;
+  if (seconds < 60) return `${lead} בעוד פחות מדקה.`;
+  const end = new Date(now.getTime() + seconds * 1000);
+  return `${lead} ${waitWords(seconds)}, ${endWords(end, now)}.`;
 }
 
 /** A ten-digit mobile number with its usual dash (052-7654321); anything else as typed. */
