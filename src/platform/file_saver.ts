@@ -66,7 +66,10 @@ export async function svgToPng(doc: Document, svg: string, size: number): Promis
     context.fillRect(0, 0, size, size);
     context.drawImage(image, 0, 0, size, size);
     return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new SaveFailedError('no picture made'))), 'image/png'),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new SaveFailedError('no picture made'))),
+        'image/png',
+      ),
     );
   } finally {
     URL.revokeObjectURL(source);
