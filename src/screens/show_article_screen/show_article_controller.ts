@@ -1,47 +1,39 @@
 import { makeAutoObservable } from 'mobx';
-import { Article } from '../../models/article';
-import { decodeOne } from '../../models/decode';
+import type { Article } from '../../models/article';
 import type { Controller } from '../../routes/registry';
-import { APIService } from '../../services/api_service';
-import { kArticleFailed } from '../../stores/articles_store';
-import { statusAfter, type LoadStatus } from '../../stores/load_status';
-import { runCall, type CallOutcome } from '../../utils/controller_call';
+import type { LoadStatus } from '../../stores/load_status';
+import { SingleArticle } from '../../stores/single_article';
+import type { CallOutcome } from '../../utils/controller_call';
 
 /** One article of the first-steps lists, fetched anew on every visit. */
 export class ShowArticleController implements Controller {
-  /** The article shown. */
-  readonly articleId: number;
-  /** The fetched article; all fields none until a fetch answers 200, and kept when a later one fails. */
-  article: Article = Article.empty();
-  /** Where the fetch stands. */
-  status: LoadStatus = 'idle';
+  private readonly shown: SingleArticle;
 
   constructor(articleId = 0) {
-    this.articleId = articleId;
-    makeAutoObservable(this, { articleId: false }, { autoBind: true });
+    this.shown = new SingleArticle(articleId, 'getArticleById');
+    makeAutoObservable<ShowArticleController, 'shown'>(this, { shown: false }, { autoBind: true });
+  }
+
+  /** The article shown. */
+  get articleId(): number {
+    return this.shown.articleId;
+  }
+
+  /** The fetched article; all fields none until a fetch answers 200, and kept when a later one fails. */
+  get article(): Article {
+    return this.shown.article;
+  }
+
+  /** Where the fetch stands. */
+  get status(): LoadStatus {
+    return this.shown.status;
   }
 
   onInit(): void {
     void this.getArticleById();
   }
 
-  async getArticleById(): Promise<CallOutcome> {
-    const outcome = await runCall({
-      name: 'getArticleById',
-      setLoading: (on) => {
-        if (on) this.status = 'loading';
-      },
-      call: () => APIService.getArticleById(this.articleId),
-      onSuccess: (response) => {
-        this.article = decodeOne(response.body, Article.fromJson, 'article');
-      },
-      failureMessage: kArticleFailed,
-    });
-    this.settle(outcome);
-    return outcome;
-  }
-
-  private settle(outcome: CallOutcome): void {
-    this.status = statusAfter(outcome.kind);
+  getArticleById(): Promise<CallOutcome> {
+    return this.shown.load();
   }
 }
