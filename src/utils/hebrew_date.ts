@@ -52,9 +52,8 @@ export const kHebrewCalendarMonthNames: Readonly<Record<HebrewMonth, string>> = 
   Elul: 'אלול',
 };
 
-// Gregorian month names, January first. The same list as kHebrewMonths in helpers.ts, which this module
-// cannot import: helpers.ts pulls in the app's notice and dialog queues, and the backend imports this file.
-const kGregorianMonthNames: readonly string[] = [
+/** Hebrew names of the Gregorian months, January first (kHebrewMonths in the app's helpers). */
+export const kGregorianMonthNames: readonly string[] = [
   'ינואר',
   'פברואר',
   'מרץ',

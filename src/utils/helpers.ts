@@ -4,26 +4,14 @@
 import { format, parse, parseISO } from 'date-fns';
 import { UTCDate, utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
+import { kGregorianMonthNames } from './hebrew_date';
 import { noticeQueue } from './notice_queue';
 
 /** The text the backend sends for a date that was not set. */
 export const kUnsetDate = '1970-01-01T00:00:00.000Z';
 
 /** Hebrew month names, January first. */
-export const kHebrewMonths: readonly string[] = [
-  'ינואר',
-  'פברואר',
-  'מרץ',
-  'אפריל',
-  'מאי',
-  'יוני',
-  'יולי',
-  'אוגוסט',
-  'ספטמבר',
-  'אוקטובר',
-  'נובמבר',
-  'דצמבר',
-];
+export const kHebrewMonths: readonly string[] = kGregorianMonthNames;
 
 /** How long each kind of notice stays on screen; an error stays long enough to be read. */
 export const kSuccessPopupMs = 3000;
