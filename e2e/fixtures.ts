@@ -14,18 +14,20 @@ export class Backend {
   private constructor(
     private child: ChildProcess,
     private readonly dataDir: string,
+    private readonly env: Record<string, string> = {},
   ) {
     this.listen(child);
   }
 
-  static async start(): Promise<Backend> {
+  /** `env` adds settings of the backend's own, e.g. its LIMIT_* bounds. */
+  static async start(env: Record<string, string> = {}): Promise<Backend> {
     const dataDir = mkdtempSync(join(tmpdir(), 'orvo-e2e-'));
-    const backend = new Backend(Backend.spawn(dataDir), dataDir);
+    const backend = new Backend(Backend.spawn(dataDir, env), dataDir, env);
     await backend.waitFor(/listening on/, 30_000);
     return backend;
   }
 
-  private static spawn(dataDir: string): ChildProcess {
+  private static spawn(dataDir: string, env: Record<string, string>): ChildProcess {
     return spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
       env: {
         ...process.env,
@@ -35,6 +37,7 @@ export class Backend {
         PUBLIC_URL: kBackendUrl,
         CORS_ORIGINS: `http://127.0.0.1:${kE2eAppPort}`,
         SMS_SENDER: 'console',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -53,7 +56,7 @@ export class Backend {
   /** Starts the backend again on the same port and data. */
   async resume(): Promise<void> {
     const listening = (this.output.match(/listening on/g) ?? []).length;
-    this.child = Backend.spawn(this.dataDir);
+    this.child = Backend.spawn(this.dataDir, this.env);
     this.listen(this.child);
     const deadline = Date.now() + 30_000;
     while ((this.output.match(/listening on/g) ?? []).length <= listening) {
@@ -65,12 +68,31 @@ export class Backend {
 
   /** The code the console SMS sender printed last for `phone`. */
   async smsCode(phone: string): Promise<string> {
-    const pattern = new RegExp(`SMS code for ${phone.replace(/[^\d+]/g, '.')}: (\\d{5})`, 'g');
+    const pattern = this.smsPattern(phone);
     await this.waitFor(pattern, 10_000);
     const matches = [...this.output.matchAll(pattern)];
     const code = matches.at(-1)?.[1];
     if (!code) throw new Error(`no SMS code for ${phone}`);
     return code;
+  }
+
+  /** The number of codes sent to `phone` so far. */
+  smsCount(phone: string): number {
+    return [...this.output.matchAll(this.smsPattern(phone))].length;
+  }
+
+  /** Waits for the code sent after the first `count` codes to `phone`, and returns it. */
+  async nextSmsCode(phone: string, count: number): Promise<string> {
+    const deadline = Date.now() + 10_000;
+    while (this.smsCount(phone) <= count) {
+      if (Date.now() > deadline) throw new Error(`no new SMS code for ${phone}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return [...this.output.matchAll(this.smsPattern(phone))][count]![1]!;
+  }
+
+  private smsPattern(phone: string): RegExp {
+    return new RegExp(`SMS code for ${phone.replace(/[^\d+]/g, '.')}: (\\d{5})`, 'g');
   }
 
   async stop(): Promise<void> {

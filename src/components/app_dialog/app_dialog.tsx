@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appNavigator } from '../../routes/navigator';
 import './app_dialog.css';
 
@@ -32,6 +32,8 @@ export function AppDialog({
   const ref = useRef<HTMLDialogElement>(null);
   const pressStartedOutside = useRef(false);
   const titleId = useId();
+  const contentRef = useRef<HTMLDivElement>(null);
+  const contentScrolls = useScrolls(contentRef, open);
   const dismiss = useEffectEvent(() => onDismiss());
 
   useEffect(() => {
@@ -81,9 +83,9 @@ export function AppDialog({
             {title}
           </h2>
         )}
-        {/* May scroll (large text on a small screen), so the keyboard can reach it too. */}
+        {/* When it scrolls (large text on a small screen) the keyboard can reach it too. */}
         {children !== undefined && (
-          <div className="app-dialog__content" tabIndex={0}>
+          <div ref={contentRef} className="app-dialog__content" tabIndex={contentScrolls ? 0 : undefined}>
             {children}
           </div>
         )}
@@ -91,4 +93,21 @@ export function AppDialog({
       </div>
     </dialog>
   );
+}
+
+/** Whether the element is taller than its box, kept current as either changes size. */
+function useScrolls(ref: RefObject<HTMLElement | null>, active: boolean): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!active || !element) return;
+    const measure = () => setScrolls(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [ref, active]);
+  return scrolls;
 }
