@@ -9,6 +9,7 @@ import {
   signInThroughApp,
   test,
 } from './fixtures';
+import { checkScreen, setRootTextSize } from './a11y';
 
 const kPhone = '0547778899';
 
@@ -70,15 +71,18 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   const pending = page.getByRole('article', { name: 'יעקב ישראלי' });
   await expect(pending.getByRole('button', { name: 'הפוך אירוע לדף' })).toBeVisible();
   await shot(page, 'my_pages_pending');
+  await checkScreen(page, 'my_pages_pending');
 
   // Create a page without typing a name: the same screen turns into the page's settings.
   await page.getByRole('button', { name: 'הוספת דף הנצחה' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'יצירת דף הנצחה' })).toBeVisible();
   await shot(page, 'new_memorial');
+  await checkScreen(page, 'new_memorial');
   await page.getByRole('button', { name: 'המשך' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'מהו שם הנפטר?' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await shot(page, 'settings_create');
+  await checkScreen(page, 'settings_create');
   await page.getByRole('button', { name: 'צור דף' }).click();
   await expect(page.getByRole('status')).toContainText('הדף נוצר');
   await expect(page.getByRole('tab', { name: 'פרופיל' })).toHaveAttribute('aria-selected', 'true');
@@ -96,6 +100,7 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   ).toBeVisible();
   await page.getByRole('textbox', { name: 'ספרו אודות הנפטר' }).fill('איש טוב ואהוב.');
   await shot(page, 'settings_profile');
+  await checkScreen(page, 'settings_profile');
   await page.getByRole('button', { name: 'שמירת שינויים' }).click();
   await expect(page.getByRole('status')).toContainText('הדף נשמר בהצלחה!');
 
@@ -110,6 +115,7 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await expect(card.getByText(/^יום השנה הבא: \d+ ב\S+ \d{4}$/)).toBeVisible();
   await expect(card.locator('img.page-portrait')).toHaveAttribute('src', /placeholder_portrait/);
   await shot(page, 'my_pages');
+  await checkScreen(page, 'my_pages');
 
   // The link: copied, shared with the editable invitation, and opened in the viewer.
   await expect.poll(listedHash).toBeTruthy();
@@ -142,6 +148,7 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   const ask = page.getByRole('dialog', { name: 'שים לב' });
   await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה. לא ניתן לשחזר את המידע לאחר מכן.');
   await shot(page, 'delete_dialog');
+  await checkScreen(page, 'delete_dialog');
   await ask.getByRole('button', { name: 'בטל' }).click();
   await expect(ask).toBeHidden();
   await expect(page.getByRole('heading', { level: 1, name: 'מהו שם הנפטר?' })).toBeVisible();
@@ -168,6 +175,7 @@ test('a guest finds a public page by the start of the name and opens it in the v
   // The private page is not offered.
   await expect(results.getByRole('article', { name: 'אסתר פרץ' })).toHaveCount(0);
   await shot(page, 'find_pages');
+  await checkScreen(page, 'find_pages');
 
   const search = page.getByRole('searchbox', { name: 'חיפוש...' });
   await search.fill('לוי');
@@ -177,6 +185,7 @@ test('a guest finds a public page by the start of the name and opens it in the v
   const moshe = results.getByRole('article', { name: 'משה לוי' });
   await expect(moshe.getByText(/^בתאריך \d{4}\/\d{2}\/\d{2}$/)).toBeVisible();
   await shot(page, 'find_pages_filtered');
+  await checkScreen(page, 'find_pages_filtered');
   await moshe.getByRole('button', { name: 'קרא עוד' }).click();
   await expect
     .poll(opened)
@@ -194,17 +203,55 @@ test('at 320 wide the pages and the settings fit the screen', async ({ page, bac
   await page.getByRole('button', { name: 'צור דף' }).click();
   await expect(page.getByRole('tab', { name: 'פרופיל' })).toBeVisible();
   await shot(page, 'settings_320');
+  await checkScreen(page, 'settings_320');
   const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(await overflow()).toBeLessThanOrEqual(0);
   await page.getByRole('tab', { name: 'גלריה' }).click();
   await expect(page.getByText('לא נמצאו תמונות')).toBeVisible();
   await shot(page, 'gallery_320');
+  await checkScreen(page, 'gallery_320');
   await page.getByRole('tab', { name: 'לינקים' }).click();
   await expect(page.getByText('לא נמצאו קישורים')).toBeVisible();
   await shot(page, 'links_320');
+  await checkScreen(page, 'links_320');
   expect(await overflow()).toBeLessThanOrEqual(0);
   await page.getByRole('button', { name: 'חזרה' }).click();
   await page.getByRole('button', { name: 'חזרה' }).click();
   await expect(page.getByRole('article', { name: 'שמואל בן דוד' })).toBeVisible();
   await shot(page, 'my_pages_320');
+  await checkScreen(page, 'my_pages_320');
+});
+
+test('with the phone’s text at 150 % the pages, the settings and the gallery still fit', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await setRootTextSize(page, 150);
+  const token = await apiSignIn(backend, '0547778811');
+  const { pageid } = await apiPost<{ pageid: number }>(token, '/page/create', {
+    publicPage: true,
+    name: 'none',
+  });
+  await apiPost(token, '/page/edit', {
+    id: pageid,
+    fullname: 'רבקה בת שבע אלמוג',
+    birthdate: Date.UTC(1931, 10, 2),
+    deathdate: Date.UTC(2024, 0, 4),
+  });
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, '0547778811');
+  await page.getByRole('button', { name: /^דפי הנצחה/ }).click();
+  const card = page.getByRole('article', { name: 'רבקה בת שבע אלמוג' });
+  await expect(card).toContainText('נפטר בגיל 92');
+  await expect(card.getByText('כ״ג בטבת תשפ״ד')).toBeVisible();
+  await shot(page, 'my_pages_large_text');
+  await checkScreen(page, 'my_pages_large_text');
+  await card.getByRole('button', { name: 'הגדרות הדף' }).click();
+  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('04-01-2024');
+  await shot(page, 'settings_large_text');
+  await checkScreen(page, 'settings_large_text');
+  await page.getByRole('tab', { name: 'גלריה' }).click();
+  await expect(page.getByText('לא נמצאו תמונות')).toBeVisible();
+  await checkScreen(page, 'gallery_large_text');
 });

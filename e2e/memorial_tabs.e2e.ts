@@ -1,4 +1,5 @@
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+import { checkScreen } from './a11y';
 
 const kPhone = '0546665544';
 // Two tiny PNG pictures (1×1, different colours).
@@ -56,6 +57,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   // The add tile and five empty frames (hidden from screen readers).
   await expect(grid.locator(':scope > li')).toHaveCount(6);
   await shot(page, 'gallery_empty');
+  await checkScreen(page, 'gallery_empty');
   await page.getByRole('button', { name: 'הוספת תמונות' }).click();
   const upload = page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' });
   await upload.getByRole('button', { name: 'הוסף' }).click();
@@ -67,6 +69,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await expect(page.getByRole('status')).toContainText('התמונה נשמרה');
   await expect(grid.getByRole('button', { name: /במסך מלא$/ })).toHaveCount(2);
   await shot(page, 'gallery');
+  await checkScreen(page, 'gallery');
 
   // Edit the first picture's title and date.
   await grid
@@ -78,6 +81,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await edit.getByLabel('תאריך צילום').fill('2019-08-15');
   await expect(edit.getByRole('textbox', { name: 'תאריך צילום' })).toHaveValue('15-08-2019');
   await shot(page, 'gallery_edit');
+  await checkScreen(page, 'gallery_edit');
   await edit.getByRole('button', { name: 'עדכן פרטים' }).click();
   await expect(page.getByRole('status')).toContainText('התמונה עודכנה');
   await edit.getByRole('button', { name: 'סגירה' }).click();
@@ -88,6 +92,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   const viewer = page.getByRole('dialog', { name: /^תמונה 1 מתוך 2$/ });
   await expect(viewer.locator('img')).toHaveAttribute('data-tag', /^picture\d+$/);
   await shot(page, 'gallery_full_screen');
+  await checkScreen(page, 'gallery_full_screen');
   await viewer.click();
   await expect(viewer).toBeHidden();
   const download = page.waitForEvent('download');
@@ -101,6 +106,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await page.getByRole('tab', { name: 'תגובות' }).click();
   await expect(page.getByText('יהי זכרה ברוך')).toBeVisible();
   await shot(page, 'comments');
+  await checkScreen(page, 'comments');
   await page.getByRole('button', { name: 'דחיית התגובה של רחל' }).click();
   await expect(page.getByText('לא נמצאו תגובות')).toBeVisible();
 
@@ -116,11 +122,13 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await add.getByRole('searchbox', { name: 'חיפוש איש קשר' }).fill('כהן');
   await expect(contacts.getByRole('listitem')).toHaveCount(1);
   await shot(page, 'admins_dialog');
+  await checkScreen(page, 'admins_dialog');
   await contacts.getByRole('button', { name: 'הוסף' }).click();
   await expect(add).toBeHidden();
   await expect(admins.getByText('(דנה כהן)')).toBeVisible();
   await expect(admins).toContainText('52');
   await shot(page, 'admins');
+  await checkScreen(page, 'admins');
   await admins.getByRole('button', { name: 'הסרת דנה כהן' }).click();
   await expect(admins.getByText('(דנה כהן)')).toHaveCount(0);
 
@@ -137,6 +145,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await expect(links.getByText('הספד')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'שם הקישור' })).toHaveValue('הספד');
   await shot(page, 'links');
+  await checkScreen(page, 'links');
   await links.getByRole('button', { name: 'מחיקת הספד' }).click();
   await expect(page.getByText('לא נמצאו קישורים')).toBeVisible();
 });

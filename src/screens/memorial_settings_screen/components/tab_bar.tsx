@@ -12,7 +12,7 @@ export interface TabBarProps {
   tabId: (index: number) => string;
 }
 
-/** A scrollable row of tabs; the arrow keys move along it in reading order (right to left). */
+/** A row of tabs; the arrow keys move along it in reading order (right to left). */
 export function TabBar({ titles, selected, onSelect, label, panelId, tabId }: TabBarProps) {
   const refs = useRef<(HTMLButtonElement | null)[]>([]);
   const move = (event: KeyboardEvent, index: number) => {
