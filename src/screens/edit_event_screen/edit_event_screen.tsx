@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
+import { ChevronDownIcon } from '../../components/icons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
@@ -16,22 +17,6 @@ import { TimeRow } from '../../components/event_form/time_row';
 import '../../components/event_form/event_form.css';
 import type { EditEventController } from './edit_event_controller';
 import './edit_event_screen.css';
-
-function ArrowDownIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="m6 9 6 6 6-6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
 
 export const EditEventScreen = observer(function EditEventScreen({
   controller: c,
@@ -54,7 +39,7 @@ export const EditEventScreen = observer(function EditEventScreen({
                 value={c.eventType}
                 onChanged={c.setEventType}
                 labelledBy={typeLabelId}
-                start={<ArrowDownIcon />}
+                start={<ChevronDownIcon size={20} />}
               />
             </FormRow>
             {c.eventType === kOtherEventType && (

@@ -2,23 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { images } from '../../assets/images/images';
 import { CorneredButton } from '../../components/cornered_button/cornered_button';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
-import { LocationPinIcon } from '../../components/icons/icons';
+import { LocationPinIcon, WhatsAppIcon } from '../../components/icons/icons';
 import { ShareEventButton } from '../../components/share_event_button/share_event_button';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import type { EventCreatedController } from './event_created_controller';
 import './event_created_screen.css';
-
-function WhatsAppIcon() {
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M12 2.2a9.7 9.7 0 0 0-8.4 14.6L2.3 21.8l5.1-1.3A9.7 9.7 0 1 0 12 2.2Zm0 17.7a8 8 0 0 1-4.1-1.1l-.3-.2-3 .8.8-2.9-.2-.3A8 8 0 1 1 12 19.9Zm4.4-6c-.2-.1-1.4-.7-1.6-.8-.2-.1-.4-.1-.5.1l-.7.9c-.1.2-.3.2-.5.1a6.5 6.5 0 0 1-3.3-2.9c-.2-.4.2-.4.7-1.3.1-.2 0-.3 0-.4l-.7-1.8c-.2-.5-.4-.4-.5-.4h-.5a.9.9 0 0 0-.7.3 2.8 2.8 0 0 0-.9 2.1 4.9 4.9 0 0 0 1 2.6 11.2 11.2 0 0 0 4.3 3.8c1.6.7 2.2.7 3 .6a2.6 2.6 0 0 0 1.7-1.2 2.1 2.1 0 0 0 .2-1.2c-.1-.2-.2-.2-.5-.4Z"
-      />
-    </svg>
-  );
-}
 
 export const EventCreatedScreen = observer(function EventCreatedScreen({
   controller: c,
@@ -45,7 +34,7 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
               aria-label="שיתוף בוואטסאפ"
               onClick={() => void c.shareOnWhatsApp()}
             >
-              <WhatsAppIcon />
+              <WhatsAppIcon size={28} />
             </button>
           </div>
         ) : (

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SearchIcon } from '../../components/icons/icons';
 import { useState } from 'react';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../components/frame';
@@ -52,7 +53,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
             label="חיפוש..."
             type="search"
             autoComplete="off"
-            start={<SearchIcon />}
+            start={<SearchIcon size={20} />}
             onChanged={controller.filterText}
           />
         </search>
@@ -63,22 +64,3 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
     </ScreenFrame>
   );
 });
-
-function SearchIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx="11" cy="11" r="7" />
-      <path d="m20 20-4-4" />
-    </svg>
-  );
-}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CorneredButton } from '../../components/cornered_button/cornered_button';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
-import { PlusIcon } from '../../components/icons/icons';
+import { PlusIcon, SearchIcon } from '../../components/icons/icons';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
 import { appNavigator } from '../../routes/navigator';
@@ -11,23 +11,6 @@ import { ContactItem } from './components/contact_item';
 import { InviteItem } from './components/invite_item';
 import type { InviteContactsController } from './invite_contacts_controller';
 import './invite_contacts_screen.css';
-
-function SearchIcon() {
-  return (
-    <svg
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <circle cx="11" cy="11" r="6.5" />
-      <path d="m16 16 4.5 4.5" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 export const InviteContactsScreen = observer(function InviteContactsScreen({
   controller: c,
@@ -51,7 +34,7 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
               controller={c.searchController}
               hint="הוספת מוזמנים מאנשי הקשר"
               type="search"
-              end={<SearchIcon />}
+              end={<SearchIcon size={22} />}
               onChanged={c.filterSearchResults}
             />
             <ul className="invite-contacts__list" aria-label="אנשי הקשר">

@@ -1,26 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { LocationPinIcon } from '../../../components/icons/icons';
+import { ClockIcon, LocationPinIcon } from '../../../components/icons/icons';
 import type { Event } from '../../../models/event';
 import { appNavigator } from '../../../routes/navigator';
 import { daysLine, daysSinceStart, type ManageEventsController } from '../manage_events_controller';
 import './event_container.css';
-
-function ClockIcon() {
-  return (
-    <svg
-      width={18}
-      height={18}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3 2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 /** One event of the picked day: its name, days since it started, its place, and its two actions. */
 export const EventContainer = observer(function EventContainer({
@@ -36,7 +19,7 @@ export const EventContainer = observer(function EventContainer({
       <div className="event-container__info">
         <h3 className="event-container__title">{title}</h3>
         <p className="event-container__line">
-          <ClockIcon />
+          <ClockIcon size={18} />
           <span>{daysLine(daysSinceStart(event))}</span>
         </p>
         {event.location.trim() !== '' && (

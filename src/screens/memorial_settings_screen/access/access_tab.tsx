@@ -5,7 +5,7 @@ import { AppDialog } from '../../../components/app_dialog/app_dialog';
 import { AppForm } from '../../../components/app_form/app_form';
 import { AppTextField } from '../../../components/app_text_field/app_text_field';
 import { CorneredButton } from '../../../components/cornered_button/cornered_button';
-import { CloseIcon } from '../../../components/icons/icons';
+import { CloseIcon, SearchIcon } from '../../../components/icons/icons';
 import { LoadView } from '../../../components/load_view/load_view';
 import { LoadingOverlay } from '../../../components/loading_overlay/loading_overlay';
 import type { Access } from '../../../models/access';
@@ -92,7 +92,7 @@ const ContactsContent = observer(function ContactsContent({
             hint="חיפוש איש קשר"
             type="search"
             autoComplete="off"
-            start={<SearchIcon />}
+            start={<SearchIcon size={20} />}
             onChanged={controller.filterSearchResults}
           />
           <ul className="access-dialog__list" aria-label="אנשי קשר">
@@ -177,22 +177,3 @@ export const AccessTab = observer(function AccessTab({ settings }: TabPanelProps
 });
 
 export default AccessTab;
-
-function SearchIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx="11" cy="11" r="7" />
-      <path d="m20 20-4-4" />
-    </svg>
-  );
-}

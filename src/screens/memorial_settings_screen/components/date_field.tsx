@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppTextField } from '../../../components/app_text_field/app_text_field';
-import { CloseIcon } from '../../../components/icons/icons';
+import { CalendarIcon, CloseIcon } from '../../../components/icons/icons';
 import type { TextFieldState } from '../../../utils/text_field_state';
 import './date_field.css';
 
@@ -36,7 +36,7 @@ export const DateField = observer(function DateField({ controller, hint, note, c
       <div className={classes}>
         <label className="date-field__empty">
           <span className="date-field__hint">{hint}</span>
-          <CalendarIcon />
+          <CalendarIcon size={22} className="date-field__icon" />
           <input
             type="date"
             className="date-field__picker"
@@ -89,24 +89,3 @@ export const DateField = observer(function DateField({ controller, hint, note, c
     </div>
   );
 });
-
-function CalendarIcon() {
-  return (
-    <svg
-      className="date-field__icon"
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <rect x="3" y="5" width="18" height="16" rx="2" />
-      <path d="M16 3v4M8 3v4M3 10h18" />
-    </svg>
-  );
-}

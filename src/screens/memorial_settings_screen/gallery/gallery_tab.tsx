@@ -4,7 +4,7 @@ import { AppDialog } from '../../../components/app_dialog/app_dialog';
 import { AppForm } from '../../../components/app_form/app_form';
 import { AppTextField } from '../../../components/app_text_field/app_text_field';
 import { openFullScreenImage } from '../../../components/full_screen_image/open_full_screen_image';
-import { CloseIcon, PlusIcon } from '../../../components/icons/icons';
+import { CloseIcon, PictureIcon, PlusIcon, TitleIcon } from '../../../components/icons/icons';
 import { LoadingOverlay } from '../../../components/loading_overlay/loading_overlay';
 import type { GalleryImage } from '../../../models/gallery_image';
 import { APIService } from '../../../services/api_service';
@@ -99,7 +99,7 @@ const EditDialog = observer(function EditDialog({
             <AppTextField
               controller={controller.titleController}
               label="כותרת התמונה"
-              start={<TitleIcon />}
+              start={<TitleIcon size={20} />}
               autoComplete="off"
             />
             <DateField controller={controller.takenDateController} hint="תאריך צילום" />
@@ -166,7 +166,7 @@ export const GalleryTab = observer(function GalleryTab({ settings }: TabPanelPro
         {Array.from({ length: emptyTileCount(pictures.length) }, (_, index) => (
           <li key={`empty-${index}`} className="gallery-tab__tile" aria-hidden="true">
             <span className="gallery-tab__frame">
-              <PictureOutlineIcon />
+              <PictureIcon size={40} strokeWidth={1.6} />
             </span>
           </li>
         ))}
@@ -178,42 +178,3 @@ export const GalleryTab = observer(function GalleryTab({ settings }: TabPanelPro
 });
 
 export default GalleryTab;
-
-function PictureOutlineIcon() {
-  return (
-    <svg
-      width={40}
-      height={40}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.6}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <circle cx="9" cy="10" r="1.8" />
-      <path d="m3 17 5-5 4 4 3-3 6 6" />
-    </svg>
-  );
-}
-
-function TitleIcon() {
-  return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M4 6h16M12 6v13M8 19h8" />
-    </svg>
-  );
-}
