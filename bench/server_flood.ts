@@ -1,15 +1,15 @@
 // Flood of the viewer's comment form: 50 connections posting visitor comments for 10 s from
 // 127.0.0.1 (autocannon in a second process), once with the default limits and once with them
-// lifted, on each SQLite durability setting. Prints what was stored and the server's memory.
+// lifted, on each SQLite durability setting (and on PostgreSQL when a database is named). Prints what was stored and the server's memory.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, kDatabaseFile, type BuildOptions } from '../server/src/app';
+import { buildServer, type BuildOptions } from '../server/src/app';
 import type { SyncMode } from '../server/src/config';
-import { openDatabase } from '../server/src/db/database';
+import { benchStore, dropBenchSchema, kBenchDatabaseUrl, type BenchStore } from './server_store';
 
 export interface FloodResult {
   name: string;
@@ -62,22 +62,41 @@ function flood(url: string, body: string, seconds: number, connections: number) 
 
 async function floodOnce(
   name: string,
-  options: Pick<BuildOptions, 'limits'> & { sqliteSynchronous: SyncMode },
+  options: Pick<BuildOptions, 'limits'> & { sqliteSynchronous?: SyncMode; store?: BenchStore },
   seconds: number,
   connections: number,
 ): Promise<FloodResult> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvo-flood-'));
   try {
-    const app = await buildServer({ dataDir, logLevel: 'error', smsSender: { send() {} }, ...options });
+    const { store = {}, ...settings } = options;
+    const storeSettings = benchStore(store, dataDir);
+    const app = await buildServer({
+      ...storeSettings,
+      dataDir,
+      logLevel: 'error',
+      smsSender: { send() {} },
+      ...settings,
+    });
     // A seeded page that shows comments at once, so each stored comment is a real write.
-    const db = openDatabase(path.join(dataDir, kDatabaseFile));
-    const page = db.prepare('SELECT id, hash FROM pages WHERE requests = 0 ORDER BY id LIMIT 1').get() as {
-      id: number;
-      hash: string;
-    };
-    const count = () =>
-      (db.prepare('SELECT COUNT(*) AS n FROM comments WHERE page_id = ?').get(page.id) as { n: number }).n;
-    const before = count();
+    const db = app.store.db;
+    const page = await db
+      .selectFrom('pages')
+      .select(['id', 'hash'])
+      .where('requests', '=', 0)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    const count = async () =>
+      Number(
+        (
+          await db
+            .selectFrom('comments')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('page_id', '=', page.id)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const before = await count();
     try {
       const address = await app.listen({ host: '127.0.0.1', port: 0 });
       global.gc?.();
@@ -95,7 +114,7 @@ async function floodOnce(
       );
       global.gc?.();
       const memoryAfter = process.memoryUsage();
-      const stored = count() - before;
+      const stored = (await count()) - before;
       return {
         name,
         requests,
@@ -108,7 +127,7 @@ async function floodOnce(
         heapAfterMb: mb(memoryAfter.heapUsed),
       };
     } finally {
-      db.close();
+      await dropBenchSchema(app, storeSettings);
       await app.close();
     }
   } finally {
@@ -134,6 +153,16 @@ export async function runServerFlood(options: FloodOptions = {}): Promise<FloodR
       seconds,
       connections,
     ),
+    ...(kBenchDatabaseUrl
+      ? [
+          await floodOnce(
+            'limits lifted, PostgreSQL',
+            { store: { databaseUrl: kBenchDatabaseUrl }, limits: kLifted },
+            seconds,
+            connections,
+          ),
+        ]
+      : []),
   ];
 }
 

@@ -6,9 +6,10 @@ import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer, kDatabaseFile } from '../server/src/app';
-import { openDatabase, type DB } from '../server/src/db/database';
+import { buildServer } from '../server/src/app';
+import type { DB } from '../server/src/db/database';
 import { newHash } from '../server/src/shared/hash';
+import { benchStore, dropBenchSchema, type BenchStore } from './server_store';
 
 export interface LoadResult {
   name: string;
@@ -23,6 +24,8 @@ export interface LoadResult {
 }
 
 export interface LoadOptions {
+  /** The store settings the benchmark server runs on (the SQLite file when none). */
+  store?: BenchStore;
   pages?: number;
   events?: number;
   seconds?: number;
@@ -51,69 +54,98 @@ const kStory =
   'נולד/ה בשנים שאחרי קום המדינה, גדל/ה בשכונה קטנה ואהב/ה את המשפחה, את הספרים ואת הים. ' +
   'עבד/ה שנים רבות למען הקהילה והשאיר/ה אחריו/ה ילדים, נכדים וחברים רבים שזוכרים את החיוך ואת הנדיבות.';
 
-function fillPages(db: DB, count: number): void {
-  const insertPage = db.prepare(
-    `INSERT INTO pages (hash, name, fullname, about, location, birthdate, deathdate, public, requests, image, status, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1, '', 1, ?)`,
-  );
-  const insertAdmin = db.prepare(
-    'INSERT INTO page_admins (page_id, phone, name, role, created) VALUES (?, ?, ?, 1, ?)',
-  );
-  const insertPicture = db.prepare(
-    "INSERT INTO pictures (page_id, file, title, uploader, approved, created) VALUES (?, ?, '', 'bench', 1, ?)",
-  );
+async function fillPages(db: DB, count: number): Promise<void> {
   const now = Date.now();
-  db.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      const name = `${kFirstNames[i % kFirstNames.length]} ${kLastNames[(i * 7) % kLastNames.length]} ${i}`;
-      const born = Date.UTC(1920 + (i % 70), i % 12, 1 + (i % 28));
-      const died = born + (40 + (i % 50)) * 365 * 86_400_000;
-      const id = Number(
-        insertPage.run(newHash(), name, name, kStory, kTowns[i % kTowns.length], born, died, now)
-          .lastInsertRowid,
-      );
-      insertAdmin.run(id, `05${String(10_000_000 + i).padStart(8, '0')}`, 'bench', now);
+  await db.transaction().execute(async (trx) => {
+    for (let first = 0; first < count; first += 500) {
+      const batch = Array.from({ length: Math.min(500, count - first) }, (_, k) => {
+        const i = first + k;
+        const name = `${kFirstNames[i % kFirstNames.length]} ${kLastNames[(i * 7) % kLastNames.length]} ${i}`;
+        const born = Date.UTC(1920 + (i % 70), i % 12, 1 + (i % 28));
+        const died = born + (40 + (i % 50)) * 365 * 86_400_000;
+        return {
+          i,
+          page: {
+            hash: newHash(),
+            name,
+            fullname: name,
+            about: kStory,
+            location: kTowns[i % kTowns.length]!,
+            birthdate: born,
+            deathdate: died,
+            public: 1,
+            requests: 1,
+            image: '',
+            status: 1,
+            created: now,
+          },
+        };
+      });
+      const ids = await trx
+        .insertInto('pages')
+        .values(batch.map((b) => b.page))
+        .returning('id')
+        .execute();
+      await trx
+        .insertInto('page_admins')
+        .values(
+          ids.map(({ id }, k) => ({
+            page_id: id,
+            phone: `05${String(10_000_000 + first + k).padStart(8, '0')}`,
+            name: 'bench',
+            role: 1,
+            created: now,
+          })),
+        )
+        .execute();
       // Every third page takes its portrait from its gallery.
-      if (i % 3 === 0) insertPicture.run(id, `uploads/${newHash().slice(0, 8)}.jpg`, now);
+      const withPicture = ids.filter((_, k) => batch[k]!.i % 3 === 0);
+      if (withPicture.length)
+        await trx
+          .insertInto('pictures')
+          .values(
+            withPicture.map(({ id }) => ({
+              page_id: id,
+              file: `uploads/${newHash().slice(0, 8)}.jpg`,
+              title: '',
+              uploader: 'bench',
+              approved: 1,
+              created: now,
+            })),
+          )
+          .execute();
     }
-  })();
+  });
 }
 
-/** Adds events for the user when the content tables are there; answers how many were added. */
-function fillEvents(db: DB, userId: number, count: number): number {
-  const columns = new Set(
-    (db.prepare('PRAGMA table_info(events)').all() as { name: string }[]).map((c) => c.name),
-  );
-  const needed = [
-    'user_id',
-    'page_id',
-    'pagename',
-    'hash',
-    'type',
-    'startdate',
-    'enddate',
-    'location',
-    'message',
-    'created',
-  ];
-  if (!needed.every((c) => columns.has(c))) return 0;
-  const type = db.prepare('SELECT id FROM event_types ORDER BY id LIMIT 1').get() as
-    { id: number } | undefined;
+/** Adds events for the user; answers how many were added. */
+async function fillEvents(db: DB, userId: number, count: number): Promise<number> {
+  const type = await db.selectFrom('event_types').select('id').orderBy('id').limit(1).executeTakeFirst();
   if (!type) return 0;
-  const page = db.prepare('SELECT id, fullname FROM pages ORDER BY id LIMIT 1').get() as {
-    id: number;
-    fullname: string;
-  };
-  const insert = db.prepare(
-    `INSERT INTO events (user_id, page_id, pagename, hash, type, startdate, enddate, location, message, created)
-     VALUES (?, ?, ?, ?, ?, ?, 0, 'בית העלמין', 'נשמח לראותכם', ?)`,
-  );
+  const page = await db
+    .selectFrom('pages')
+    .select(['id', 'fullname'])
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
   const start = Date.UTC(2025, 0, 1, 10);
-  db.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      insert.run(userId, page.id, page.fullname, newHash(), type.id, start + i * 86_400_000, Date.now());
-    }
-  })();
+  await db
+    .insertInto('events')
+    .values(
+      Array.from({ length: count }, (_, i) => ({
+        user_id: userId,
+        page_id: page.id,
+        pagename: page.fullname,
+        hash: newHash(),
+        type: type.id,
+        startdate: start + i * 86_400_000,
+        enddate: 0,
+        location: 'בית העלמין',
+        message: 'נשמח לראותכם',
+        created: Date.now(),
+      })),
+    )
+    .execute();
   return count;
 }
 
@@ -175,14 +207,16 @@ export async function runServerLoad(options: LoadOptions = {}): Promise<LoadResu
     seconds: 5,
     connections: 16,
     workers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+    store: {},
     ...options,
   };
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvo-bench-'));
+  const settings = benchStore(o.store, dataDir);
   const codes: string[] = [];
   const sms = { send: (_phone: string, _text: string, code: string) => void codes.push(code) };
   try {
     // First start: seed and make the benchmark user.
-    const setup = await buildServer({ dataDir, smsSender: sms, logLevel: 'error' });
+    const setup = await buildServer({ ...settings, dataDir, smsSender: sms, logLevel: 'error' });
     const auth = await setup.inject({ method: 'POST', url: '/user/auth', payload: { phone: '0529999999' } });
     const verify = await setup.inject({
       method: 'POST',
@@ -190,16 +224,17 @@ export async function runServerLoad(options: LoadOptions = {}): Promise<LoadResu
       payload: { hash: auth.json().hash, code: codes.at(-1), regid: 'bench' },
     });
     const token: string = verify.json().token;
+    const db = setup.store.db;
+    await fillPages(db, o.pages);
+    const user = await db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', '0529999999')
+      .executeTakeFirstOrThrow();
+    const added = await fillEvents(db, user.id, o.events);
     await setup.close();
 
-    const db = openDatabase(path.join(dataDir, kDatabaseFile));
-    fillPages(db, o.pages);
-    const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0529999999') as { id: number })
-      .id;
-    const added = fillEvents(db, userId, o.events);
-    db.close();
-
-    const app = await buildServer({ dataDir, smsSender: sms, logLevel: 'error' });
+    const app = await buildServer({ ...settings, dataDir, smsSender: sms, logLevel: 'error' });
     const address = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const results: LoadResult[] = [];
@@ -217,6 +252,7 @@ export async function runServerLoad(options: LoadOptions = {}): Promise<LoadResu
       }
       return results;
     } finally {
+      await dropBenchSchema(app, settings);
       await app.close();
     }
   } finally {

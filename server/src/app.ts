@@ -11,13 +11,14 @@ import { registerSession } from './auth/session';
 import { senderFromConfig, type SmsSender } from './auth/sms';
 import { registerCommentRoutes } from './comments/routes';
 import { resolveConfig, type ConfigInput, type ServerConfig } from './config';
-import { openDatabase, schemaVersion, setSchemaVersion } from './db/database';
-import { kSchemaVersion } from './db/schema';
+import { openStore, prepareStore, type Store } from './db/database';
 import { registerEventRoutes } from './events/routes';
 import { registerFileRoutes } from './files/routes';
+import { createObjectStore } from './files/object_store';
 import { referencedFiles } from './files/queries';
-import { createFileStore } from './files/store';
+import { createFileStore, type FileStore } from './files/store';
 import { registerGalleryRoutes } from './gallery/routes';
+import { registerHealthRoutes } from './health/routes';
 import { kMultipartLimits } from './gallery/upload';
 import { registerInvitationRoutes } from './invitations/routes';
 import { registerLinkRoutes } from './links/routes';
@@ -32,6 +33,7 @@ import { registerSitePages } from './site/routes';
 import { registerSupplierRoutes } from './suppliers/routes';
 import { registerSystemInfoRoutes } from './system/routes';
 import { registerTaskRoutes } from './tasks/routes';
+import { Redis } from 'ioredis';
 import { viewerPlugin } from './viewer/routes';
 
 export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
@@ -43,12 +45,28 @@ export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
   seed?: boolean;
   /** Fastify's own log level; request logging stays off in every case. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
+  /** The pictures' store, in place of the one the settings name (tests give a client of their own). */
+  files?: FileStore;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The database this server keeps everything in. */
+    store: Store;
+  }
 }
 
 export const kDatabaseFile = 'orvo.sqlite';
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const { smsSender, now = systemClock, seed = true, logLevel = 'warn', ...settings } = options;
+  const {
+    smsSender,
+    now = systemClock,
+    seed = true,
+    logLevel = 'warn',
+    files: givenFiles,
+    ...settings
+  } = options;
   const config = resolveConfig({
     ...settings,
     smsSender: typeof smsSender === 'string' ? smsSender : undefined,
@@ -56,26 +74,53 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const sms = typeof smsSender === 'object' ? smsSender : senderFromConfig(config);
 
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, kDatabaseFile), config.sqliteSynchronous);
-  const files = createFileStore(config.dataDir);
-  if (schemaVersion(db) === 0) {
-    // A fresh file: seed it once; the version mark keeps a restart from seeding again.
-    db.transaction(() => {
-      if (seed) seedDatabase(db, files, now());
-      setSchemaVersion(db, kSchemaVersion);
-    })();
+  const store = openStore({
+    databaseUrl: config.databaseUrl,
+    databaseSchema: config.databaseSchema,
+    databasePoolSize: config.databasePoolSize,
+    sqliteFile: path.join(config.dataDir, kDatabaseFile),
+    sqliteSynchronous: config.sqliteSynchronous,
+  });
+  const { db } = store;
+  const files =
+    givenFiles ??
+    (config.objectStore
+      ? createObjectStore(config.objectStore, config.dataDir)
+      : createFileStore(config.dataDir));
+  try {
+    // Migrations, and the seed of a database that had no tables: once, whichever instance starts first.
+    await prepareStore(store, seed ? (trx) => seedDatabase(trx, files, now()) : undefined);
+    // Files a crash left half-done: finished where their record committed, deleted where none did.
+    await files.sweep(await referencedFiles(db));
+  } catch (err) {
+    await store.close();
+    throw err;
   }
-  // Files a crash left half-done: finished where their record committed, deleted where none did.
-  files.sweep(referencedFiles(db));
+  // Rate limits shared by every instance when there is a Redis; in this process otherwise.
+  const redis = config.redisUrl
+    ? new Redis(config.redisUrl, { connectTimeout: 2000, commandTimeout: 1000, maxRetriesPerRequest: 1 })
+    : undefined;
 
   // Per-request lines stay off: URLs and headers are nobody's business in the log.
   const app = Fastify({
     logger: { level: logLevel },
     logController: new LogController({ disableRequestLogging: true }),
   });
+  app.decorate('store', store);
+  // Runs once the server has stopped listening and the requests in flight have been answered.
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
+    await redis?.quit().catch(() => redis.disconnect());
   });
+  if (redis) {
+    let lastLogged = 0;
+    redis.on('error', (err: Error) => {
+      // A Redis that is down is retried quietly; the limits let requests through meanwhile.
+      if (Date.now() - lastLogged < 60_000) return;
+      lastLogged = Date.now();
+      app.log.error({ reason: err.message }, 'rate-limit store unreachable');
+    });
+  }
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(jsonErrorHandler);
   app.setNotFoundHandler(() => {
@@ -89,13 +134,19 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     maxAge: 600,
   });
   await app.register(multipart, { limits: kMultipartLimits });
-  // Limits are set per route (sign-in codes, visitor forms); nothing is limited by default.
-  await app.register(rateLimit, { global: false });
+  // Limits are set per route (sign-in codes, visitor forms); nothing is limited by default. With
+  // Redis they count across instances, and an unreachable Redis lets requests through rather than
+  // turning the site away (the sign-in codes keep their own limits in the database).
+  await app.register(rateLimit, {
+    global: false,
+    ...(redis ? { redis, nameSpace: config.redisKeyPrefix, skipOnError: true } : {}),
+  });
 
   const ctx: AppContext = { db, files, config, sms, now };
   registerSession(app, db);
-  registerFileRoutes(app, config.dataDir);
+  registerFileRoutes(app, files);
   for (const register of [
+    registerHealthRoutes,
     registerAuthRoutes,
     registerPageRoutes,
     registerAdminRoutes,

@@ -45,11 +45,36 @@ export function limitVariable(key: keyof Limits): string {
   return `LIMIT_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
 }
 
+/** An S3-compatible object store for the pictures. */
+export interface ObjectStoreConfig {
+  endpoint: string;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** Addresses as endpoint/bucket/key rather than bucket.endpoint/key (most self-hosted stores). */
+  forcePathStyle: boolean;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
-  /** Holds the SQLite file and the uploaded pictures. */
+  /** Holds the SQLite file and the uploaded pictures, unless a database and an object store are set. */
   dataDir: string;
+  /** "postgres://…": everything in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** PostgreSQL schema of the tables (the connection's default when unset). */
+  databaseSchema?: string;
+  /** PostgreSQL connections one instance may hold. */
+  databasePoolSize: number;
+  /** "redis://…": rate limits counted in Redis, shared by every instance, instead of in this process. */
+  redisUrl?: string;
+  /** Prefix of this server's rate-limit keys in Redis. */
+  redisKeyPrefix: string;
+  /** Pictures in an object store instead of the uploads folder. */
+  objectStore?: ObjectStoreConfig;
+  /** How long a stop waits for requests in flight before it gives up on them. */
+  shutdownTimeoutMs: number;
   /** Address the outside world reaches this server at, without a trailing slash. */
   publicUrl: string;
   /** Browser origins allowed to call the API (the app runs on another port). */
@@ -119,8 +144,62 @@ export function resolveConfig(partial: ConfigInput): ServerConfig {
     smsSender: partial.smsSender ?? 'console',
     smsWebhookUrl: partial.smsWebhookUrl,
     sqliteSynchronous: partial.sqliteSynchronous ?? 'FULL',
+    databaseUrl: partial.databaseUrl,
+    databaseSchema: partial.databaseSchema,
+    databasePoolSize: partial.databasePoolSize ?? 10,
+    redisUrl: partial.redisUrl,
+    redisKeyPrefix: partial.redisKeyPrefix ?? 'orvo:rate:',
+    objectStore: partial.objectStore,
+    shutdownTimeoutMs: partial.shutdownTimeoutMs ?? 10_000,
     limits: { ...kDefaultLimits, ...partial.limits },
   };
+}
+
+function parseCount(name: string, text: string | undefined, min: number): number | undefined {
+  const value = text?.trim();
+  if (!value) return undefined;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`);
+  return n;
+}
+
+const kObjectStoreVariables = [
+  'S3_ENDPOINT',
+  'S3_BUCKET',
+  'S3_ACCESS_KEY_ID',
+  'S3_SECRET_ACCESS_KEY',
+] as const;
+
+/** The object store when S3_ENDPOINT or S3_BUCKET is set; then all four of its settings must be. */
+function objectStoreFromEnv(env: NodeJS.ProcessEnv): ObjectStoreConfig | undefined {
+  const value = (name: string) => env[name]?.trim() || undefined;
+  if (!value('S3_ENDPOINT') && !value('S3_BUCKET')) return undefined;
+  const missing = kObjectStoreVariables.filter((name) => !value(name));
+  if (missing.length) throw new Error(`the object store needs ${missing.join(', ')} as well`);
+  const pathStyle = parseChoice('S3_FORCE_PATH_STYLE', env.S3_FORCE_PATH_STYLE, ['true', 'false'] as const);
+  return {
+    endpoint: value('S3_ENDPOINT')!,
+    bucket: value('S3_BUCKET')!,
+    region: value('S3_REGION') ?? 'us-east-1',
+    accessKeyId: value('S3_ACCESS_KEY_ID')!,
+    secretAccessKey: value('S3_SECRET_ACCESS_KEY')!,
+    forcePathStyle: pathStyle === 'true',
+  };
+}
+
+function databaseUrlFromEnv(env: NodeJS.ProcessEnv): string | undefined {
+  const url = env.DATABASE_URL?.trim();
+  if (!url) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
+}
+
+function redisUrlFromEnv(env: NodeJS.ProcessEnv): string | undefined {
+  const url = env.REDIS_URL?.trim();
+  if (!url) return undefined;
+  if (!/^rediss?:\/\//.test(url)) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  return url;
 }
 
 /** Reads the settings from the environment. */
@@ -140,6 +219,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     smsSender: parseChoice('SMS_SENDER', env.SMS_SENDER, ['console', 'webhook'] as const),
     smsWebhookUrl: env.SMS_WEBHOOK_URL?.trim() || undefined,
     sqliteSynchronous: parseChoice('SQLITE_SYNCHRONOUS', env.SQLITE_SYNCHRONOUS, ['FULL', 'NORMAL'] as const),
+    databaseUrl: databaseUrlFromEnv(env),
+    databaseSchema: env.DATABASE_SCHEMA?.trim() || undefined,
+    databasePoolSize: parseCount('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 1),
+    redisUrl: redisUrlFromEnv(env),
+    redisKeyPrefix: env.REDIS_KEY_PREFIX?.trim() || undefined,
+    objectStore: objectStoreFromEnv(env),
+    shutdownTimeoutMs: parseCount('SHUTDOWN_TIMEOUT_MS', env.SHUTDOWN_TIMEOUT_MS, 0),
     limits: parseLimits(env),
   });
   if (config.smsSender === 'webhook' && !config.smsWebhookUrl) {

@@ -1,8 +1,32 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildServer, type BuildOptions } from '../src/app';
+import type { DB, StoreKind } from '../src/db/database';
+
+/**
+ * The suite runs on either store: on PostgreSQL when TEST_DATABASE_URL names a database (each
+ * server in a schema of its own, dropped on close), on SQLite files otherwise.
+ */
+export const kTestDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || undefined;
+export const kStoreKind: StoreKind = kTestDatabaseUrl ? 'postgres' : 'sqlite';
+/** A Redis for the tests of shared rate limits, when one is given. */
+export const kTestRedisUrl = process.env.TEST_REDIS_URL?.trim() || undefined;
+
+/** The schema of the server whose data folder this is, so a restart on the folder finds its tables again. */
+export function testSchema(dataDir: string): string {
+  return `t_${createHash('sha256').update(dataDir).digest('hex').slice(0, 24)}`;
+}
+
+/** The settings that put a test server on this run's store. */
+export function storeSettings(dataDir: string): Partial<BuildOptions> {
+  return kTestDatabaseUrl
+    ? { databaseUrl: kTestDatabaseUrl, databaseSchema: testSchema(dataDir), databasePoolSize: 4 }
+    : {};
+}
 
 export interface SentSms {
   phone: string;
@@ -12,6 +36,8 @@ export interface SentSms {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** The server's own database, for setting up states the API cannot make. */
+  db: DB;
   dataDir: string;
   /** Every SMS the server sent, in order. */
   sms: SentSms[];
@@ -19,7 +45,7 @@ export interface TestServer {
   clock: { now: number; advance(ms: number): void };
   /** Signs the phone in through /user/auth and /user/verify and returns the token. */
   signIn(phone?: string): Promise<string>;
-  /** Closes the server and deletes its data folder (unless `keepData`). */
+  /** Closes the server and deletes its data folder and its schema (unless `keepData`). */
   close(options?: { keepData?: boolean }): Promise<void>;
 }
 
@@ -40,6 +66,7 @@ export async function buildTestServer(options: Partial<BuildOptions> = {}): Prom
   };
   const app = await buildServer({
     logLevel: 'silent',
+    ...storeSettings(dataDir),
     ...options,
     dataDir,
     now: options.now ?? (() => clock.now),
@@ -68,11 +95,14 @@ export async function buildTestServer(options: Partial<BuildOptions> = {}): Prom
 
   return {
     app,
+    db: app.store.db,
     dataDir,
     sms,
     clock,
     signIn,
     async close({ keepData = false } = {}) {
+      if (!keepData && app.store.schema)
+        await sql`DROP SCHEMA IF EXISTS ${sql.id(app.store.schema)} CASCADE`.execute(app.store.db);
       await app.close();
       if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import { detachEvents } from '../events/queries';
 
 export interface AdminRow {
@@ -9,43 +9,58 @@ export interface AdminRow {
   role: number;
 }
 
+const kAdminColumns = ['id', 'page_id', 'phone', 'name', 'role'] as const;
+
 /** The page's administrators, its creator first. */
-export function adminsOf(db: DB, pageId: number): AdminRow[] {
-  return prepared<AdminRow>(db, 'SELECT * FROM page_admins WHERE page_id = ? ORDER BY role, id').all(pageId);
+export function adminsOf(db: DB, pageId: number): Promise<AdminRow[]> {
+  return db
+    .selectFrom('page_admins')
+    .select(kAdminColumns)
+    .where('page_id', '=', pageId)
+    .orderBy('role')
+    .orderBy('id')
+    .execute();
 }
 
-export function adminEntry(db: DB, id: number, pageId: number): AdminRow | undefined {
-  return prepared<AdminRow>(db, 'SELECT * FROM page_admins WHERE id = ? AND page_id = ?').get(id, pageId);
+export function adminEntry(db: DB, id: number, pageId: number): Promise<AdminRow | undefined> {
+  return db
+    .selectFrom('page_admins')
+    .select(kAdminColumns)
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
 }
 
 /** The entry of the phone on the page, if it has one. */
-export function adminByPhone(db: DB, pageId: number, phone: string): AdminRow | undefined {
-  return prepared<AdminRow>(db, 'SELECT * FROM page_admins WHERE page_id = ? AND phone = ?').get(
-    pageId,
-    phone,
-  );
+export function adminByPhone(db: DB, pageId: number, phone: string): Promise<AdminRow | undefined> {
+  return db
+    .selectFrom('page_admins')
+    .select(kAdminColumns)
+    .where('page_id', '=', pageId)
+    .where('phone', '=', phone)
+    .executeTakeFirst();
 }
 
 /** Adding a phone that already has access changes nothing. */
-export function addAdmin(
+export async function addAdmin(
   db: DB,
   pageId: number,
   phone: string,
   name: string,
   role: number,
   at: number,
-): void {
-  prepared(
-    db,
-    `INSERT INTO page_admins (page_id, phone, name, role, created) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(page_id, phone) DO NOTHING`,
-  ).run(pageId, phone, name, role, at);
+): Promise<void> {
+  await db
+    .insertInto('page_admins')
+    .values({ page_id: pageId, phone, name, role, created: at })
+    .onConflict((oc) => oc.columns(['page_id', 'phone']).doNothing())
+    .execute();
 }
 
 /** Removes the entry; the events its phone made for the page are untied from it. */
-export function removeAdmin(db: DB, entry: AdminRow): void {
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM page_admins WHERE id = ?').run(entry.id);
-    detachEvents(db, entry.page_id, entry.phone);
-  })();
+export function removeAdmin(db: DB, entry: AdminRow): Promise<void> {
+  return inTransaction(db, async (trx) => {
+    await trx.deleteFrom('page_admins').where('id', '=', entry.id).execute();
+    await detachEvents(trx, entry.page_id, entry.phone);
+  });
 }

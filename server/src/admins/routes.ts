@@ -17,10 +17,10 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
     { preHandler: requireUser, schema: { querystring: adminsQuery, response: { 200: accessAnswer } } },
     async (request) => {
       const pageId = request.query.page;
-      requireAdmin(db, request.userId!, pageId);
+      await requireAdmin(db, request.userId!, pageId);
       // The app marks the entry of type 1 as "you", so the type is told from the caller's side.
       return {
-        access: adminsOf(db, pageId).map((row) => ({
+        access: (await adminsOf(db, pageId)).map((row) => ({
           id: row.id,
           page: row.page_id,
           type: row.phone === request.userPhone ? 1 : 2,
@@ -36,10 +36,10 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
     { preHandler: requireUser, schema: { body: addAdminBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { page, name } = request.body;
-      requireAdmin(db, request.userId!, page);
+      await requireAdmin(db, request.userId!, page);
       const phone = normalizePhone(request.body.phone);
       if (!phone) throw new HttpError(400, 'not a phone number');
-      addAdmin(db, page, phone, name.trim(), kRoleAdmin, ctx.now());
+      await addAdmin(db, page, phone, name.trim(), kRoleAdmin, ctx.now());
       return {};
     },
   );
@@ -49,11 +49,11 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
     { preHandler: requireUser, schema: { body: removeAdminBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { page, id } = request.body;
-      requireAdmin(db, request.userId!, page);
-      const entry = adminEntry(db, id, page);
+      await requireAdmin(db, request.userId!, page);
+      const entry = await adminEntry(db, id, page);
       if (!entry) throw new HttpError(404, 'no such administrator');
       if (entry.role === kRoleCreator) throw new HttpError(403, 'the page creator cannot be removed');
-      removeAdmin(db, entry);
+      await removeAdmin(db, entry);
       return {};
     },
   );

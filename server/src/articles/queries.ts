@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 export interface ArticleRow {
   id: number;
@@ -7,10 +7,10 @@ export interface ArticleRow {
 }
 
 /** The lists show the articles in id order: the tutorial is kept as the ninth. */
-export function articleTitles(db: DB): { id: number; title: string }[] {
-  return prepared<{ id: number; title: string }>(db, 'SELECT id, title FROM articles ORDER BY id').all();
+export function articleTitles(db: DB): Promise<{ id: number; title: string }[]> {
+  return db.selectFrom('articles').select(['id', 'title']).orderBy('id').execute();
 }
 
-export function articleById(db: DB, id: number): ArticleRow | undefined {
-  return prepared<ArticleRow>(db, 'SELECT id, title, text FROM articles WHERE id = ?').get(id);
+export function articleById(db: DB, id: number): Promise<ArticleRow | undefined> {
+  return db.selectFrom('articles').select(['id', 'title', 'text']).where('id', '=', id).executeTakeFirst();
 }

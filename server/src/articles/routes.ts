@@ -6,14 +6,14 @@ import { articleAnswer, articleParams, articlesAnswer } from './schemas';
 
 export function registerArticleRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, async () => ({
-    articles: articleTitles(db),
+    articles: await articleTitles(db),
   }));
 
   app.get<{ Params: { id: number } }>(
     '/article/:id',
     { schema: { params: articleParams, response: { 200: articleAnswer } } },
     async (request) => {
-      const article = articleById(db, request.params.id);
+      const article = await articleById(db, request.params.id);
       if (!article) throw new HttpError(404, 'no such article');
       return { article };
     },

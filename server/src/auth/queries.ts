@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import { deletePageRows } from '../pages/queries';
 import { kRoleCreator } from '../pages/roles';
 
@@ -7,14 +7,17 @@ export interface SessionUser {
   phone: string;
 }
 
-export function sessionUser(db: DB, tokenHash: string): SessionUser | undefined {
-  return prepared<SessionUser>(
-    db,
-    'SELECT s.user_id, u.phone FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
-  ).get(tokenHash);
+export function sessionUser(db: DB, tokenHash: string): Promise<SessionUser | undefined> {
+  return db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['s.user_id', 'u.phone'])
+    .where('s.token_hash', '=', tokenHash)
+    .executeTakeFirst();
 }
 
 export interface CodeRow {
+  seq: number;
   hash: string;
   phone: string;
   salt: string;
@@ -26,89 +29,125 @@ export interface CodeRow {
 }
 
 /** Codes are kept a day, for the daily count of wrong tries; the sweep goes by the created index. */
-export function deleteCodesBefore(db: DB, before: number): void {
-  prepared(db, 'DELETE FROM auth_codes WHERE created <= ?').run(before);
+export async function deleteCodesBefore(db: DB, before: number): Promise<void> {
+  await db.deleteFrom('auth_codes').where('created', '<=', before).execute();
 }
 
 /** How many codes were sent (to the phone, or to anyone) since then, and when the oldest of them was. */
-export function codesSentSince(
+export async function codesSentSince(
   db: DB,
   since: number,
   phone?: string,
-): { count: number; oldest: number | null } {
-  const row =
-    phone === undefined
-      ? prepared<{ n: number; oldest: number | null }>(
-          db,
-          'SELECT COUNT(*) AS n, MIN(created) AS oldest FROM auth_codes WHERE created > ?',
-        ).get(since)!
-      : prepared<{ n: number; oldest: number | null }>(
-          db,
-          'SELECT COUNT(*) AS n, MIN(created) AS oldest FROM auth_codes WHERE phone = ? AND created > ?',
-        ).get(phone, since)!;
-  return { count: row.n, oldest: row.oldest };
+): Promise<{ count: number; oldest: number | null }> {
+  let query = db
+    .selectFrom('auth_codes')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('created').as('oldest')])
+    .where('created', '>', since);
+  if (phone !== undefined) query = query.where('phone', '=', phone);
+  const row = await query.executeTakeFirstOrThrow();
+  return { count: Number(row.n), oldest: row.oldest === null ? null : Number(row.oldest) };
 }
 
 /** Wrong codes typed for the phone since then, over all its codes, and when the oldest such code was sent. */
-export function wrongTriesSince(
+export async function wrongTriesSince(
   db: DB,
   phone: string,
   since: number,
-): { count: number; oldest: number | null } {
-  const row = prepared<{ n: number | null; oldest: number | null }>(
-    db,
-    `SELECT SUM(attempts) AS n, MIN(created) AS oldest FROM auth_codes
-     WHERE phone = ? AND created > ? AND attempts > 0`,
-  ).get(phone, since)!;
-  return { count: row.n ?? 0, oldest: row.oldest };
+): Promise<{ count: number; oldest: number | null }> {
+  const row = await db
+    .selectFrom('auth_codes')
+    .select((eb) => [eb.fn.sum<number | null>('attempts').as('n'), eb.fn.min('created').as('oldest')])
+    .where('phone', '=', phone)
+    .where('created', '>', since)
+    .where('attempts', '>', 0)
+    .executeTakeFirstOrThrow();
+  return { count: Number(row.n ?? 0), oldest: row.oldest === null ? null : Number(row.oldest) };
 }
 
 /** The phone's newest code that can still be typed, if any. */
-export function lastLiveCode(db: DB, phone: string, at: number, maxAttempts: number): CodeRow | undefined {
-  return prepared<CodeRow>(
-    db,
-    `SELECT * FROM auth_codes WHERE phone = ? AND spent = 0 AND expires > ? AND attempts < ?
-     ORDER BY created DESC LIMIT 1`,
-  ).get(phone, at, maxAttempts);
+export function lastLiveCode(
+  db: DB,
+  phone: string,
+  at: number,
+  maxAttempts: number,
+): Promise<CodeRow | undefined> {
+  return db
+    .selectFrom('auth_codes')
+    .selectAll()
+    .where('phone', '=', phone)
+    .where('spent', '=', 0)
+    .where('expires', '>', at)
+    .where('attempts', '<', maxAttempts)
+    .orderBy('seq', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }
 
-export function insertCode(
+export async function insertCode(
   db: DB,
   code: { hash: string; phone: string; salt: string; codeHash: string; expires: number; created: number },
-): void {
-  prepared(
-    db,
-    'INSERT INTO auth_codes (hash, phone, salt, code_hash, expires, created) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(code.hash, code.phone, code.salt, code.codeHash, code.expires, code.created);
+): Promise<void> {
+  await db
+    .insertInto('auth_codes')
+    .values({
+      hash: code.hash,
+      phone: code.phone,
+      salt: code.salt,
+      code_hash: code.codeHash,
+      expires: code.expires,
+      created: code.created,
+    })
+    .execute();
 }
 
-export function codeByHash(db: DB, hash: string): CodeRow | undefined {
-  return prepared<CodeRow>(db, 'SELECT * FROM auth_codes WHERE hash = ?').get(hash);
+export function codeByHash(db: DB, hash: string): Promise<CodeRow | undefined> {
+  return db.selectFrom('auth_codes').selectAll().where('hash', '=', hash).executeTakeFirst();
 }
 
-export function spendCode(db: DB, hash: string): void {
-  prepared(db, 'UPDATE auth_codes SET spent = 1 WHERE hash = ?').run(hash);
+/** A code whose message could not be sent can never be typed. */
+export async function spendCode(db: DB, hash: string): Promise<void> {
+  await db.updateTable('auth_codes').set({ spent: 1 }).where('hash', '=', hash).execute();
 }
 
-export function recordWrongTry(db: DB, hash: string): void {
-  prepared(db, 'UPDATE auth_codes SET attempts = attempts + 1 WHERE hash = ?').run(hash);
+/**
+ * Counts one try of a code that is still open, before the typed code is compared: concurrent
+ * tries of one code wait for each other here, so no more than `maxAttempts` are ever compared.
+ * False when the code is spent or out of tries.
+ */
+export async function takeTry(db: DB, hash: string, maxAttempts: number): Promise<boolean> {
+  const row = await db
+    .updateTable('auth_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('hash', '=', hash)
+    .where('spent', '=', 0)
+    .where('attempts', '<', maxAttempts)
+    .returning('hash')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The right code was typed: it is spent, and the try taken for it was not a wrong one. */
+export async function spendRightCode(db: DB, hash: string): Promise<void> {
+  await db
+    .updateTable('auth_codes')
+    .set((eb) => ({ spent: 1, attempts: eb('attempts', '-', 1) }))
+    .where('hash', '=', hash)
+    .execute();
 }
 
 /** The user of the phone, made on first sign-in; the device's push token is kept up to date. */
-export function upsertUser(db: DB, phone: string, regid: string, at: number): number {
-  return prepared<{ id: number }>(
-    db,
-    `INSERT INTO users (phone, regid, created) VALUES (?, ?, ?)
-     ON CONFLICT(phone) DO UPDATE SET regid = excluded.regid RETURNING id`,
-  ).get(phone, regid, at)!.id;
+export async function upsertUser(db: DB, phone: string, regid: string, at: number): Promise<number> {
+  const row = await db
+    .insertInto('users')
+    .values({ phone, regid, created: at })
+    .onConflict((oc) => oc.column('phone').doUpdateSet((eb) => ({ regid: eb.ref('excluded.regid') })))
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function insertSession(db: DB, tokenHash: string, userId: number, at: number): void {
-  prepared(db, 'INSERT INTO sessions (token_hash, user_id, created) VALUES (?, ?, ?)').run(
-    tokenHash,
-    userId,
-    at,
-  );
+export async function insertSession(db: DB, tokenHash: string, userId: number, at: number): Promise<void> {
+  await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created: at }).execute();
 }
 
 /**
@@ -116,27 +155,31 @@ export function insertSession(db: DB, tokenHash: string, userId: number, at: num
  * administrator go too; on pages that keep others, the longest-standing one becomes the creator.
  * Answers the files to delete once this has committed.
  */
-export function deleteUser(db: DB, userId: number): string[] {
-  return db.transaction((): string[] => {
-    const user = prepared<{ phone: string }>(db, 'SELECT phone FROM users WHERE id = ?').get(userId);
+export function deleteUser(db: DB, userId: number): Promise<string[]> {
+  return inTransaction(db, async (trx): Promise<string[]> => {
+    const user = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
     if (!user) return [];
-    const pageIds = prepared<{ page_id: number }>(db, 'SELECT page_id FROM page_admins WHERE phone = ?')
-      .all(user.phone)
-      .map((r) => r.page_id);
-    prepared(db, 'DELETE FROM page_admins WHERE phone = ?').run(user.phone);
+    const pageIds = (
+      await trx.selectFrom('page_admins').select('page_id').where('phone', '=', user.phone).execute()
+    ).map((r) => r.page_id);
+    await trx.deleteFrom('page_admins').where('phone', '=', user.phone).execute();
     const orphans: number[] = [];
     for (const pageId of pageIds) {
-      const next = prepared<{ id: number; role: number }>(
-        db,
-        'SELECT id, role FROM page_admins WHERE page_id = ? ORDER BY role, id LIMIT 1',
-      ).get(pageId);
+      const next = await trx
+        .selectFrom('page_admins')
+        .select(['id', 'role'])
+        .where('page_id', '=', pageId)
+        .orderBy('role')
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst();
       if (!next) orphans.push(pageId);
       else if (next.role !== kRoleCreator) {
-        prepared(db, 'UPDATE page_admins SET role = ? WHERE id = ?').run(kRoleCreator, next.id);
+        await trx.updateTable('page_admins').set({ role: kRoleCreator }).where('id', '=', next.id).execute();
       }
     }
-    prepared(db, 'DELETE FROM auth_codes WHERE phone = ?').run(user.phone);
-    prepared(db, 'DELETE FROM users WHERE id = ?').run(userId);
-    return deletePageRows(db, orphans);
-  })();
+    await trx.deleteFrom('auth_codes').where('phone', '=', user.phone).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+    return deletePageRows(trx, orphans);
+  });
 }

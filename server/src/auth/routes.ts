@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { inTransaction, type DB } from '../db/database';
 import type { AppContext } from '../shared/context';
 import { errorStatus, errorText, HttpError } from '../shared/errors';
 import { newHash } from '../shared/hash';
@@ -13,8 +14,9 @@ import {
   insertCode,
   insertSession,
   lastLiveCode,
-  recordWrongTry,
   spendCode,
+  spendRightCode,
+  takeTry,
   upsertUser,
   wrongTriesSince,
 } from './queries';
@@ -57,18 +59,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const limits = ctx.config.limits;
 
   /** A phone whose codes were guessed at too often today gets no code at all. */
-  const lockedOut = (phone: string, at: number): HttpError | null => {
-    const wrong = wrongTriesSince(db, phone, at - kDayMs);
+  const lockedOut = async (on: DB, phone: string, at: number): Promise<HttpError | null> => {
+    const wrong = await wrongTriesSince(on, phone, at - kDayMs);
     if (wrong.count < limits.wrongCodesPerPhonePerDay) return null;
     return tooMany('too many wrong codes for this phone today', secondsUntil(wrong.oldest, kDayMs, at));
   };
 
   /** The reason no new message may be sent now (for this phone, or at all), or null. */
-  const sendingRefused = (phone: string, at: number): HttpError | null => {
-    const mine = codesSentSince(db, at - kHourMs, phone);
+  const sendingRefused = async (phone: string, at: number): Promise<HttpError | null> => {
+    const mine = await codesSentSince(db, at - kHourMs, phone);
     if (mine.count >= limits.codesPerPhonePerHour)
       return tooMany('too many codes for this phone, try later', secondsUntil(mine.oldest, kHourMs, at));
-    const all = codesSentSince(db, at - kHourMs);
+    const all = await codesSentSince(db, at - kHourMs);
     if (all.count >= limits.codesPerHour)
       return tooMany('too many codes sent, try later', secondsUntil(all.oldest, kHourMs, at));
     return null;
@@ -95,14 +97,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const phone = parseSignInPhone(request.body.phone);
       if (!phone) throw new HttpError(400, 'phone must be 05XXXXXXXX');
       const at = now();
-      deleteCodesBefore(db, at - kDayMs);
-      const locked = lockedOut(phone, at);
+      await deleteCodesBefore(db, at - kDayMs);
+      const locked = await lockedOut(db, phone, at);
       if (locked) throw locked;
-      const refused = sendingRefused(phone, at);
+      const refused = await sendingRefused(phone, at);
       if (refused) {
         // Someone asking codes for another's phone must not lock its owner out: the last code
         // sent, while it lasts, can still be typed. No new message goes out.
-        const live = lastLiveCode(db, phone, at, kMaxCodeAttempts);
+        const live = await lastLiveCode(db, phone, at, kMaxCodeAttempts);
         if (live) return { hash: live.hash };
         throw refused;
       }
@@ -110,7 +112,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const code = String(randomInt(0, 100_000)).padStart(5, '0');
       const salt = randomBytes(16).toString('hex');
       const hash = newHash();
-      insertCode(db, {
+      await insertCode(db, {
         hash,
         phone,
         salt,
@@ -121,7 +123,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       try {
         await ctx.sms.send(phone, smsText(code), code);
       } catch (err) {
-        spendCode(db, hash);
+        await spendCode(db, hash).catch(() => {});
         request.log.error({ reason: (err as Error).message }, 'SMS not sent');
         return reply.code(502).send({ hash: '', error: 'SMS not sent' });
       }
@@ -132,28 +134,32 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   type Verdict = { token: string } | { reason: 'wrong' | 'expired' | 'locked' };
 
   /** The session token for a right code; a wrong code uses up one of its tries. */
-  const verify = db.transaction((hash: string, code: string, regid: string, at: number): Verdict => {
-    const row = codeByHash(db, hash);
-    if (!row || row.spent) return { reason: 'wrong' };
-    if (row.expires <= at) return { reason: 'expired' };
-    if (row.attempts >= kMaxCodeAttempts || lockedOut(row.phone, at)) return { reason: 'locked' };
-    if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(row.salt, code))) {
-      recordWrongTry(db, hash);
-      return { reason: 'wrong' };
-    }
-    spendCode(db, hash);
-    const userId = upsertUser(db, row.phone, regid, at);
-    const token = randomBytes(32).toString('base64url');
-    insertSession(db, tokenHash(token), userId, at);
-    return { token };
-  });
+  const verify = (hash: string, code: string, regid: string, at: number): Promise<Verdict> =>
+    inTransaction(db, async (trx): Promise<Verdict> => {
+      const row = await codeByHash(trx, hash);
+      if (!row || row.spent) return { reason: 'wrong' };
+      if (row.expires <= at) return { reason: 'expired' };
+      if (row.attempts >= kMaxCodeAttempts || (await lockedOut(trx, row.phone, at)))
+        return { reason: 'locked' };
+      if (!(await takeTry(trx, hash, kMaxCodeAttempts))) {
+        // Another try of this code, on any instance, came first and spent it or used its last try.
+        return (await codeByHash(trx, hash))?.spent ? { reason: 'wrong' } : { reason: 'locked' };
+      }
+      if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(row.salt, code)))
+        return { reason: 'wrong' };
+      await spendRightCode(trx, hash);
+      const userId = await upsertUser(trx, row.phone, regid, at);
+      const token = randomBytes(32).toString('base64url');
+      await insertSession(trx, tokenHash(token), userId, at);
+      return { token };
+    });
 
   app.post<{ Body: { hash: string; code: string; regid: string } }>(
     '/user/verify',
     { schema: { body: verifyBody, response: { 200: tokenAnswer, 410: goneAnswer } } },
     async (request, reply) => {
       const { hash, code, regid } = request.body;
-      const verdict = verify(hash, code.trim(), regid, now());
+      const verdict = await verify(hash, code.trim(), regid, now());
       if ('token' in verdict) return { token: verdict.token };
       if (verdict.reason === 'wrong') return reply.code(400).send({ error: 'wrong code' });
       return reply.code(410).send({ token: '', reason: verdict.reason });
@@ -165,7 +171,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     // It takes no values; any body (the app sends "{}") or none is fine.
     { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
     async (request) => {
-      ctx.files.discard(deleteUser(db, request.userId!));
+      await ctx.files.discard(await deleteUser(db, request.userId!));
       return {};
     },
   );

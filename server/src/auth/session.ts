@@ -28,7 +28,7 @@ export function registerSession(app: FastifyInstance, db: DB): void {
     if (!header) return;
     const match = kBearer.exec(header);
     if (!match) return;
-    const row = sessionUser(db, tokenHash(match[1]!));
+    const row = await sessionUser(db, tokenHash(match[1]!));
     if (row) {
       request.userId = row.user_id;
       request.userPhone = row.phone;

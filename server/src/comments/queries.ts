@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 export const kCommentPending = 0;
 export const kCommentApproved = 1;
@@ -13,55 +13,68 @@ export interface CommentRow {
 }
 
 /** Every comment of the page, shown or waiting, oldest first. */
-export function commentsOf(db: DB, pageId: number): CommentRow[] {
-  return prepared<CommentRow>(db, 'SELECT * FROM comments WHERE page_id = ? ORDER BY id').all(pageId);
+export function commentsOf(db: DB, pageId: number): Promise<CommentRow[]> {
+  return db.selectFrom('comments').selectAll().where('page_id', '=', pageId).orderBy('id').execute();
 }
 
 /** Up to `count` of the page's shown comments, newest first, older than the comment `before` when given. */
-export function approvedComments(db: DB, pageId: number, count: number, before?: number): CommentRow[] {
-  return prepared<CommentRow>(
-    db,
-    'SELECT * FROM comments WHERE page_id = ? AND status = ? AND id < ? ORDER BY id DESC LIMIT ?',
-  ).all(pageId, kCommentApproved, before ?? Number.MAX_SAFE_INTEGER, count);
+export function approvedComments(
+  db: DB,
+  pageId: number,
+  count: number,
+  before?: number,
+): Promise<CommentRow[]> {
+  let query = db
+    .selectFrom('comments')
+    .selectAll()
+    .where('page_id', '=', pageId)
+    .where('status', '=', kCommentApproved);
+  if (before !== undefined) query = query.where('id', '<', before);
+  return query.orderBy('id', 'desc').limit(count).execute();
 }
 
 /** Comments waiting for approval on every page the phone administers. */
-export function pendingCommentsFor(db: DB, phone: string): CommentRow[] {
-  return prepared<CommentRow>(
-    db,
-    `SELECT c.* FROM comments c JOIN page_admins a ON a.page_id = c.page_id
-     WHERE a.phone = ? AND c.status = ? ORDER BY c.id`,
-  ).all(phone, kCommentPending);
+export function pendingCommentsFor(db: DB, phone: string): Promise<CommentRow[]> {
+  return db
+    .selectFrom('comments as c')
+    .innerJoin('page_admins as a', 'a.page_id', 'c.page_id')
+    .selectAll('c')
+    .where('a.phone', '=', phone)
+    .where('c.status', '=', kCommentPending)
+    .orderBy('c.id')
+    .execute();
 }
 
-export function insertComment(
+export async function insertComment(
   db: DB,
   pageId: number,
   name: string,
   text: string,
   status: number,
   at: number,
-): void {
-  prepared(db, 'INSERT INTO comments (page_id, name, comment, status, created) VALUES (?, ?, ?, ?, ?)').run(
-    pageId,
-    name,
-    text,
-    status,
-    at,
-  );
+): Promise<void> {
+  await db
+    .insertInto('comments')
+    .values({ page_id: pageId, name, comment: text, status, created: at })
+    .execute();
 }
 
 /** False when the page has no such comment. */
-export function deleteComment(db: DB, id: number, pageId: number): boolean {
-  return prepared(db, 'DELETE FROM comments WHERE id = ? AND page_id = ?').run(id, pageId).changes > 0;
+export async function deleteComment(db: DB, id: number, pageId: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('comments')
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
-export function approveComment(db: DB, id: number, pageId: number): boolean {
-  return (
-    prepared(db, 'UPDATE comments SET status = ? WHERE id = ? AND page_id = ?').run(
-      kCommentApproved,
-      id,
-      pageId,
-    ).changes > 0
-  );
+export async function approveComment(db: DB, id: number, pageId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('comments')
+    .set({ status: kCommentApproved })
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }

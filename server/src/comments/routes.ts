@@ -18,10 +18,10 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/page/comment/all',
     { preHandler: requireUser, schema: { querystring: commentsQuery, response: { 200: commentsAnswer } } },
     async (request) => {
-      const page = pageByHash(db, request.query.page);
+      const page = await pageByHash(db, request.query.page);
       if (!page) throw new HttpError(404, 'no such page');
-      requireAdmin(db, request.userId!, page.id);
-      return { comments: commentsOf(db, page.id).map(commentJson) };
+      await requireAdmin(db, request.userId!, page.id);
+      return { comments: (await commentsOf(db, page.id)).map(commentJson) };
     },
   );
 
@@ -29,8 +29,8 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   const removeComment = async (request: CommentAction) => {
     const { id, page } = request.body;
-    requireAdmin(db, request.userId!, page);
-    if (!deleteComment(db, id, page)) throw new HttpError(404, 'no such comment');
+    await requireAdmin(db, request.userId!, page);
+    if (!(await deleteComment(db, id, page))) throw new HttpError(404, 'no such comment');
     return {};
   };
 
@@ -43,8 +43,8 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
     { preHandler: requireUser, schema },
     async (request: CommentAction) => {
       const { id, page } = request.body;
-      requireAdmin(db, request.userId!, page);
-      if (!approveComment(db, id, page)) throw new HttpError(404, 'no such comment');
+      await requireAdmin(db, request.userId!, page);
+      if (!(await approveComment(db, id, page))) throw new HttpError(404, 'no such comment');
       return {};
     },
   );

@@ -1,53 +1,179 @@
-import Database, { type Statement } from 'better-sqlite3';
+import Database from 'better-sqlite3';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type DatabaseIntrospector,
+  type TableMetadata,
+} from 'kysely';
+import pg from 'pg';
 import type { SyncMode } from '../config';
-import { kMigrations, kSchema, kSchemaVersion } from './schema';
+import { migrations, type StoreKind } from './migrations';
+import type { Tables } from './schema';
 
-export type DB = import('better-sqlite3').Database;
+export type { StoreKind } from './migrations';
 
-/** Opens (or creates) the database file and makes sure every table exists. */
-export function openDatabase(file: string, synchronous: SyncMode = 'FULL'): DB {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+/** The database as every queries module sees it: the whole store, or a transaction on it. */
+export type DB = Kysely<Tables>;
+
+export interface Store {
+  db: DB;
+  kind: StoreKind;
+  /** The PostgreSQL schema the settings name, if any. */
+  schema?: string;
+  close(): Promise<void>;
+}
+
+export interface StoreOptions {
+  /** "postgres://…": everything in that PostgreSQL database; without it, the SQLite file. */
+  databaseUrl?: string;
+  /** PostgreSQL schema for the tables, so that several servers can share one database. */
+  databaseSchema?: string;
+  /** PostgreSQL connections this instance may hold at once. */
+  databasePoolSize?: number;
+  sqliteFile: string;
+  /** SQLite's "synchronous" setting: FULL survives a power cut with every answered write. */
+  sqliteSynchronous?: SyncMode;
+}
+
+/** Steps of the schema; the store is at this version once they have all run. */
+export const kSchemaVersion = Object.keys(migrations('sqlite')).length;
+
+const kSchemaName = /^[a-z_][a-z0-9_]{0,62}$/;
+
+// COUNT and SUM answer bigint and numeric, which pg hands over as text; every value we keep fits a
+// double exactly (ids, milliseconds, bytes).
+const kNumberTypes = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    kNumberTypes.has(oid)
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/**
+ * Looks at the tables of the schema in use only. Kysely's own introspector reads every schema of
+ * the database, and fails when another server drops one of its own at that moment.
+ */
+class SchemaIntrospector implements DatabaseIntrospector {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  constructor(private readonly db: Kysely<any>) {}
+
+  async getSchemas() {
+    const { rows } = await sql<{ name: string }>`SELECT nspname AS name FROM pg_catalog.pg_namespace`.execute(
+      this.db,
+    );
+    return rows;
+  }
+
+  async getTables(): Promise<TableMetadata[]> {
+    const { rows } = await sql<{ name: string; schema: string }>`
+      SELECT table_name AS name, table_schema AS schema FROM information_schema.tables
+      WHERE table_schema = current_schema()`.execute(this.db);
+    return rows.map((r) => ({ name: r.name, schema: r.schema, isView: false, columns: [] }));
+  }
+
+  async getMetadata() {
+    return { tables: await this.getTables() };
+  }
+}
+
+class PostgresStoreDialect extends PostgresDialect {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new SchemaIntrospector(db);
+  }
+}
+
+/** Opens the store the settings name; nothing is read or written until it is used. */
+export function openStore(options: StoreOptions): Store {
+  if (options.databaseUrl) {
+    const schema = options.databaseSchema;
+    if (schema !== undefined && !kSchemaName.test(schema))
+      throw new Error(`DATABASE_SCHEMA must be a lower-case SQL name, got "${schema}"`);
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.databasePoolSize ?? 10,
+      connectionTimeoutMillis: 10_000,
+      idleTimeoutMillis: 30_000,
+      types: pgTypes,
+      ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    });
+    // An idle connection that drops (a database restart) must not take the process with it.
+    pool.on('error', () => {});
+    const db = new Kysely<Tables>({ dialect: new PostgresStoreDialect({ pool }) });
+    return { db, kind: 'postgres', schema, close: () => db.destroy() };
+  }
+  const file = new Database(options.sqliteFile);
+  file.pragma('journal_mode = WAL');
+  file.pragma('foreign_keys = ON');
   // FULL: every committed write survives a power cut, not only a crash of this process.
-  db.pragma(synchronous === 'FULL' ? 'synchronous = FULL' : 'synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  db.transaction(() => {
-    // A fresh file (version 0) gets the whole schema and is marked once seeded; an older one is
-    // brought up to date step by step first.
-    for (let version = schemaVersion(db); version > 0 && version < kSchemaVersion; version++) {
-      db.exec(kMigrations[version]!);
-      setSchemaVersion(db, version + 1);
+  file.pragma(options.sqliteSynchronous === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
+  file.pragma('busy_timeout = 5000');
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
+  return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+/**
+ * Brings the schema up to date and, on a database that had no tables, runs `onFresh` in one
+ * transaction, all under one lock: instances starting together migrate and seed once.
+ */
+export async function prepareStore(store: Store, onFresh?: (db: DB) => Promise<void>): Promise<void> {
+  const pg = store.kind === 'postgres';
+  await store.db.connection().execute(async (conn) => {
+    if (store.schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(store.schema)}`.execute(conn);
+    // One lock per schema, held by this connection until the end of start-up.
+    const lock = sql`hashtext('orvo start-up ' || current_schema())`;
+    if (pg) await sql`SELECT pg_advisory_lock(${lock})`.execute(conn);
+    try {
+      const fresh = (await tableNames(conn)).size === 0;
+      const migrator = new Migrator({
+        db: conn,
+        provider: { getMigrations: async () => migrations(store.kind) },
+        // Its own tables go beside ours, not wherever another schema of the database has them.
+        ...(pg ? { migrationTableSchema: await currentSchema(conn) } : {}),
+      });
+      const { error } = await migrator.migrateToLatest();
+      if (error) throw error;
+      if (fresh && onFresh) await conn.transaction().execute(onFresh);
+    } finally {
+      if (pg) await sql`SELECT pg_advisory_unlock(${lock})`.execute(conn);
     }
-    db.exec(kSchema);
-  })();
-  return db;
+  });
 }
 
-export function schemaVersion(db: DB): number {
-  return db.pragma('user_version', { simple: true }) as number;
+async function currentSchema(db: DB): Promise<string> {
+  const { rows } = await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db);
+  return rows[0]!.name;
 }
 
-export function setSchemaVersion(db: DB, version: number): void {
-  // PRAGMA takes no bound parameters; the value is our own integer.
-  if (!Number.isInteger(version)) throw new Error('schema version must be an integer');
-  db.pragma(`user_version = ${version}`);
+/** The tables of this store (on PostgreSQL, of the schema in use). */
+export async function tableNames(db: DB): Promise<Set<string>> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  const schema = tables.some((t) => t.schema !== undefined) ? await currentSchema(db) : undefined;
+  return new Set(tables.filter((t) => t.schema === schema).map((t) => t.name));
 }
 
-const statementCache = new WeakMap<DB, Map<string, Statement>>();
+/** How many schema steps the store has run (0 for a database that has none yet). */
+export async function schemaVersion(db: DB): Promise<number> {
+  if (!(await tableNames(db)).has('kysely_migration')) return 0;
+  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM kysely_migration`.execute(db);
+  return Number(rows[0]!.n);
+}
 
-/** A prepared statement, made once per database and SQL text; only the areas' queries modules call it. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function prepared<R = any>(db: DB, sql: string): Statement<unknown[], R> {
-  let cache = statementCache.get(db);
-  if (!cache) {
-    cache = new Map();
-    statementCache.set(db, cache);
+/** Answers whether the database takes a query now. */
+export async function databaseAnswers(db: DB): Promise<boolean> {
+  try {
+    await sql`SELECT 1`.execute(db);
+    return true;
+  } catch {
+    return false;
   }
-  let statement = cache.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    cache.set(sql, statement);
-  }
-  return statement as Statement<unknown[], R>;
+}
+
+/** Runs the work in one transaction, or in the caller's when there is one already. */
+export function inTransaction<T>(db: DB, work: (trx: DB) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
 }

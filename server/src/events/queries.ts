@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import { insertPendingPage } from '../pages/queries';
 import { newHash } from '../shared/hash';
 
@@ -19,60 +19,91 @@ export interface EventRow {
   type_name: string | null;
 }
 
-const kSelectEvent = `
-SELECT e.id, e.user_id, e.page_id, e.type, e.hash, e.startdate, e.enddate, e.location, e.message, e.othertype,
-       COALESCE(p.fullname, e.pagename) AS pagename, p.hash AS page_hash, t.name AS type_name
-FROM events e
-LEFT JOIN pages p ON p.id = e.page_id
-LEFT JOIN event_types t ON t.id = e.type`;
+const selectEvents = (db: DB) =>
+  db
+    .selectFrom('events as e')
+    .leftJoin('pages as p', 'p.id', 'e.page_id')
+    .leftJoin('event_types as t', 't.id', 'e.type')
+    .select((eb) => [
+      'e.id',
+      'e.user_id',
+      'e.page_id',
+      'e.type',
+      'e.hash',
+      'e.startdate',
+      'e.enddate',
+      'e.location',
+      'e.message',
+      'e.othertype',
+      eb.fn.coalesce('p.fullname', 'e.pagename').as('pagename'),
+      'p.hash as page_hash',
+      't.name as type_name',
+    ]);
 
-export function eventById(db: DB, id: number): EventRow | undefined {
-  return prepared<EventRow>(db, `${kSelectEvent} WHERE e.id = ?`).get(id);
+export function eventById(db: DB, id: number): Promise<EventRow | undefined> {
+  return selectEvents(db).where('e.id', '=', id).executeTakeFirst();
 }
 
-export function eventByHash(db: DB, hash: string): EventRow | undefined {
-  return prepared<EventRow>(db, `${kSelectEvent} WHERE e.hash = ?`).get(hash);
+export function eventByHash(db: DB, hash: string): Promise<EventRow | undefined> {
+  return selectEvents(db).where('e.hash', '=', hash).executeTakeFirst();
 }
 
 /** The user's events by start date. */
-export function eventsOf(db: DB, userId: number): EventRow[] {
-  return prepared<EventRow>(db, `${kSelectEvent} WHERE e.user_id = ? ORDER BY e.startdate, e.id`).all(userId);
+export function eventsOf(db: DB, userId: number): Promise<EventRow[]> {
+  return selectEvents(db).where('e.user_id', '=', userId).orderBy('e.startdate').orderBy('e.id').execute();
 }
 
 /** Who created the event and the page it is tied to (null for none). */
-export function eventOwner(db: DB, id: number): { userId: number; pageId: number | null } | undefined {
-  const row = prepared<{ user_id: number; page_id: number | null }>(
-    db,
-    'SELECT user_id, page_id FROM events WHERE id = ?',
-  ).get(id);
+export async function eventOwner(
+  db: DB,
+  id: number,
+): Promise<{ userId: number; pageId: number | null } | undefined> {
+  const row = await db
+    .selectFrom('events')
+    .select(['user_id', 'page_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
   return row && { userId: row.user_id, pageId: row.page_id };
 }
 
 /** The events tied to the page, whoever made them, by start date. */
-export function eventsOfPage(db: DB, pageId: number): EventRow[] {
-  return prepared<EventRow>(db, `${kSelectEvent} WHERE e.page_id = ? ORDER BY e.startdate, e.id`).all(pageId);
+export function eventsOfPage(db: DB, pageId: number): Promise<EventRow[]> {
+  return selectEvents(db).where('e.page_id', '=', pageId).orderBy('e.startdate').orderBy('e.id').execute();
 }
 
 /** Deletes an event tied to the page with its guest list and tasks; false when there is none. */
-export function deletePageEvent(db: DB, id: number, pageId: number): boolean {
-  return prepared(db, 'DELETE FROM events WHERE id = ? AND page_id = ?').run(id, pageId).changes > 0;
+export async function deletePageEvent(db: DB, id: number, pageId: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('events')
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
 /**
  * Unties from the page the events that the phone's user made for it; they stay the user's, named
  * after the page as it was.
  */
-export function detachEvents(db: DB, pageId: number, phone: string): void {
-  prepared(
-    db,
-    `UPDATE events SET pagename = COALESCE((SELECT fullname FROM pages WHERE id = events.page_id), pagename),
-       page_id = NULL
-     WHERE page_id = ? AND user_id IN (SELECT id FROM users WHERE phone = ?)`,
-  ).run(pageId, phone);
+export async function detachEvents(db: DB, pageId: number, phone: string): Promise<void> {
+  await db
+    .updateTable('events')
+    .set((eb) => ({
+      pagename: eb.fn.coalesce(
+        eb.selectFrom('pages').select('fullname').whereRef('pages.id', '=', 'events.page_id'),
+        eb.ref('events.pagename'),
+      ),
+      page_id: null,
+    }))
+    .where('page_id', '=', pageId)
+    .where('user_id', 'in', (eb) => eb.selectFrom('users').select('id').where('phone', '=', phone))
+    .execute();
 }
 
-export function eventTypeExists(db: DB, type: number): boolean {
-  return prepared(db, 'SELECT 1 FROM event_types WHERE id = ?').get(type) !== undefined;
+export async function eventTypeExists(db: DB, type: number): Promise<boolean> {
+  return (
+    (await db.selectFrom('event_types').select('id').where('id', '=', type).executeTakeFirst()) !== undefined
+  );
 }
 
 export interface EventFields {
@@ -84,44 +115,58 @@ export interface EventFields {
   othertype: string;
 }
 
-export function insertEvent(
+export async function insertEvent(
   db: DB,
   owner: { userId: number; pageId: number; pagename: string },
   f: EventFields,
   at: number,
-): number {
-  const result = prepared(
-    db,
-    `INSERT INTO events (user_id, page_id, pagename, hash, type, othertype, startdate, enddate, location, message, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    owner.userId,
-    owner.pageId,
-    owner.pagename,
-    newHash(),
-    f.type,
-    f.othertype,
-    f.startdate,
-    f.enddate,
-    f.location,
-    f.message,
-    at,
-  );
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto('events')
+    .values({
+      user_id: owner.userId,
+      page_id: owner.pageId,
+      pagename: owner.pagename,
+      hash: newHash(),
+      type: f.type,
+      othertype: f.othertype,
+      startdate: f.startdate,
+      enddate: f.enddate,
+      location: f.location,
+      message: f.message,
+      created: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** An event without a memorial page: its pending page, named as typed, is made with it. */
-export function insertAnonEvent(db: DB, userId: number, name: string, f: EventFields, at: number): number {
-  return db.transaction(() => {
-    const page = insertPendingPage(db, userId, name, at);
-    return insertEvent(db, { userId, pageId: page.id, pagename: name }, f, at);
-  })();
+export function insertAnonEvent(
+  db: DB,
+  userId: number,
+  name: string,
+  f: EventFields,
+  at: number,
+): Promise<number> {
+  return inTransaction(db, async (trx) => {
+    const page = await insertPendingPage(trx, userId, name, at);
+    return insertEvent(trx, { userId, pageId: page.id, pagename: name }, f, at);
+  });
 }
 
 /** The page is not changed here. */
-export function updateEvent(db: DB, id: number, f: EventFields): void {
-  prepared(
-    db,
-    'UPDATE events SET type = ?, othertype = ?, startdate = ?, enddate = ?, location = ?, message = ? WHERE id = ?',
-  ).run(f.type, f.othertype, f.startdate, f.enddate, f.location, f.message, id);
+export async function updateEvent(db: DB, id: number, f: EventFields): Promise<void> {
+  await db
+    .updateTable('events')
+    .set({
+      type: f.type,
+      othertype: f.othertype,
+      startdate: f.startdate,
+      enddate: f.enddate,
+      location: f.location,
+      message: f.message,
+    })
+    .where('id', '=', id)
+    .execute();
 }

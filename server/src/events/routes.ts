@@ -34,8 +34,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   const { db } = ctx;
 
   /** The event's fields as stored; 400 when they do not hold together. */
-  const checkFields = (body: EventFields): EventFields => {
-    if (!eventTypeExists(db, body.type)) throw new HttpError(400, 'unknown event type');
+  const checkFields = async (body: EventFields): Promise<EventFields> => {
+    if (!(await eventTypeExists(db, body.type))) throw new HttpError(400, 'unknown event type');
     const startdate = fromMillis(body.startdate);
     const enddate = fromMillis(body.enddate);
     if (enddate !== 0 && enddate < startdate) throw new HttpError(400, 'the end is before the start');
@@ -43,8 +43,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     return { type, startdate, enddate, location, message, othertype };
   };
 
-  const createdAnswer = (id: number) => {
-    const row = eventById(db, id)!;
+  const createdAnswer = async (id: number) => {
+    const row = (await eventById(db, id))!;
     return { hash: row.hash, event: eventJson(row) };
   };
 
@@ -52,7 +52,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     '/user/events',
     { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },
     async (request) => ({
-      events: eventsOf(db, request.userId!).map(eventJson),
+      events: (await eventsOf(db, request.userId!)).map(eventJson),
     }),
   );
 
@@ -62,10 +62,11 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request) => {
       const userId = request.userId!;
       const { page } = request.body;
-      if (adminRole(db, userId, page) === null) throw new HttpError(403, 'not an administrator of this page');
-      const fields = checkFields(request.body);
-      const pagename = pageById(db, page)?.fullname ?? '';
-      return createdAnswer(insertEvent(db, { userId, pageId: page, pagename }, fields, ctx.now()));
+      if ((await adminRole(db, userId, page)) === null)
+        throw new HttpError(403, 'not an administrator of this page');
+      const fields = await checkFields(request.body);
+      const pagename = (await pageById(db, page))?.fullname ?? '';
+      return createdAnswer(await insertEvent(db, { userId, pageId: page, pagename }, fields, ctx.now()));
     },
   );
 
@@ -74,9 +75,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     { preHandler: requireUser, schema: { body: createAnonEventBody, response: { 200: createdEventAnswer } } },
     async (request) => {
       const userId = request.userId!;
-      const fields = checkFields(request.body);
+      const fields = await checkFields(request.body);
       const name = requirePageName(request.body.name);
-      return createdAnswer(insertAnonEvent(db, userId, name, fields, ctx.now()));
+      return createdAnswer(await insertAnonEvent(db, userId, name, fields, ctx.now()));
     },
   );
 
@@ -85,9 +86,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     { preHandler: requireUser, schema: { body: editEventBody, response: { 200: editedEventAnswer } } },
     async (request) => {
       const { id } = request.body;
-      requireEventOwner(db, request.userId!, id);
-      updateEvent(db, id, checkFields(request.body));
-      return { event: eventJson(eventById(db, id)!) };
+      await requireEventOwner(db, request.userId!, id);
+      await updateEvent(db, id, await checkFields(request.body));
+      return { event: eventJson((await eventById(db, id))!) };
     },
   );
 
@@ -96,8 +97,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     '/page/event/all',
     { preHandler: requireUser, schema: { querystring: pageEventsQuery, response: { 200: eventsAnswer } } },
     async (request) => {
-      requireAdmin(db, request.userId!, request.query.page);
-      return { events: eventsOfPage(db, request.query.page).map(eventJson) };
+      await requireAdmin(db, request.userId!, request.query.page);
+      return { events: (await eventsOfPage(db, request.query.page)).map(eventJson) };
     },
   );
 
@@ -106,8 +107,8 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     { preHandler: requireUser, schema: { body: removePageEventBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { page, id } = request.body;
-      requireAdmin(db, request.userId!, page);
-      if (!deletePageEvent(db, id, page)) throw new HttpError(404, 'no such event on this page');
+      await requireAdmin(db, request.userId!, page);
+      if (!(await deletePageEvent(db, id, page))) throw new HttpError(404, 'no such event on this page');
       return {};
     },
   );

@@ -1,14 +1,14 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 /** Every stored file a record names: portraits, pictures, category pictures, logos. */
-export function referencedFiles(db: DB): Set<string> {
-  const rows = prepared<{ file: string }>(
-    db,
-    `SELECT file FROM pictures
-     UNION SELECT image FROM pages WHERE image <> ''
-     UNION SELECT image FROM supplier_categories
-     UNION SELECT logo FROM suppliers WHERE logo <> ''
-     UNION SELECT file FROM supplier_pictures`,
-  ).all();
+export async function referencedFiles(db: DB): Promise<Set<string>> {
+  const rows = await db
+    .selectFrom('pictures')
+    .select('file')
+    .union(db.selectFrom('pages').select('image as file').where('image', '<>', ''))
+    .union(db.selectFrom('supplier_categories').select('image as file'))
+    .union(db.selectFrom('suppliers').select('logo as file').where('logo', '<>', ''))
+    .union(db.selectFrom('supplier_pictures').select('file'))
+    .execute();
   return new Set(rows.map((r) => r.file));
 }

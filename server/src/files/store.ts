@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import {
+  createReadStream,
   closeSync,
   fsyncSync,
   mkdirSync,
@@ -11,6 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 export type ImageType = 'jpg' | 'png' | 'webp' | 'gif';
 export type StoredType = ImageType | 'svg';
@@ -35,24 +37,34 @@ export interface SweepResult {
   removed: number;
 }
 
+/** A stored file opened for sending. */
+export interface StoredFile {
+  size: number;
+  stream: Readable;
+}
+
+/**
+ * Where the pictures live: the uploads folder, or an object store. Records name a file by the
+ * same relative path in both ("uploads/ab12….png").
+ */
 export interface FileStore {
   /** Stores the bytes under a name of our own; returns the relative path, e.g. "uploads/ab12….png". */
-  save(bytes: Uint8Array, ext: StoredType): string;
-  /** Deletes a stored file; a path that is not one of ours, or already gone, is ignored. */
-  remove(relativePath: string): void;
+  save(bytes: Uint8Array, ext: StoredType): Promise<string>;
   /** Deletes files whose records are gone; one that cannot be deleted now is only wasted space. */
-  discard(relativePaths: readonly string[]): void;
+  discard(relativePaths: readonly string[]): Promise<void>;
   /** Starts a file of our own under a temporary name. */
   begin(ext: ImageType): Promise<PendingFile>;
   /** Gives finished files their own names, once the records naming them are committed. */
-  publish(files: readonly PendingFile[]): void;
-  /** Deletes pending files whose records were not written. */
-  abandon(files: readonly PendingFile[]): void;
+  publish(files: readonly PendingFile[]): Promise<void>;
+  /** Deletes pending files whose records were not written; never fails. */
+  abandon(files: readonly PendingFile[]): Promise<void>;
   /** Start-up clean-up after a crash: finishes or deletes temporary files, deletes files no record names. */
-  sweep(referenced: ReadonlySet<string>): SweepResult;
+  sweep(referenced: ReadonlySet<string>): Promise<SweepResult>;
+  /** The stored file of that name ("ab12….png"), or null when there is none. */
+  open(name: string): Promise<StoredFile | null>;
 }
 
-const kTempSuffix = '.tmp';
+export const kTempSuffix = '.tmp';
 
 export const kUploadsFolder = 'uploads';
 
@@ -84,78 +96,91 @@ export function detectImageType(bytes: Uint8Array): ImageType | null {
 }
 
 /** The stored file name of a relative path we gave out, or null for anything else. */
-function storedName(relativePath: string): string | null {
+export function storedName(relativePath: string): string | null {
   const prefix = `${kUploadsFolder}/`;
   if (!relativePath.startsWith(prefix)) return null;
   const name = relativePath.slice(prefix.length);
   return kStoredName.test(name) ? name : null;
 }
 
+/** A new name of our own: random hex and the extension. */
+export function newStoredName(ext: StoredType): string {
+  if (!(ext in kContentTypes)) throw new Error(`unknown file type ${String(ext)}`);
+  return `${randomBytes(16).toString('hex')}.${ext}`;
+}
+
+/** A file written under a temporary name in the folder, flushed to the disk when finished. */
+export async function beginTempFile(
+  folder: string,
+  name: string,
+): Promise<PendingFile & { tempPath: string }> {
+  const tempPath = path.join(folder, name + kTempSuffix);
+  const handle = await fsp.open(tempPath, 'wx');
+  let size = 0;
+  let closed = false;
+  return {
+    relativePath: `${kUploadsFolder}/${name}`,
+    tempPath,
+    get size() {
+      return size;
+    },
+    async write(chunk) {
+      await handle.write(chunk);
+      size += chunk.length;
+    },
+    async finish() {
+      if (closed) return;
+      closed = true;
+      await handle.sync();
+      await handle.close();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await handle.close();
+    },
+  };
+}
+
+/** The uploads folder under DATA_DIR. */
 export function createFileStore(dataDir: string): FileStore {
   const folder = path.join(dataDir, kUploadsFolder);
   mkdirSync(folder, { recursive: true });
-  const store: FileStore = {
-    save(bytes, ext) {
-      if (!(ext in kContentTypes)) throw new Error(`unknown file type ${String(ext)}`);
-      const name = `${randomBytes(16).toString('hex')}.${ext}`;
+  const remove = (relativePath: string) => {
+    const name = storedName(relativePath);
+    if (!name) return;
+    try {
+      unlinkSync(path.join(folder, name));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+  };
+  return {
+    async save(bytes, ext) {
+      const name = newStoredName(ext);
       writeFileSync(path.join(folder, name), bytes, { flag: 'wx' });
       return `${kUploadsFolder}/${name}`;
     },
-    remove(relativePath) {
-      const name = storedName(relativePath);
-      if (!name) return;
-      try {
-        unlinkSync(path.join(folder, name));
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
-      }
-    },
-    discard(relativePaths) {
+    async discard(relativePaths) {
       for (const file of relativePaths) {
         try {
-          store.remove(file);
+          remove(file);
         } catch {
           // Left for the start-up sweep; the record is gone either way.
         }
       }
     },
-    async begin(ext) {
-      const name = `${randomBytes(16).toString('hex')}.${ext}`;
-      const handle = await fsp.open(path.join(folder, name + kTempSuffix), 'wx');
-      let size = 0;
-      let closed = false;
-      return {
-        relativePath: `${kUploadsFolder}/${name}`,
-        get size() {
-          return size;
-        },
-        async write(chunk) {
-          await handle.write(chunk);
-          size += chunk.length;
-        },
-        async finish() {
-          if (closed) return;
-          closed = true;
-          await handle.sync();
-          await handle.close();
-        },
-        async close() {
-          if (closed) return;
-          closed = true;
-          await handle.close();
-        },
-      };
-    },
-    publish(files) {
+    begin: (ext) => beginTempFile(folder, newStoredName(ext)),
+    async publish(files) {
       for (const file of files) {
         const target = path.join(folder, file.relativePath.slice(kUploadsFolder.length + 1));
         renameSync(target + kTempSuffix, target);
       }
       if (files.length) syncFolder(folder);
     },
-    abandon(files) {
+    async abandon(files) {
       for (const file of files) {
-        file.close().catch(() => {});
+        await file.close().catch(() => {});
         try {
           unlinkSync(path.join(folder, file.relativePath.slice(kUploadsFolder.length + 1) + kTempSuffix));
         } catch {
@@ -163,7 +188,7 @@ export function createFileStore(dataDir: string): FileStore {
         }
       }
     },
-    sweep(referenced) {
+    async sweep(referenced) {
       const result: SweepResult = { completed: 0, removed: 0 };
       for (const entry of readdirSync(folder)) {
         const temp = entry.endsWith(kTempSuffix);
@@ -181,8 +206,18 @@ export function createFileStore(dataDir: string): FileStore {
       if (result.completed) syncFolder(folder);
       return result;
     },
+    async open(name) {
+      if (!kStoredName.test(name)) return null;
+      const file = path.join(folder, name);
+      try {
+        const stat = await fsp.stat(file);
+        if (!stat.isFile()) return null;
+        return { size: stat.size, stream: createReadStream(file) };
+      } catch {
+        return null;
+      }
+    },
   };
-  return store;
 }
 
 /** A rename is durable only once the folder holding it is flushed too. */

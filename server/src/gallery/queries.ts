@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 
 export interface PictureRow {
   id: number;
@@ -11,21 +11,38 @@ export interface PictureRow {
   created: number;
 }
 
+const kPictureColumns = [
+  'id',
+  'page_id',
+  'file',
+  'title',
+  'taken',
+  'uploader',
+  'approved',
+  'created',
+] as const;
+
 /** The page's approved pictures in upload order. */
-export function approvedPictures(db: DB, pageId: number): PictureRow[] {
-  return prepared<PictureRow>(
-    db,
-    'SELECT * FROM pictures WHERE page_id = ? AND approved = 1 ORDER BY id',
-  ).all(pageId);
+export function approvedPictures(db: DB, pageId: number): Promise<PictureRow[]> {
+  return db
+    .selectFrom('pictures')
+    .select(kPictureColumns)
+    .where('page_id', '=', pageId)
+    .where('approved', '=', 1)
+    .orderBy('id')
+    .execute();
 }
 
 /** Pictures waiting for approval on every page the phone administers. */
-export function pendingPicturesFor(db: DB, phone: string): PictureRow[] {
-  return prepared<PictureRow>(
-    db,
-    `SELECT g.* FROM pictures g JOIN page_admins a ON a.page_id = g.page_id
-     WHERE a.phone = ? AND g.approved = 0 ORDER BY g.id`,
-  ).all(phone);
+export function pendingPicturesFor(db: DB, phone: string): Promise<PictureRow[]> {
+  return db
+    .selectFrom('pictures as g')
+    .innerJoin('page_admins as a', 'a.page_id', 'g.page_id')
+    .select(kPictureColumns.map((c) => `g.${c}` as const))
+    .where('a.phone', '=', phone)
+    .where('g.approved', '=', 0)
+    .orderBy('g.id')
+    .execute();
 }
 
 /** Rows for stored files, all or none; answers their ids. */
@@ -37,60 +54,79 @@ export function insertPictures(
   approved: boolean,
   visitor: string,
   at: number,
-): number[] {
-  const insert = prepared(
-    db,
-    'INSERT INTO pictures (page_id, file, uploader, approved, created, size, visitor) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  return db.transaction(() =>
-    files.map((f) =>
-      Number(
-        insert.run(pageId, f.relativePath, uploader, approved ? 1 : 0, at, f.size, visitor).lastInsertRowid,
-      ),
-    ),
-  )();
+): Promise<number[]> {
+  return inTransaction(db, async (trx) => {
+    const ids: number[] = [];
+    for (const f of files) {
+      const row = await trx
+        .insertInto('pictures')
+        .values({
+          page_id: pageId,
+          file: f.relativePath,
+          uploader,
+          approved: approved ? 1 : 0,
+          created: at,
+          size: f.size,
+          visitor,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      ids.push(row.id);
+    }
+    return ids;
+  });
 }
 
 /** How many visitors' pictures wait for approval, and their bytes: of one visitor on one page, or all. */
-export function waitingPictures(
+export async function waitingPictures(
   db: DB,
   of?: { pageId: number; visitor: string },
-): { count: number; bytes: number } {
-  const row = of
-    ? prepared<{ n: number; bytes: number | null }>(
-        db,
-        'SELECT COUNT(*) AS n, SUM(size) AS bytes FROM pictures WHERE approved = 0 AND visitor = ? AND page_id = ?',
-      ).get(of.visitor, of.pageId)!
-    : prepared<{ n: number; bytes: number | null }>(
-        db,
-        "SELECT COUNT(*) AS n, SUM(size) AS bytes FROM pictures WHERE approved = 0 AND visitor <> ''",
-      ).get()!;
-  return { count: row.n, bytes: row.bytes ?? 0 };
+): Promise<{ count: number; bytes: number }> {
+  let query = db
+    .selectFrom('pictures')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number | null>('size').as('bytes')])
+    .where('approved', '=', 0);
+  query = of
+    ? query.where('visitor', '=', of.visitor).where('page_id', '=', of.pageId)
+    : query.where('visitor', '<>', '');
+  const row = await query.executeTakeFirstOrThrow();
+  return { count: Number(row.n), bytes: Number(row.bytes ?? 0) };
 }
 
 /** False when the page has no such picture. */
-export function updatePicture(db: DB, id: number, pageId: number, title: string, taken: number): boolean {
-  return (
-    prepared(db, 'UPDATE pictures SET title = ?, taken = ? WHERE id = ? AND page_id = ?').run(
-      title,
-      taken,
-      id,
-      pageId,
-    ).changes > 0
-  );
+export async function updatePicture(
+  db: DB,
+  id: number,
+  pageId: number,
+  title: string,
+  taken: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('pictures')
+    .set({ title, taken })
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }
 
 /** The deleted picture's file, or null when the page has no such picture. */
-export function deletePicture(db: DB, id: number, pageId: number): string | null {
-  const row = prepared<{ file: string }>(
-    db,
-    'DELETE FROM pictures WHERE id = ? AND page_id = ? RETURNING file',
-  ).get(id, pageId);
+export async function deletePicture(db: DB, id: number, pageId: number): Promise<string | null> {
+  const row = await db
+    .deleteFrom('pictures')
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .returning('file')
+    .executeTakeFirst();
   return row ? row.file : null;
 }
 
-export function approvePicture(db: DB, id: number, pageId: number): boolean {
-  return (
-    prepared(db, 'UPDATE pictures SET approved = 1 WHERE id = ? AND page_id = ?').run(id, pageId).changes > 0
-  );
+export async function approvePicture(db: DB, id: number, pageId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('pictures')
+    .set({ approved: 1 })
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }

@@ -24,19 +24,19 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): vo
       };
       // The page is checked as soon as it arrives, so pictures for a page not one's own are not read.
       const { fields, pictures } = await readUpload(request, reply, ctx.files, {
-        onField: (name, value) => {
-          if (name === 'page') requireAdmin(db, request.userId!, pageOf(value));
+        onField: async (name, value) => {
+          if (name === 'page') await requireAdmin(db, request.userId!, pageOf(value));
         },
       });
       try {
         const pageId = pageOf(fields.get('page') ?? '');
-        requireAdmin(db, request.userId!, pageId);
+        await requireAdmin(db, request.userId!, pageId);
         if (pictures.length === 0) throw new HttpError(400, 'no picture sent');
         const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxUploaderName);
         if (!isCleanText(uploader)) throw new HttpError(400, 'the uploader name holds control characters');
-        storePictures(ctx, pageId, uploader, pictures, true);
+        await storePictures(ctx, pageId, uploader, pictures, true);
       } catch (err) {
-        ctx.files.abandon(pictures);
+        await ctx.files.abandon(pictures);
         throw err;
       }
       return {};
@@ -48,8 +48,9 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): vo
     { preHandler: requireUser, schema: { body: editPictureBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { id, page, title, taken } = request.body;
-      requireAdmin(db, request.userId!, page);
-      if (!updatePicture(db, id, page, title, fromMillis(taken))) throw new HttpError(404, 'no such picture');
+      await requireAdmin(db, request.userId!, page);
+      if (!(await updatePicture(db, id, page, title, fromMillis(taken))))
+        throw new HttpError(404, 'no such picture');
       return {};
     },
   );
@@ -61,10 +62,10 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): vo
     { preHandler: requireUser, schema: pictureAction },
     async (request) => {
       const { id, page } = request.body;
-      requireAdmin(db, request.userId!, page);
-      const file = deletePicture(db, id, page);
+      await requireAdmin(db, request.userId!, page);
+      const file = await deletePicture(db, id, page);
       if (file === null) throw new HttpError(404, 'no such picture');
-      ctx.files.discard([file]);
+      await ctx.files.discard([file]);
       return {};
     },
   );
@@ -74,8 +75,8 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): vo
     { preHandler: requireUser, schema: pictureAction },
     async (request) => {
       const { id, page } = request.body;
-      requireAdmin(db, request.userId!, page);
-      if (!approvePicture(db, id, page)) throw new HttpError(404, 'no such picture');
+      await requireAdmin(db, request.userId!, page);
+      if (!(await approvePicture(db, id, page))) throw new HttpError(404, 'no such picture');
       return {};
     },
   );

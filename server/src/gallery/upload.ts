@@ -89,7 +89,7 @@ async function receivePicture(
     await pending.finish();
     return pending;
   } catch (err) {
-    if (pending) files.abandon([pending]);
+    if (pending) await files.abandon([pending]);
     throw err;
   }
 }
@@ -126,7 +126,7 @@ export async function readUpload(
     }
     return { fields, pictures };
   } catch (err) {
-    files.abandon(pictures);
+    await files.abandon(pictures);
     void reply.header('Connection', 'close');
     if (isMalformedForm(err)) throw new HttpError(400, 'malformed multipart form', kNotAForm);
     throw err;
@@ -134,21 +134,21 @@ export async function readUpload(
 }
 
 /** The pictures' rows, then their files take their names; when the rows cannot be written no file is left. */
-export function storePictures(
+export async function storePictures(
   ctx: AppContext,
   pageId: number,
   uploader: string,
   pictures: readonly PendingFile[],
   approved: boolean,
   visitor = '',
-): number[] {
+): Promise<number[]> {
   let ids: number[];
   try {
-    ids = insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now());
+    ids = await insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now());
   } catch (err) {
-    ctx.files.abandon(pictures);
+    await ctx.files.abandon(pictures);
     throw err;
   }
-  ctx.files.publish(pictures);
+  await ctx.files.publish(pictures);
   return ids;
 }

@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 export interface InvitationRow {
   id: number;
@@ -8,37 +8,43 @@ export interface InvitationRow {
   invited: number;
 }
 
-const kSelect = 'SELECT id, event_id, name, approved, invited FROM invitations';
+const kColumns = ['id', 'event_id', 'name', 'approved', 'invited'] as const;
 
-export function invitationsOf(db: DB, eventId: number): InvitationRow[] {
-  return prepared<InvitationRow>(db, `${kSelect} WHERE event_id = ? ORDER BY id`).all(eventId);
+export function invitationsOf(db: DB, eventId: number): Promise<InvitationRow[]> {
+  return db
+    .selectFrom('invitations')
+    .select(kColumns)
+    .where('event_id', '=', eventId)
+    .orderBy('id')
+    .execute();
 }
 
-export function invitationById(db: DB, id: number): InvitationRow | undefined {
-  return prepared<InvitationRow>(db, `${kSelect} WHERE id = ?`).get(id);
+export function invitationById(db: DB, id: number): Promise<InvitationRow | undefined> {
+  return db.selectFrom('invitations').select(kColumns).where('id', '=', id).executeTakeFirst();
 }
 
-export function insertInvitation(db: DB, eventId: number, name: string, at: number): number {
-  return Number(
-    prepared(db, 'INSERT INTO invitations (event_id, name, created) VALUES (?, ?, ?)').run(eventId, name, at)
-      .lastInsertRowid,
-  );
+export async function insertInvitation(db: DB, eventId: number, name: string, at: number): Promise<number> {
+  const row = await db
+    .insertInto('invitations')
+    .values({ event_id: eventId, name, created: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** False when the event has no such invitation. */
-export function updateInvitation(
+export async function updateInvitation(
   db: DB,
   id: number,
   eventId: number,
   approved: boolean,
   invited: boolean,
-): boolean {
-  return (
-    prepared(db, 'UPDATE invitations SET approved = ?, invited = ? WHERE id = ? AND event_id = ?').run(
-      approved ? 1 : 0,
-      invited ? 1 : 0,
-      id,
-      eventId,
-    ).changes > 0
-  );
+): Promise<boolean> {
+  const result = await db
+    .updateTable('invitations')
+    .set({ approved: approved ? 1 : 0, invited: invited ? 1 : 0 })
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }

@@ -21,8 +21,8 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext):
     { preHandler: requireUser, schema: { querystring: eventQuery, response: { 200: invitationsAnswer } } },
     async (request) => {
       const eventId = request.query.event;
-      requireEventOwner(db, request.userId!, eventId);
-      return { invitations: invitationsOf(db, eventId).map(invitationJson) };
+      await requireEventOwner(db, request.userId!, eventId);
+      return { invitations: (await invitationsOf(db, eventId)).map(invitationJson) };
     },
   );
 
@@ -31,9 +31,9 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext):
     { preHandler: requireUser, schema: { body: addInvitationBody, response: { 200: invitationAnswer } } },
     async (request) => {
       const { event, name } = request.body;
-      requireEventOwner(db, request.userId!, event);
-      const id = insertInvitation(db, event, name, ctx.now());
-      return { invitation: invitationJson(invitationById(db, id)!) };
+      await requireEventOwner(db, request.userId!, event);
+      const id = await insertInvitation(db, event, name, ctx.now());
+      return { invitation: invitationJson((await invitationById(db, id))!) };
     },
   );
 
@@ -42,9 +42,10 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext):
     { preHandler: requireUser, schema: { body: updateInvitationBody, response: { 200: invitationAnswer } } },
     async (request) => {
       const { event, id, approved, invited = true } = request.body;
-      requireEventOwner(db, request.userId!, event);
-      if (!updateInvitation(db, id, event, approved, invited)) throw new HttpError(404, 'no such invitation');
-      return { invitation: invitationJson(invitationById(db, id)!) };
+      await requireEventOwner(db, request.userId!, event);
+      if (!(await updateInvitation(db, id, event, approved, invited)))
+        throw new HttpError(404, 'no such invitation');
+      return { invitation: invitationJson((await invitationById(db, id))!) };
     },
   );
 }

@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 export interface LinkRow {
   id: number;
@@ -9,28 +9,27 @@ export interface LinkRow {
   created: number;
 }
 
-export function linksOf(db: DB, pageId: number): LinkRow[] {
-  return prepared<LinkRow>(db, 'SELECT * FROM links WHERE page_id = ? ORDER BY id').all(pageId);
+export function linksOf(db: DB, pageId: number): Promise<LinkRow[]> {
+  return db.selectFrom('links').selectAll().where('page_id', '=', pageId).orderBy('id').execute();
 }
 
-export function insertLink(
+export async function insertLink(
   db: DB,
   pageId: number,
   url: string,
   title: string,
   creator: string,
   at: number,
-): void {
-  prepared(db, 'INSERT INTO links (page_id, url, title, creator, created) VALUES (?, ?, ?, ?, ?)').run(
-    pageId,
-    url,
-    title,
-    creator,
-    at,
-  );
+): Promise<void> {
+  await db.insertInto('links').values({ page_id: pageId, url, title, creator, created: at }).execute();
 }
 
 /** False when the page has no such link. */
-export function deleteLink(db: DB, id: number, pageId: number): boolean {
-  return prepared(db, 'DELETE FROM links WHERE id = ? AND page_id = ?').run(id, pageId).changes > 0;
+export async function deleteLink(db: DB, id: number, pageId: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('links')
+    .where('id', '=', id)
+    .where('page_id', '=', pageId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }

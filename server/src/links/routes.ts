@@ -15,8 +15,8 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/page/link/all',
     { preHandler: requireUser, schema: { querystring: linksQuery, response: { 200: linksAnswer } } },
     async (request) => {
-      requireAdmin(db, request.userId!, request.query.page);
-      return { links: linksOf(db, request.query.page).map(linkJson) };
+      await requireAdmin(db, request.userId!, request.query.page);
+      return { links: (await linksOf(db, request.query.page)).map(linkJson) };
     },
   );
 
@@ -25,11 +25,11 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { body: addLinkBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { page, url, title } = request.body;
-      requireAdmin(db, request.userId!, page);
+      await requireAdmin(db, request.userId!, page);
       // Kept as typed; only blank values are refused.
       if (!url.trim() || !title.trim()) throw new HttpError(400, 'a link needs a title and an address');
-      const creator = adminByPhone(db, page, request.userPhone!)?.name ?? '';
-      insertLink(db, page, url, title, creator, ctx.now());
+      const creator = (await adminByPhone(db, page, request.userPhone!))?.name ?? '';
+      await insertLink(db, page, url, title, creator, ctx.now());
       return {};
     },
   );
@@ -39,8 +39,8 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { body: removeLinkBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { page, id } = request.body;
-      requireAdmin(db, request.userId!, page);
-      if (!deleteLink(db, id, page)) throw new HttpError(404, 'no such link');
+      await requireAdmin(db, request.userId!, page);
+      if (!(await deleteLink(db, id, page))) throw new HttpError(404, 'no such link');
       return {};
     },
   );

@@ -3,10 +3,10 @@ import { HttpError } from '../shared/errors';
 import { adminRole, pageExists } from './queries';
 
 /** The caller's role on the page; 404 for a page that does not exist, 403 for one they do not administer. */
-export function requireAdmin(db: DB, userId: number, pageId: number): number {
-  const role = adminRole(db, userId, pageId);
+export async function requireAdmin(db: DB, userId: number, pageId: number): Promise<number> {
+  const role = await adminRole(db, userId, pageId);
   if (role !== null) return role;
-  if (!pageExists(db, pageId)) throw new HttpError(404, 'no such page');
+  if (!(await pageExists(db, pageId))) throw new HttpError(404, 'no such page');
   throw new HttpError(403, 'not an administrator of this page');
 }
 

@@ -1,12 +1,7 @@
-import { prepared, type DB } from '../db/database';
+import { sql } from 'kysely';
+import { inTransaction, type DB } from '../db/database';
 import { newHash } from '../shared/hash';
 import { kCreatorEntryName, kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
-
-/** Columns of a page answer; the portrait falls back to the page's first approved picture. */
-const kPageColumns = `p.id, p.hash, p.name, p.fullname, p.about, p.location, p.birthdate, p.deathdate,
-  p.public, p.requests, p.status,
-  COALESCE(NULLIF(p.image, ''),
-    (SELECT g.file FROM pictures g WHERE g.page_id = p.id AND g.approved = 1 ORDER BY g.id LIMIT 1), '') AS image`;
 
 export interface PageRow {
   id: number;
@@ -23,52 +18,84 @@ export interface PageRow {
   image: string;
 }
 
-export function pageById(db: DB, id: number): PageRow | undefined {
-  return prepared<PageRow>(db, `SELECT ${kPageColumns} FROM pages p WHERE p.id = ?`).get(id);
+/** Columns of a page answer; the portrait falls back to the page's first approved picture. */
+const kPageColumns = [
+  'p.id',
+  'p.hash',
+  'p.name',
+  'p.fullname',
+  'p.about',
+  'p.location',
+  'p.birthdate',
+  'p.deathdate',
+  'p.public',
+  'p.requests',
+  'p.status',
+  sql<string>`COALESCE(NULLIF(p.image, ''),
+    (SELECT g.file FROM pictures g WHERE g.page_id = p.id AND g.approved = 1 ORDER BY g.id LIMIT 1), '')`.as(
+    'image',
+  ),
+] as const;
+
+const pages = (db: DB) => db.selectFrom('pages as p');
+
+export function pageById(db: DB, id: number): Promise<PageRow | undefined> {
+  return pages(db).select(kPageColumns).where('p.id', '=', id).executeTakeFirst();
 }
 
-export function pageByHash(db: DB, hash: string): PageRow | undefined {
-  return prepared<PageRow>(db, `SELECT ${kPageColumns} FROM pages p WHERE p.hash = ?`).get(hash);
+export function pageByHash(db: DB, hash: string): Promise<PageRow | undefined> {
+  return pages(db).select(kPageColumns).where('p.hash', '=', hash).executeTakeFirst();
 }
 
-export function pageExists(db: DB, id: number): boolean {
-  return prepared(db, 'SELECT 1 FROM pages WHERE id = ?').get(id) !== undefined;
+export async function pageExists(db: DB, id: number): Promise<boolean> {
+  return (await db.selectFrom('pages').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
 /** The pages the phone administers with the given status, newest first, with its role on each. */
-export function pagesOf(db: DB, phone: string, status: number): (PageRow & { role: number })[] {
-  return prepared<PageRow & { role: number }>(
-    db,
-    `SELECT ${kPageColumns}, a.role FROM page_admins a JOIN pages p ON p.id = a.page_id
-     WHERE a.phone = ? AND p.status = ? ORDER BY p.id DESC`,
-  ).all(phone, status);
+export function pagesOf(db: DB, phone: string, status: number): Promise<(PageRow & { role: number })[]> {
+  return db
+    .selectFrom('page_admins as a')
+    .innerJoin('pages as p', 'p.id', 'a.page_id')
+    .select([...kPageColumns, 'a.role'])
+    .where('a.phone', '=', phone)
+    .where('p.status', '=', status)
+    .orderBy('p.id', 'desc')
+    .execute();
 }
 
 /** Public memorial pages in name order. */
-export function publicPages(db: DB): PageRow[] {
-  return prepared<PageRow>(
-    db,
-    `SELECT ${kPageColumns} FROM pages p WHERE p.status = ${kStatusMemorial} AND p.public = 1
-     ORDER BY p.fullname, p.id`,
-  ).all();
+export function publicPages(db: DB): Promise<PageRow[]> {
+  return pages(db)
+    .select(kPageColumns)
+    .where('p.status', '=', kStatusMemorial)
+    .where('p.public', '=', 1)
+    .orderBy('p.fullname')
+    .orderBy('p.id')
+    .execute();
 }
 
 /**
- * Moves on with every write to the database: this connection's own (total_changes) and those other
- * connections committed (data_version). A cache keyed by it is stale once it differs.
+ * Moves on with every write to pages or pictures, whichever instance made it (the database's
+ * triggers count them). A cache keyed by it is stale once it differs.
  */
-export function writeMark(db: DB): string {
-  const own = prepared<{ n: number }>(db, 'SELECT total_changes() AS n').get()!.n;
-  const others = db.pragma('data_version', { simple: true }) as number;
-  return `${others}:${own}`;
+export async function publicPagesVersion(db: DB): Promise<number> {
+  const row = await db
+    .selectFrom('list_versions')
+    .select('version')
+    .where('name', '=', 'public_pages')
+    .executeTakeFirstOrThrow();
+  return Number(row.version);
 }
 
 /** The user's administrator role on the page (1 creator, 2 added by phone), or null. */
-export function adminRole(db: DB, userId: number, pageId: number): number | null {
-  const row = prepared<{ role: number }>(
-    db,
-    'SELECT a.role FROM page_admins a JOIN users u ON u.phone = a.phone WHERE u.id = ? AND a.page_id = ?',
-  ).get(userId, pageId);
+export async function adminRole(db: DB, userId: number, pageId: number): Promise<number | null> {
+  const row = await db
+    .selectFrom('page_admins as a')
+    .innerJoin('users as u', 'u.phone', 'a.phone')
+    .select('a.role')
+    .where('u.id', '=', userId)
+    .where('a.page_id', '=', pageId)
+    .executeTakeFirst();
   return row ? row.role : null;
 }
 
@@ -81,25 +108,36 @@ export interface NewPage {
 }
 
 /** Makes a page with the user as its creator. */
-export function insertPage(db: DB, userId: number, fields: NewPage): { id: number; hash: string } {
-  return db.transaction(() => {
-    const user = prepared<{ phone: string }>(db, 'SELECT phone FROM users WHERE id = ?').get(userId);
+export function insertPage(db: DB, userId: number, fields: NewPage): Promise<{ id: number; hash: string }> {
+  return inTransaction(db, async (trx) => {
+    const user = await trx.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
     if (!user) throw new Error(`no user ${userId}`);
     const hash = newHash();
-    const result = prepared(
-      db,
-      'INSERT INTO pages (hash, name, fullname, status, public, requests, created) VALUES (?, ?, ?, ?, ?, 1, ?)',
-    ).run(hash, fields.name, fields.fullname, fields.status, fields.public, fields.created);
-    const id = Number(result.lastInsertRowid);
-    prepared(db, 'INSERT INTO page_admins (page_id, phone, name, role, created) VALUES (?, ?, ?, ?, ?)').run(
-      id,
-      user.phone,
-      kCreatorEntryName,
-      kRoleCreator,
-      fields.created,
-    );
+    const { id } = await trx
+      .insertInto('pages')
+      .values({
+        hash,
+        name: fields.name,
+        fullname: fields.fullname,
+        status: fields.status,
+        public: fields.public,
+        requests: 1,
+        created: fields.created,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('page_admins')
+      .values({
+        page_id: id,
+        phone: user.phone,
+        name: kCreatorEntryName,
+        role: kRoleCreator,
+        created: fields.created,
+      })
+      .execute();
     return { id, hash };
-  })();
+  });
 }
 
 /**
@@ -111,7 +149,7 @@ export function insertPendingPage(
   userId: number,
   name: string,
   at: number,
-): { id: number; hash: string } {
+): Promise<{ id: number; hash: string }> {
   return insertPage(db, userId, { name, fullname: name, status: kStatusPending, public: 1, created: at });
 }
 
@@ -126,40 +164,30 @@ export interface PageProfile {
 }
 
 /** Saves the profile; a saved page is a memorial page from then on. */
-export function updatePage(db: DB, id: number, profile: PageProfile): void {
-  prepared(
-    db,
-    `UPDATE pages SET fullname = ?, location = ?, public = ?, birthdate = ?, deathdate = ?, about = ?,
-       requests = ?, status = ? WHERE id = ?`,
-  ).run(
-    profile.fullname,
-    profile.location,
-    profile.public,
-    profile.birthdate,
-    profile.deathdate,
-    profile.about,
-    profile.requests,
-    kStatusMemorial,
-    id,
-  );
+export async function updatePage(db: DB, id: number, profile: PageProfile): Promise<void> {
+  await db
+    .updateTable('pages')
+    .set({ ...profile, status: kStatusMemorial })
+    .where('id', '=', id)
+    .execute();
 }
 
 /** Deletes page rows (everything on them goes by cascade) inside the caller's transaction; returns their files. */
-export function deletePageRows(db: DB, pageIds: readonly number[]): string[] {
+export async function deletePageRows(db: DB, pageIds: readonly number[]): Promise<string[]> {
   const files: string[] = [];
   for (const id of pageIds) {
-    const page = prepared<{ image: string }>(db, 'SELECT image FROM pages WHERE id = ?').get(id);
+    const page = await db.selectFrom('pages').select('image').where('id', '=', id).executeTakeFirst();
     if (!page) continue;
     if (page.image) files.push(page.image);
-    for (const row of prepared<{ file: string }>(db, 'SELECT file FROM pictures WHERE page_id = ?').all(id)) {
+    for (const row of await db.selectFrom('pictures').select('file').where('page_id', '=', id).execute()) {
       files.push(row.file);
     }
-    prepared(db, 'DELETE FROM pages WHERE id = ?').run(id);
+    await db.deleteFrom('pages').where('id', '=', id).execute();
   }
   return files;
 }
 
 /** Deletes the pages with everything on them; returns the files to delete once this has committed. */
-export function deletePages(db: DB, pageIds: readonly number[]): string[] {
-  return db.transaction(() => deletePageRows(db, pageIds))();
+export function deletePages(db: DB, pageIds: readonly number[]): Promise<string[]> {
+  return inTransaction(db, (trx) => deletePageRows(trx, pageIds));
 }

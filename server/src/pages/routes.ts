@@ -8,7 +8,15 @@ import { fromMillis, storedMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
-import { deletePages, insertPage, pageById, pagesOf, publicPages, updatePage, writeMark } from './queries';
+import {
+  deletePages,
+  insertPage,
+  pageById,
+  pagesOf,
+  publicPages,
+  publicPagesVersion,
+  updatePage,
+} from './queries';
 import { kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 import {
   createdPageAnswer,
@@ -27,19 +35,19 @@ const bit = (flag: boolean) => (flag ? 1 : 0);
 export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  const listMine = (phone: string, status: number) =>
-    pagesOf(db, phone, status).map((row) => pageJson(row, row.role));
+  const listMine = async (phone: string, status: number) =>
+    (await pagesOf(db, phone, status)).map((row) => pageJson(row, row.role));
 
   app.get(
     '/page/list',
     { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
-    async (request) => ({ pages: listMine(request.userPhone!, kStatusMemorial) }),
+    async (request) => ({ pages: await listMine(request.userPhone!, kStatusMemorial) }),
   );
 
   app.get(
     '/page/pending',
     { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
-    async (request) => ({ pages: listMine(request.userPhone!, kStatusPending) }),
+    async (request) => ({ pages: await listMine(request.userPhone!, kStatusPending) }),
   );
 
   app.get<{ Querystring: { id: number } }>(
@@ -47,8 +55,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { querystring: pageQuery, response: { 200: pageAnswer } } },
     async (request) => {
       const id = request.query.id;
-      const role = requireAdmin(db, request.userId!, id);
-      return { page: pageJson(pageById(db, id)!, role), gallery: approvedPictures(db, id).map(pictureJson) };
+      const role = await requireAdmin(db, request.userId!, id);
+      return {
+        page: pageJson((await pageById(db, id))!, role),
+        gallery: (await approvedPictures(db, id)).map(pictureJson),
+      };
     },
   );
 
@@ -57,7 +68,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { body: createPageBody, response: { 200: createdPageAnswer } } },
     async (request) => {
       const name = requirePageName(request.body.name);
-      const page = insertPage(db, request.userId!, {
+      const page = await insertPage(db, request.userId!, {
         name,
         fullname: name,
         status: kStatusMemorial,
@@ -73,11 +84,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { body: editPageBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const body = request.body;
-      requireAdmin(db, request.userId!, body.id);
+      await requireAdmin(db, request.userId!, body.id);
       const fullname = requirePageName(body.fullname);
-      const current = pageById(db, body.id)!;
+      const current = (await pageById(db, body.id))!;
       // Keys left out keep their stored value; "name" is the app's placeholder and is not stored.
-      updatePage(db, body.id, {
+      await updatePage(db, body.id, {
         fullname,
         location: body.location ?? current.location,
         public: body.publicPage === undefined ? current.public : bit(body.publicPage),
@@ -96,22 +107,22 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/page/remove',
     { preHandler: requireUser, schema: { body: removePageBody, response: { 200: emptyAnswer } } },
     async (request) => {
-      const role = requireAdmin(db, request.userId!, request.body.page);
+      const role = await requireAdmin(db, request.userId!, request.body.page);
       if (role !== kRoleCreator) throw new HttpError(403, 'only the page creator may delete it');
-      ctx.files.discard(deletePages(db, [request.body.page]));
+      await ctx.files.discard(await deletePages(db, [request.body.page]));
       return {};
     },
   );
 
   // The whole public list is one answer, kept ready as bytes (plain and gzip) and built again
-  // only after something was written to the database.
-  let cached: { writes: string; plain: Buffer; gzip: Buffer | null } | null = null;
+  // only after something was written to its pages, by this instance or any other.
+  let cached: { version: number; plain: Buffer; gzip: Buffer | null } | null = null;
 
   app.get('/page/all', { schema: { response: { 200: pageListAnswer } } }, async (request, reply) => {
-    const writes = writeMark(db);
-    if (!cached || cached.writes !== writes) {
-      const pages = publicPages(db).map((row) => pageJson(row, 0));
-      cached = { writes, plain: Buffer.from(pages.length ? JSON.stringify({ pages }) : ''), gzip: null };
+    const version = await publicPagesVersion(db);
+    if (!cached || cached.version !== version) {
+      const pages = (await publicPages(db)).map((row) => pageJson(row, 0));
+      cached = { version, plain: Buffer.from(pages.length ? JSON.stringify({ pages }) : ''), gzip: null };
     }
     if (cached.plain.length === 0) throw new HttpError(404, 'no public pages');
     void reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');

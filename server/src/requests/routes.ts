@@ -20,8 +20,8 @@ export function registerRequestRoutes(app: FastifyInstance, { db }: AppContext):
     async (request) => {
       const phone = request.userPhone!;
       return {
-        images: pendingPicturesFor(db, phone).map(pictureJson),
-        comments: pendingCommentsFor(db, phone).map(commentJson),
+        images: (await pendingPicturesFor(db, phone)).map(pictureJson),
+        comments: (await pendingCommentsFor(db, phone)).map(commentJson),
       };
     },
   );

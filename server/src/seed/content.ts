@@ -1,4 +1,4 @@
-import type { DB } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import type { FileStore } from '../files/store';
 import type { SettingKey } from '../system/queries';
 import { kSeedArticles } from './articles';
@@ -13,7 +13,9 @@ import {
   isSeeded,
   markSeeded,
 } from './queries';
-import { kSeedCategories } from './suppliers';
+import { kSeedCategories, type SeedCategory, type SeedSupplier } from './suppliers';
+
+type StoredSupplier = SeedSupplier & { logoPath: string; galleryPaths: string[] };
 
 /** The event types in the order the pickers show them; "אחר" is the type the user names. */
 export const kEventTypes: readonly { id: number; name: string }[] = [
@@ -39,34 +41,38 @@ function whatsappNumber(phone: string): string {
 }
 
 /** Fills the content tables once; running it again on the same database changes nothing. */
-export function seedContent(db: DB, files: FileStore, at: number): void {
-  if (isSeeded(db, kSeedName)) return;
-
+export async function seedContent(db: DB, files: FileStore, at: number): Promise<void> {
+  if (await isSeeded(db, kSeedName)) return;
   // Pictures are written first; the rows that name them go in one transaction.
   let pictureIndex = 0;
-  const categories = kSeedCategories.map((category) => ({
-    ...category,
-    imagePath: files.save(seedAsset(`categories/${category.image}`), 'svg'),
-    suppliers: category.suppliers.map((supplier) => {
+  const categories: (SeedCategory & { imagePath: string; suppliers: StoredSupplier[] })[] = [];
+  for (const category of kSeedCategories) {
+    const suppliers: StoredSupplier[] = [];
+    for (const supplier of category.suppliers) {
       const index = pictureIndex++;
-      return {
+      const galleryPaths: string[] = [];
+      for (let i = 0; i < supplier.pictures; i++)
+        galleryPaths.push(await files.save(svgBytes(gallerySvg(index * 5 + i)), 'svg'));
+      suppliers.push({
         ...supplier,
-        logoPath: files.save(svgBytes(logoSvg(supplier.name, index)), 'svg'),
-        galleryPaths: Array.from({ length: supplier.pictures }, (_, i) =>
-          files.save(svgBytes(gallerySvg(index * 5 + i)), 'svg'),
-        ),
-      };
-    }),
-  }));
-
-  db.transaction(() => {
-    kEventTypes.forEach((t, position) => insertEventType(db, t.id, t.name, position));
-    for (const [key, value] of Object.entries(kSettings)) insertSetting(db, key, value);
-    for (const a of kSeedArticles) insertArticle(db, a.id, a.title, a.text);
-    categories.forEach((c, position) => {
-      const categoryId = insertCategory(db, c.name, c.imagePath, position);
+        logoPath: await files.save(svgBytes(logoSvg(supplier.name, index)), 'svg'),
+        galleryPaths,
+      });
+    }
+    categories.push({
+      ...category,
+      imagePath: await files.save(seedAsset(`categories/${category.image}`), 'svg'),
+      suppliers,
+    });
+  }
+  await inTransaction(db, async (trx) => {
+    for (const [position, t] of kEventTypes.entries()) await insertEventType(trx, t.id, t.name, position);
+    for (const [key, value] of Object.entries(kSettings)) await insertSetting(trx, key, value);
+    for (const a of kSeedArticles) await insertArticle(trx, a.id, a.title, a.text);
+    for (const [position, c] of categories.entries()) {
+      const categoryId = await insertCategory(trx, c.name, c.imagePath, position);
       for (const s of c.suppliers) {
-        const supplierId = insertSupplier(db, categoryId, {
+        const supplierId = await insertSupplier(trx, categoryId, {
           name: s.name,
           description: s.description,
           city: s.city,
@@ -77,9 +83,9 @@ export function seedContent(db: DB, files: FileStore, at: number): void {
           email: `info@${s.website}`,
           whatsapp: whatsappNumber(s.phone),
         });
-        for (const file of s.galleryPaths) insertSupplierPicture(db, supplierId, file);
+        for (const file of s.galleryPaths) await insertSupplierPicture(trx, supplierId, file);
       }
-    });
-    markSeeded(db, kSeedName, at);
-  })();
+    }
+    await markSeeded(trx, kSeedName, at);
+  });
 }

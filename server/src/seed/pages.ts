@@ -116,10 +116,10 @@ const kPages: SeedPage[] = [
 ];
 
 /** Demo memorial pages with portraits, pictures, comments and links, administered by the demo phone. */
-export function seedPages(db: DB, files: FileStore, created: number): void {
-  kPages.forEach((seed, index) => {
-    const image = files.save(svgBytes(portraitSvg(seed.fullname, index)), 'svg');
-    const pageId = insertSeedPage(db, {
+export async function seedPages(db: DB, files: FileStore, created: number): Promise<void> {
+  for (const [index, seed] of kPages.entries()) {
+    const image = await files.save(svgBytes(portraitSvg(seed.fullname, index)), 'svg');
+    const pageId = await insertSeedPage(db, {
       name: seed.fullname,
       fullname: seed.fullname,
       about: seed.about,
@@ -131,10 +131,10 @@ export function seedPages(db: DB, files: FileStore, created: number): void {
       image,
       created,
     });
-    addAdmin(db, pageId, kSeedAdminPhone, kCreatorEntryName, kRoleCreator, created);
-    seed.pictures.forEach((p, i) => {
-      const file = files.save(svgBytes(gallerySvg(index * 3 + i)), 'svg');
-      insertSeedPicture(db, {
+    await addAdmin(db, pageId, kSeedAdminPhone, kCreatorEntryName, kRoleCreator, created);
+    for (const [i, p] of seed.pictures.entries()) {
+      const file = await files.save(svgBytes(gallerySvg(index * 3 + i)), 'svg');
+      await insertSeedPicture(db, {
         page_id: pageId,
         file,
         title: p.title,
@@ -143,8 +143,8 @@ export function seedPages(db: DB, files: FileStore, created: number): void {
         approved: p.approved,
         created,
       });
-    });
-    for (const c of seed.comments) insertComment(db, pageId, c.name, c.comment, c.status, created);
-    for (const l of seed.links) insertLink(db, pageId, l.url, l.title, kCreatorEntryName, created);
-  });
+    }
+    for (const c of seed.comments) await insertComment(db, pageId, c.name, c.comment, c.status, created);
+    for (const l of seed.links) await insertLink(db, pageId, l.url, l.title, kCreatorEntryName, created);
+  }
 }

@@ -1,97 +1,83 @@
 // Writes only the seed makes: whole rows the API itself never inserts in one go.
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 import type { PictureRow } from '../gallery/queries';
 import type { PageRow } from '../pages/queries';
 import { newHash } from '../shared/hash';
 import type { SupplierRow } from '../suppliers/queries';
 
-export function insertSeedPage(
+export async function insertSeedPage(
   db: DB,
   p: Omit<PageRow, 'id' | 'hash' | 'status'> & { created: number },
-): number {
-  return Number(
-    prepared(
-      db,
-      `INSERT INTO pages (hash, name, fullname, about, location, birthdate, deathdate, public, requests, image, status, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    ).run(
-      newHash(),
-      p.name,
-      p.fullname,
-      p.about,
-      p.location,
-      p.birthdate,
-      p.deathdate,
-      p.public,
-      p.requests,
-      p.image,
-      p.created,
-    ).lastInsertRowid,
+): Promise<number> {
+  const row = await db
+    .insertInto('pages')
+    .values({ ...p, hash: newHash(), status: 1 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function insertSeedPicture(db: DB, p: Omit<PictureRow, 'id'>): Promise<void> {
+  await db.insertInto('pictures').values(p).execute();
+}
+
+export async function isSeeded(db: DB, name: string): Promise<boolean> {
+  return (
+    (await db.selectFrom('content_seeds').select('name').where('name', '=', name).executeTakeFirst()) !==
+    undefined
   );
 }
 
-export function insertSeedPicture(db: DB, p: Omit<PictureRow, 'id'>): void {
-  prepared(
-    db,
-    'INSERT INTO pictures (page_id, file, title, taken, uploader, approved, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(p.page_id, p.file, p.title, p.taken, p.uploader, p.approved, p.created);
+export async function markSeeded(db: DB, name: string, at: number): Promise<void> {
+  await db.insertInto('content_seeds').values({ name, created: at }).execute();
 }
 
-export function isSeeded(db: DB, name: string): boolean {
-  return prepared(db, 'SELECT 1 FROM content_seeds WHERE name = ?').get(name) !== undefined;
+export async function insertEventType(db: DB, id: number, name: string, position: number): Promise<void> {
+  await db
+    .insertInto('event_types')
+    .values({ id, name, position })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
 }
 
-export function markSeeded(db: DB, name: string, at: number): void {
-  prepared(db, 'INSERT INTO content_seeds (name, created) VALUES (?, ?)').run(name, at);
+export async function insertSetting(db: DB, key: string, value: string): Promise<void> {
+  await db
+    .insertInto('system_settings')
+    .values({ key, value })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
 }
 
-export function insertEventType(db: DB, id: number, name: string, position: number): void {
-  prepared(db, 'INSERT OR IGNORE INTO event_types (id, name, position) VALUES (?, ?, ?)').run(
-    id,
-    name,
-    position,
-  );
+export async function insertArticle(db: DB, id: number, title: string, text: string): Promise<void> {
+  await db
+    .insertInto('articles')
+    .values({ id, title, text })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
 }
 
-export function insertSetting(db: DB, key: string, value: string): void {
-  prepared(db, 'INSERT OR IGNORE INTO system_settings (key, value) VALUES (?, ?)').run(key, value);
+export async function insertCategory(db: DB, name: string, image: string, position: number): Promise<number> {
+  const row = await db
+    .insertInto('supplier_categories')
+    .values({ name, image, position })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function insertArticle(db: DB, id: number, title: string, text: string): void {
-  prepared(db, 'INSERT OR IGNORE INTO articles (id, title, text) VALUES (?, ?, ?)').run(id, title, text);
+export async function insertSupplier(
+  db: DB,
+  categoryId: number,
+  s: Omit<SupplierRow, 'id'>,
+): Promise<number> {
+  const row = await db
+    .insertInto('suppliers')
+    .values({ ...s, category_id: categoryId })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function insertCategory(db: DB, name: string, image: string, position: number): number {
-  return Number(
-    prepared(db, 'INSERT INTO supplier_categories (name, image, position) VALUES (?, ?, ?)').run(
-      name,
-      image,
-      position,
-    ).lastInsertRowid,
-  );
-}
-
-export function insertSupplier(db: DB, categoryId: number, s: Omit<SupplierRow, 'id'>): number {
-  return Number(
-    prepared(
-      db,
-      `INSERT INTO suppliers (category_id, name, description, city, phone, website, logo, contact, email, whatsapp)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      categoryId,
-      s.name,
-      s.description,
-      s.city,
-      s.phone,
-      s.website,
-      s.logo,
-      s.contact,
-      s.email,
-      s.whatsapp,
-    ).lastInsertRowid,
-  );
-}
-
-export function insertSupplierPicture(db: DB, supplierId: number, file: string): void {
-  prepared(db, 'INSERT INTO supplier_pictures (supplier_id, file) VALUES (?, ?)').run(supplierId, file);
+export async function insertSupplierPicture(db: DB, supplierId: number, file: string): Promise<void> {
+  await db.insertInto('supplier_pictures').values({ supplier_id: supplierId, file }).execute();
 }

@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 export interface SupplierRow {
   id: number;
@@ -21,28 +21,56 @@ export interface CategoryRow {
   suppliers: number;
 }
 
-const kSelectSupplier =
-  'SELECT id, name, description, city, phone, website, logo, contact, email, whatsapp FROM suppliers';
+const kSupplierColumns = [
+  'id',
+  'name',
+  'description',
+  'city',
+  'phone',
+  'website',
+  'logo',
+  'contact',
+  'email',
+  'whatsapp',
+] as const;
 
-export function categories(db: DB): CategoryRow[] {
-  return prepared<CategoryRow>(
-    db,
-    `SELECT c.id, c.name, c.image, (SELECT COUNT(*) FROM suppliers s WHERE s.category_id = c.id) AS suppliers
-     FROM supplier_categories c ORDER BY c.position, c.id`,
-  ).all();
+export async function categories(db: DB): Promise<CategoryRow[]> {
+  const rows = await db
+    .selectFrom('supplier_categories as c')
+    .select((eb) => [
+      'c.id',
+      'c.name',
+      'c.image',
+      eb
+        .selectFrom('suppliers as s')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('s.category_id', '=', 'c.id')
+        .as('suppliers'),
+    ])
+    .orderBy('c.position')
+    .orderBy('c.id')
+    .execute();
+  return rows.map((r) => ({ ...r, suppliers: Number(r.suppliers ?? 0) }));
 }
 
-export function suppliersIn(db: DB, categoryId: number): SupplierRow[] {
-  return prepared<SupplierRow>(db, `${kSelectSupplier} WHERE category_id = ? ORDER BY id`).all(categoryId);
+export function suppliersIn(db: DB, categoryId: number): Promise<SupplierRow[]> {
+  return db
+    .selectFrom('suppliers')
+    .select(kSupplierColumns)
+    .where('category_id', '=', categoryId)
+    .orderBy('id')
+    .execute();
 }
 
-export function supplierById(db: DB, id: number): SupplierRow | undefined {
-  return prepared<SupplierRow>(db, `${kSelectSupplier} WHERE id = ?`).get(id);
+export function supplierById(db: DB, id: number): Promise<SupplierRow | undefined> {
+  return db.selectFrom('suppliers').select(kSupplierColumns).where('id', '=', id).executeTakeFirst();
 }
 
-export function supplierPictures(db: DB, supplierId: number): { id: number; file: string }[] {
-  return prepared<{ id: number; file: string }>(
-    db,
-    'SELECT id, file FROM supplier_pictures WHERE supplier_id = ? ORDER BY id',
-  ).all(supplierId);
+export function supplierPictures(db: DB, supplierId: number): Promise<{ id: number; file: string }[]> {
+  return db
+    .selectFrom('supplier_pictures')
+    .select(['id', 'file'])
+    .where('supplier_id', '=', supplierId)
+    .orderBy('id')
+    .execute();
 }

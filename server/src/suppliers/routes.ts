@@ -6,14 +6,14 @@ import { categoriesAnswer, idParams, supplierAnswer, suppliersAnswer } from './s
 
 export function registerSupplierRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/supplier/category/all', { schema: { response: { 200: categoriesAnswer } } }, async () => ({
-    categories: categories(db),
+    categories: await categories(db),
   }));
 
   app.get<{ Params: { id: number } }>(
     '/supplier/category/list/:id',
     { schema: { params: idParams, response: { 200: suppliersAnswer } } },
     async (request) => {
-      const suppliers = suppliersIn(db, request.params.id);
+      const suppliers = await suppliersIn(db, request.params.id);
       // Nothing to list (also for a category that does not exist) is a 404, which the app shows quietly.
       if (suppliers.length === 0) throw new HttpError(404, 'no suppliers');
       return { suppliers };
@@ -24,9 +24,9 @@ export function registerSupplierRoutes(app: FastifyInstance, { db }: AppContext)
     '/supplier/:id',
     { schema: { params: idParams, response: { 200: supplierAnswer } } },
     async (request) => {
-      const supplier = supplierById(db, request.params.id);
+      const supplier = await supplierById(db, request.params.id);
       if (!supplier) throw new HttpError(404, 'no such supplier');
-      return { ...supplier, gallery: supplierPictures(db, supplier.id) };
+      return { ...supplier, gallery: await supplierPictures(db, supplier.id) };
     },
   );
 }

@@ -7,10 +7,10 @@ import { infoAnswer } from './schemas';
 
 export function registerSystemInfoRoutes(app: FastifyInstance, { db, config, now }: AppContext): void {
   app.get('/system/info', { schema: { response: { 200: infoAnswer } } }, async () => {
-    const values = settings(db);
+    const values = await settings(db);
     const price = Number.parseInt(values.price, 10);
     return {
-      events: eventTypes(db),
+      events: await eventTypes(db),
       appstore: values.appstore,
       googleplay: values.googleplay,
       hebdate: hebrewDateText(new Date(now())),

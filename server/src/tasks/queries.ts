@@ -1,4 +1,4 @@
-import { prepared, type DB } from '../db/database';
+import type { DB } from '../db/database';
 
 export interface TaskRow {
   id: number;
@@ -9,34 +9,38 @@ export interface TaskRow {
   created: number;
 }
 
-const kSelect = 'SELECT id, event_id, title, checked, creator_id, created FROM tasks';
+const kColumns = ['id', 'event_id', 'title', 'checked', 'creator_id', 'created'] as const;
 
-export function tasksOf(db: DB, eventId: number): TaskRow[] {
-  return prepared<TaskRow>(db, `${kSelect} WHERE event_id = ? ORDER BY id`).all(eventId);
+export function tasksOf(db: DB, eventId: number): Promise<TaskRow[]> {
+  return db.selectFrom('tasks').select(kColumns).where('event_id', '=', eventId).orderBy('id').execute();
 }
 
-export function taskById(db: DB, id: number): TaskRow | undefined {
-  return prepared<TaskRow>(db, `${kSelect} WHERE id = ?`).get(id);
+export function taskById(db: DB, id: number): Promise<TaskRow | undefined> {
+  return db.selectFrom('tasks').select(kColumns).where('id', '=', id).executeTakeFirst();
 }
 
-export function insertTask(db: DB, eventId: number, title: string, creatorId: number, at: number): number {
-  return Number(
-    prepared(db, 'INSERT INTO tasks (event_id, title, creator_id, created) VALUES (?, ?, ?, ?)').run(
-      eventId,
-      title,
-      creatorId,
-      at,
-    ).lastInsertRowid,
-  );
+export async function insertTask(
+  db: DB,
+  eventId: number,
+  title: string,
+  creatorId: number,
+  at: number,
+): Promise<number> {
+  const row = await db
+    .insertInto('tasks')
+    .values({ event_id: eventId, title, creator_id: creatorId, created: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** False when the event has no such task. */
-export function checkTask(db: DB, id: number, eventId: number, checked: boolean): boolean {
-  return (
-    prepared(db, 'UPDATE tasks SET checked = ? WHERE id = ? AND event_id = ?').run(
-      checked ? 1 : 0,
-      id,
-      eventId,
-    ).changes > 0
-  );
+export async function checkTask(db: DB, id: number, eventId: number, checked: boolean): Promise<boolean> {
+  const result = await db
+    .updateTable('tasks')
+    .set({ checked: checked ? 1 : 0 })
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }

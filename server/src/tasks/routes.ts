@@ -15,8 +15,8 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { querystring: eventQuery, response: { 200: tasksAnswer } } },
     async (request) => {
       const eventId = request.query.event;
-      requireEventOwner(db, request.userId!, eventId);
-      return { tasks: tasksOf(db, eventId).map(taskJson) };
+      await requireEventOwner(db, request.userId!, eventId);
+      return { tasks: (await tasksOf(db, eventId)).map(taskJson) };
     },
   );
 
@@ -26,9 +26,9 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const userId = request.userId!;
       const { event, name } = request.body;
-      requireEventOwner(db, userId, event);
-      const id = insertTask(db, event, name, userId, ctx.now());
-      return { task: taskJson(taskById(db, id)!) };
+      await requireEventOwner(db, userId, event);
+      const id = await insertTask(db, event, name, userId, ctx.now());
+      return { task: taskJson((await taskById(db, id))!) };
     },
   );
 
@@ -37,9 +37,9 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { body: updateTaskBody, response: { 200: taskAnswer } } },
     async (request) => {
       const { id, event, checked } = request.body;
-      requireEventOwner(db, request.userId!, event);
-      if (!checkTask(db, id, event, checked)) throw new HttpError(404, 'no such task');
-      return { task: taskJson(taskById(db, id)!) };
+      await requireEventOwner(db, request.userId!, event);
+      if (!(await checkTask(db, id, event, checked))) throw new HttpError(404, 'no such task');
+      return { task: taskJson((await taskById(db, id))!) };
     },
   );
 }

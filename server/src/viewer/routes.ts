@@ -87,7 +87,8 @@ function thanksForPictures(waits: boolean, count: number): string {
 export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
   const { limits } = ctx.config;
-  const findPage = (hash: string): PageRow | undefined => (hash ? pageByHash(db, hash) : undefined);
+  const findPage = async (hash: string): Promise<PageRow | undefined> =>
+    hash ? pageByHash(db, hash) : undefined;
   const site = () => ({ publicUrl: ctx.config.publicUrl, now: ctx.now() });
   const sendView = (reply: FastifyReply, view: ViewerPage) =>
     sendPage(reply, 200, view.title, view.body, view.head);
@@ -146,23 +147,23 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
 
   app.get(kViewerPath, async (request, reply) => {
     const { hash, before } = viewOf(request.url);
-    const page = findPage(hash);
+    const page = await findPage(hash);
     if (page) {
       // One more than a view shows tells whether there are older ones.
-      const comments = approvedComments(db, page.id, kCommentsPerView + 1, before);
+      const comments = await approvedComments(db, page.id, kCommentsPerView + 1, before);
       const older = comments.length > kCommentsPerView;
       if (older) comments.length = kCommentsPerView;
       const content = {
         page,
-        pictures: approvedPictures(db, page.id),
+        pictures: await approvedPictures(db, page.id),
         comments,
         olderBefore: older ? comments.at(-1)!.id : null,
         isOlder: before !== undefined,
-        links: linksOf(db, page.id),
+        links: await linksOf(db, page.id),
       };
       return sendView(reply, pageView(content, site()));
     }
-    const event = hash ? eventByHash(db, hash) : undefined;
+    const event = hash ? await eventByHash(db, hash) : undefined;
     if (event) return sendView(reply, eventView(event, site()));
     return sendPage(reply, 404, 'הדף לא נמצא', notice(kFailText[404]!, undefined, true));
   });
@@ -171,34 +172,34 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     kCommentPath,
     { onRequest: limitAddress, schema: { body: commentBody } },
     async (request, reply) => {
-      const page = findPage(request.body.hash);
+      const page = await findPage(request.body.hash);
       if (!page) throw new HttpError(404, 'no such page');
       await limitPage(request, page.id);
       const name = request.body.name.trim();
       const text = request.body.text.trim();
       if (!name || !text) throw new HttpError(400, 'name and text are required', 'נא למלא שם ותגובה.');
       const waits = page.requests === 1;
-      insertComment(db, page.id, name, text, waits ? kCommentPending : kCommentApproved, ctx.now());
+      await insertComment(db, page.id, name, text, waits ? kCommentPending : kCommentApproved, ctx.now());
       return sendPage(reply, 200, 'התגובה התקבלה', notice(thanksForComment(waits), page.hash));
     },
   );
 
-  const waiting = new WaitingPictures(db, limits);
+  const waiting = await WaitingPictures.create(db, limits);
 
   // The form sends the page's hash before the pictures: the page, its rate and what its visitor
   // already left waiting are checked before a single picture byte is read.
   app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) => {
     const visitor = waiting.visitorKey(request.ip);
     let page: PageRow | undefined;
-    let budget: ReturnType<WaitingPictures['open']> | undefined;
+    let budget: Awaited<ReturnType<WaitingPictures['open']>> | undefined;
     try {
       const { fields, pictures } = await readUpload(request, reply, ctx.files, {
         onField: async (name, value) => {
           if (name !== 'hash' || page) return;
-          page = findPage(value.trim());
+          page = await findPage(value.trim());
           if (!page) throw new HttpError(404, 'no such page');
           await limitPage(request, page.id);
-          if (page.requests === 1) budget = waiting.open(page.id, visitor);
+          if (page.requests === 1) budget = await waiting.open(page.id, visitor);
         },
         beforePicture: (index) => {
           if (!page) throw new HttpError(400, 'the page must come before the pictures', kNotAForm);
@@ -213,7 +214,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
         if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
         if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
         const waits = page.requests === 1;
-        storePictures(ctx, page.id, uploader, pictures, !waits, waits ? visitor : '');
+        await storePictures(ctx, page.id, uploader, pictures, !waits, waits ? visitor : '');
         return sendPage(
           reply,
           200,
@@ -221,7 +222,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
           notice(thanksForPictures(waits, pictures.length), page.hash),
         );
       } catch (err) {
-        ctx.files.abandon(pictures);
+        await ctx.files.abandon(pictures);
         throw err;
       }
     } finally {

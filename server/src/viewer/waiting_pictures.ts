@@ -12,16 +12,19 @@ const kTooMany = 'נשלחו לדף הזה תמונות רבות שעדיין מ
  * pictures and in bytes. Bytes still arriving count too, so parallel uploads cannot overshoot.
  */
 export class WaitingPictures {
-  private readonly salt: string;
-  /** Bytes being received now, in all and per visitor and page. */
+  /** Bytes being received now by this instance, in all and per visitor and page. */
   private arriving = 0;
   private readonly arrivingFor = new Map<string, number>();
 
-  constructor(
+  private constructor(
     private readonly db: DB,
     private readonly limits: Limits,
-  ) {
-    this.salt = secret(db, 'visitorSalt');
+    private readonly salt: string,
+  ) {}
+
+  /** The salt is the server's own, so every instance keys a visitor alike. */
+  static async create(db: DB, limits: Limits): Promise<WaitingPictures> {
+    return new WaitingPictures(db, limits, await secret(db, 'visitorSalt'));
   }
 
   /** The stored key of a visitor's address: enough to count by, not the address itself. */
@@ -30,10 +33,10 @@ export class WaitingPictures {
   }
 
   /** A budget for one request's pictures on the page; `done` must be called whatever the outcome. */
-  open(pageId: number, visitor: string) {
+  async open(pageId: number, visitor: string) {
     const key = `${visitor}:${pageId}`;
-    const mine = waitingPictures(this.db, { pageId, visitor });
-    const all = waitingPictures(this.db);
+    const mine = await waitingPictures(this.db, { pageId, visitor });
+    const all = await waitingPictures(this.db);
     const l = this.limits;
     let taken = 0;
     return {

@@ -1,22 +1,29 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
-import { openDatabase, type DB } from '../../src/db/database';
+import type { DB } from '../../src/db/database';
+import type { Tables } from '../../src/db/schema';
 import { createFileStore } from '../../src/files/store';
 import { seedContent } from '../../src/seed/content';
 import { buildTestServer } from '../helpers';
 
-function counts(db: DB) {
-  const count = (table: string) =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+async function counts(db: DB) {
+  const count = async (table: keyof Tables) =>
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
   return {
-    types: count('event_types'),
-    settings: count('system_settings'),
-    articles: count('articles'),
-    categories: count('supplier_categories'),
-    suppliers: count('suppliers'),
-    pictures: count('supplier_pictures'),
+    types: await count('event_types'),
+    settings: await count('system_settings'),
+    articles: await count('articles'),
+    categories: await count('supplier_categories'),
+    suppliers: await count('suppliers'),
+    pictures: await count('supplier_pictures'),
   };
 }
 
@@ -26,17 +33,15 @@ describe('seed content', () => {
     const dataDir = first.dataDir;
     const info = (await first.app.inject({ url: '/system/info' })).json<{ site: string }>();
     expect(info.site).toBe('http://127.0.0.1:8181/about');
-    await first.close({ keepData: true });
 
-    const db = openDatabase(path.join(dataDir, kDatabaseFile));
-    const before = counts(db);
+    const before = await counts(first.db);
     const uploads = readdirSync(path.join(dataDir, 'uploads')).length;
     expect(before).toMatchObject({ types: 5, settings: 4 });
     expect(before.articles).toBeGreaterThanOrEqual(10);
-    seedContent(db, createFileStore(dataDir), Date.now());
-    expect(counts(db)).toEqual(before);
-    db.close();
+    await seedContent(first.db, createFileStore(dataDir), Date.now());
+    expect(await counts(first.db)).toEqual(before);
     expect(readdirSync(path.join(dataDir, 'uploads'))).toHaveLength(uploads);
+    await first.close({ keepData: true });
 
     const second = await buildTestServer({ dataDir, port: 9191 });
     const categories = (await second.app.inject({ url: '/supplier/category/all' })).json<{

@@ -1,7 +1,4 @@
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
-import { openDatabase } from '../../src/db/database';
 import { insertEventType } from '../../src/seed/queries';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
@@ -115,11 +112,9 @@ describe('events tied to a page and its administrators', () => {
     return res.json().events as { id: number; page: number; pagename: string }[];
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // This server is not seeded, so it has no event types yet.
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    insertEventType(db, 1, 'לוויה', 0);
-    db.close();
+    await insertEventType(server.db, 1, 'לוויה', 0);
   });
 
   async function brotherWithEvent() {
@@ -170,9 +165,7 @@ describe('events tied to a page and its administrators', () => {
     const { brother, eventId } = await brotherWithEvent();
     // The page's creator hands the page on and leaves; the brother, no administrator of it, still
     // holds an event tied to it.
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    db.prepare('DELETE FROM page_admins WHERE phone = ?').run('0527654321');
-    db.close();
+    await server.db.deleteFrom('page_admins').where('phone', '=', '0527654321').execute();
     for (const [url, body] of [
       ['/event/edit', { id: eventId, page: 0, ...event }],
       ['/event/tasks/add', { event: eventId, name: 'משימה' }],

@@ -1,9 +1,6 @@
-import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
 import { insertPendingPage } from '../../src/pages/queries';
-import { openDatabase } from '../../src/db/database';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
 
@@ -189,11 +186,12 @@ describe('who sees a page', () => {
 
 describe('lists', () => {
   it('keeps a pending page out of /page/list until its first save', async () => {
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0521111111') as { id: number })
-      .id;
-    const pending = insertPendingPage(db, userId, 'רות', Date.now());
-    db.close();
+    const { id: userId } = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', '0521111111')
+      .executeTakeFirstOrThrow();
+    const pending = await insertPendingPage(server.db, userId, 'רות', Date.now());
 
     const pendingList = (await get(server, '/page/pending', token)).json().pages;
     expect(pendingList).toHaveLength(1);

@@ -5,9 +5,8 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
 import { configFromEnv } from '../../src/config';
-import { openDatabase, schemaVersion } from '../../src/db/database';
-import { kSchemaVersion } from '../../src/db/schema';
-import { buildTestServer } from '../helpers';
+import { kSchemaVersion, openStore, prepareStore, schemaVersion } from '../../src/db/database';
+import { buildTestServer, kStoreKind } from '../helpers';
 import { createPage, get } from './fixtures';
 
 describe('restart on the same DATA_DIR', () => {
@@ -32,8 +31,8 @@ describe('restart on the same DATA_DIR', () => {
   });
 });
 
-describe('an older database file', () => {
-  it('is brought up to the current schema on open, keeping its rows', () => {
+describe.skipIf(kStoreKind !== 'sqlite')('an SQLite file of the release before numbered migrations', () => {
+  it('is brought up to the current schema on open, keeping its rows and seeding nothing', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'orvo-migrate-'));
     try {
       const file = path.join(dir, kDatabaseFile);
@@ -45,16 +44,18 @@ describe('an older database file', () => {
         INSERT INTO pictures (page_id, file, approved, created) VALUES (1, 'uploads/x.png', 0, 0);
         PRAGMA user_version = 1;`);
       old.close();
-      const db = openDatabase(file);
-      const columns = (db.prepare('PRAGMA table_info(pictures)').all() as { name: string }[]).map(
-        (c) => c.name,
-      );
-      expect(columns).toEqual(expect.arrayContaining(['size', 'visitor']));
-      expect(schemaVersion(db)).toBe(kSchemaVersion);
-      expect(db.prepare('SELECT file, size, visitor FROM pictures').all()).toEqual([
+      const store = openStore({ sqliteFile: file });
+      let seeded = false;
+      await prepareStore(store, async () => {
+        seeded = true;
+      });
+      const { db } = store;
+      expect(await schemaVersion(db)).toBe(kSchemaVersion);
+      expect(await db.selectFrom('pictures').select(['file', 'size', 'visitor']).execute()).toEqual([
         { file: 'uploads/x.png', size: 0, visitor: '' },
       ]);
-      db.close();
+      expect(seeded).toBe(false);
+      await store.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -83,7 +84,49 @@ describe('settings from the environment', () => {
     [{ LIMIT_CODES_PER_HOUR: 'many' }, 'LIMIT_CODES_PER_HOUR'],
     [{ LIMIT_PENDING_BYTES_TOTAL: '-1' }, 'LIMIT_PENDING_BYTES_TOTAL'],
     [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
+    [{ DATABASE_URL: 'mysql://db/orvo' }, 'DATABASE_URL'],
+    [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL'],
+    [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
+    [
+      { S3_BUCKET: 'pictures', S3_ENDPOINT: 'http://127.0.0.1:9000' },
+      'S3_ACCESS_KEY_ID, S3_SECRET_ACCESS_KEY',
+    ],
   ])('refuses %j, naming the variable', (env, name) => {
     expect(() => configFromEnv(env)).toThrow(name);
+  });
+
+  it('keeps everything on this machine when no shared service is named', () => {
+    const config = configFromEnv({});
+    expect([config.databaseUrl, config.redisUrl, config.objectStore]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('reads the shared services, keeping the secret key out of every message', () => {
+    const config = configFromEnv({
+      DATABASE_URL: 'postgres://orvo:pw@db.internal/orvo',
+      DATABASE_SCHEMA: 'orvo',
+      REDIS_URL: 'redis://cache.internal:6379',
+      S3_ENDPOINT: 'https://objects.internal',
+      S3_BUCKET: 'pictures',
+      S3_ACCESS_KEY_ID: 'id',
+      S3_SECRET_ACCESS_KEY: 'secret',
+    });
+    expect(config).toMatchObject({
+      databaseUrl: 'postgres://orvo:pw@db.internal/orvo',
+      databaseSchema: 'orvo',
+      redisUrl: 'redis://cache.internal:6379',
+      objectStore: {
+        endpoint: 'https://objects.internal',
+        bucket: 'pictures',
+        region: 'us-east-1',
+        forcePathStyle: true,
+      },
+    });
+    expect(() => configFromEnv({ S3_BUCKET: 'pictures', S3_SECRET_ACCESS_KEY: 'hunter2' })).toThrow(
+      /^(?!.*hunter2)/,
+    );
   });
 });

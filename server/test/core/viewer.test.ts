@@ -1,9 +1,7 @@
 import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
 import { insertComment, kCommentApproved } from '../../src/comments/queries';
-import { openDatabase } from '../../src/db/database';
 import { insertPendingPage } from '../../src/pages/queries';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, kPng, multipart, post, type FormPart } from './fixtures';
@@ -83,12 +81,14 @@ describe('public viewer', () => {
 
   it('shows names and texts holding markup as text', async () => {
     // Pending pages keep the name typed for an anonymous event as it is, so markup can reach the viewer.
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get('0521111111') as { id: number })
-      .id;
-    const page = insertPendingPage(db, userId, `<script>alert(1)</script>"'&`, Date.now());
-    db.prepare('UPDATE pages SET requests = 0 WHERE id = ?').run(page.id);
-    db.close();
+    const { db } = server;
+    const { id: userId } = await db
+      .selectFrom('users')
+      .select('id')
+      .where('phone', '=', '0521111111')
+      .executeTakeFirstOrThrow();
+    const page = await insertPendingPage(db, userId, `<script>alert(1)</script>"'&`, Date.now());
+    await db.updateTable('pages').set({ requests: 0 }).where('id', '=', page.id).execute();
     await comment(page.hash, '<script>alert(2)</script>', '<b>bold</b>');
 
     const res = await view(page.hash);
@@ -109,12 +109,12 @@ describe('public viewer', () => {
   });
 
   it('shows an event with a link to its page', async () => {
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    const type = db.prepare('SELECT id, name FROM event_types ORDER BY position LIMIT 1').get() as {
-      id: number;
-      name: string;
-    };
-    db.close();
+    const type = await server.db
+      .selectFrom('event_types')
+      .select(['id', 'name'])
+      .orderBy('position')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     const created = await post(server, '/event/createAnon', owner, {
       name: 'מרים',
       type: type.id,
@@ -260,9 +260,8 @@ describe('visitor limits', () => {
 describe('comments in the viewer', () => {
   it('shows the newest 20 first, with a link to the older ones and back', async () => {
     const { pageid, hash } = await createPage(server, owner);
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    for (let i = 1; i <= 45; i++) insertComment(db, pageid, 'אורח', `תגובה מספר ${i}.`, kCommentApproved, i);
-    db.close();
+    for (let i = 1; i <= 45; i++)
+      await insertComment(server.db, pageid, 'אורח', `תגובה מספר ${i}.`, kCommentApproved, i);
     const shown = (body: string) => [...body.matchAll(/תגובה מספר (\d+)\./g)].map((m) => Number(m[1]));
     const older = (body: string) =>
       /href="([^"]+)#comments">לתגובות קודמות</.exec(body)?.[1]?.replace(/&amp;/g, '&');

@@ -1,7 +1,4 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
-import { openDatabase } from '../../src/db/database';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, post } from './fixtures';
 
@@ -42,9 +39,7 @@ async function pageWith({ image = '', fullname, ...fields }: PageFields): Promis
   const { pageid, hash } = await createPage(server, owner);
   const res = await post(server, '/page/edit', owner, { id: pageid, fullname: 'דוד ישראלי', ...fields });
   expect(res.statusCode).toBe(200);
-  const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-  db.prepare('UPDATE pages SET image = ?, fullname = ? WHERE id = ?').run(image, fullname, pageid);
-  db.close();
+  await server.db.updateTable('pages').set({ image, fullname }).where('id', '=', pageid).execute();
   return hash;
 }
 
@@ -235,9 +230,7 @@ describe('event link previews', () => {
   it("keeps quotes and brackets of the page's name as text", async () => {
     const name = 'דוד "הגדול" <ישראלי>';
     const page = await createPage(server, owner);
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    db.prepare('UPDATE pages SET fullname = ? WHERE id = ?').run(name, page.pageid);
-    db.close();
+    await server.db.updateTable('pages').set({ fullname: name }).where('id', '=', page.pageid).execute();
     const res = await post(server, '/event/create', owner, {
       page: page.pageid,
       type: kFuneral,

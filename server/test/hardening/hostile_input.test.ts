@@ -1,9 +1,7 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
-import { openDatabase } from '../../src/db/database';
+import type { DB } from '../../src/db/database';
 import { kSeedAdminPhone } from '../../src/seed/pages';
-import { bearer, buildTestServer, type TestServer } from '../helpers';
+import { bearer, buildTestServer, kStoreKind, type TestServer } from '../helpers';
 
 /** What a key holds, which decides the hostile values it is sent. */
 type Kind = 'id' | 'int' | 'date' | 'bool' | 'text';
@@ -255,32 +253,47 @@ describe('hostile values in JSON bodies', () => {
 });
 
 describe('dates a row should never hold', () => {
-  it.each([
+  /** Writes the value into a date of the page, the event and the pictures, as a faulty writer might. */
+  const storeDate = async (db: DB, value: unknown) => {
+    // The column types refuse some values outright; SQLite keeps whatever it is given.
+    const date = value as number;
+    await db.updateTable('pages').set({ birthdate: date }).where('id', '=', ids.page).execute();
+    await db.updateTable('events').set({ startdate: date }).where('id', '=', ids.event).execute();
+    await db.updateTable('pictures').set({ taken: date }).where('page_id', '=', ids.page).execute();
+  };
+  const kNotADate: [string, unknown][] = [
     ['+Infinity', Infinity],
     ['-Infinity', -Infinity],
-    ['a year past 2200', Date.UTC(3000, 0, 1)],
     ['text', 'soon'],
-  ])('%s stored in a row reads as unset and takes no list down', async (_label, value) => {
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    db.prepare('UPDATE pages SET birthdate = ? WHERE id = ?').run(value, ids.page);
-    db.prepare('UPDATE events SET startdate = ? WHERE id = ?').run(value, ids.event);
-    db.prepare('UPDATE pictures SET taken = ? WHERE page_id = ?').run(value, ids.page);
-    db.close();
-    const unset = '1970-01-01T00:00:00.000Z';
-    const page = (await getJson(`/page/get?id=${ids.page}`)).page;
-    expect(page.birthdate).toBe(unset);
-    const listed = (await getJson('/page/all')).pages.find((p: { id: number }) => p.id === ids.page);
-    expect(listed.birthdate).toBe(unset);
-    expect((await getJson('/page/list')).pages.find((p: { id: number }) => p.id === ids.page).birthdate).toBe(
-      unset,
-    );
-    const events = (await getJson('/user/events')).events;
-    expect(events.find((e: { id: number }) => e.id === ids.event).startdate).toBe(unset);
-    expect((await getJson(`/page/get?id=${ids.page}`)).gallery[0].taken).toBe(unset);
-    const viewer = await server.app.inject({ url: `/orvo_webapp/hash?${ids.hash}` });
-    expect(viewer.statusCode).toBe(200);
-    // Saving the page again stores the unset value in place of what it held.
-    const save = await post('/page/edit', JSON.stringify({ id: ids.page, fullname: page.fullname }));
-    expect(save.statusCode).toBe(200);
-  });
+  ];
+
+  it.skipIf(kStoreKind !== 'postgres').each(kNotADate)(
+    '%s is refused by PostgreSQL itself',
+    async (_label, value) => {
+      await expect(storeDate(server.db, value)).rejects.toThrow();
+    },
+  );
+
+  it.each([...(kStoreKind === 'sqlite' ? kNotADate : []), ['a year past 2200', Date.UTC(3000, 0, 1)]])(
+    '%s stored in a row reads as unset and takes no list down',
+    async (_label, value) => {
+      await storeDate(server.db, value);
+      const unset = '1970-01-01T00:00:00.000Z';
+      const page = (await getJson(`/page/get?id=${ids.page}`)).page;
+      expect(page.birthdate).toBe(unset);
+      const listed = (await getJson('/page/all')).pages.find((p: { id: number }) => p.id === ids.page);
+      expect(listed.birthdate).toBe(unset);
+      expect(
+        (await getJson('/page/list')).pages.find((p: { id: number }) => p.id === ids.page).birthdate,
+      ).toBe(unset);
+      const events = (await getJson('/user/events')).events;
+      expect(events.find((e: { id: number }) => e.id === ids.event).startdate).toBe(unset);
+      expect((await getJson(`/page/get?id=${ids.page}`)).gallery[0].taken).toBe(unset);
+      const viewer = await server.app.inject({ url: `/orvo_webapp/hash?${ids.hash}` });
+      expect(viewer.statusCode).toBe(200);
+      // Saving the page again stores the unset value in place of what it held.
+      const save = await post('/page/edit', JSON.stringify({ id: ids.page, fullname: page.fullname }));
+      expect(save.statusCode).toBe(200);
+    },
+  );
 });

@@ -2,8 +2,6 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { kDatabaseFile } from '../../src/app';
-import { openDatabase } from '../../src/db/database';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 import { createPage, kPng, multipart, type FormPart } from '../core/fixtures';
 
@@ -187,11 +185,10 @@ describe('files and crashes', () => {
   it('at start-up finishes files whose record committed and deletes the orphans', async () => {
     const folder = path.join(server.dataDir, 'uploads');
     const committed = 'a'.repeat(32) + '.png';
-    const db = openDatabase(path.join(server.dataDir, kDatabaseFile));
-    db.prepare(
-      "INSERT INTO pictures (page_id, file, uploader, approved, created) VALUES (?, ?, '', 1, 0)",
-    ).run(page.pageid, `uploads/${committed}`);
-    db.close();
+    await server.db
+      .insertInto('pictures')
+      .values({ page_id: page.pageid, file: `uploads/${committed}`, approved: 1, created: 0 })
+      .execute();
     writeFileSync(path.join(folder, `${committed}.tmp`), kPng);
     writeFileSync(path.join(folder, `${'b'.repeat(32)}.jpg.tmp`), kPng);
     writeFileSync(path.join(folder, `${'c'.repeat(32)}.gif`), kPng);

@@ -1,0 +1,350 @@
+import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+
+export type StoreKind = 'sqlite' | 'postgres';
+
+// Migrations see the database as it was when they were written, not as the types say it is now.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDB = Kysely<any>;
+
+/**
+ * The numbered steps of the schema, the same on both stores; each runs once, in order, under the
+ * start-up lock. A released step is never edited: a change is a new step.
+ */
+export function migrations(kind: StoreKind): Record<string, Migration> {
+  const pg = kind === 'postgres';
+  /** An integer key the database gives out: SQLite's rowid, PostgreSQL's identity column. */
+  const key = (c: ColumnDefinitionBuilder) =>
+    pg ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey();
+  // Milliseconds since the epoch pass 2^31; SQLite's integers are 64-bit anyway.
+  const ms = 'bigint';
+  // Names sort by their code points on both stores, whatever the database's locale.
+  const sortedText = pg ? sql`text collate "C"` : sql`text`;
+
+  return {
+    '001_initial': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .createTable('users')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('phone', 'text', (c) => c.notNull().unique())
+            .addColumn('regid', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await db.schema
+            .createTable('sessions')
+            .ifNotExists()
+            .addColumn('token_hash', 'text', (c) => c.primaryKey())
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'sessions_user', 'sessions', ['user_id']);
+          await db.schema
+            .createTable('auth_codes')
+            .ifNotExists()
+            .addColumn('hash', 'text', (c) => c.primaryKey())
+            .addColumn('phone', 'text', (c) => c.notNull())
+            .addColumn('salt', 'text', (c) => c.notNull())
+            .addColumn('code_hash', 'text', (c) => c.notNull())
+            .addColumn('expires', ms, (c) => c.notNull())
+            .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('spent', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'auth_codes_phone', 'auth_codes', ['phone', 'created']);
+          await index(db, 'auth_codes_created', 'auth_codes', ['created']);
+          await db.schema
+            .createTable('pages')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('hash', 'text', (c) => c.notNull().unique())
+            .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('fullname', sortedText, (c) => c.notNull().defaultTo(''))
+            .addColumn('about', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('location', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('birthdate', ms, (c) => c.notNull().defaultTo(0))
+            .addColumn('deathdate', ms, (c) => c.notNull().defaultTo(0))
+            .addColumn('public', 'integer', (c) => c.notNull().defaultTo(1))
+            .addColumn('requests', 'integer', (c) => c.notNull().defaultTo(1))
+            .addColumn('image', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('status', 'integer', (c) => c.notNull().defaultTo(1))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'pages_listing', 'pages', ['status', 'public', 'fullname', 'id']);
+          await db.schema
+            .createTable('page_admins')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('page_id', 'integer', (c) => c.notNull().references('pages.id').onDelete('cascade'))
+            .addColumn('phone', 'text', (c) => c.notNull())
+            .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('role', 'integer', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .addUniqueConstraint('page_admins_page_phone', ['page_id', 'phone'])
+            .execute();
+          await index(db, 'page_admins_phone', 'page_admins', ['phone', 'page_id']);
+          await db.schema
+            .createTable('pictures')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('page_id', 'integer', (c) => c.notNull().references('pages.id').onDelete('cascade'))
+            .addColumn('file', 'text', (c) => c.notNull())
+            .addColumn('title', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('taken', ms, (c) => c.notNull().defaultTo(0))
+            .addColumn('uploader', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('approved', 'integer', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'pictures_page', 'pictures', ['page_id', 'approved', 'id']);
+          await db.schema
+            .createTable('comments')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('page_id', 'integer', (c) => c.notNull().references('pages.id').onDelete('cascade'))
+            .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('comment', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('status', 'integer', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'comments_page', 'comments', ['page_id', 'status', 'id']);
+          await db.schema
+            .createTable('links')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('page_id', 'integer', (c) => c.notNull().references('pages.id').onDelete('cascade'))
+            .addColumn('url', 'text', (c) => c.notNull())
+            .addColumn('title', 'text', (c) => c.notNull())
+            .addColumn('creator', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'links_page', 'links', ['page_id', 'id']);
+          await db.schema
+            .createTable('event_types')
+            .ifNotExists()
+            .addColumn('id', 'integer', (c) => c.primaryKey())
+            .addColumn('name', 'text', (c) => c.notNull())
+            .addColumn('position', 'integer', (c) => c.notNull())
+            .execute();
+          // Deleting a page keeps its events: they belong to their creator, with their guest lists
+          // and tasks, and another administrator may have deleted the page. The event then has no
+          // page (answered as page 0) and keeps the deceased's name in pagename.
+          await db.schema
+            .createTable('events')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('page_id', 'integer', (c) => c.references('pages.id').onDelete('set null'))
+            .addColumn('pagename', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('hash', 'text', (c) => c.notNull().unique())
+            .addColumn('type', 'integer', (c) => c.notNull())
+            .addColumn('othertype', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('startdate', ms, (c) => c.notNull().defaultTo(0))
+            .addColumn('enddate', ms, (c) => c.notNull().defaultTo(0))
+            .addColumn('location', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('message', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'events_user', 'events', ['user_id', 'startdate', 'id']);
+          await index(db, 'events_page', 'events', ['page_id']);
+          await db.schema
+            .createTable('invitations')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('event_id', 'integer', (c) => c.notNull().references('events.id').onDelete('cascade'))
+            .addColumn('name', 'text', (c) => c.notNull())
+            .addColumn('approved', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('invited', 'integer', (c) => c.notNull().defaultTo(1))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'invitations_event', 'invitations', ['event_id', 'id']);
+          await db.schema
+            .createTable('tasks')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('event_id', 'integer', (c) => c.notNull().references('events.id').onDelete('cascade'))
+            .addColumn('title', 'text', (c) => c.notNull())
+            .addColumn('checked', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('creator_id', 'integer', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'tasks_event', 'tasks', ['event_id', 'id']);
+          await db.schema
+            .createTable('system_settings')
+            .ifNotExists()
+            .addColumn('key', 'text', (c) => c.primaryKey())
+            .addColumn('value', 'text', (c) => c.notNull())
+            .execute();
+          await db.schema
+            .createTable('articles')
+            .ifNotExists()
+            .addColumn('id', 'integer', (c) => c.primaryKey())
+            .addColumn('title', 'text', (c) => c.notNull())
+            .addColumn('text', 'text', (c) => c.notNull())
+            .execute();
+          await db.schema
+            .createTable('supplier_categories')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('name', 'text', (c) => c.notNull())
+            .addColumn('image', 'text', (c) => c.notNull())
+            .addColumn('position', 'integer', (c) => c.notNull())
+            .execute();
+          await db.schema
+            .createTable('suppliers')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('category_id', 'integer', (c) =>
+              c.notNull().references('supplier_categories.id').onDelete('cascade'),
+            )
+            .addColumn('name', 'text', (c) => c.notNull())
+            .addColumn('description', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('city', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('phone', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('website', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('logo', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('contact', 'text')
+            .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('whatsapp', 'text', (c) => c.notNull().defaultTo(''))
+            .execute();
+          await index(db, 'suppliers_category', 'suppliers', ['category_id', 'id']);
+          await db.schema
+            .createTable('supplier_pictures')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('supplier_id', 'integer', (c) =>
+              c.notNull().references('suppliers.id').onDelete('cascade'),
+            )
+            .addColumn('file', 'text', (c) => c.notNull())
+            .execute();
+          await index(db, 'supplier_pictures_supplier', 'supplier_pictures', ['supplier_id', 'id']);
+          await db.schema
+            .createTable('content_seeds')
+            .ifNotExists()
+            .addColumn('name', 'text', (c) => c.primaryKey())
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+        });
+      },
+    },
+
+    // Visitors' pictures count against what they may leave waiting: their bytes and a key of the
+    // visitor. An SQLite file made by the release before numbered migrations may have these already.
+    '002_waiting_pictures': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          const has = new Set(
+            pg
+              ? []
+              : (
+                  await sql<{ name: string }>`SELECT name FROM pragma_table_info('pictures')`.execute(db)
+                ).rows.map((c) => c.name),
+          );
+          if (!has.has('size'))
+            await db.schema
+              .alterTable('pictures')
+              .addColumn('size', ms, (c) => c.notNull().defaultTo(0))
+              .execute();
+          if (!has.has('visitor'))
+            await db.schema
+              .alterTable('pictures')
+              .addColumn('visitor', 'text', (c) => c.notNull().defaultTo(''))
+              .execute();
+          await index(db, 'pictures_waiting', 'pictures', ['approved', 'visitor', 'page_id']);
+          await db.schema
+            .createTable('server_secrets')
+            .ifNotExists()
+            .addColumn('key', 'text', (c) => c.primaryKey())
+            .addColumn('value', 'text', (c) => c.notNull())
+            .execute();
+        });
+      },
+    },
+
+    // The public page list is cached by every instance; its version moves on with every write to
+    // pages or pictures (a portrait may come from the gallery), whichever instance made it.
+    '003_list_versions': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .createTable('list_versions')
+            .addColumn('name', 'text', (c) => c.primaryKey())
+            .addColumn('version', 'bigint', (c) => c.notNull().defaultTo(0))
+            .execute();
+          await db.insertInto('list_versions').values({ name: 'public_pages', version: 0 }).execute();
+          if (pg) {
+            await sql`CREATE FUNCTION bump_public_pages_version() RETURNS trigger LANGUAGE plpgsql AS $$
+              BEGIN
+                UPDATE list_versions SET version = version + 1 WHERE name = 'public_pages';
+                RETURN NULL;
+              END $$`.execute(db);
+            for (const table of ['pages', 'pictures']) {
+              await sql`CREATE TRIGGER ${sql.id(`${table}_public_pages_version`)}
+                AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+                FOR EACH STATEMENT EXECUTE FUNCTION bump_public_pages_version()`.execute(db);
+            }
+          } else {
+            for (const table of ['pages', 'pictures']) {
+              for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+                await sql`CREATE TRIGGER ${sql.id(`${table}_public_pages_${change.toLowerCase()}`)}
+                  AFTER ${sql.raw(change)} ON ${sql.table(table)}
+                  BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'public_pages'; END`.execute(
+                  db,
+                );
+              }
+            }
+          }
+        });
+      },
+    },
+
+    // The phone's last code is told by the order the codes were made in, also within one millisecond.
+    '004_code_order': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          if (pg) {
+            await db.schema
+              .alterTable('auth_codes')
+              .addColumn('seq', 'integer', (c) => c.notNull().generatedByDefaultAsIdentity())
+              .execute();
+            return;
+          }
+          // SQLite adds no key to a table in place: the table is made again with its rows in order.
+          await db.schema
+            .createTable('auth_codes_ordered')
+            .addColumn('seq', 'integer', (c) => c.primaryKey())
+            .addColumn('hash', 'text', (c) => c.notNull().unique())
+            .addColumn('phone', 'text', (c) => c.notNull())
+            .addColumn('salt', 'text', (c) => c.notNull())
+            .addColumn('code_hash', 'text', (c) => c.notNull())
+            .addColumn('expires', ms, (c) => c.notNull())
+            .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('spent', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await sql`INSERT INTO auth_codes_ordered (hash, phone, salt, code_hash, expires, attempts, spent, created)
+            SELECT hash, phone, salt, code_hash, expires, attempts, spent, created FROM auth_codes ORDER BY rowid`.execute(
+            db,
+          );
+          await db.schema.dropTable('auth_codes').execute();
+          await db.schema.alterTable('auth_codes_ordered').renameTo('auth_codes').execute();
+          await index(db, 'auth_codes_phone', 'auth_codes', ['phone', 'created']);
+          await index(db, 'auth_codes_created', 'auth_codes', ['created']);
+        });
+      },
+    },
+  };
+}
+
+function index(db: AnyDB, name: string, table: string, columns: string[]): Promise<void> {
+  return db.schema.createIndex(name).ifNotExists().on(table).columns(columns).execute();
+}
+
+/**
+ * Runs the step in one transaction. On PostgreSQL the migrator already holds one; SQLite's
+ * migrator runs steps without, and a half-made step must not stay behind there either.
+ */
+async function atomically(db: AnyDB, step: (db: AnyDB) => Promise<void>): Promise<void> {
+  if (db.isTransaction) return step(db);
+  await db.transaction().execute(step);
+}
