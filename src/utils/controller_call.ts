@@ -51,13 +51,15 @@ function describe(error: unknown): string {
 
 export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
   const { setLoading, call, onSuccess, failureMessage, name = 'call' } = options;
+  // The screen that asked: an answer arriving after the user moved on is not told on another screen.
+  const owner = Helpers.noticeOwner();
   if (setLoading) runInAction(() => setLoading(true));
   try {
     let response: ApiResponse;
     try {
       response = await call();
     } catch (error) {
-      if (isBadBody(error)) return badAnswer(options, undefined, error);
+      if (isBadBody(error)) return badAnswer(options, undefined, error, owner);
       logger.warn(`${name} got no answer: ${describe(error)}`);
       const notice = options.networkErrorNotice;
       if (notice) {
@@ -65,7 +67,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
           notice === true
             ? { title: kNetworkErrorTitle, message: failureMessage ?? kNetworkErrorMessage }
             : notice;
-        Helpers.showSuccessPopup(title, message);
+        Helpers.showSuccessPopup(title, message, owner);
       }
       return { kind: 'error', error };
     }
@@ -78,7 +80,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       }
       logger.warn(`${name} answered ${response.status}`);
       if (failureMessage !== undefined) {
-        Helpers.showSuccessPopup(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage);
+        Helpers.showSuccessPopup(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage, owner);
       }
       return { kind: 'failure', response };
     }
@@ -86,10 +88,10 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
     try {
       if (onSuccess) await runInAction(() => onSuccess(response));
     } catch (error) {
-      return badAnswer(options, response, error);
+      return badAnswer(options, response, error, owner);
     }
     if (options.successNotice)
-      Helpers.showSuccessPopup(options.successNotice.title, options.successNotice.message);
+      Helpers.showSuccessPopup(options.successNotice.title, options.successNotice.message, owner);
     return { kind: 'success', response };
   } finally {
     if (setLoading) runInAction(() => setLoading(false));
@@ -97,8 +99,13 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
 }
 
 /** A reply that could not be read is told to the user, so nothing fails without a word. */
-function badAnswer(options: RunCallOptions, response: ApiResponse | undefined, error: unknown): CallOutcome {
+function badAnswer(
+  options: RunCallOptions,
+  response: ApiResponse | undefined,
+  error: unknown,
+  owner: number | undefined,
+): CallOutcome {
   logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
-  Helpers.showSuccessPopup('שגיאה', options.failureMessage ?? kBadAnswerMessage);
+  Helpers.showSuccessPopup('שגיאה', options.failureMessage ?? kBadAnswerMessage, owner);
   return { kind: 'badAnswer', response, error };
 }
