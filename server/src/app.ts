@@ -131,6 +131,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // The sign-in screen says when a new code can be asked for.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: kMultipartLimits });
