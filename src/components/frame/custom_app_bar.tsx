@@ -49,7 +49,12 @@ export function CustomAppBar({
       </button>
       <div className="custom-app-bar__end">
         {hasBackButton ? (
-          <button type="button" className="custom-app-bar__button" aria-label="חזרה" onClick={() => appNavigator.back()}>
+          <button
+            type="button"
+            className="custom-app-bar__button"
+            aria-label="חזרה"
+            onClick={() => appNavigator.back()}
+          >
             <LeftArrowIcon size={30} />
           </button>
         ) : (

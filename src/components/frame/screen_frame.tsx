@@ -34,7 +34,11 @@ export const ScreenFrame = observer(function ScreenFrame({
   const control = useMemo<FrameDrawerControl>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const signedIn = drawer === 'user' || (drawer === 'auto' && AppStore.hasToken());
   const closeDrawer = () => setDrawerOpen(false);
-  const bodyClasses = ['screen-frame__body', alwaysShowScrollbar && 'screen-frame__body--scrollbar', bodyClassName];
+  const bodyClasses = [
+    'screen-frame__body',
+    alwaysShowScrollbar && 'screen-frame__body--scrollbar',
+    bodyClassName,
+  ];
   return (
     <FrameDrawerContext.Provider value={control}>
       <div className={className ? `screen-frame ${className}` : 'screen-frame'}>

@@ -6,7 +6,14 @@ const pictures = ['http://b/1.jpg', 'http://b/2.jpg', 'http://b/3.jpg'];
 
 function show(props: { images?: string[]; startIndex?: number } = {}) {
   const onClose = vi.fn();
-  render(<FullScreenImage images={props.images ?? pictures} startIndex={props.startIndex} tags={['picture0', 'picture1', 'picture2']} onClose={onClose} />);
+  render(
+    <FullScreenImage
+      images={props.images ?? pictures}
+      startIndex={props.startIndex}
+      tags={['picture0', 'picture1', 'picture2']}
+      onClose={onClose}
+    />,
+  );
   const view = screen.getByRole('dialog');
   const picture = () => view.querySelector('img');
   return { onClose, view, picture, user: userEvent.setup() };
@@ -26,7 +33,10 @@ it('shows the start picture with its tag, a spinner until it loads, and an error
 
 it.each([
   ['a tap anywhere', async (s: ReturnType<typeof show>) => s.user.click(s.view)],
-  ['the close button', async (s: ReturnType<typeof show>) => s.user.click(screen.getByRole('button', { name: 'סגירה' }))],
+  [
+    'the close button',
+    async (s: ReturnType<typeof show>) => s.user.click(screen.getByRole('button', { name: 'סגירה' })),
+  ],
   ['Escape', async (s: ReturnType<typeof show>) => s.user.keyboard('{Escape}')],
 ])('closes on %s', async (_case, act) => {
   const s = show();

@@ -21,7 +21,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** One picture at a time on a nearly black page, at its natural size or scaled down to fit. */
 export function FullScreenImage({ images, startIndex = 0, tags, onClose }: FullScreenImageProps) {
   const count = images.length;
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, Math.trunc(startIndex)), Math.max(0, count - 1)));
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(0, Math.trunc(startIndex)), Math.max(0, count - 1)),
+  );
   const [load, setLoad] = useState<LoadState>('loading');
   const rootRef = useRef<HTMLDivElement>(null);
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -81,7 +83,11 @@ export function FullScreenImage({ images, startIndex = 0, tags, onClose }: FullS
       {src !== undefined && load !== 'failed' && (
         <img
           key={src}
-          className={load === 'loaded' ? 'full-screen-image__picture' : 'full-screen-image__picture full-screen-image__picture--loading'}
+          className={
+            load === 'loaded'
+              ? 'full-screen-image__picture'
+              : 'full-screen-image__picture full-screen-image__picture--loading'
+          }
           src={src}
           alt=""
           data-tag={tags?.[index]}
@@ -90,7 +96,9 @@ export function FullScreenImage({ images, startIndex = 0, tags, onClose }: FullS
           onError={() => setLoad('failed')}
         />
       )}
-      {src !== undefined && load === 'loading' && <span className="full-screen-image__spinner" role="progressbar" aria-label="טוען" />}
+      {src !== undefined && load === 'loading' && (
+        <span className="full-screen-image__spinner" role="progressbar" aria-label="טוען" />
+      )}
       {(src === undefined || load === 'failed') && (
         <span className="full-screen-image__error" role="img" aria-label="לא ניתן להציג את התמונה">
           <BrokenPictureIcon />
@@ -140,7 +148,18 @@ export function FullScreenImage({ images, startIndex = 0, tags, onClose }: FullS
 
 function BrokenPictureIcon() {
   return (
-    <svg width={56} height={56} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+    <svg
+      width={56}
+      height={56}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
       <rect x="3" y="4" width="18" height="16" rx="2" />
       <path d="m3 16 5-5 4 4 2-2 7 7M3 3l18 18" />
     </svg>

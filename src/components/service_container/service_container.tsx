@@ -15,7 +15,9 @@ export function ServiceContainer({ category, className }: ServiceContainerProps)
     <button
       type="button"
       className={className ? `service-card ${className}` : 'service-card'}
-      onClick={() => appNavigator.pushNamed('/serviceInfo', { args: { id: category.id, image: category.image } })}
+      onClick={() =>
+        appNavigator.pushNamed('/serviceInfo', { args: { id: category.id, image: category.image } })
+      }
     >
       {picture !== undefined && (
         <span className="service-card__picture" aria-hidden="true" style={{ backgroundImage: picture }} />

@@ -20,7 +20,12 @@ const category = { id: 3, name: 'קייטרינג', image: 'categories/catering.
 
 it.each<[string, Reply, number, [string, string][]]>([
   ['200 replaces the list', jsonReply({ categories: [category, { ...category, id: 4 }] }), 2, []],
-  ['404 is reported like any other status', jsonReply({}, 404), 0, [['שגיאה 404', 'לא הצלחנו לטעון שירותים']]],
+  [
+    '404 is reported like any other status',
+    jsonReply({}, 404),
+    0,
+    [['שגיאה 404', 'לא הצלחנו לטעון שירותים']],
+  ],
   ['500', jsonReply({}, 500), 0, [['שגיאה 500', 'לא הצלחנו לטעון שירותים']]],
   [
     'a category without "suppliers" fails the whole load',

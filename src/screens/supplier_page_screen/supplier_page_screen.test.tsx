@@ -15,7 +15,10 @@ beforeEach(() => {
 });
 afterEach(() => act(() => appNavigator.reset()));
 
-function showSupplier(values: { phone?: string; website?: string; pictures?: number }, categoryImage?: string) {
+function showSupplier(
+  values: { phone?: string; website?: string; pictures?: number },
+  categoryImage?: string,
+) {
   const controller = new SupplierPageController(5);
   runInAction(() => {
     controller.supplier = {
@@ -30,7 +33,9 @@ function showSupplier(values: { phone?: string; website?: string; pictures?: num
     controller.galleryFiles = Array.from({ length: values.pictures ?? 0 }, (_, i) => `g/${i}.jpg`);
   });
   act(() =>
-    appNavigator.pushScreen(() => <SupplierPageScreen controller={controller} categoryImage={categoryImage} />),
+    appNavigator.pushScreen(() => (
+      <SupplierPageScreen controller={controller} categoryImage={categoryImage} />
+    )),
   );
   render(<NavigatorView />);
   return userEvent.setup();
@@ -69,7 +74,9 @@ describe('gallery', () => {
     showSupplier({ pictures });
     const cells = screen.queryAllByRole('button', { name: /^תמונה / });
     expect(cells).toHaveLength(pictures);
-    expect(document.querySelectorAll('.supplier-gallery__cell:not(.supplier-gallery__cell--lone)')).toHaveLength(paired);
+    expect(
+      document.querySelectorAll('.supplier-gallery__cell:not(.supplier-gallery__cell--lone)'),
+    ).toHaveLength(paired);
     expect(document.querySelectorAll('.supplier-gallery__cell--lone')).toHaveLength(lone ? 1 : 0);
   });
 

@@ -12,7 +12,10 @@ import { route } from '../../routes/route_module';
 const server = setUpLoopbackServer(() => jsonReply({}, 404));
 beforeEach(() => {
   installFakePlatform();
-  appNavigator.setRoutes(() => [route('/serviceInfo', serviceInfoModule), route('/servicePage', servicePageModule)]);
+  appNavigator.setRoutes(() => [
+    route('/serviceInfo', serviceInfoModule),
+    route('/servicePage', servicePageModule),
+  ]);
 });
 afterEach(() => {
   act(() => appNavigator.reset());

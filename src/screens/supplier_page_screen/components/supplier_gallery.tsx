@@ -14,7 +14,10 @@ export function SupplierGallery({ files }: { files: readonly string[] }) {
   const tags = files.map((_, index) => pictureTag(index));
   const paired = files.length - (files.length % 2);
   const cell = (index: number, lone: boolean) => (
-    <li key={index} className={lone ? 'supplier-gallery__cell supplier-gallery__cell--lone' : 'supplier-gallery__cell'}>
+    <li
+      key={index}
+      className={lone ? 'supplier-gallery__cell supplier-gallery__cell--lone' : 'supplier-gallery__cell'}
+    >
       <button
         type="button"
         className="supplier-gallery__button"
