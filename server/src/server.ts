@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { stopGracefully } from './shutdown';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
@@ -11,8 +12,12 @@ async function main(): Promise<void> {
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
-    app.close().then(
-      () => process.exit(0),
+    stopGracefully(app, config.shutdownTimeoutMs).then(
+      (outcome) => {
+        if (outcome === 'timed out')
+          process.stderr.write(`stopped after ${signal} with requests still unanswered\n`);
+        process.exit(outcome === 'stopped' ? 0 : 1);
+      },
       (err: unknown) => {
         process.stderr.write(`shutdown after ${signal} failed: ${(err as Error).message}\n`);
         process.exit(1);

@@ -123,11 +123,11 @@ export function openStore(options: StoreOptions): Store {
 export async function prepareStore(store: Store, onFresh?: (db: DB) => Promise<void>): Promise<void> {
   const pg = store.kind === 'postgres';
   await store.db.connection().execute(async (conn) => {
-    if (store.schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(store.schema)}`.execute(conn);
     // One lock per schema, held by this connection until the end of start-up.
-    const lock = sql`hashtext('orvo start-up ' || current_schema())`;
+    const lock = sql`hashtext('orvo start-up ' || ${store.schema ?? sql`current_schema()`})`;
     if (pg) await sql`SELECT pg_advisory_lock(${lock})`.execute(conn);
     try {
+      if (store.schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(store.schema)}`.execute(conn);
       const fresh = (await tableNames(conn)).size === 0;
       const migrator = new Migrator({
         db: conn,

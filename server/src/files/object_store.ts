@@ -2,13 +2,7 @@ import { mkdirSync, readdirSync, unlinkSync } from 'node:fs';
 import { createReadStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3';
+import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import type { ObjectStoreConfig } from '../config';
 import {
   beginTempFile,
@@ -22,9 +16,6 @@ import {
   type StoredType,
   type SweepResult,
 } from './store';
-
-/** Objects no record names are deleted by the start-up sweep only past this age: another instance may be storing them. */
-const kOrphanAgeMs = 24 * 60 * 60_000;
 
 /** Where arriving pictures are written before they go to the store. */
 export const kIncomingFolder = 'uploads-incoming';
@@ -127,27 +118,14 @@ export function createObjectStore(
         }),
       );
     },
-    async sweep(referenced) {
+    // Only this instance's leftovers: the bucket is shared, and an object another instance is
+    // storing has no record yet. Objects of a crash between store and record stay as waste.
+    async sweep() {
       const result: SweepResult = { completed: 0, removed: 0 };
       for (const entry of readdirSync(incoming)) {
         unlinkSync(path.join(incoming, entry));
         result.removed++;
       }
-      const before = Date.now() - kOrphanAgeMs;
-      let ContinuationToken: string | undefined;
-      do {
-        const page = await client.send(
-          new ListObjectsV2Command({ Bucket, Prefix: `${kUploadsFolder}/`, ContinuationToken }),
-        );
-        for (const object of page.Contents ?? []) {
-          const key = object.Key ?? '';
-          if (!storedName(key) || referenced.has(key)) continue;
-          if ((object.LastModified?.getTime() ?? 0) > before) continue;
-          await remove(key).catch(() => {});
-          result.removed++;
-        }
-        ContinuationToken = page.IsTruncated ? page.NextContinuationToken : undefined;
-      } while (ContinuationToken);
       return result;
     },
     async open(name) {
