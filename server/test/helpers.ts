@@ -8,13 +8,21 @@ import { buildServer, type BuildOptions } from '../src/app';
 import type { DB, StoreKind } from '../src/db/database';
 
 /**
- * The suite runs on either store: on PostgreSQL when TEST_DATABASE_URL names a database (each
- * server in a schema of its own, dropped on close), on SQLite files otherwise.
+ * The suite runs on either store: on PostgreSQL with TEST_STORE=postgres, in the database
+ * TEST_DATABASE_URL names (each server in a schema of its own, dropped on close), on SQLite files
+ * otherwise.
  */
-export const kTestDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || undefined;
+export const kTestDatabaseUrl =
+  process.env.TEST_STORE === 'postgres' ? requiredUrl('TEST_DATABASE_URL') : undefined;
 export const kStoreKind: StoreKind = kTestDatabaseUrl ? 'postgres' : 'sqlite';
 /** A Redis for the tests of shared rate limits, when one is given. */
 export const kTestRedisUrl = process.env.TEST_REDIS_URL?.trim() || undefined;
+
+function requiredUrl(name: string): string {
+  const url = process.env[name]?.trim();
+  if (!url) throw new Error(`TEST_STORE=postgres needs ${name}`);
+  return url;
+}
 
 /** The schema of the server whose data folder this is, so a restart on the folder finds its tables again. */
 export function testSchema(dataDir: string): string {

@@ -9,8 +9,8 @@ import { buildTestServer, kStoreKind, kTestRedisUrl, testSchema, type TestServer
 import { createPage, get, post } from '../core/fixtures';
 
 // In CI both services are there, and this must not pass by being skipped.
-if (process.env.CI && (kStoreKind !== 'postgres' || !kTestRedisUrl) && process.env.TEST_DATABASE_URL)
-  throw new Error('TEST_REDIS_URL must be set beside TEST_DATABASE_URL');
+if (process.env.CI && kStoreKind === 'postgres' && !kTestRedisUrl)
+  throw new Error('TEST_REDIS_URL must be set for the PostgreSQL pass in CI');
 
 const kLimits = { visitorPostsPerAddressPerMinute: 3, codesPerAddressPerHour: 4 };
 
