@@ -1,7 +1,6 @@
 // The route table: every navigation by name goes through it. Rows keep the agreed order.
 // The start-up path (splash, guest start, signed-in home) is in the first chunk; every other
 // route's screen and controller load with the route.
-import { comingSoonRoute } from '../screens/coming_soon_screen/coming_soon_screen';
 import guestStartRoute from '../screens/guest_start_screen/route';
 import homeRoute from '../screens/home_screen/route';
 import { NivoraSplashScreen } from '../screens/splash_screen/nivora_splash_screen';
