@@ -6,6 +6,7 @@ import {
   sql,
   SqliteDialect,
   type DatabaseIntrospector,
+  type SqliteDatabase,
   type TableMetadata,
 } from 'kysely';
 import pg from 'pg';
@@ -112,8 +113,34 @@ export function openStore(options: StoreOptions): Store {
   // FULL: every committed write survives a power cut, not only a crash of this process.
   file.pragma(options.sqliteSynchronous === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+const kCachedStatements = 500;
+
+/**
+ * The SQLite file as Kysely's driver sees it, with each SQL text prepared once: the queries are a
+ * fixed set, and preparing one again for every request costs as much as running it.
+ */
+function withStatementCache(file: Database.Database): SqliteDatabase {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = cache.get(text);
+      if (!statement) {
+        // Batch inserts of every length are texts of their own; the cache stays bounded.
+        if (cache.size >= kCachedStatements) cache.clear();
+        statement = file.prepare(text);
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 /**
