@@ -1,7 +1,8 @@
 // Builds the app against the reference backend, starts both, and prints where to open it.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveBuild } from './static_server';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const backendPort = Number(process.env.PORT ?? 8080);
@@ -40,16 +41,12 @@ async function main(): Promise<void> {
   const outDir = `dist/${appPort}`;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const stopBackend = await startBackend();
-  const server = await preview({
-    preview: { host, port: appPort, strictPort: true },
-    build: { outDir },
-    logLevel: 'warn',
-  });
+  // The build's brotli and gzip copies are sent as they are.
+  const server = await serveBuild({ root: outDir, host, port: appPort });
   console.log(`open ${appUrl}`);
   const stop = () => {
     stopBackend();
-    server.httpServer.close();
-    process.exit(0);
+    void server.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,15 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/assistant/300.css';
-import '@fontsource/assistant/400.css';
-import '@fontsource/assistant/500.css';
-import '@fontsource/assistant/600.css';
-import '@fontsource/assistant/700.css';
-import '@fontsource/assistant/800.css';
+import './styles/fonts.css';
 import './styles/theme.css';
 import { MyApp, kAppTitle } from './app';
 import { AppPages } from './routes/app_pages';
 import { appNavigator, connectBrowserBack } from './routes/navigator';
-import { registerStores } from './stores/stores';
+import { setStoresRead } from './start_up';
+import { registerStores, stores } from './stores/stores';
 import { installSessionExpiry } from './services/session_expiry';
 import { signOut } from './components/frame/account_actions';
 import { Helpers } from './utils/helpers';
@@ -18,6 +14,7 @@ import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
 import { platform, selectPlatform } from './platform';
 import { connectSystemBack } from './platform/system_back';
+import { loadFonts } from './styles/fonts';
 
 /** Runs a start-up step; a failing step is logged and start-up goes on to the splash. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -41,17 +38,29 @@ async function showGallery(container: HTMLElement): Promise<boolean> {
   return true;
 }
 
+/**
+ * What the screen after the splash shows, loaded while the splash stands: the server-wide info
+ * and the categories for either home, and the pending requests when signed in.
+ */
+function loadDuringSplash(): void {
+  const shared = stores();
+  void shared.systemInfo.ensureLoaded();
+  void shared.categories.load();
+  if (AppStore.hasToken()) void shared.requests.load();
+}
+
+/**
+ * The page has drawn the splash already (index.html); the app takes it over at once and does the
+ * rest of start-up behind it: the device facilities, the stores on the device, the first loads
+ * and push messaging. The splash decides where to go only once the stores have been read.
+ */
 export async function main(): Promise<void> {
   document.title = kAppTitle;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   if (await showGallery(container)) return;
-  // Before anything reads a device facility: the native shell's replace the browser's.
-  await step('device facilities', () => selectPlatform());
   registerStores();
   installSessionExpiry({ signOut, notify: Helpers.showSuccessPopup });
-  await step('local store', () => AppStore.open());
-  await step('push messaging', () => PushNotificationService.init());
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.
   appNavigator.setRoutes(
     () => AppPages.pages,
@@ -59,13 +68,24 @@ export async function main(): Promise<void> {
   );
   appNavigator.replaceAllNamed('/splash');
   connectBrowserBack(appNavigator);
-  connectSystemBack(appNavigator);
+  // Before anything reads a device facility: the native shell's replace the browser's.
+  const facilities = step('device facilities', () => selectPlatform());
+  const storesRead = facilities.then(() => step('local store', () => AppStore.open()));
+  setStoresRead(storesRead);
   createRoot(container).render(<MyApp />);
-  void step('offline copy', () => platform.shell.keepAppOffline());
-  await step('first screen drawn', async () => {
+  loadFonts();
+  await facilities;
+  connectSystemBack(appNavigator);
+  const drawn = step('first screen drawn', async () => {
     await afterNextPaint();
     await platform.shell.firstScreenDrawn();
   });
+  await storesRead;
+  loadDuringSplash();
+  // Nothing waits for it: sign-in asks for the device token itself.
+  void step('push messaging', () => PushNotificationService.init());
+  void step('offline copy', () => platform.shell.keepAppOffline());
+  await drawn;
 }
 
 void main();

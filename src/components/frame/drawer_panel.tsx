@@ -50,7 +50,8 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
       closeByKey();
     };
     document.addEventListener('keydown', onDocumentKey);
-    closeRef.current?.focus();
+    // Without scrolling it into view, focusing needs no layout of the panel before its first paint.
+    closeRef.current?.focus({ preventScroll: true });
     return () => {
       document.removeEventListener('keydown', onDocumentKey);
       const unregister = unregisterRef.current;
@@ -85,7 +86,13 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
         aria-modal="true"
         aria-label={label}
       >
-        <button ref={closeRef} type="button" className="drawer__close" aria-label="סגירת התפריט" onClick={close}>
+        <button
+          ref={closeRef}
+          type="button"
+          className="drawer__close"
+          aria-label="סגירת התפריט"
+          onClick={close}
+        >
           <CloseIcon size={30} />
         </button>
         {children(close)}

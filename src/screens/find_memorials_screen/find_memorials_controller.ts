@@ -78,7 +78,8 @@ export class FindMemorialsController implements Controller {
     this.query = query;
     APIService.logger.info(`Filter called with ${query}`);
     const kept = pagesStartingWith(this.allPages, query);
-    if (query !== '') {
+    // One line per kept page only where the logger writes: 10,000 of them on every key otherwise.
+    if (query !== '' && APIService.logger.enabled) {
       for (const page of kept)
         APIService.logger.info(`Filter added to list, page fullName is: ${page.fullname}`);
     }

@@ -1,20 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { SearchIcon } from '../../components/icons/icons';
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../components/frame';
 import { LoadView } from '../../components/load_view/load_view';
 import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import type { ScreenProps } from '../../routes/route_module';
 import { TextFieldState } from '../../utils/text_field_state';
-import { PageSearchItem } from './components/page_search_item';
+import { PageResultsList } from './components/page_results_list';
 import { kAllPagesFailed, type FindMemorialsController } from './find_memorials_controller';
 import './find_memorials_screen.css';
 
 export const kFindMemorialsIntro = 'דף זה נועד לשמש משתמשים באפליקציה המעוניינים לחפש דף הנצחה ספציפי.';
 export const kNoPagesFound = 'לא נמצאו דפי הנצחה';
 
-const Results = observer(function Results({ controller }: { controller: FindMemorialsController }) {
+const Results = observer(function Results({
+  controller,
+  scrollRef,
+}: {
+  controller: FindMemorialsController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <LoadView
       status={controller.status}
@@ -23,13 +29,7 @@ const Results = observer(function Results({ controller }: { controller: FindMemo
       emptyText={kNoPagesFound}
       failedText={kAllPagesFailed}
     >
-      <ul className="find-memorials__list" aria-label="דפי הנצחה">
-        {controller.filteredPages.map((page, index) => (
-          <li key={page.id ?? `i${index}`}>
-            <PageSearchItem page={page} />
-          </li>
-        ))}
-      </ul>
+      <PageResultsList pages={controller.filteredPages} scrollRef={scrollRef} />
     </LoadView>
   );
 });
@@ -40,10 +40,16 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
 }: ScreenProps<'/pages', FindMemorialsController>) {
   // The search text lives with the screen: a new visit starts empty.
   const [search] = useState(() => new TextFieldState());
+  const scrollRef = useRef<HTMLDivElement>(null);
   // The controller loads when it is made; coming back to the screen loads again.
   useLoadOnShow(() => void controller.getAllPages(), { onFirstShow: false });
   return (
-    <ScreenFrame alwaysShowScrollbar appBar={<CustomAppBar hasBackButton />} bodyClassName="find-memorials">
+    <ScreenFrame
+      alwaysShowScrollbar
+      appBar={<CustomAppBar hasBackButton />}
+      bodyClassName="find-memorials"
+      scrollRef={scrollRef}
+    >
       <div className="find-memorials__content">
         <DescriptionPanelWidget text={kFindMemorialsIntro} />
         <h1 className="find-memorials__title">רשימת דפי הנצחה</h1>
@@ -58,7 +64,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
           />
         </search>
         <div className="find-memorials__results">
-          <Results controller={controller} />
+          <Results controller={controller} scrollRef={scrollRef} />
         </div>
       </div>
     </ScreenFrame>

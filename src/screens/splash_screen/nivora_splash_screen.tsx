@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import logo from '../../assets/images/logo.svg';
 import { appNavigator } from '../../routes/navigator';
+import { splashRemainingMs, whenStoresRead } from '../../start_up';
 import { AppStore } from '../../utils/app_store';
 import './nivora_splash_screen.css';
 
@@ -17,11 +18,13 @@ export function NivoraSplashScreen() {
     // One timer per screen, never cancelled; the ref keeps a remount from starting a second one.
     if (started.current) return;
     started.current = true;
+    // The 3 seconds began when the page drew the splash, before the app's code had come.
     setTimeout(() => {
       // The one console line every build writes; the logger writes only in development builds.
       console.log('After 3 seconds');
-      appNavigator.replaceAllNamed(splashDestination());
-    }, kSplashDelayMs);
+      // Read long before, but start-up does not wait for the stores before drawing.
+      void whenStoresRead().then(() => appNavigator.replaceAllNamed(splashDestination()));
+    }, splashRemainingMs(kSplashDelayMs));
   }, []);
   return (
     <main className="splash">

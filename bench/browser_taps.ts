@@ -1,0 +1,167 @@
+// Taps and typing in the signed-in app, timed by the Event Timing API (from the input to the next
+// paint): the drawer, the home's tiles, calendar days, checklist ticks, the page settings tabs,
+// and typing in the page search (every public page) and in the town field (a large category).
+import type { Locator, Page } from 'playwright-core';
+import type { BenchPage } from './browser_page';
+
+export type TapKind = 'drawer' | 'tile' | 'calendar day' | 'tick' | 'tab' | 'page search key' | 'town key';
+
+export interface TapRun {
+  /** The longest interaction of each kind, in ms. */
+  worst: Partial<Record<TapKind, number>>;
+  /** Every interaction's duration of each kind. */
+  all: Partial<Record<TapKind, number[]>>;
+  /** Steps that could not be done, with why. */
+  skipped: string[];
+}
+
+class Journey {
+  readonly run: TapRun = { worst: {}, all: {}, skipped: [] };
+  private seen = new Set<number>();
+
+  constructor(
+    private readonly bench: BenchPage,
+    private readonly appUrl: string,
+  ) {}
+
+  get page(): Page {
+    return this.bench.page;
+  }
+
+  /** Does `act`, waits for `after`, and books the interactions that happened on `kind`. */
+  async timed(kind: TapKind, act: () => Promise<void>, after?: Locator): Promise<void> {
+    await this.settle();
+    await act();
+    if (after) await after.waitFor({ timeout: 20_000 });
+    // Event Timing entries are reported after the frame that painted the answer.
+    await this.page.waitForTimeout(400);
+    for (const event of await this.bench.interactions()) {
+      if (this.seen.has(event.interactionId)) continue;
+      this.seen.add(event.interactionId);
+      (this.run.all[kind] ??= []).push(event.duration);
+      this.run.worst[kind] = Math.max(this.run.worst[kind] ?? 0, event.duration);
+    }
+  }
+
+  /** Books nothing: what happened before (navigation, loads) is not a tap of the step. */
+  async settle(): Promise<void> {
+    await this.page.waitForTimeout(300);
+    for (const event of await this.bench.interactions()) this.seen.add(event.interactionId);
+  }
+
+  async step(name: string, body: () => Promise<void>): Promise<void> {
+    try {
+      await body();
+    } catch (error) {
+      this.run.skipped.push(`${name}: ${(error as Error).message.split('\n')[0]}`);
+      if (process.env.BENCH_SHOTS) {
+        await this.page
+          .screenshot({ path: `${process.env.BENCH_SHOTS}/${name.replace(/\W+/g, '_')}.png` })
+          .catch(() => {});
+      }
+      // The next step starts from the home.
+      await this.page.goto(this.appUrl).catch(() => {});
+    }
+  }
+
+  async openDrawerEntry(entry: string): Promise<void> {
+    const drawer = this.page.getByRole('dialog', { name: 'תפריט' });
+    await this.timed('drawer', () => this.page.getByRole('button', { name: 'תפריט' }).tap(), drawer);
+    await drawer.getByRole('button', { name: entry, exact: true }).tap();
+  }
+
+  /** One key as a phone keyboard sends it: key down with its text, then key up. */
+  async key(text: string): Promise<void> {
+    const cdp = this.bench.cdp;
+    if (text === 'Backspace') {
+      await this.page.keyboard.press('Backspace');
+      return;
+    }
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: text, text, unmodifiedText: text });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: text });
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'חזרה' }).first().tap();
+  }
+}
+
+export async function runTapJourney(bench: BenchPage, appUrl: string): Promise<TapRun> {
+  const journey = new Journey(bench, appUrl);
+  const { page } = journey;
+  await page.goto(appUrl);
+  const tiles = page.getByRole('navigation', { name: 'תכונות' });
+  await tiles.getByRole('button').first().waitFor({ timeout: 30_000 });
+
+  await journey.step('drawer', async () => {
+    const drawer = page.getByRole('dialog', { name: 'תפריט' });
+    for (let i = 0; i < 3; i++) {
+      await journey.timed('drawer', () => page.getByRole('button', { name: 'תפריט' }).tap(), drawer);
+      await journey.timed('drawer', () => drawer.getByRole('button', { name: 'סגירת התפריט' }).tap());
+      await drawer.waitFor({ state: 'detached' });
+    }
+  });
+
+  await journey.step('calendar', async () => {
+    const calendar = page.getByLabel('לוח אירועים');
+    await journey.timed('tile', () => tiles.getByRole('button', { name: /זימון ללוויה/ }).tap(), calendar);
+    const days = calendar.locator('[data-day] button:not([disabled])');
+    await days.first().waitFor();
+    for (const index of [1, 3, 5, 2]) {
+      await journey.timed('calendar day', () => days.nth(index).tap());
+    }
+    await journey.back();
+  });
+
+  await journey.step('checklist', async () => {
+    await tiles.waitFor();
+    await journey.openDrawerEntry('רשימת משימות');
+    const tick = page.getByRole('checkbox', { name: 'לקנות נרות נשמה' });
+    await tick.waitFor({ timeout: 20_000 });
+    for (let i = 0; i < 4; i++) await journey.timed('tick', () => tick.tap());
+    await journey.back();
+  });
+
+  await journey.step('settings tabs', async () => {
+    await tiles.waitFor();
+    await journey.timed('tile', () => tiles.getByRole('button', { name: /דפי הנצחה/ }).tap());
+    const card = page.getByRole('article', { name: 'אברהם כהן' });
+    await card.getByRole('button', { name: 'הגדרות הדף' }).tap({ timeout: 20_000 });
+    for (const tab of ['תגובות', 'בעלי גישה', 'לינקים', 'גלריה']) {
+      await journey.timed('tab', () => page.getByRole('tab', { name: tab }).tap({ timeout: 20_000 }));
+    }
+    await journey.back();
+    await journey.back();
+  });
+
+  await journey.step('page search', async () => {
+    await tiles.waitFor();
+    await journey.openDrawerEntry('חיפוש דפי הנצחה');
+    const list = page.getByRole('list', { name: 'דפי הנצחה' });
+    await list.getByRole('listitem').first().waitFor({ timeout: 90_000 });
+    const field = page.getByRole('searchbox', { name: 'חיפוש...' });
+    await field.tap();
+    await journey.settle();
+    for (const key of [...'שרה כ', 'Backspace', 'Backspace', 'Backspace']) {
+      await journey.timed('page search key', () => journey.key(key));
+    }
+    await journey.back();
+  });
+
+  await journey.step('town field', async () => {
+    await tiles.waitFor();
+    await page.getByRole('button', { name: 'צפייה בכל השירותים' }).tap();
+    await page.getByRole('heading', { name: 'שירותים וספקים' }).waitFor();
+    await page.getByRole('list', { name: 'שירותים' }).getByRole('button').first().tap();
+    const field = page.getByRole('combobox', { name: 'סנן לפי יישוב' });
+    await field.waitFor({ timeout: 20_000 });
+    await page.getByRole('list').getByText('ספק 1', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await field.tap();
+    await journey.settle();
+    for (const key of [...'חיפ', 'Backspace', 'Backspace', 'Backspace']) {
+      await journey.timed('town key', () => journey.key(key));
+    }
+  });
+
+  return journey.run;
+}
