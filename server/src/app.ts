@@ -14,7 +14,6 @@ import { resolveConfig, type ConfigInput, type ServerConfig } from './config';
 import { openStore, prepareStore, type Store } from './db/database';
 import { registerEventRoutes } from './events/routes';
 import { registerFileRoutes } from './files/routes';
-import { createObjectStore } from './files/object_store';
 import { referencedFiles } from './files/queries';
 import { createFileStore, type FileStore } from './files/store';
 import { registerGalleryRoutes } from './gallery/routes';
@@ -33,7 +32,6 @@ import { registerSitePages } from './site/routes';
 import { registerSupplierRoutes } from './suppliers/routes';
 import { registerSystemInfoRoutes } from './system/routes';
 import { registerTaskRoutes } from './tasks/routes';
-import { Redis } from 'ioredis';
 import { viewerPlugin } from './viewer/routes';
 
 export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
@@ -74,7 +72,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const sms = typeof smsSender === 'object' ? smsSender : senderFromConfig(config);
 
   mkdirSync(config.dataDir, { recursive: true });
-  const store = openStore({
+  const store = await openStore({
     databaseUrl: config.databaseUrl,
     databaseSchema: config.databaseSchema,
     databasePoolSize: config.databasePoolSize,
@@ -82,10 +80,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     sqliteSynchronous: config.sqliteSynchronous,
   });
   const { db } = store;
+  // The object store's client is loaded only where one is set.
   const files =
     givenFiles ??
     (config.objectStore
-      ? createObjectStore(config.objectStore, config.dataDir)
+      ? (await import('./files/object_store')).createObjectStore(config.objectStore, config.dataDir)
       : createFileStore(config.dataDir));
   try {
     // Migrations, and the seed of a database that had no tables: once, whichever instance starts first.
@@ -98,7 +97,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   }
   // Rate limits shared by every instance when there is a Redis; in this process otherwise.
   const redis = config.redisUrl
-    ? new Redis(config.redisUrl, { connectTimeout: 2000, commandTimeout: 1000, maxRetriesPerRequest: 1 })
+    ? new (await import('ioredis')).Redis(config.redisUrl, {
+        connectTimeout: 2000,
+        commandTimeout: 1000,
+        maxRetriesPerRequest: 1,
+      })
     : undefined;
 
   // Per-request lines stay off: URLs and headers are nobody's business in the log.

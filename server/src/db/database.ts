@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import {
   Kysely,
   Migrator,
@@ -9,7 +9,7 @@ import {
   type SqliteDatabase,
   type TableMetadata,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { SyncMode } from '../config';
 import { migrations, type StoreKind } from './migrations';
 import type { Tables } from './schema';
@@ -46,13 +46,15 @@ const kSchemaName = /^[a-z_][a-z0-9_]{0,62}$/;
 
 // COUNT and SUM answer bigint and numeric, which pg hands over as text; every value we keep fits a
 // double exactly (ids, milliseconds, bytes).
-const kNumberTypes = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
-const pgTypes = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    kNumberTypes.has(oid)
-      ? (value: string) => Number(value)
-      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
-};
+function numberTypes(types: typeof pg.types) {
+  const numbers = new Set<number>([types.builtins.INT8, types.builtins.NUMERIC]);
+  return {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      numbers.has(oid)
+        ? (value: string) => Number(value)
+        : types.getTypeParser(oid, format)) as typeof types.getTypeParser,
+  };
+}
 
 /**
  * Looks at the tables of the schema in use only. Kysely's own introspector reads every schema of
@@ -88,18 +90,22 @@ class PostgresStoreDialect extends PostgresDialect {
   }
 }
 
-/** Opens the store the settings name; nothing is read or written until it is used. */
-export function openStore(options: StoreOptions): Store {
+/**
+ * Opens the store the settings name; nothing is read or written until it is used. Only the driver
+ * of the store in use is loaded.
+ */
+export async function openStore(options: StoreOptions): Promise<Store> {
   if (options.databaseUrl) {
     const schema = options.databaseSchema;
     if (schema !== undefined && !kSchemaName.test(schema))
       throw new Error(`DATABASE_SCHEMA must be a lower-case SQL name, got "${schema}"`);
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: options.databasePoolSize ?? 10,
       connectionTimeoutMillis: 10_000,
       idleTimeoutMillis: 30_000,
-      types: pgTypes,
+      types: numberTypes(pg.types),
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     });
     // An idle connection that drops (a database restart) must not take the process with it.
@@ -107,6 +113,7 @@ export function openStore(options: StoreOptions): Store {
     const db = new Kysely<Tables>({ dialect: new PostgresStoreDialect({ pool }) });
     return { db, kind: 'postgres', schema, close: () => db.destroy() };
   }
+  const { default: Database } = await import('better-sqlite3');
   const file = new Database(options.sqliteFile);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');

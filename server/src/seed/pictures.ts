@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { escapeHtml } from '../shared/html';
 
 /** Calm colour pairs (background, accent) for the generated seed pictures. */
@@ -61,9 +61,15 @@ export function gallerySvg(variant: number): string {
 `;
 }
 
+// Beside the sources the pictures are two folders up; the production bundle carries a copy of
+// them next to itself.
+const kBesideBundle = new URL('./seed_assets/', import.meta.url);
+const kBesideSources = new URL('../../seed_assets/', import.meta.url);
+
 /** A picture kept beside the code, read as bytes for the file store. */
 export function seedAsset(relativePath: string): Uint8Array {
-  return readFileSync(new URL(`../../seed_assets/${relativePath}`, import.meta.url));
+  const folder = existsSync(kBesideBundle) ? kBesideBundle : kBesideSources;
+  return readFileSync(new URL(relativePath, folder));
 }
 
 export function svgBytes(svg: string): Uint8Array {

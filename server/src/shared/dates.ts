@@ -43,14 +43,16 @@ export function dayTimeText(ms: number): string {
   return `${dayText(ms)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-const kHebrewDateFormat = new Intl.DateTimeFormat('he-IL-u-ca-hebrew', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'Asia/Jerusalem',
-});
+// Made on first use: the Hebrew calendar's locale data weighs megabytes the idle process need not hold.
+let hebrewDateFormat: Intl.DateTimeFormat | undefined;
 
 /** Hebrew calendar date of an instant, as it is in Israel (for example "28 באדר א׳ 5784"). */
 export function hebrewDateText(at: Date): string {
-  return kHebrewDateFormat.format(at);
+  hebrewDateFormat ??= new Intl.DateTimeFormat('he-IL-u-ca-hebrew', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'Asia/Jerusalem',
+  });
+  return hebrewDateFormat.format(at);
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../shared/context';
 import { kAboutPath, kCommunityPath, kShabatPath } from './paths';
 import { sendHtml } from './send_html';
-import { shabatWeekAt } from './shabat';
 import { articleBody, kAbout, kArticleStyle, kCommunity, kShabatStyle, shabatBody } from './views';
 
 /** These pages take no input. */
@@ -34,8 +33,10 @@ export function registerSitePages(app: FastifyInstance, { config, now }: AppCont
   );
 
   // Framed by the app, so its own origins may embed it; nothing else is relaxed.
-  app.get(kShabatPath, { schema: kNoInput }, (_request, reply) =>
-    sendHtml(
+  // The sun-time library (and the Temporal it installs) is loaded with the first visit.
+  app.get(kShabatPath, { schema: kNoInput }, async (_request, reply) => {
+    const { shabatWeekAt } = await import('./shabat');
+    return sendHtml(
       reply,
       {
         title: 'זמני שבת',
@@ -43,6 +44,6 @@ export function registerSitePages(app: FastifyInstance, { config, now }: AppCont
         body: shabatBody(shabatWeekAt(new Date(now()))),
       },
       { frameAncestors: config.corsOrigins, cacheSeconds: 600 },
-    ),
-  );
+    );
+  });
 }

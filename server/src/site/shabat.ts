@@ -1,8 +1,9 @@
 // Temporal is installed globally by the sun-time library; its types come from the TypeScript lib.
 /// <reference lib="esnext.temporal" />
 import { GeoLocation, NOAACalculator } from '@hebcal/noaa';
+import { kIsraelTimeZone } from './israel_time';
 
-export const kIsraelTimeZone = 'Asia/Jerusalem';
+export { israelTime, kIsraelTimeZone } from './israel_time';
 
 /** Degrees below the horizon at nightfall, when the Sabbath ends. */
 const kNightfallDegrees = 8.5;
@@ -88,16 +89,4 @@ export function shabatWeekAt(now: Date): ShabatWeek {
   const current = weekOf(today.subtract({ days: 1 }));
   const ended = current.towns.every((t) => t.havdalah.getTime() <= now.getTime());
   return ended ? weekOf(today.add({ days: 6 })) : current;
-}
-
-const kTimeFormat = new Intl.DateTimeFormat('he-IL', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-  timeZone: kIsraelTimeZone,
-});
-
-/** "HH:mm" in Israel's time zone. */
-export function israelTime(at: Date): string {
-  return kTimeFormat.format(at);
 }

@@ -1,6 +1,7 @@
 import { hebrewDateText } from '../shared/dates';
 import { escapeHtml } from '../shared/html';
-import { israelTime, kIsraelTimeZone, type ShabatWeek } from './shabat';
+import { israelTime, kIsraelTimeZone } from './israel_time';
+import type { ShabatWeek } from './shabat';
 
 export const kArticleStyle = `
 body{margin:0;font-family:system-ui,"Segoe UI",Arial,sans-serif;background:#f6f5ff;color:#2b2b3a;line-height:1.6}

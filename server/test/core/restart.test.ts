@@ -44,7 +44,7 @@ describe.skipIf(kStoreKind !== 'sqlite')('an SQLite file of the release before n
         INSERT INTO pictures (page_id, file, approved, created) VALUES (1, 'uploads/x.png', 0, 0);
         PRAGMA user_version = 1;`);
       old.close();
-      const store = openStore({ sqliteFile: file });
+      const store = await openStore({ sqliteFile: file });
       let seeded = false;
       await prepareStore(store, async () => {
         seeded = true;
