@@ -45,8 +45,8 @@ async function showGallery(container: HTMLElement): Promise<boolean> {
 function loadDuringSplash(): void {
   const shared = stores();
   void shared.systemInfo.ensureLoaded();
-  void shared.categories.load();
-  if (AppStore.hasToken()) void shared.requests.load();
+  void shared.categories.loadAhead();
+  if (AppStore.hasToken()) void shared.requests.loadAhead();
 }
 
 /**

@@ -10,11 +10,18 @@ export function statusAfter(kind: CallOutcome['kind']): LoadStatus {
   return kind === 'success' ? 'ready' : 'failed';
 }
 
+/** How long a load made during the splash stands in for the first screen's own load. */
+export const kLoadAheadMs = 10_000;
+
 /** Runs loads through `runCall`, keeps their status, and lets callers that ask together share one call. */
 export class Loader {
   /** Where the last load stands. */
   status: LoadStatus = 'idle';
   private running: Promise<CallOutcome> | undefined;
+  /** The answer of a load made ahead, until the first run after it or until it is too old. */
+  private ahead: { outcome: CallOutcome; until: number } | undefined;
+  /** A run came while the load ahead was under way, so its answer stands in for nothing more. */
+  private aheadTaken = false;
 
   constructor() {
     makeObservable<Loader, 'settle'>(this, { status: observable, isLoading: computed, settle: action });
@@ -24,8 +31,36 @@ export class Loader {
     return this.status === 'loading';
   }
 
-  /** Starts the load unless one is under way, whose outcome is then shared. */
+  /**
+   * Starts the load unless one is under way, whose outcome is then shared. A load made ahead
+   * (`runAhead`) answers the first run after it instead of a new call.
+   */
   run(options: Omit<RunCallOptions, 'setLoading'>): Promise<CallOutcome> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    // Sharing the load made ahead while it runs is taking its answer too.
+    this.aheadTaken = true;
+    if (!this.running && ahead && ahead.until > Date.now() && this.status === 'ready') {
+      return Promise.resolve(ahead.outcome);
+    }
+    return this.call(options);
+  }
+
+  /**
+   * A load made before the screen that shows it is there (during the splash): the screen's own
+   * load when it is first shown, within `withinMs` of the answer, takes this one's answer.
+   */
+  runAhead(options: Omit<RunCallOptions, 'setLoading'>, withinMs: number): Promise<CallOutcome> {
+    this.aheadTaken = false;
+    return this.call(options).then((outcome) => {
+      if (outcome.kind === 'success' && !this.aheadTaken) {
+        this.ahead = { outcome, until: Date.now() + withinMs };
+      }
+      return outcome;
+    });
+  }
+
+  private call(options: Omit<RunCallOptions, 'setLoading'>): Promise<CallOutcome> {
     this.running ??= runCall({
       ...options,
       setLoading: (on) => {

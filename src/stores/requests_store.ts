@@ -4,8 +4,9 @@ import { makeAutoObservable } from 'mobx';
 import { Comment, GalleryRequestImage } from '../models/comment';
 import { decodeOne, readList } from '../models/decode';
 import { APIService } from '../services/api_service';
+import type { ApiResponse } from '../services/http/transport';
 import type { CallOutcome } from '../utils/controller_call';
-import { Loader, type LoadStatus } from './load_status';
+import { Loader, kLoadAheadMs, type LoadStatus } from './load_status';
 
 interface PendingRequests {
   images: GalleryRequestImage[];
@@ -39,16 +40,25 @@ export class RequestsStore {
 
   /** Loads both lists; callers that ask while a load runs share it. */
   load(): Promise<CallOutcome> {
-    return this.loader.run({
+    return this.loader.run(this.loadOptions());
+  }
+
+  /** Loads during the splash; the home's own load when it is first shown takes this answer. */
+  loadAhead(): Promise<CallOutcome> {
+    return this.loader.runAhead(this.loadOptions(), kLoadAheadMs);
+  }
+
+  private loadOptions() {
+    return {
       name: 'getUserRequests',
       call: APIService.getUserRequests,
       failureMessage: 'לא הצלחנו לטעון בקשות',
-      onSuccess: (response) => {
+      onSuccess: (response: ApiResponse) => {
         const { images, comments } = decodeOne(response.body, readRequests);
         this.notificationCount = images.length + comments.length;
         this.pictureRequests = images;
         this.commentRequests = comments;
       },
-    });
+    };
   }
 }
