@@ -32,9 +32,10 @@ class Journey {
   async timed(kind: TapKind, act: () => Promise<void>, after?: Locator): Promise<void> {
     await this.settle();
     await act();
-    if (after) await after.waitFor({ timeout: 20_000 });
-    // Event Timing entries are reported after the frame that painted the answer.
+    // Nothing of the bench's own runs in the page until the answer has been painted (locator
+    // polling would delay that paint); Event Timing entries are reported after that frame.
     await this.page.waitForTimeout(400);
+    if (after) await after.waitFor({ timeout: 20_000 });
     for (const event of await this.bench.interactions()) {
       if (this.seen.has(event.interactionId)) continue;
       this.seen.add(event.interactionId);

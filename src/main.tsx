@@ -4,7 +4,8 @@ import './styles/theme.css';
 import { MyApp, kAppTitle } from './app';
 import { AppPages } from './routes/app_pages';
 import { appNavigator, connectBrowserBack } from './routes/navigator';
-import { setStoresRead } from './start_up';
+import { images } from './assets/images/images';
+import { decodeWhenIdle, pictureAddresses, setStoresRead } from './start_up';
 import { registerStores, stores } from './stores/stores';
 import { installSessionExpiry } from './services/session_expiry';
 import { signOut } from './components/frame/account_actions';
@@ -86,6 +87,7 @@ export async function main(): Promise<void> {
   void step('push messaging', () => PushNotificationService.init());
   void step('offline copy', () => platform.shell.keepAppOffline());
   await drawn;
+  decodeWhenIdle(pictureAddresses(images));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { splashRemainingMs } from './start_up';
+import { pictureAddresses, splashRemainingMs } from './start_up';
 
 function paintedAt(startTime: number | undefined): void {
   vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
@@ -20,5 +20,12 @@ describe('the splash time left', () => {
   ])('%s', (_case, drawn, now, left) => {
     paintedAt(drawn);
     expect(splashRemainingMs(3000, now)).toBe(left);
+  });
+});
+
+describe('the pictures decoded while idle', () => {
+  it('are every address of the nested table, once each, in table order', () => {
+    const table = { logo: 'a.svg', icons: { bell: 'b.svg', drawer: { home: 'c.svg' } }, count: 3 };
+    expect(pictureAddresses(table)).toEqual(['a.svg', 'b.svg', 'c.svg']);
   });
 });

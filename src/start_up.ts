@@ -21,3 +21,35 @@ export function splashRemainingMs(totalMs: number, now: number = performance.now
   if (drawn === undefined || drawn > now) return totalMs;
   return Math.max(0, totalMs - (now - drawn));
 }
+
+/** Every address in a nested table of pictures. */
+export function pictureAddresses(table: object): string[] {
+  return Object.values(table).flatMap((value: unknown) =>
+    typeof value === 'string' ? [value] : value && typeof value === 'object' ? pictureAddresses(value) : [],
+  );
+}
+
+/**
+ * Decodes the app's own pictures one at a time while the page is idle, so the first drawer, tile
+ * or dialog that shows one does not decode it between the tap and the paint.
+ */
+export function decodeWhenIdle(addresses: readonly string[]): void {
+  const idle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run, { timeout: 2000 })
+      : (run) => setTimeout(run, 50);
+  const next = (index: number) => {
+    const address = addresses[index];
+    if (address === undefined) return;
+    idle(() => {
+      const picture = new Image();
+      picture.src = address;
+      // A picture that cannot be decoded here is decoded, or fails, where it is shown.
+      picture.decode().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
+}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -25,7 +25,11 @@ async function setUp() {
       <button type="button">elsewhere</button>
     </>,
   );
-  return { controller, user: userEvent.setup(), field: screen.getByRole('combobox', { name: 'סנן לפי יישוב' }) };
+  return {
+    controller,
+    user: userEvent.setup(),
+    field: screen.getByRole('combobox', { name: 'סנן לפי יישוב' }),
+  };
 }
 
 const options = () => screen.queryAllByRole('option').map((o) => o.textContent);
@@ -40,7 +44,9 @@ describe('town field', () => {
     await user.type(field, 'חו');
     expect(field).toHaveAttribute('aria-expanded', 'true');
     expect(options()).toEqual(['חולון']);
-    expect(shown(controller)).toEqual([2]);
+    // The suppliers follow once the key has been drawn.
+    await waitFor(() => expect(shown(controller)).toEqual([2]));
+    expect(controller.cityTextController.text).toBe('חו');
   });
 
   it('picks with the arrow keys and Enter, and clearing shows every supplier again', async () => {
@@ -53,7 +59,7 @@ describe('town field', () => {
     expect(field).toHaveAttribute('aria-expanded', 'false');
     expect(shown(controller)).toEqual([1]);
     await user.clear(field);
-    expect(shown(controller)).toEqual([1, 2]);
+    await waitFor(() => expect(shown(controller)).toEqual([1, 2]));
   });
 
   it('a tap on a town picks it and keeps the focus in the field', async () => {
@@ -70,7 +76,22 @@ describe('town field', () => {
     await user.type(field, 'תל');
     expect(options()).toEqual([]);
     expect(screen.getByRole('status')).toHaveTextContent('לא נמצאו תוצאות');
-    expect(shown(controller)).toEqual([]);
+    await waitFor(() => expect(shown(controller)).toEqual([]));
+  });
+
+  it('keys typed before the list followed leave it filtered by the last text, and a pick wins over them', async () => {
+    const { controller, field } = await setUp();
+    fireEvent.change(field, { target: { value: 'ח' } });
+    fireEvent.change(field, { target: { value: 'חי' } });
+    expect(field).toHaveValue('חי');
+    expect(shown(controller)).toEqual([1, 2]);
+    await waitFor(() => expect(shown(controller)).toEqual([1]));
+    fireEvent.change(field, { target: { value: 'חו' } });
+    await act(async () => screen.getByRole('option', { name: 'חולון' }).click());
+    // Past the frame the typed text was waiting for.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(field).toHaveValue('חולון');
+    expect(shown(controller)).toEqual([2]);
   });
 
   it('Escape closes the list and leaves the text', async () => {

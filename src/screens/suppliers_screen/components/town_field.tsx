@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
 import { SortIcon } from '../../../components/icons/icons';
+import { suggestCities } from '../cities';
 import './town_field.css';
 
 export const kTownFieldLabel = 'סנן לפי יישוב';
@@ -23,8 +24,29 @@ export const TownField = observer(function TownField({ controller }: { controlle
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
 
-  const text = controller.cityTextController.text;
-  const towns = controller.citySuggestions;
+  // What was typed, while the suppliers below have yet to follow it.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const pending = useRef<string | undefined>(undefined);
+  const text = typed ?? controller.cityTextController.text;
+  const towns = suggestCities(controller.cities, text);
+
+  // The field and its towns show the key at once; the supplier list, which can be long, follows
+  // after that frame is painted (with the latest text, when keys came faster than that).
+  const typeAfterPaint = (value: string) => {
+    const scheduled = pending.current !== undefined;
+    pending.current = value;
+    setTyped(value);
+    if (scheduled) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const latest = pending.current;
+        pending.current = undefined;
+        if (latest === undefined) return;
+        controller.typeCity(latest);
+        setTyped(undefined);
+      }, 0),
+    );
+  };
 
   // Back while the field has the focus only takes the focus away; it does not leave the screen.
   const holdBack = () => {
@@ -47,6 +69,8 @@ export const TownField = observer(function TownField({ controller }: { controlle
   }, [active]);
 
   const pick = (town: string) => {
+    pending.current = undefined;
+    setTyped(undefined);
     controller.pickCity(town);
     setOpen(false);
     setActive(-1);
@@ -105,7 +129,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
           placeholder=" "
           value={text}
           onChange={(event) => {
-            controller.typeCity(event.target.value);
+            typeAfterPaint(event.target.value);
             setOpen(true);
             setActive(-1);
           }}
@@ -140,7 +164,9 @@ export const TownField = observer(function TownField({ controller }: { controlle
               id={optionId(index)}
               role="option"
               aria-selected={index === active}
-              className={index === active ? 'town-field__option town-field__option--active' : 'town-field__option'}
+              className={
+                index === active ? 'town-field__option town-field__option--active' : 'town-field__option'
+              }
               // Keeps the focus in the field, so the tap picks instead of closing the list first.
               onMouseDown={(event) => event.preventDefault()}
               onMouseEnter={() => setActive(index)}
