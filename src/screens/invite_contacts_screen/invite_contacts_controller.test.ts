@@ -152,3 +152,39 @@ it('a guest list that cannot be loaded says so and keeps the list', async () => 
   expect(notices).toEqual([['שגיאה 500', 'לא הצלחנו לטעון את רשימת המוזמנים']]);
   expect(c.invitationCount).toBe(2);
 });
+
+describe('under faults', () => {
+  it('a guest list that cannot be loaded first stands as failed, never as no guests, and loads on "נסה שוב"', async () => {
+    replies['/event/invitations/list'] = jsonReply('<html>502</html>');
+    const fresh = new InviteContactsController(12);
+    await fresh.getEventInvitations();
+    expect(fresh.status).toBe('failed');
+    expect(notices).toEqual([['שגיאה', 'לא הצלחנו לטעון את רשימת המוזמנים']]);
+    delete replies['/event/invitations/list'];
+    await fresh.getEventInvitations();
+    expect(fresh.status).toBe('ready');
+    expect(fresh.invitationCount).toBe(2);
+  });
+
+  it.each([
+    ['the reloaded list does not hold the guest: not invited, and told', false],
+    ['the reloaded list holds one more of the name: invited', true],
+  ])('an invitation answered with a page that is not JSON: %s', async (_name, listed) => {
+    replies['/event/invitations/add'] = jsonReply('<html>502 Bad Gateway</html>');
+    if (listed) list = [...list, guest(3, 'רות')];
+    c.guestNameController.set('רות');
+    await c.inviteTypedGuest();
+    expect(c.invitations.map((i) => i.name)).toEqual(
+      listed ? ['דנה לוי', 'דנה לוי', 'רות'] : ['דנה לוי', 'דנה לוי'],
+    );
+    expect(c.guestNameController.text).toBe(listed ? '' : 'רות');
+    expect(notices).toEqual(listed ? [] : [['שגיאה', 'לא הצלחנו להוסיף את רות לרשימת המוזמנים']]);
+  });
+
+  it('a mark answered with a page that is not JSON goes back, and the user is told', async () => {
+    replies['/event/invitations/update'] = jsonReply('<html>502</html>');
+    await c.updateContact(1, true);
+    expect(c.invitations.find((i) => i.id === 1)?.approved).toBe(false);
+    expect(notices).toEqual([['שגיאה', 'לא הצלחנו לעדכן את האישור של דנה לוי']]);
+  });
+});

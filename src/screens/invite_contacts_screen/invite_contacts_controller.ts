@@ -1,11 +1,12 @@
 // The guest list of one event: contacts picked from the phone, invited by name with one press,
 // and a confirmation mark per guest. Every change goes to the backend at once.
 import { makeAutoObservable } from 'mobx';
-import { decodeList } from '../../models/decode';
+import { decodeList, parseJson } from '../../models/decode';
 import { InviteContact } from '../../models/invite_contact';
 import { ContactsUnavailableError, platform, type PickedContact } from '../../platform';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
+import { Loader, type LoadStatus } from '../../stores/load_status';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { TextFieldState } from '../../utils/text_field_state';
@@ -20,6 +21,18 @@ function failureTitle(outcome: CallOutcome): string {
   return outcome.kind === 'failure' ? `שגיאה ${outcome.response.status}` : 'שגיאה';
 }
 
+export const kGuestsLoadFailed = 'לא הצלחנו לטעון את רשימת המוזמנים';
+
+/** The backend answers every change with JSON; anything else did not come from it. */
+function isJson(body: string): boolean {
+  try {
+    parseJson(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export class InviteContactsController implements Controller {
   /** The search field over the picked contacts. */
   readonly searchController = new TextFieldState();
@@ -27,15 +40,30 @@ export class InviteContactsController implements Controller {
   readonly guestNameController = new TextFieldState();
   /** Contacts were picked from the phone. */
   contactsLoaded = false;
-  /** The guest list is being loaded. */
-  isLoading = false;
   /** The contacts picked so far, in the order picked. */
   contacts: PickedContact[] = [];
   /** The guest list, in response order; two guests of one name are two entries (id 0: not yet saved). */
   invitations: InviteContact[] = [];
 
+  /** The guest list's load; a load asked for while one runs shares it. */
+  private readonly loader = new Loader();
+
   constructor(readonly eventId: number) {
-    makeAutoObservable(this, { eventId: false }, { autoBind: true });
+    makeAutoObservable<InviteContactsController, 'loader'>(
+      this,
+      { eventId: false, loader: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Where the guest list's load stands; a failed one is shown with "נסה שוב", never as no guests. */
+  get status(): LoadStatus {
+    return this.loader.status;
+  }
+
+  /** The guest list is being loaded. */
+  get isLoading(): boolean {
+    return this.loader.isLoading;
   }
 
   onInit(): void {
@@ -95,39 +123,54 @@ export class InviteContactsController implements Controller {
   }
 
   async getEventInvitations(): Promise<void> {
-    await runCall({
+    await this.loader.run({
       name: 'getEventInvitations',
-      setLoading: (on) => {
-        this.isLoading = on;
-      },
       call: () => APIService.getEventInvitations(this.eventId),
       onSuccess: (response) => {
         this.invitations = decodeList(response.body, InviteContact.fromJson, 'invitations');
       },
-      failureMessage: 'לא הצלחנו לטעון את רשימת המוזמנים',
+      failureMessage: kGuestsLoadFailed,
     });
   }
 
   /**
    * Invites a guest by name: shown at once, then the list is loaded again. A guest the backend did
-   * not take is removed again and the user is told. Contacts with or without a phone number alike.
+   * not take is removed again and the user is told. An answer that cannot be read (a proxy's page,
+   * a garbled body) is settled by the reloaded list: the guest counts as invited only when the list
+   * holds one more of that name. Contacts with or without a phone number alike.
    */
   async inviteContact(name: string): Promise<boolean> {
     const guest = name.trim();
     if (guest === '' || this.isInvited(guest)) return false;
+    const before = this.savedCount(guest);
     this.invitations.push({ id: 0, name: guest, approved: false });
     const outcome = await runCall({
       name: 'inviteContact',
       call: () => APIService.inviteContact(this.eventId, guest),
     });
     if (outcome.kind === 'success') {
+      if (isJson(outcome.response.body)) {
+        await this.getEventInvitations();
+        return true;
+      }
+      this.dropUnsaved(guest);
       await this.getEventInvitations();
-      return true;
+      if (this.status === 'ready' && this.savedCount(guest) > before) return true;
+    } else {
+      this.dropUnsaved(guest);
     }
-    const at = this.invitations.findIndex((i) => i.id === 0 && i.name === guest);
-    if (at >= 0) this.invitations.splice(at, 1);
     Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
     return false;
+  }
+
+  /** How many saved guests carry this name. */
+  private savedCount(name: string): number {
+    return this.invitations.filter((i) => i.id !== 0 && i.name === name).length;
+  }
+
+  private dropUnsaved(guest: string): void {
+    const at = this.invitations.findIndex((i) => i.id === 0 && i.name === guest);
+    if (at >= 0) this.invitations.splice(at, 1);
   }
 
   /** Invites the name typed by hand, and empties the field when it went through. */
@@ -156,7 +199,7 @@ export class InviteContactsController implements Controller {
       name: 'updateContact',
       call: () => APIService.updateContact(this.eventId, id, approved),
     });
-    if (outcome.kind === 'success') return;
+    if (outcome.kind === 'success' && isJson(outcome.response.body)) return;
     const current = this.invitations.find((i) => i.id === id);
     if (current) current.approved = !approved;
     Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);

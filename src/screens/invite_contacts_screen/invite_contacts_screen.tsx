@@ -3,13 +3,14 @@ import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CorneredButton } from '../../components/cornered_button/cornered_button';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PlusIcon, SearchIcon } from '../../components/icons/icons';
+import { LoadView } from '../../components/load_view/load_view';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import { ContactItem } from './components/contact_item';
 import { InviteItem } from './components/invite_item';
-import type { InviteContactsController } from './invite_contacts_controller';
+import { kGuestsLoadFailed, type InviteContactsController } from './invite_contacts_controller';
 import './invite_contacts_screen.css';
 
 export const InviteContactsScreen = observer(function InviteContactsScreen({
@@ -60,15 +61,24 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
           <CorneredButton compact type="submit" label="הזמן" onPressed={() => undefined} />
         </form>
 
-        <p className="invite-contacts__count" aria-live="polite">
-          מוזמנים: {c.invitationCount} אורחים
-        </p>
-        {c.isLoading && <LoadingOverlay isLoading />}
-        <ul className="invite-contacts__list" aria-label="רשימת המוזמנים">
-          {c.invitations.map((invitation, index) => (
-            <ContactItem key={`${invitation.id}-${index}`} invitation={invitation} controller={c} />
-          ))}
-        </ul>
+        {/* A list that could not be loaded says so; it never reads as no guests. */}
+        <LoadView
+          status={c.status}
+          onRetry={() => void c.getEventInvitations()}
+          failedText={`${kGuestsLoadFailed}. בדקו את החיבור לרשת.`}
+          isEmpty={c.invitationCount === 0}
+          keepContentWhileLoading
+        >
+          <p className="invite-contacts__count" aria-live="polite">
+            מוזמנים: {c.invitationCount} אורחים
+          </p>
+          {c.isLoading && <LoadingOverlay isLoading />}
+          <ul className="invite-contacts__list" aria-label="רשימת המוזמנים">
+            {c.invitations.map((invitation, index) => (
+              <ContactItem key={`${invitation.id}-${index}`} invitation={invitation} controller={c} />
+            ))}
+          </ul>
+        </LoadView>
 
         <div className="invite-contacts__save">
           <CorneredButton label="שמירת שינויים" onPressed={() => appNavigator.pushNamed('/')} />
