@@ -152,3 +152,49 @@ describe('tasks', () => {
     expect(server.requests.at(-1)?.path).toBe('/event/tasks/list?event=10');
   });
 });
+
+describe('under faults', () => {
+  it('tasks that cannot be loaded stand as failed, never as no tasks, and load again on "נסה שוב"', async () => {
+    replies['/event/tasks/list'] = jsonReply('<html>502</html>');
+    const c = await open();
+    expect(c.tasksStatus).toBe('failed');
+    delete replies['/event/tasks/list'];
+    await c.reloadTasks();
+    expect(c.tasksStatus).toBe('ready');
+    expect(c.tasks.map((t) => t.id)).toEqual([101, 102]);
+  });
+
+  it('a failed reload of the events goes on with the events already known', async () => {
+    const c = await open('14');
+    replies['/user/events'] = jsonReply({}, 500);
+    await c.getDropdownEvents();
+    expect(c.selectedEventLabel).toBe('3 - משה לוי - אזכרה');
+    expect(c.tasksStatus).toBe('ready');
+  });
+
+  it('a second press of "הוסף" while the first is on its way sends one task', async () => {
+    replies['/event/tasks/add'] = { ...jsonReply({ task: task(1, 10) }), delayMs: 100 };
+    const c = await open();
+    c.openAddDialog();
+    c.taskTextController.set('להזמין מניין');
+    await Promise.all([c.addTask(), c.addTask()]);
+    expect(sent()).toHaveLength(1);
+    await settled(c);
+  });
+
+  it.each([
+    ['the reloaded list does not show it: the dialog stays and says so', false],
+    ['the reloaded list shows it: the dialog closes', true],
+  ])('an added task answered with a page that is not JSON: %s', async (_name, listed) => {
+    const c = await open();
+    replies['/event/tasks/add'] = jsonReply('<html>502 Bad Gateway</html>');
+    if (listed)
+      replies['/event/tasks/list'] = jsonReply({ tasks: [{ ...task(7, 10), title: 'להזמין מניין' }] });
+    c.openAddDialog();
+    c.taskTextController.set('להזמין מניין');
+    await c.addTask();
+    expect(c.isDialogOpen).toBe(!listed);
+    expect(notices).toEqual(listed ? [] : [['שגיאה', 'לא הצלחנו להוסיף את המשימה']]);
+    expect(c.taskTextController.text).toBe('להזמין מניין');
+  });
+});

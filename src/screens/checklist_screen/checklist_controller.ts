@@ -1,18 +1,20 @@
 // A task list per event: the user's events in a picker, the chosen event's tasks, adding and ticking.
 import { makeAutoObservable } from 'mobx';
-import { decodeList } from '../../models/decode';
+import { decodeList, parseJson } from '../../models/decode';
 import type { Event } from '../../models/event';
 import { Task } from '../../models/task';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { eventTypeLabel } from '../../stores/events_store';
-import type { LoadStatus } from '../../stores/load_status';
+import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
-import { runCall } from '../../utils/controller_call';
+import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
 export const kNoEvents = 'לא נמצאו אירועים';
+export const kTasksLoadFailed = 'לא הצלחנו לטעון את המשימות';
+const kTaskNotAdded = 'לא הצלחנו להוסיף את המשימה';
 const kNoEventForTask = 'עליך ליצור אירוע על מנת לקשר אליו משימות';
 
 /** The route's "eventId" when it is a decimal id; 0 (none) otherwise. */
@@ -41,6 +43,10 @@ export class ChecklistController implements Controller {
   readonly formKey = new FormState();
   /** The add-task dialog is open. */
   isDialogOpen = false;
+  /** Where the load of the selected event's tasks stands; idle until an event is chosen. */
+  tasksStatus: LoadStatus = 'idle';
+  /** A task is being sent; a second press of "הוסף" meanwhile sends nothing. */
+  isAdding = false;
   /** Task calls under way. */
   private pending = 0;
 
@@ -87,8 +93,9 @@ export class ChecklistController implements Controller {
   async getDropdownEvents(): Promise<void> {
     await stores().systemInfo.ensureLoaded();
     const outcome = await stores().events.load();
-    if (outcome.kind !== 'success') return;
     const labels = [...this.eventsByLabel];
+    // A failed reload goes on with the events loaded before; with none, the picker says it failed.
+    if (outcome.kind !== 'success' && labels.length === 0) return;
     if (labels.length === 0) {
       this.noEvents = true;
       this.selectedEventLabel = kNoEvents;
@@ -104,17 +111,35 @@ export class ChecklistController implements Controller {
     this.selectedEventLabel = label;
     const event = this.eventsByLabel.get(label);
     if (!event) return;
-    await runCall({
+    const outcome = await runCall({
       name: 'getTaskList',
-      setLoading: this.setLoading,
+      setLoading: (on) => {
+        this.setLoading(on);
+        if (on) this.tasksStatus = 'loading';
+      },
       call: () => APIService.getTaskList(event.id),
       onSuccess: (response) => {
         const tasks = decodeList(response.body, Task.fromJson, 'tasks');
         // An answer for an event no longer chosen is dropped.
         if (this.selectedEventLabel === label) this.tasks = tasks;
       },
-      failureMessage: 'לא הצלחנו לטעון את המשימות',
+      failureMessage: kTasksLoadFailed,
     });
+    if (this.selectedEventLabel === label) this.settleTasks(outcome.kind);
+  }
+
+  private settleTasks(kind: CallOutcome['kind']): void {
+    this.tasksStatus = statusAfter(kind);
+  }
+
+  /** Loads the shown event's tasks again ("נסה שוב"). */
+  reloadTasks(): Promise<void> {
+    return this.getTasks(this.selectedEventLabel);
+  }
+
+  /** How many of the shown tasks carry this title. */
+  private tasksNamed(title: string): number {
+    return this.tasks.filter((task) => task.title.trim() === title.trim()).length;
   }
 
   /** The add-task field's check; blanks pass. */
@@ -136,24 +161,50 @@ export class ChecklistController implements Controller {
     this.isDialogOpen = false;
   }
 
-  /** "הוסף": checks the field, sends the task for the selected event, and closes the dialog on success. */
+  /**
+   * "הוסף": checks the field, sends the task for the selected event, and closes the dialog on
+   * success; a press while a task is on its way sends nothing. An answer that is not the backend's
+   * (not JSON) is settled by the reloaded list: added only when it lists one more task of that title.
+   */
   async addTask(): Promise<void> {
-    if (!this.formKey.validate()) return;
+    if (this.isAdding || !this.formKey.validate()) return;
     const event = this.selectedEvent;
     if (!event) {
       Helpers.showSuccessPopup('שגיאה', kNoEventForTask);
       return;
     }
+    const title = this.taskTextController.text;
+    const before = this.tasksNamed(title);
+    let readable = true;
     const outcome = await runCall({
       name: 'createTask',
-      setLoading: this.setLoading,
-      call: () => APIService.createTask(event.id, this.taskTextController.text),
-      failureMessage: 'לא הצלחנו להוסיף את המשימה',
+      setLoading: (on) => {
+        this.setLoading(on);
+        this.isAdding = on;
+      },
+      call: () => APIService.createTask(event.id, title),
+      onSuccess: (response) => {
+        try {
+          parseJson(response.body);
+        } catch {
+          readable = false;
+        }
+      },
+      failureMessage: kTaskNotAdded,
       networkErrorNotice: true,
     });
     if (outcome.kind !== 'success') return;
-    void this.getTasks(this.selectedEventLabel);
-    this.closeDialog();
+    if (readable) {
+      void this.getTasks(this.selectedEventLabel);
+      this.closeDialog();
+      return;
+    }
+    await this.getTasks(this.selectedEventLabel);
+    if (this.tasksStatus === 'ready' && this.tasksNamed(title) > before) {
+      this.closeDialog();
+      return;
+    }
+    Helpers.showSuccessPopup('שגיאה', kTaskNotAdded);
   }
 
   /** Ticks a task or clears its tick; the row changes when the reloaded list arrives. */
@@ -164,9 +215,13 @@ export class ChecklistController implements Controller {
       name: 'updateTask',
       setLoading: this.setLoading,
       call: () => APIService.updateTask(id, event.id, checked),
+      // An answer that is not the backend's JSON may not have ticked anything.
+      onSuccess: (response) => void parseJson(response.body),
       failureMessage: 'לא הצלחנו לעדכן את המשימה',
       networkErrorNotice: true,
     });
-    if (outcome.kind === 'success') void this.getTasks(this.selectedEventLabel);
+    // The reloaded list shows what the backend holds, also after an answer that could not be read.
+    if (outcome.kind === 'success' || outcome.kind === 'badAnswer')
+      void this.getTasks(this.selectedEventLabel);
   }
 }

@@ -11,7 +11,7 @@ import { LoadView } from '../../components/load_view/load_view';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import type { ScreenProps } from '../../routes/route_module';
 import { ChecklistItem } from './components/checklist_item';
-import { kNoEvents, type ChecklistController } from './checklist_controller';
+import { kNoEvents, kTasksLoadFailed, type ChecklistController } from './checklist_controller';
 import './checklist_screen.css';
 
 const kIntro = "ניתן לייצר רשימה (צ'ק ליסט) של משימות ודברים שיש לעשות ולאחר ביצוען לסמנם כבוצעו.";
@@ -56,12 +56,23 @@ export const ChecklistScreen = observer(function ChecklistScreen({
             </div>
           )}
         </LoadView>
-        {c.isLoading && <LoadingOverlay isLoading />}
-        <ul className="checklist-screen__tasks" aria-label="משימות">
-          {c.tasks.map((task) => (
-            <ChecklistItem key={task.id} task={task} controller={c} />
-          ))}
-        </ul>
+        {c.selectedEvent && (
+          // Tasks that could not be loaded say so; they never read as an empty list.
+          <LoadView
+            status={c.tasksStatus}
+            onRetry={() => void c.reloadTasks()}
+            failedText={`${kTasksLoadFailed}. בדקו את החיבור לרשת.`}
+            isEmpty={c.tasks.length === 0}
+            keepContentWhileLoading
+          >
+            {c.isLoading && <LoadingOverlay isLoading />}
+            <ul className="checklist-screen__tasks" aria-label="משימות">
+              {c.tasks.map((task) => (
+                <ChecklistItem key={task.id} task={task} controller={c} />
+              ))}
+            </ul>
+          </LoadView>
+        )}
       </div>
       <button
         type="button"
