@@ -194,6 +194,20 @@ describe('event types', () => {
   });
 });
 
+describe('the page picker', () => {
+  it('pages that cannot be loaded are told once and stand as failed until a retry loads them', async () => {
+    replies['/page/list'] = jsonReply({}, 500);
+    const fresh = new EventController();
+    await fresh.getDropdownPages();
+    expect(notices).toEqual([['שגיאה 500', 'לא הצלחנו לטעון את המידע']]);
+    expect(fresh.pagesFailed).toBe(true);
+    replies['/page/list'] = jsonReply({ pages: [pageJson(7, 'שרה כהן')] });
+    await fresh.getDropdownPages();
+    expect(fresh.pagesFailed).toBe(false);
+    expect([...fresh.pagesByLabel.keys()]).toEqual([kAnonymousPage, '1 - שרה כהן']);
+  });
+});
+
 describe('suggested days', () => {
   it('a memorial of a page with a date of death offers its yahrzeit and, still to come, nothing else', () => {
     c.setPageType('1 - שרה כהן');

@@ -36,6 +36,8 @@ const kSelectableDays = 100;
 const kFuneralType = 'לוויה';
 const kMemorialType = 'אזכרה';
 
+export const kPagesLoadFailed = 'לא הצלחנו לטעון את המידע';
+
 /** A start day offered with one tap. */
 export interface DateSuggestion {
   label: string;
@@ -180,13 +182,18 @@ export class EventController implements Controller {
     }
   }
 
-  /** Loads the user's pages for the page picker; "ללא - אנונימי" stays chosen. */
+  /**
+   * Loads the user's pages for the page picker; "ללא - אנונימי" stays chosen. Another status is
+   * told once, with "שגיאה <status>".
+   */
   async getDropdownPages(): Promise<void> {
-    const outcome = await stores().pages.loadPages();
-    if (outcome.kind === 'failure') {
-      Helpers.showSuccessPopup(`שגיאה ${outcome.response.status}`, 'לא הצלחנו לטעון את המידע');
-    }
+    await stores().pages.loadPages(kPagesLoadFailed);
     APIService.logger.info(`Page picker: ${this.pagesByLabel.size - 1} pages`);
+  }
+
+  /** The user's pages could not be loaded: the picker would offer only "ללא - אנונימי". */
+  get pagesFailed(): boolean {
+    return stores().pages.status === 'failed';
   }
 
   /** The start or end day picked in its calendar, at the time its boxes hold. */

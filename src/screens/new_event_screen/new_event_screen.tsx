@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
+import { LoadView } from '../../components/load_view/load_view';
 import { LocationTextEditor } from '../../components/location_text_editor/location_text_editor';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
 import { DropdownInput } from '../../components/dropdown_input/dropdown_input';
@@ -41,6 +42,14 @@ export const NewEventScreen = observer(function NewEventScreen({
               labelledBy={pageLabelId}
             />
           </FormRow>
+        )}
+        {!c.isAnonymous && c.pagesFailed && (
+          // Without the user's pages the picker holds only "ללא - אנונימי": say so, and offer another try.
+          <LoadView
+            status="failed"
+            onRetry={() => void c.getDropdownPages()}
+            failedText="לא הצלחנו לטעון את דפי ההנצחה שלך. בדקו את החיבור לרשת."
+          />
         )}
         {c.willBeAnonymous && (
           <FormRow label="שם הנפטר">
