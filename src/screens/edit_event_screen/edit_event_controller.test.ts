@@ -125,6 +125,16 @@ describe('saving', () => {
     expect(posts()).toEqual([]);
   });
 
+  it('an answer that is not the backend’s JSON is no save: told, the form kept, nothing reloaded', async () => {
+    replies['/event/edit'] = jsonReply('<html>502 Bad Gateway</html>');
+    const c = await open();
+    c.locationController.set('ירושלים');
+    await c.editEvent();
+    expect(notices).toEqual([['שגיאה', 'לא הצלחנו ליצור את האירוע']]);
+    expect(c.locationController.text).toBe('ירושלים');
+    expect(server.requests.some((r) => r.path === '/user/events')).toBe(false);
+  });
+
   it('another status says so and keeps the form', async () => {
     replies['/event/edit'] = jsonReply({}, 403);
     const c = await open();
