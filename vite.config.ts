@@ -102,6 +102,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Fonts stay files: inlined, they would make the stylesheet, which the first paint waits
+    // for, larger, and would be fetched on screens that never use them.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       output: {
         // A route's chunk is named after its screen's folder, so the build output reads as the route table.

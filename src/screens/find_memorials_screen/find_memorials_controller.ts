@@ -1,5 +1,5 @@
 // The public memorial pages, loaded once and filtered on the phone by the start of the name.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { decodeList } from '../../models/decode';
 import { Page } from '../../models/page';
 import type { Controller } from '../../routes/registry';
@@ -41,7 +41,9 @@ export class FindMemorialsController implements Controller {
   query = '';
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // The lists are replaced whole, never changed in place: plain arrays, which a search over
+    // 10,000 pages on every key reads without an observable's cost per element.
+    makeAutoObservable(this, { allPages: observable.ref, filteredPages: observable.ref }, { autoBind: true });
   }
 
   onInit(): void {

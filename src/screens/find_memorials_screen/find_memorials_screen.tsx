@@ -6,6 +6,7 @@ import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../compone
 import { LoadView } from '../../components/load_view/load_view';
 import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import type { ScreenProps } from '../../routes/route_module';
+import { latestAfterPaint } from '../../utils/after_paint';
 import { TextFieldState } from '../../utils/text_field_state';
 import { PageResultsList } from './components/page_results_list';
 import { kAllPagesFailed, type FindMemorialsController } from './find_memorials_controller';
@@ -41,6 +42,9 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
   // The search text lives with the screen: a new visit starts empty.
   const [search] = useState(() => new TextFieldState());
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The field shows the key at once; the results, which can be thousands, follow after that
+  // frame is painted, with the latest text.
+  const [filterLater] = useState(() => latestAfterPaint(controller.filterText));
   // The controller loads when it is made; coming back to the screen loads again.
   useLoadOnShow(() => void controller.getAllPages(), { onFirstShow: false });
   return (
@@ -60,7 +64,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
             type="search"
             autoComplete="off"
             start={<SearchIcon size={20} />}
-            onChanged={controller.filterText}
+            onChanged={filterLater.schedule}
           />
         </search>
         <div className="find-memorials__results">

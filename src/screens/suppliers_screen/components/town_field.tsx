@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
 import { SortIcon } from '../../../components/icons/icons';
+import { latestAfterPaint } from '../../../utils/after_paint';
 import { suggestCities } from '../cities';
 import './town_field.css';
 
@@ -26,27 +27,16 @@ export const TownField = observer(function TownField({ controller }: { controlle
 
   // What was typed, while the suppliers below have yet to follow it.
   const [typed, setTyped] = useState<string | undefined>(undefined);
-  const pending = useRef<string | undefined>(undefined);
   const text = typed ?? controller.cityTextController.text;
   const towns = suggestCities(controller.cities, text);
-
   // The field and its towns show the key at once; the supplier list, which can be long, follows
   // after that frame is painted (with the latest text, when keys came faster than that).
-  const typeAfterPaint = (value: string) => {
-    const scheduled = pending.current !== undefined;
-    pending.current = value;
-    setTyped(value);
-    if (scheduled) return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const latest = pending.current;
-        pending.current = undefined;
-        if (latest === undefined) return;
-        controller.typeCity(latest);
-        setTyped(undefined);
-      }, 0),
-    );
-  };
+  const [typeLater] = useState(() =>
+    latestAfterPaint((value: string) => {
+      controller.typeCity(value);
+      setTyped(undefined);
+    }),
+  );
 
   // Back while the field has the focus only takes the focus away; it does not leave the screen.
   const holdBack = () => {
@@ -69,7 +59,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
   }, [active]);
 
   const pick = (town: string) => {
-    pending.current = undefined;
+    typeLater.cancel();
     setTyped(undefined);
     controller.pickCity(town);
     setOpen(false);
@@ -129,7 +119,8 @@ export const TownField = observer(function TownField({ controller }: { controlle
           placeholder=" "
           value={text}
           onChange={(event) => {
-            typeAfterPaint(event.target.value);
+            setTyped(event.target.value);
+            typeLater.schedule(event.target.value);
             setOpen(true);
             setActive(-1);
           }}
