@@ -28,7 +28,7 @@ import {
 } from './fixtures';
 
 /** Browser pages working through the cells side by side, each signed in as its own user. */
-const kLanes = Number(process.env.FAULT_SWEEP_LANES ?? 5);
+const kLanes = Number(process.env.FAULT_SWEEP_LANES ?? 8);
 /** A cell that has not ended by then has hung. */
 const kCellTimeoutMs = 90_000;
 /** How long a screen may take to show what a fault left it with. */
@@ -836,8 +836,18 @@ class Lane {
 async function makeUser(backend: Backend, index: number): Promise<LaneUser> {
   const phone = `05470000${String(index).padStart(2, '0')}`;
   const token = await apiSignIn(backend, phone);
-  const pageName =
-    ['אהרון לוי', 'בתיה כהן', 'גדעון מזרחי', 'דבורה פרץ', 'הדסה שרון', 'ורד אלון'][index] ?? `דף ${index}`;
+  const names = [
+    'אהרון לוי',
+    'בתיה כהן',
+    'גדעון מזרחי',
+    'דבורה פרץ',
+    'הדסה שרון',
+    'ורד אלון',
+    'זאב גולן',
+    'חנה רבין',
+  ];
+  // A deceased's name takes letters only.
+  const pageName = index < names.length ? names[index]! : `${names[index % names.length]} ${letters(index)}`;
   const { hash, pageid } = await apiPost<{ hash: string; pageid: number }>(token, '/page/create', {
     publicPage: true,
     name: 'none',
@@ -907,6 +917,35 @@ async function passes(check: () => Promise<unknown>, ms = 2_500): Promise<boolea
   }
 }
 
+/**
+ * Whether `check` holds within `ms`, deciding early when `other` turns true first (the screen then
+ * shows the other face): `check` gets a moment more, as both may come with one redraw.
+ */
+async function holdsBefore(
+  check: () => Promise<unknown>,
+  other: () => Promise<boolean>,
+  ms = 2_500,
+): Promise<boolean> {
+  let held: boolean | undefined;
+  const verdict = passes(check, ms).then((v) => (held = v));
+  const deadline = Date.now() + ms;
+  while (held === undefined && Date.now() < deadline) {
+    if (await other().catch(() => false)) {
+      await Promise.race([verdict, sleep(600)]);
+      return held ?? false;
+    }
+    await sleep(100);
+  }
+  return held ?? (await verdict);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const failedFace = (page: Page) =>
+  page
+    .getByRole('alert')
+    .filter({ has: button(page, kRetry) })
+    .first();
+
 /** What the fault must leave behind after the opening calls met it. */
 async function checkOpening(c: Ctx, screen: Screen, fault: FaultKind, crashes: string[]): Promise<void> {
   const { page } = c;
@@ -919,12 +958,14 @@ async function checkOpening(c: Ctx, screen: Screen, fault: FaultKind, crashes: s
     return;
   }
   // The screen shows what it has, or says the load failed and offers "נסה שוב": never an empty look.
-  const ready = await passes(() => screen.ready(c));
+  const ready = await holdsBefore(
+    () => screen.ready(c),
+    () => failedFace(page).isVisible(),
+  );
   if (!ready) {
-    const failedFace = page.getByRole('alert').filter({ has: button(page, kRetry) });
     await step('opening: failed load says so with "נסה שוב"', async () => {
-      await expect(failedFace.first()).toBeVisible({ timeout: kSettleMs });
-      expect(hasHebrew((await failedFace.first().textContent()) ?? '')).toBe(true);
+      await expect(failedFace(page)).toBeVisible({ timeout: kSettleMs });
+      expect(hasHebrew((await failedFace(page).textContent()) ?? '')).toBe(true);
     });
   }
   if (screen.whileFailing && !ready) await step('opening: while failing', () => screen.whileFailing!(c));
@@ -1018,7 +1059,8 @@ async function runAction(c: Ctx, screen: Screen, fault: FaultKind, crashes: stri
     await faults.lift();
     return;
   }
-  const done = await passes(() => action.done(c));
+  const told = async () => (await noticesOf(page)).slice(noticesBefore).some(hasHebrew);
+  const done = await holdsBefore(() => action.done(c), told);
   if (!done) {
     await step('action: the failure is told in Hebrew', async () => {
       await expect
