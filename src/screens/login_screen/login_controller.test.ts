@@ -13,6 +13,7 @@ import { kCodeEndedTitle, kTooManyCodesTitle } from './code_answers';
 import {
   kNewCodeNeededMessage,
   kResendAfterSeconds,
+  kVerifyFailedMessage,
   LoginController,
   validateCode,
   validatePhone,
@@ -113,7 +114,7 @@ describe('sign-in', () => {
     expect(AppStore.hasToken()).toBe(false);
   });
 
-  it('a code step answered 500 returns to the phone step, number kept, no popup', async () => {
+  it('a code step answered 500 returns to the phone step, number kept, and says why', async () => {
     script(jsonReply('{"hash":"h-1"}'), jsonReply('', 500));
     controller.phoneController.set('0505005000');
     await controller.sendCode();
@@ -121,7 +122,7 @@ describe('sign-in', () => {
     await controller.verifyCode();
     expect(controller.stage).toBe(0);
     expect(controller.phoneController.text).toBe('0505005000');
-    expect(notices()).toEqual([]);
+    expect(notices()).toEqual([['שגיאה 500', kVerifyFailedMessage]]);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/guestHome', '/login']);
   });
 

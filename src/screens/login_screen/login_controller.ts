@@ -49,6 +49,9 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The code could not be checked (another status): the phone step returns to ask for a new code. */
+export const kVerifyFailedMessage = 'לא הצלחנו לאמת את הקוד, אפשר לבקש קוד חדש';
+
 /** The code step has no sign-in hash behind it, so only a new code can help. */
 export const kNewCodeNeededMessage = 'לא נמצאה בקשה לקוד, אנא בקש קוד חדש';
 
@@ -266,6 +269,8 @@ export class LoginController {
         this.codeEndedAnswer(response.body);
       } else {
         APIService.logger.error(`verifyCode answered ${response.status}`);
+        // Back to the phone step, saying why, so the user is not left guessing what happened.
+        Helpers.showSuccessPopup(`שגיאה ${response.status}`, kVerifyFailedMessage);
         this.setStage(0);
       }
     } catch (error) {
