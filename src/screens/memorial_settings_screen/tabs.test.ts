@@ -325,6 +325,13 @@ describe('administrators', () => {
       expect(access.admins.map((a) => a.id)).toEqual([1]);
     });
 
+    it('an add answered with a page that is not JSON is told, and the list shows what the backend holds', async () => {
+      replies['/page/admin/add'] = jsonReply('<html>502 Bad Gateway</html>');
+      await access.addAdminManually('רות', '050');
+      expect(notices).toEqual([['שגיאה', 'לא הצלחנו להוסיף בעל גישה']]);
+      expect(calls()).toEqual(['POST /page/admin/add', 'GET /page/admin/all?page=7']);
+    });
+
     it('a list entry with a key missing fails the whole load', async () => {
       replies['/page/admin/all?page=7'] = jsonReply({ access: [{ id: 1, page: 7, type: 1, name: 'אני' }] });
       await access.getAccessList();
@@ -386,6 +393,23 @@ describe('links', () => {
     expect(body('/page/link/remove')).toEqual({ page: 7, id: 1 });
     expect(notices).toEqual(told);
     expect(calls()).toEqual(sent);
+  });
+
+  it('a second press of "הוסף" while the link is on its way sends one link', async () => {
+    replies['/page/link/add'] = { ...jsonReply({}), delayMs: 100 };
+    links.titleController.set('הספד');
+    links.urlController.set('https://example.org');
+    await Promise.all([links.addLink(), links.addLink()]);
+    expect(calls().filter((c) => c === 'POST /page/link/add')).toHaveLength(1);
+  });
+
+  it('an add answered with a page that is not JSON is told, not called added', async () => {
+    replies['/page/link/add'] = jsonReply('<html>502 Bad Gateway</html>');
+    links.titleController.set('הספד');
+    links.urlController.set('https://example.org');
+    await links.addLink();
+    expect(notices).toEqual([['שגיאה', 'לא הצלחנו להוסיף את הקישור']]);
+    expect([links.titleController.text, links.urlController.text]).toEqual(['הספד', 'https://example.org']);
   });
 
   it('a link without "creator" fails the load and keeps the list', async () => {

@@ -2,7 +2,7 @@
 // gives no contacts), and removed.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Access } from '../../../models/access';
-import { decodeList } from '../../../models/decode';
+import { decodeList, parseJson } from '../../../models/decode';
 import { ContactsUnavailableError, platform, type PickedContact } from '../../../platform';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
@@ -97,10 +97,13 @@ export class AccessTabController implements Controller {
         this.isLoading = on;
       },
       call: () => APIService.addPageAdmin(this.settings.pageId, name, phone),
+      // Only the backend's own (JSON) answer says the administrator was added.
+      onSuccess: (response) => void parseJson(response.body),
       failureMessage: 'לא הצלחנו להוסיף בעל גישה',
       networkErrorNotice: true,
     });
-    if (outcome.kind === 'success') await this.getAccessList();
+    // The reloaded list shows what the backend holds, also after an answer that could not be read.
+    if (outcome.kind === 'success' || outcome.kind === 'badAnswer') await this.getAccessList();
     return outcome;
   }
 

@@ -1,6 +1,6 @@
 // The page's named web links: listed by title, added from a title and an address, removed.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { decodeList } from '../../../models/decode';
+import { decodeList, parseJson } from '../../../models/decode';
 import { Link } from '../../../models/link';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
@@ -21,6 +21,8 @@ export class LinksTabController implements Controller {
   readonly urlController = new TextFieldState();
   /** A link call is under way. */
   isLoading = false;
+  /** A link is being sent; a second press of "הוסף" meanwhile sends nothing. */
+  isAdding = false;
   /** Where the list's load stands: a failed load is not shown as no links. */
   status: LoadStatus = 'idle';
   /** The page's links, in response order. */
@@ -56,13 +58,16 @@ export class LinksTabController implements Controller {
 
   /** "הוסף": both fields must hold text; they keep it after the link is added. */
   async addLink(): Promise<CallOutcome | undefined> {
-    if (!this.form.validate()) return undefined;
+    if (this.isAdding || !this.form.validate()) return undefined;
     const outcome = await runCall({
       name: 'addPageLink',
       setLoading: (on) => {
         this.isLoading = on;
+        this.isAdding = on;
       },
       call: () => APIService.addPageLink(this.pageId, this.urlController.text, this.titleController.text),
+      // Only the backend's own (JSON) answer says the link was added.
+      onSuccess: (response) => void parseJson(response.body),
       successNotice: { title: 'הקישור נוסף', message: 'הקישור נוסף בהצלחה!' },
       failureMessage: 'לא הצלחנו להוסיף את הקישור',
       networkErrorNotice: true,
