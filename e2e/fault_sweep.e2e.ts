@@ -89,6 +89,8 @@ interface MainAction {
   once?: boolean;
   /** The next try after the fault is lifted, when it is more than pressing again. */
   retry?: Step;
+  /** What keeping the typed text means here, when more than the filled fields holding it. */
+  kept?: Step;
   /** What a good answer shows. */
   done: Step;
 }
@@ -357,6 +359,16 @@ const kScreens: Screen[] = [
       },
       target: (c) => c.page.getByRole('region', { name: 'קוד אימות' }).getByRole('button', { name: 'המשך' }),
       once: true,
+      // The code step keeps the code; a code that could not be checked returns to the phone step,
+      // which keeps the number for asking a new one.
+      kept: async (c) => {
+        const box = c.page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
+        if (await box.isVisible()) await expect(box).not.toHaveValue('');
+        else
+          await expect(c.page.getByRole('region', { name: 'מספר טלפון' }).getByRole('textbox')).toHaveValue(
+            loginPhone(c),
+          );
+      },
       // A code the backend took (its answer garbled on the way) is used up: a new one is asked for.
       retry: async (c) => {
         const box = c.page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
@@ -1069,7 +1081,9 @@ async function runAction(c: Ctx, screen: Screen, fault: FaultKind, crashes: stri
         })
         .toBeGreaterThan(0);
     });
-    if (fields.length > 0) {
+    if (action.kept) {
+      await step('action: what was typed is kept', () => action.kept!(c));
+    } else if (fields.length > 0) {
       await step('action: what was typed is kept', async () => {
         await action.reveal?.(c);
         for (const [i, field] of fields.entries()) await expect(field).toHaveValue(typed[i]!);
