@@ -1,6 +1,7 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
 import { SortIcon } from '../../../components/icons/icons';
@@ -10,6 +11,8 @@ import './town_field.css';
 
 export const kTownFieldLabel = 'סנן לפי יישוב';
 export const kNoTowns = 'לא נמצאו תוצאות';
+/** From this many towns on, the list draws only the options in view. */
+export const kWindowedFrom = 40;
 
 /**
  * The town field with its suggestion list (an ARIA combobox): typing filters the suppliers and
@@ -53,10 +56,26 @@ export const TownField = observer(function TownField({ controller }: { controlle
   };
   useEffect(() => letBack, []);
 
+  const showList = open && towns.length > 0;
+  // A long list of towns draws only the options in and near its box; the rest are space.
+  const windowed = showList && towns.length >= kWindowedFrom;
+  const [rem] = useState(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+  const virtualizer = useVirtualizer({
+    count: windowed ? towns.length : 0,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => 2.75 * rem,
+    paddingStart: 0.25 * rem,
+    paddingEnd: 0.25 * rem,
+    overscan: 4,
+    useFlushSync: false,
+  });
+  const drawn = windowed ? virtualizer.getVirtualItems() : undefined;
+
   useEffect(() => {
     if (active < 0) return;
-    listRef.current?.children[active]?.scrollIntoView?.({ block: 'nearest' });
-  }, [active]);
+    if (windowed) virtualizer.scrollToIndex(active, { align: 'auto' });
+    else listRef.current?.children[active]?.scrollIntoView?.({ block: 'nearest' });
+  }, [active, windowed, virtualizer]);
 
   const pick = (town: string) => {
     typeLater.cancel();
@@ -98,7 +117,30 @@ export const TownField = observer(function TownField({ controller }: { controlle
     }
   };
 
-  const showList = open && towns.length > 0;
+  const option = (
+    town: string,
+    index: number,
+    windowing?: { measure: (node: HTMLLIElement | null) => void; style: CSSProperties },
+  ) => (
+    <li
+      key={town}
+      ref={windowing?.measure}
+      style={windowing?.style}
+      data-index={index}
+      id={optionId(index)}
+      role="option"
+      aria-selected={index === active}
+      aria-setsize={towns.length}
+      aria-posinset={index + 1}
+      className={index === active ? 'town-field__option town-field__option--active' : 'town-field__option'}
+      // Keeps the focus in the field, so the tap picks instead of closing the list first.
+      onMouseDown={(event) => event.preventDefault()}
+      onMouseEnter={() => setActive(index)}
+      onClick={() => pick(town)}
+    >
+      {town}
+    </li>
+  );
   return (
     <div className="town-field">
       <div className="town-field__box">
@@ -148,24 +190,19 @@ export const TownField = observer(function TownField({ controller }: { controlle
         aria-label="יישובים"
         hidden={!showList}
       >
-        {showList &&
-          towns.map((town, index) => (
-            <li
-              key={town}
-              id={optionId(index)}
-              role="option"
-              aria-selected={index === active}
-              className={
-                index === active ? 'town-field__option town-field__option--active' : 'town-field__option'
-              }
-              // Keeps the focus in the field, so the tap picks instead of closing the list first.
-              onMouseDown={(event) => event.preventDefault()}
-              onMouseEnter={() => setActive(index)}
-              onClick={() => pick(town)}
-            >
-              {town}
-            </li>
-          ))}
+        {drawn
+          ? drawn.map((item, i) =>
+              option(towns[item.index]!, item.index, {
+                measure: virtualizer.measureElement,
+                // The options not drawn are space above the first drawn and below the last.
+                style: {
+                  marginTop: i === 0 ? item.start - 0.25 * rem : undefined,
+                  marginBottom:
+                    i === drawn.length - 1 ? virtualizer.getTotalSize() - item.end - 0.25 * rem : undefined,
+                },
+              }),
+            )
+          : showList && towns.map((town, index) => option(town, index))}
       </ul>
       {open && towns.length === 0 && (
         <div className="town-field__list town-field__none" role="status">
