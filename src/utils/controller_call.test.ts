@@ -67,6 +67,21 @@ describe('runCall', () => {
   });
 
   it.each([
+    ['a proxy’s page', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+  ])('200 with %s is no success to announce: told as a bad answer, the state kept', async (_name, body) => {
+    const onSuccess = vi.fn();
+    const { outcome, notices } = await run(async () => answer(200, body), {
+      onSuccess,
+      successNotice: { title: 'נשמר', message: 'השינויים נשמרו' },
+      failureMessage: 'לא הצלחנו לשמור',
+    });
+    expect(outcome.kind).toBe('badAnswer');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(notices).toEqual([['שגיאה', 'לא הצלחנו לשמור']]);
+  });
+
+  it.each([
     ['a status with a failure message', 500, {}, [['שגיאה 500', 'לא הצלחנו לטעון את הרשימה']]],
     [
       'a status with a title of its own',

@@ -1,6 +1,7 @@
 // The one shape of a controller's backend operation: loading flag on, call, react to the status,
 // loading flag off whatever happened. Failures end here and come back as a value, never a throw.
 import { runInAction } from 'mobx';
+import { parseJson } from '../models/decode';
 import type { ApiResponse } from '../services/http/transport';
 import { logger } from '../services/logger';
 import { Helpers } from './helpers';
@@ -22,7 +23,7 @@ export interface RunCallOptions {
   call: () => Promise<ApiResponse>;
   /** Runs on status 200 (in a MobX action): decode the body and replace the state. */
   onSuccess?: (response: ApiResponse) => void | Promise<void>;
-  /** Shown after `onSuccess` ran through. */
+  /** Shown after `onSuccess` ran through; only for a JSON answer (anything else is a bad answer). */
   successNotice?: { title: string; message: string };
   /** Names what failed, shown under "שגיאה <status>"; without it another status stays silent. */
   failureMessage?: string;
@@ -86,6 +87,9 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
     }
 
     try {
+      // A success told to the user rests on the backend's own answer, which is always JSON: a
+      // proxy's or a portal's page with status 200 saved nothing.
+      if (options.successNotice) parseJson(response.body);
       if (onSuccess) await runInAction(() => onSuccess(response));
     } catch (error) {
       return badAnswer(options, response, error, owner);
