@@ -93,6 +93,8 @@ interface MainAction {
   kept?: Step;
   /** What a good answer shows. */
   done: Step;
+  /** The words of the success notice: said after a failure, it would mislead, so it is no telling. */
+  saysDone?: string;
 }
 
 interface Screen {
@@ -475,6 +477,7 @@ const kScreens: Screen[] = [
       ).toBeVisible(),
     action: {
       paths: /^\/page\/comment\/approve/,
+      saysDone: 'התגובה אושרה',
       target: (c) => button(c.page, `אישור התגובה של מבקר ${c.serial}`),
       done: (c) =>
         expect(
@@ -510,6 +513,7 @@ const kScreens: Screen[] = [
     ready: (c) => expect(c.page.getByRole('textbox', { name: 'מגורים' })).not.toHaveValue(''),
     action: {
       paths: /^\/page\/edit/,
+      saysDone: 'הדף נשמר',
       fill: async (c) => {
         const field = c.page.getByRole('textbox', { name: 'מגורים' });
         await field.fill(`מגורים ${c.serial}`);
@@ -535,6 +539,7 @@ const kScreens: Screen[] = [
     ready: (c) => expect(button(c.page, 'הוספת תמונות')).toBeVisible(),
     action: {
       paths: /^\/page\/gallery\/addAdmin/,
+      saysDone: 'התמונה נשמרה',
       single: true,
       fill: async (c) => {
         await button(c.page, 'הוספת תמונות').click();
@@ -575,6 +580,7 @@ const kScreens: Screen[] = [
       ).toBeVisible(),
     action: {
       paths: /^\/page\/comment\/remove/,
+      saysDone: 'התגובה נדחתה',
       target: (c) => button(c.page, `דחיית התגובה של מגיב ${c.serial}`),
       done: (c) =>
         expect(
@@ -621,6 +627,7 @@ const kScreens: Screen[] = [
       expect(c.page.getByRole('list', { name: 'קישורים' }).getByText(kStandingLink)).toBeVisible(),
     action: {
       paths: /^\/page\/link\/add/,
+      saysDone: 'הקישור נוסף',
       fill: async (c) => {
         const title = c.page.getByRole('textbox', { name: 'שם הקישור' });
         const url = c.page.getByRole('textbox', { name: 'כתובת הקישור' });
@@ -659,6 +666,7 @@ const kScreens: Screen[] = [
       ).toHaveCount(1),
     action: {
       paths: /^\/event\/createAnon/,
+      saysDone: 'האירוע נוצר',
       fill: async (c) => {
         const name = c.page.getByRole('textbox', { name: 'שם הנפטר' });
         await name.fill(`נפטר ${letters(c.serial)}`);
@@ -697,6 +705,7 @@ const kScreens: Screen[] = [
     ready: (c) => expect(c.page.getByRole('textbox', { name: 'מיקום' })).not.toHaveValue(''),
     action: {
       paths: /^\/event\/edit/,
+      saysDone: 'אירוע נשמר',
       fill: async (c) => {
         const place = c.page.getByRole('textbox', { name: 'מיקום' });
         await place.fill(`מקום ${c.serial}`);
@@ -1071,15 +1080,21 @@ async function runAction(c: Ctx, screen: Screen, fault: FaultKind, crashes: stri
     await faults.lift();
     return;
   }
-  const told = async () => (await noticesOf(page)).slice(noticesBefore).some(hasHebrew);
+  const failureNotices = async () =>
+    (await noticesOf(page))
+      .slice(noticesBefore)
+      .filter((n) => hasHebrew(n) && (action.saysDone === undefined || !n.includes(action.saysDone)));
+  const told = async () => (await failureNotices()).length > 0;
   const done = await holdsBefore(() => action.done(c), told);
   if (!done) {
     await step('action: the failure is told in Hebrew', async () => {
       await expect
-        .poll(async () => (await noticesOf(page)).slice(noticesBefore).filter(hasHebrew).length, {
-          timeout: kSettleMs,
-        })
+        .poll(async () => (await failureNotices()).length, { timeout: kSettleMs })
         .toBeGreaterThan(0);
+      if (action.saysDone !== undefined) {
+        const said = await noticesOf(page);
+        expect(said.slice(noticesBefore).filter((n) => n.includes(action.saysDone!))).toEqual([]);
+      }
     });
     if (action.kept) {
       await step('action: what was typed is kept', () => action.kept!(c));
