@@ -1,7 +1,6 @@
 // Editing an event's type, start, end, place and description; its memorial page stays.
 import { format, parse, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
-import { parseJson } from '../../models/decode';
 import { isUnsetDate, type Event } from '../../models/event';
 import {
   kDefaultEventType,
@@ -197,8 +196,6 @@ export class EditEventController implements Controller {
           message: this.descriptionController.text,
           othertype: this.eventType === kOtherEventType ? this.otherTypeController.text : '',
         }),
-      // Only the backend's own (JSON) answer says the event was saved; a proxy's page does not.
-      onSuccess: (response) => void parseJson(response.body),
       successNotice: { title: 'אירוע נשמר', message: 'האירוע נשמר בהצלחה' },
       failureMessage: 'לא הצלחנו ליצור את האירוע',
       networkErrorNotice: { title: 'שגיאת תקשורת', message: 'לא הצלחנו לשמור את האירוע, אנא נסה שנית' },
