@@ -1,6 +1,6 @@
 // The page's named web links: listed by title, added from a title and an address, removed.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { decodeList, parseJson } from '../../../models/decode';
+import { decodeList } from '../../../models/decode';
 import { Link } from '../../../models/link';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
@@ -66,8 +66,6 @@ export class LinksTabController implements Controller {
         this.isAdding = on;
       },
       call: () => APIService.addPageLink(this.pageId, this.urlController.text, this.titleController.text),
-      // Only the backend's own (JSON) answer says the link was added.
-      onSuccess: (response) => void parseJson(response.body),
       successNotice: { title: 'הקישור נוסף', message: 'הקישור נוסף בהצלחה!' },
       failureMessage: 'לא הצלחנו להוסיף את הקישור',
       networkErrorNotice: true,
