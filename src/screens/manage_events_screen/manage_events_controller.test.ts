@@ -100,10 +100,12 @@ it.each([
 });
 
 it.each([
-  [3, 'ימים 3'],
-  [0, 'ימים 0'],
-  [-1, 'מחר'],
-  [-4, 'בעוד 4 ימים'],
-])('%i days since the start reads "%s"', (days, text) => {
-  expect(daysLine(days)).toBe(text);
+  ['started three and a half days ago', '2030-01-06T22:00:00.000Z', 'ימים 3'],
+  ['started an hour ago', '2030-01-10T09:00:00.000Z', 'ימים 0'],
+  ['later today', '2030-01-10T20:00:00.000Z', 'היום'],
+  ['tomorrow morning, under 24 hours away', '2030-01-11T08:00:00.000Z', 'מחר'],
+  ['in three days', '2030-01-13T00:00:00.000Z', 'בעוד 3 ימים'],
+])('the days line of an event that %s reads "%s"', (_case, startdate, text) => {
+  // The phone's day is taken from its local clock; noon keeps every time zone on 10 January.
+  expect(daysLine({ startdate }, new Date(2030, 0, 10, 12, 0))).toBe(text);
 });

@@ -32,12 +32,21 @@ export function daysSinceStart(event: Pick<Event, 'startdate'>, now: Date = new 
 
 /**
  * The card's days line. Only today's and later days can be picked, so most cards are of events
- * still to come: those say how long until they start rather than a negative count.
+ * still to come: those say, by calendar days, when they start ("היום", "מחר", "בעוד 3 ימים")
+ * rather than a count of 24-hour spans that is 0 or negative; started events count whole days.
  */
-export function daysLine(days: number): string {
-  if (days >= 0) return `ימים ${days}`;
-  if (days === -1) return 'מחר';
-  return `בעוד ${-days} ימים`;
+export function daysLine(event: Pick<Event, 'startdate'>, now: Date = new Date()): string {
+  const start = Date.parse(event.startdate);
+  if (start <= now.getTime()) return `ימים ${daysSinceStart(event, now)}`;
+  const startDay = Date.UTC(
+    new Date(start).getUTCFullYear(),
+    new Date(start).getUTCMonth(),
+    new Date(start).getUTCDate(),
+  );
+  const ahead = Math.round((startDay - utcDay(now).getTime()) / kDayMs);
+  if (ahead <= 0) return 'היום';
+  if (ahead === 1) return 'מחר';
+  return `בעוד ${ahead} ימים`;
 }
 
 export class ManageEventsController implements Controller {

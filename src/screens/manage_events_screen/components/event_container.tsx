@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ClockIcon, LocationPinIcon } from '../../../components/icons/icons';
 import type { Event } from '../../../models/event';
 import { appNavigator } from '../../../routes/navigator';
-import { daysLine, daysSinceStart, type ManageEventsController } from '../manage_events_controller';
+import { daysLine, type ManageEventsController } from '../manage_events_controller';
 import './event_container.css';
 
 /** One event of the picked day: its name, days since it started, its place, and its two actions. */
@@ -20,7 +20,7 @@ export const EventContainer = observer(function EventContainer({
         <h3 className="event-container__title">{title}</h3>
         <p className="event-container__line">
           <ClockIcon size={18} />
-          <span>{daysLine(daysSinceStart(event))}</span>
+          <span>{daysLine(event)}</span>
         </p>
         {event.location.trim() !== '' && (
           <p className="event-container__line">
