@@ -1,6 +1,7 @@
 // The app's figures beside their budgets: start-up bytes and fonts, start-up time and layout
 // shift, taps and typing; browser figures are the median of BENCH_RUNS (5 or more) cold starts.
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -78,7 +79,8 @@ export async function runAppBench(
 ): Promise<{ figures: Figure[]; notes: string[] }> {
   const runs = options.runs ?? Math.max(process.env.BENCH_SMOKE ? 1 : 5, Number(process.env.BENCH_RUNS ?? 5));
   const env = await startAppEnv();
-  const notes: string[] = [];
+  // Other work on the machine moves the tap figures most: said beside them.
+  const notes: string[] = [`machine load average at the start: ${loadavg()[0]!.toFixed(1)}`];
   const browser = await BenchBrowser.launch();
   let profile: SignedInProfile | undefined;
   try {
@@ -190,6 +192,7 @@ export async function runAppBench(
     }
     for (const skipped of new Set(taps.flatMap((t) => t.skipped)))
       notes.push(`journey step not done: ${skipped}`);
+    notes.push(`machine load average at the end: ${loadavg()[0]!.toFixed(1)}`);
     notes.push(`guest start files: ${guest[0]?.files.join(' ')}`);
     notes.push(`signed-in home files: ${home[0]?.files.join(' ')}`);
     return { figures, notes };
