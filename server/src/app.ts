@@ -108,6 +108,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: { level: logLevel },
     logController: new LogController({ disableRequestLogging: true }),
+    // Requests log through the server's own logger: a child of it for each would cost more than
+    // the lightest answers, and nothing is logged per request.
+    childLoggerFactory: (logger) => logger,
   });
   app.decorate('store', store);
   // Runs once the server has stopped listening and the requests in flight have been answered.
@@ -138,7 +141,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
-  await app.register(multipart, { limits: kMultipartLimits });
   // Limits are set per route (sign-in codes, visitor forms); nothing is limited by default. With
   // Redis they count across instances, and an unreachable Redis lets requests through rather than
   // turning the site away (the sign-in codes keep their own limits in the database).
@@ -147,7 +149,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ...(redis ? { redis, nameSpace: config.redisKeyPrefix, skipOnError: true } : {}),
   });
 
-  const ctx: AppContext = { db, files, config, sms, now };
+  const ctx: AppContext = { db, store, files, config, sms, now };
   registerSession(app, db);
   registerFileRoutes(app, files);
   for (const register of [
@@ -155,7 +157,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     registerAuthRoutes,
     registerPageRoutes,
     registerAdminRoutes,
-    registerGalleryRoutes,
     registerCommentRoutes,
     registerLinkRoutes,
     registerRequestRoutes,
@@ -169,6 +170,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   ]) {
     register(app, ctx);
   }
-  await app.register(viewerPlugin, { ctx });
+  // Forms with pictures are read only by the routes that take them: the multipart plugin adds work
+  // to every answer of the routes beside it.
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, { limits: kMultipartLimits });
+    registerGalleryRoutes(uploads, ctx);
+    await uploads.register(viewerPlugin, { ctx });
+  });
   return app;
 }

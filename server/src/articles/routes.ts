@@ -1,13 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache, jsonText, kReferenceDataMaxAgeMs } from '../shared/answer_cache';
+import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { articleById, articleTitles } from './queries';
 import { articleAnswer, articleParams, articlesAnswer } from './schemas';
 
-export function registerArticleRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, async () => ({
-    articles: await articleTitles(db),
-  }));
+export function registerArticleRoutes(app: FastifyInstance, { db, store }: AppContext): void {
+  const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 1 });
+  app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, async (request, reply) =>
+    sendAnswer(
+      request,
+      reply,
+      await answers.answer('', async () => jsonText(reply, { articles: await articleTitles(db) })),
+    ),
+  );
 
   app.get<{ Params: { id: number } }>(
     '/article/:id',

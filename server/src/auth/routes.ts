@@ -171,7 +171,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     // It takes no values; any body (the app sends "{}") or none is fine.
     { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
     async (request) => {
-      await ctx.files.discard(await deleteUser(db, request.userId!));
+      const files = await deleteUser(db, request.userId!);
+      request.server.sessions.forget(request.userId!);
+      await ctx.files.discard(files);
       return {};
     },
   );

@@ -10,6 +10,10 @@ declare module 'fastify' {
     /** The signed-in user's phone in its stored form; null without a valid token. */
     userPhone: string | null;
   }
+  interface FastifyInstance {
+    /** Who the bearer tokens belong to. */
+    sessions: Sessions;
+  }
 }
 
 /** Tokens are kept only as this digest. */
@@ -19,27 +23,65 @@ export function tokenHash(token: string): string {
 
 const kBearer = /^Bearer\s+([A-Za-z0-9_-]{16,256})\s*$/i;
 
-/** Sets `request.userId` on every request of the whole instance (also on routes of child plugins). */
-export function registerSession(app: FastifyInstance, db: DB): void {
-  app.decorateRequest('userId', null);
-  app.decorateRequest('userPhone', null);
-  app.addHook('onRequest', async (request) => {
-    const header = request.headers.authorization;
-    if (!header) return;
-    const match = kBearer.exec(header);
-    if (!match) return;
-    const row = await sessionUser(db, tokenHash(match[1]!));
-    if (row) {
-      request.userId = row.user_id;
-      request.userPhone = row.phone;
-    }
-  });
+/**
+ * How long a token found in the database is taken without asking again. A session ends only with
+ * its user, which this instance forgets at once; another instance's deletion is seen within this.
+ */
+export const kSessionRecheckMs = 2_000;
+const kKeptSessions = 10_000;
+
+interface SessionOwner {
+  userId: number;
+  phone: string;
+  checked: number;
 }
 
-/** preHandler for every route that needs a signed-in user. */
+/** The owners of the tokens in use, looked up once and then kept a short while. */
+export class Sessions {
+  // Keyed by the token itself: only this process's memory ever holds it.
+  private readonly owners = new Map<string, SessionOwner>();
+
+  constructor(private readonly db: DB) {}
+
+  /** The user the "Authorization" header's bearer token signs in, or null. */
+  async ownerOf(header: string | undefined): Promise<SessionOwner | null> {
+    if (!header) return null;
+    const token = kBearer.exec(header)?.[1];
+    if (!token) return null;
+    const at = performance.now();
+    const kept = this.owners.get(token);
+    if (kept && at - kept.checked < kSessionRecheckMs) return kept;
+    this.owners.delete(token);
+    const row = await sessionUser(this.db, tokenHash(token));
+    if (!row) return null;
+    const owner = { userId: row.user_id, phone: row.phone, checked: at };
+    if (this.owners.size >= kKeptSessions) this.owners.delete(this.owners.keys().next().value!);
+    this.owners.set(token, owner);
+    return owner;
+  }
+
+  /** Drops the user's tokens, whose sessions were just deleted. */
+  forget(userId: number): void {
+    for (const [token, owner] of this.owners) if (owner.userId === userId) this.owners.delete(token);
+  }
+}
+
+export function registerSession(app: FastifyInstance, db: DB): void {
+  app.decorate('sessions', new Sessions(db));
+  app.decorateRequest('userId', null);
+  app.decorateRequest('userPhone', null);
+}
+
+/**
+ * preHandler for every route that needs a signed-in user: sets `request.userId` and
+ * `request.userPhone`, or answers 401. Routes open to guests look up nobody.
+ */
 export async function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | void> {
-  if (request.userId === null) return reply.code(401).send({ error: 'unauthorized' });
+  const owner = await request.server.sessions.ownerOf(request.headers.authorization);
+  if (!owner) return reply.code(401).send({ error: 'unauthorized' });
+  request.userId = owner.userId;
+  request.userPhone = owner.phone;
 }

@@ -7,6 +7,7 @@ import {
   SqliteDialect,
   type DatabaseIntrospector,
   type SqliteDatabase,
+  type SqliteStatement,
   type TableMetadata,
 } from 'kysely';
 import type pg from 'pg';
@@ -24,6 +25,12 @@ export interface Store {
   kind: StoreKind;
   /** The PostgreSQL schema the settings name, if any. */
   schema?: string;
+  /**
+   * On SQLite, a number that moves on once anything has been written to the file: at once for this
+   * process's writes, within 10 ms for another's. An answer made after reading it is current for as
+   * long as it stays. PostgreSQL has none: other instances write there unseen.
+   */
+  changes?: () => number;
   close(): Promise<void>;
 }
 
@@ -120,19 +127,53 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   // FULL: every committed write survives a power cut, not only a crash of this process.
   file.pragma(options.sqliteSynchronous === 'NORMAL' ? 'synchronous = NORMAL' : 'synchronous = FULL');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  return { db, kind: 'sqlite', close: () => db.destroy() };
+  const { database, changes } = withStatementCache(file);
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  return { db, kind: 'sqlite', changes, close: () => db.destroy() };
 }
 
 const kCachedStatements = 500;
+/**
+ * How often the file is asked whether another connection wrote to it: the question costs a few
+ * microseconds, as much as a light request's own work. Writes of this process are counted at once.
+ */
+const kOtherWritersCheckMs = 10;
 
 /**
  * The SQLite file as Kysely's driver sees it, with each SQL text prepared once: the queries are a
- * fixed set, and preparing one again for every request costs as much as running it.
+ * fixed set, and preparing one again for every request costs as much as running it. Counts the
+ * writes on the way, for `Store.changes`.
  */
-function withStatementCache(file: Database.Database): SqliteDatabase {
-  const cache = new Map<string, Database.Statement>();
-  return {
+function withStatementCache(file: Database.Database): { database: SqliteDatabase; changes: () => number } {
+  const cache = new Map<string, SqliteStatement>();
+  // Moves on after each statement of ours that writes (before its transaction commits: a read
+  // waits for the connection until then), and when another connection has committed.
+  let stamp = 0;
+  const dataVersion = file.prepare('PRAGMA data_version').pluck();
+  let seenVersion = dataVersion.get();
+  let checked = performance.now();
+  const writing = (statement: Database.Statement): SqliteStatement => ({
+    reader: statement.reader,
+    all(parameters) {
+      try {
+        return statement.all(parameters);
+      } finally {
+        stamp++;
+      }
+    },
+    run(parameters) {
+      try {
+        return statement.run(parameters);
+      } finally {
+        stamp++;
+      }
+    },
+    iterate(parameters) {
+      stamp++;
+      return statement.iterate(parameters);
+    },
+  });
+  const database: SqliteDatabase = {
     close: () => file.close(),
     get inTransaction() {
       return file.inTransaction;
@@ -142,12 +183,26 @@ function withStatementCache(file: Database.Database): SqliteDatabase {
       if (!statement) {
         // Batch inserts of every length are texts of their own; the cache stays bounded.
         if (cache.size >= kCachedStatements) cache.clear();
-        statement = file.prepare(text);
+        const prepared = file.prepare(text);
+        statement = prepared.readonly ? prepared : writing(prepared);
         cache.set(text, statement);
       }
       return statement;
     },
   };
+  const changes = () => {
+    const at = performance.now();
+    if (at - checked >= kOtherWritersCheckMs) {
+      checked = at;
+      const version = dataVersion.get();
+      if (version !== seenVersion) {
+        seenVersion = version;
+        stamp++;
+      }
+    }
+    return stamp;
+  };
+  return { database, changes };
 }
 
 /**

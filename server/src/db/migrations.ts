@@ -333,6 +333,39 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // Every instance keeps each user's page lists and events ready; this version moves on with
+    // every write to the administrators and the events, whichever instance made it (pages and
+    // pictures move the public list's version already).
+    '005_user_lists_version': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.insertInto('list_versions').values({ name: 'user_lists', version: 0 }).execute();
+          if (pg) {
+            await sql`CREATE FUNCTION bump_user_lists_version() RETURNS trigger LANGUAGE plpgsql AS $$
+              BEGIN
+                UPDATE list_versions SET version = version + 1 WHERE name = 'user_lists';
+                RETURN NULL;
+              END $$`.execute(db);
+            for (const table of ['page_admins', 'events']) {
+              await sql`CREATE TRIGGER ${sql.id(`${table}_user_lists_version`)}
+                AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+                FOR EACH STATEMENT EXECUTE FUNCTION bump_user_lists_version()`.execute(db);
+            }
+          } else {
+            for (const table of ['page_admins', 'events']) {
+              for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+                await sql`CREATE TRIGGER ${sql.id(`${table}_user_lists_${change.toLowerCase()}`)}
+                  AFTER ${sql.raw(change)} ON ${sql.table(table)}
+                  BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'user_lists'; END`.execute(
+                  db,
+                );
+              }
+            }
+          }
+        });
+      },
+    },
   };
 }
 

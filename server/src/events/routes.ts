@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
 import { requireAdmin, requirePageName } from '../pages/access';
-import { adminRole, pageById } from '../pages/queries';
+import { adminRole, pageById, userListsVersion } from '../pages/queries';
+import { AnswerCache, jsonText } from '../shared/answer_cache';
+import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { fromMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
@@ -48,12 +50,17 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     return { hash: row.hash, event: eventJson(row) };
   };
 
+  const mine = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(db) });
   app.get(
     '/user/events',
     { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },
-    async (request) => ({
-      events: (await eventsOf(db, request.userId!)).map(eventJson),
-    }),
+    async (request, reply) => {
+      const userId = request.userId!;
+      const answer = await mine.answer(String(userId), async () =>
+        jsonText(reply, { events: (await eventsOf(db, userId)).map(eventJson) }),
+      );
+      return sendAnswer(request, reply, answer);
+    },
   );
 
   app.post<{ Body: EventFields & { page: number } }>(

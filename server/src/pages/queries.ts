@@ -63,15 +63,53 @@ export function pagesOf(db: DB, phone: string, status: number): Promise<(PageRow
     .execute();
 }
 
+// The public list is in name order (code points: COLLATE "C" on PostgreSQL), then id; the
+// pages_listing index (status, public, fullname, id) serves it, its slices and its name ranges.
+const publicListing = (db: DB) => pages(db).where('p.status', '=', kStatusMemorial).where('p.public', '=', 1);
+
 /** Public memorial pages in name order. */
 export function publicPages(db: DB): Promise<PageRow[]> {
-  return pages(db)
+  return publicListing(db).select(kPageColumns).orderBy('p.fullname').orderBy('p.id').execute();
+}
+
+/** The next `limit` public pages in name order after the given one (from the first without one). */
+export function publicPagesAfter(
+  db: DB,
+  after: { fullname: string; id: number } | null,
+  limit: number,
+): Promise<PageRow[]> {
+  let query = publicListing(db).select(kPageColumns);
+  if (after)
+    query = query.where(({ eb, refTuple, tuple }) =>
+      eb(refTuple('p.fullname', 'p.id'), '>', tuple(after.fullname, after.id)),
+    );
+  return query.orderBy('p.fullname').orderBy('p.id').limit(limit).execute();
+}
+
+/** Public pages whose name is from `from` (included) up to `to` (excluded; no end when null). */
+const publicRange = (db: DB, from: string, to: string | null) => {
+  let query = publicListing(db);
+  if (from) query = query.where('p.fullname', '>=', from);
+  if (to !== null) query = query.where('p.fullname', '<', to);
+  return query;
+};
+
+/** The first `limit` public pages of a name range, in name order. */
+export function publicPagesFrom(db: DB, from: string, to: string | null, limit: number): Promise<PageRow[]> {
+  return publicRange(db, from, to)
     .select(kPageColumns)
-    .where('p.status', '=', kStatusMemorial)
-    .where('p.public', '=', 1)
     .orderBy('p.fullname')
     .orderBy('p.id')
+    .limit(limit)
     .execute();
+}
+
+/** How many public pages a name range holds. */
+export async function countPublicPagesFrom(db: DB, from: string, to: string | null): Promise<number> {
+  const row = await publicRange(db, from, to)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /**
@@ -85,6 +123,20 @@ export async function publicPagesVersion(db: DB): Promise<number> {
     .where('name', '=', 'public_pages')
     .executeTakeFirstOrThrow();
   return Number(row.version);
+}
+
+/**
+ * What the users' page lists and events are made from: moves on with every write to pages,
+ * pictures, administrators or events, whichever instance made it.
+ */
+export async function userListsVersion(db: DB): Promise<string> {
+  const rows = await db
+    .selectFrom('list_versions')
+    .select(['name', 'version'])
+    .where('name', 'in', ['public_pages', 'user_lists'])
+    .orderBy('name')
+    .execute();
+  return rows.map((row) => `${row.name}:${row.version}`).join(',');
 }
 
 /** The user's administrator role on the page (1 creator, 2 added by phone), or null. */

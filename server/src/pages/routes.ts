@@ -1,22 +1,16 @@
-import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
 import { approvedPictures } from '../gallery/queries';
 import { pictureJson } from '../gallery/schemas';
+import { AnswerCache, jsonText } from '../shared/answer_cache';
+import { chooseEncoding, sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { fromMillis, storedMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
-import {
-  deletePages,
-  insertPage,
-  pageById,
-  pagesOf,
-  publicPages,
-  publicPagesVersion,
-  updatePage,
-} from './queries';
+import { encodedBytes, matchesEtag, PublicList } from './public_list';
+import { deletePages, insertPage, pageById, pagesOf, updatePage, userListsVersion } from './queries';
 import { kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 import {
   createdPageAnswer,
@@ -26,7 +20,10 @@ import {
   pageJson,
   pageListAnswer,
   pageQuery,
+  publicPagesAnswer,
+  publicPagesQuery,
   removePageBody,
+  kDefaultSearchLimit,
   type EditPageBody,
 } from './schemas';
 
@@ -35,20 +32,24 @@ const bit = (flag: boolean) => (flag ? 1 : 0);
 export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  const listMine = async (phone: string, status: number) =>
-    (await pagesOf(db, phone, status)).map((row) => pageJson(row, row.role));
-
-  app.get(
-    '/page/list',
-    { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
-    async (request) => ({ pages: await listMine(request.userPhone!, kStatusMemorial) }),
-  );
-
-  app.get(
-    '/page/pending',
-    { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
-    async (request) => ({ pages: await listMine(request.userPhone!, kStatusPending) }),
-  );
+  // The user's lists, kept while the database is unchanged (where the store can tell).
+  for (const [url, status] of [
+    ['/page/list', kStatusMemorial],
+    ['/page/pending', kStatusPending],
+  ] as const) {
+    const answers = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(db) });
+    app.get(
+      url,
+      { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
+      async (request, reply) => {
+        const answer = await answers.answer(request.userPhone!, async () => {
+          const rows = await pagesOf(db, request.userPhone!, status);
+          return jsonText(reply, { pages: rows.map((row) => pageJson(row, row.role)) });
+        });
+        return sendAnswer(request, reply, answer);
+      },
+    );
+  }
 
   app.get<{ Querystring: { id: number } }>(
     '/page/get',
@@ -114,32 +115,34 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  // The whole public list is one answer, kept ready as bytes (plain and gzip) and built again
-  // only after something was written to its pages, by this instance or any other.
-  let cached: { version: number; plain: Buffer; gzip: Buffer | null } | null = null;
+  // The whole list is kept ready as bytes in each encoding, made again only after its pages
+  // changed (by this instance or any other); with a query, a search by the start of the name.
+  const list = new PublicList(ctx.store);
 
-  app.get('/page/all', { schema: { response: { 200: pageListAnswer } } }, async (request, reply) => {
-    const version = await publicPagesVersion(db);
-    if (!cached || cached.version !== version) {
-      const pages = (await publicPages(db)).map((row) => pageJson(row, 0));
-      cached = { version, plain: Buffer.from(pages.length ? JSON.stringify({ pages }) : ''), gzip: null };
-    }
-    if (cached.plain.length === 0) throw new HttpError(404, 'no public pages');
-    void reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (acceptsGzip(request.headers['accept-encoding'])) {
-      cached.gzip ??= gzipSync(cached.plain, { level: 6 });
-      return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
-    }
-    return reply.send(cached.plain);
-  });
-}
-
-function acceptsGzip(header: string | string[] | undefined): boolean {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  return text.split(',').some((part) => {
-    const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding !== 'gzip') return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return !q || Number(q.slice(2)) > 0;
-  });
+  app.get<{ Querystring: { prefix?: string; limit?: number } }>(
+    '/page/all',
+    { schema: { querystring: publicPagesQuery, response: { 200: publicPagesAnswer } } },
+    async (request, reply) => {
+      const { prefix, limit } = request.query;
+      if (prefix !== undefined || limit !== undefined) {
+        const answer = await list.search(prefix ?? '', limit ?? kDefaultSearchLimit, (found) =>
+          jsonText(reply, found),
+        );
+        return sendAnswer(request, reply, answer);
+      }
+      const whole = await list.current();
+      if (whole.total === 0) throw new HttpError(404, 'no public pages');
+      void reply
+        .type('application/json; charset=utf-8')
+        .header('Vary', 'Accept-Encoding')
+        // Kept by the client, asked again each time: unchanged, the answer is a bodiless 304.
+        .header('Cache-Control', 'no-cache')
+        .header('ETag', whole.etag);
+      if (matchesEtag(request.headers['if-none-match'], whole.etag)) return reply.code(304).send();
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      const bytes = await encodedBytes(whole, encoding);
+      if (encoding !== 'identity') void reply.header('Content-Encoding', encoding);
+      return reply.send(bytes);
+    },
+  );
 }

@@ -49,6 +49,26 @@ export function pageJson(row: PageRow, access: number) {
 
 export const pageListAnswer = objectSchema({ pages: { type: 'array', items: pageSchema } });
 
+/** Pages a search answers at most, and when it names no number. */
+export const kMaxSearchLimit = 1000;
+export const kDefaultSearchLimit = 100;
+
+/**
+ * "/page/all": the whole list without a query; with `prefix` or `limit`, the first `limit` pages
+ * whose name starts with `prefix`, and their number in all.
+ */
+export const publicPagesQuery = objectSchema(
+  {
+    prefix: textSchema(1000),
+    limit: { type: 'integer', minimum: 1, maximum: kMaxSearchLimit },
+  },
+  [],
+);
+export const publicPagesAnswer = objectSchema(
+  { pages: { type: 'array', items: pageSchema }, total: kInteger },
+  ['pages'],
+);
+
 export const pageAnswer = objectSchema({
   page: pageSchema,
   gallery: { type: 'array', items: pictureSchema },

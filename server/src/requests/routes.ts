@@ -4,6 +4,8 @@ import { pendingCommentsFor } from '../comments/queries';
 import { commentJson, commentSchema } from '../comments/schemas';
 import { pendingPicturesFor } from '../gallery/queries';
 import { pictureJson, pictureSchema } from '../gallery/schemas';
+import { AnswerCache, jsonText } from '../shared/answer_cache';
+import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { objectSchema } from '../shared/schemas';
 
@@ -13,16 +15,20 @@ const requestsAnswer = objectSchema({
 });
 
 /** What waits for the user's approval on every page they administer. */
-export function registerRequestRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerRequestRoutes(app: FastifyInstance, { db, store }: AppContext): void {
+  const answers = new AnswerCache(store, { maxAgeMs: 0 });
   app.get(
     '/user/requests',
     { preHandler: requireUser, schema: { response: { 200: requestsAnswer } } },
-    async (request) => {
+    async (request, reply) => {
       const phone = request.userPhone!;
-      return {
-        images: (await pendingPicturesFor(db, phone)).map(pictureJson),
-        comments: (await pendingCommentsFor(db, phone)).map(commentJson),
-      };
+      const answer = await answers.answer(phone, async () =>
+        jsonText(reply, {
+          images: (await pendingPicturesFor(db, phone)).map(pictureJson),
+          comments: (await pendingCommentsFor(db, phone)).map(commentJson),
+        }),
+      );
+      return sendAnswer(request, reply, answer);
     },
   );
 }

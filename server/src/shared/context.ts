@@ -1,12 +1,14 @@
 import type { SmsSender } from '../auth/sms';
 import type { ServerConfig } from '../config';
-import type { DB } from '../db/database';
+import type { DB, Store } from '../db/database';
 import type { FileStore } from '../files/store';
 import type { Clock } from './clock';
 
 /** What every area's routes are given. */
 export interface AppContext {
   db: DB;
+  /** The store `db` belongs to, for what it can tell of its changes. */
+  store: Store;
   files: FileStore;
   config: ServerConfig;
   sms: SmsSender;

@@ -1,13 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache, jsonText, kReferenceDataMaxAgeMs } from '../shared/answer_cache';
+import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { categories, supplierById, supplierPictures, suppliersIn } from './queries';
 import { categoriesAnswer, idParams, supplierAnswer, suppliersAnswer } from './schemas';
 
-export function registerSupplierRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/supplier/category/all', { schema: { response: { 200: categoriesAnswer } } }, async () => ({
-    categories: await categories(db),
-  }));
+export function registerSupplierRoutes(app: FastifyInstance, { db, store }: AppContext): void {
+  const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 1 });
+  app.get(
+    '/supplier/category/all',
+    { schema: { response: { 200: categoriesAnswer } } },
+    async (request, reply) =>
+      sendAnswer(
+        request,
+        reply,
+        await answers.answer('', async () => jsonText(reply, { categories: await categories(db) })),
+      ),
+  );
 
   app.get<{ Params: { id: number } }>(
     '/supplier/category/list/:id',

@@ -222,10 +222,7 @@ describe('lists', () => {
     expectPageShape(pages[0]);
     expect(pages[0].access).toBe(0);
 
-    const zipped = await server.app.inject({
-      url: '/page/all',
-      headers: { 'accept-encoding': 'br, gzip;q=0.8' },
-    });
+    const zipped = await server.app.inject({ url: '/page/all', headers: { 'accept-encoding': 'gzip' } });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(res.json());
 

@@ -1,0 +1,92 @@
+import type { FastifyReply } from 'fastify';
+import type { Store } from '../db/database';
+import { JsonAnswer } from './json_answer';
+
+interface Kept {
+  mark: number | string | undefined;
+  at: number;
+  answer: JsonAnswer;
+}
+
+/**
+ * How long other instances may go on giving the event types, settings, articles and directory
+ * after an operator changed them in PostgreSQL: only the seed writes them.
+ */
+export const kReferenceDataMaxAgeMs = 5_000;
+
+/** The payload as the route's own serialiser writes its 200 answer. */
+export function jsonText(reply: FastifyReply, payload: unknown): string {
+  return String(reply.serialize(payload));
+}
+
+export interface AnswerCacheOptions {
+  /**
+   * Where the store cannot say that nothing changed (PostgreSQL), how long an answer may still be
+   * given; 0 keeps nothing, for data other instances may change, unless `version` says more.
+   */
+  maxAgeMs: number;
+  /**
+   * Where the store cannot say that nothing changed, a version of what the answers are made from,
+   * kept by the database: an answer is given again while it is the same.
+   */
+  version?: () => Promise<string>;
+  /** Answers kept at most (the oldest goes first). */
+  entries?: number;
+  /** Bytes of JSON kept at most, over all the answers. */
+  bytes?: number;
+}
+
+/**
+ * Answers already turned into JSON, by key, given again while the database is unchanged, so a
+ * read that is asked for over and over costs neither queries nor serialising.
+ */
+export class AnswerCache {
+  private readonly kept = new Map<string, Kept>();
+  private readonly pending = new Map<string, Promise<JsonAnswer>>();
+  private readonly entries: number;
+  private readonly bytes: number;
+  private keptBytes = 0;
+
+  constructor(
+    private readonly store: Store,
+    private readonly options: AnswerCacheOptions,
+  ) {
+    this.entries = options.entries ?? 1000;
+    this.bytes = options.bytes ?? 8_000_000;
+  }
+
+  /** The answer kept for the key while it is current, or the one `make` gives now. */
+  async answer(key: string, make: () => Promise<string>): Promise<JsonAnswer> {
+    const { changes } = this.store;
+    const { version, maxAgeMs } = this.options;
+    if (!changes && !version && maxAgeMs <= 0) return new JsonAnswer(await make(), false);
+    // Read before the data: whatever `make` reads is at least this new.
+    const mark = changes ? changes() : version ? await version() : undefined;
+    const at = performance.now();
+    const kept = this.kept.get(key);
+    if (kept && (mark !== undefined ? kept.mark === mark : at - kept.at < maxAgeMs)) return kept.answer;
+    const wait = `${mark ?? ''}:${key}`;
+    let made = this.pending.get(wait);
+    if (!made) {
+      made = make()
+        .then((text) => new JsonAnswer(text, true))
+        .finally(() => this.pending.delete(wait));
+      this.pending.set(wait, made);
+    }
+    const answer = await made;
+    this.drop(key);
+    if (answer.bytes.length > this.bytes) return answer;
+    while (this.kept.size >= this.entries || this.keptBytes + answer.bytes.length > this.bytes)
+      this.drop(this.kept.keys().next().value!);
+    this.kept.set(key, { mark, at, answer });
+    this.keptBytes += answer.bytes.length;
+    return answer;
+  }
+
+  private drop(key: string): void {
+    const kept = this.kept.get(key);
+    if (!kept) return;
+    this.kept.delete(key);
+    this.keptBytes -= kept.answer.bytes.length;
+  }
+}

@@ -1,0 +1,77 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const kCompressFrom = 1024;
+
+/** Brotli where the client takes it, else gzip, else none ("q=0" refuses a coding). */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (coding && (!q || Number(q.slice(2)) > 0)) accepted.add(coding.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Compresses off the event loop; brotli's quality 5 is a third smaller than gzip and still quick. */
+export function compress(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(bytes, { level: 6 });
+  return brotliAsync(bytes, {
+    params: {
+      [zlib.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
+/**
+ * A JSON answer made once and given many times: its bytes, and each compressed form made the
+ * first time a client asks for it.
+ */
+export class JsonAnswer {
+  readonly bytes: Buffer;
+  private readonly encoded: { br?: Promise<Buffer>; gzip?: Promise<Buffer> } = {};
+
+  constructor(
+    text: string,
+    /** Whether it is worth compressing: only for an answer that is kept. */
+    private readonly kept: boolean,
+  ) {
+    this.bytes = Buffer.from(text);
+  }
+
+  get compressible(): boolean {
+    return this.kept && this.bytes.length >= kCompressFrom;
+  }
+
+  encodedAs(encoding: 'br' | 'gzip'): Promise<Buffer> {
+    return (this.encoded[encoding] ??= compress(this.bytes, encoding));
+  }
+}
+
+/** Sends the answer, compressed the way the client takes it when that is worth it. */
+export async function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: JsonAnswer,
+): Promise<FastifyReply> {
+  void reply.type('application/json; charset=utf-8');
+  if (!answer.compressible) return reply.send(answer.bytes);
+  void reply.header('Vary', 'Accept-Encoding');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (encoding === 'identity') return reply.send(answer.bytes);
+  const bytes = await answer.encodedAs(encoding);
+  return reply.header('Content-Encoding', encoding).send(bytes);
+}
