@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { BuildOptions } from '../server/src/app';
+import type { DB } from '../server/src/db/database';
 
 export interface BenchStore {
   databaseUrl?: string;
@@ -30,7 +31,12 @@ export function benchStore(store: BenchStore, dataDir: string): Partial<BuildOpt
 }
 const schemaOf = new Map<string, string>();
 
-export async function dropBenchSchema(app: FastifyInstance, settings: Partial<BuildOptions>): Promise<void> {
+/** Drops the run's scratch schema, through the server's database or one of the bench's own. */
+export async function dropBenchSchema(
+  on: FastifyInstance | DB,
+  settings: Partial<BuildOptions>,
+): Promise<void> {
   if (!settings.databaseSchema) return;
-  await sql`DROP SCHEMA IF EXISTS ${sql.id(settings.databaseSchema)} CASCADE`.execute(app.store.db);
+  const db = 'store' in on ? on.store.db : on;
+  await sql`DROP SCHEMA IF EXISTS ${sql.id(settings.databaseSchema)} CASCADE`.execute(db);
 }
