@@ -1,3 +1,4 @@
+import { printAppFigures, runAppBench } from './app_bench';
 import { printFloodResults, runServerFlood } from './server_flood';
 import { printBudgetTable, runServerBudget } from './server_budget';
 import { benchStores, kBenchDatabaseUrl } from './server_store';
@@ -5,6 +6,9 @@ import { benchStores, kBenchDatabaseUrl } from './server_store';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 
 async function main(): Promise<void> {
+  // The app's figures, from a build in the system Chromium; BENCH_ONLY=app or =server runs one side.
+  if (process.env.BENCH_ONLY !== 'server') printAppFigures(await runAppBench());
+  if (process.env.BENCH_ONLY === 'app') return;
   for (const { label, store } of benchStores()) {
     process.stdout.write(
       `backend on ${label}: ${seconds} s per figure, 16 connections, shares of a bare Fastify route\n`,
