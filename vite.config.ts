@@ -140,6 +140,10 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // Each test file builds its own database (a PostgreSQL schema in the second pass), and a
+          // few restart a server: on a busy machine that is more than the default 5 s.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],
