@@ -3,7 +3,7 @@ import { requireUser } from '../auth/session';
 import { approvedPictures } from '../gallery/queries';
 import { pictureJson } from '../gallery/schemas';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
-import { chooseEncoding, sendAnswer } from '../shared/json_answer';
+import { addVary, chooseEncoding, sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { fromMillis, storedMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
@@ -132,9 +132,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       }
       const whole = await list.current();
       if (whole.total === 0) throw new HttpError(404, 'no public pages');
+      addVary(reply, 'Accept-Encoding');
       void reply
         .type('application/json; charset=utf-8')
-        .header('Vary', 'Accept-Encoding')
         // Kept by the client, asked again each time: unchanged, the answer is a bodiless 304.
         .header('Cache-Control', 'no-cache')
         .header('ETag', whole.etag);

@@ -10,9 +10,23 @@ export type Encoding = 'br' | 'gzip' | 'identity';
 /** Answers smaller than this go as they are: compressing them saves less than it costs. */
 const kCompressFrom = 1024;
 
+// Clients send the same few headers over and over; each is read once.
+const kChosen = new Map<string, Encoding>();
+const kChosenKept = 64;
+
 /** Brotli where the client takes it, else gzip, else none ("q=0" refuses a coding). */
 export function chooseEncoding(header: string | string[] | undefined): Encoding {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let chosen = kChosen.get(text);
+  if (chosen === undefined) {
+    chosen = readAcceptEncoding(text);
+    if (kChosen.size >= kChosenKept) kChosen.clear();
+    kChosen.set(text, chosen);
+  }
+  return chosen;
+}
+
+function readAcceptEncoding(text: string): Encoding {
   const accepted = new Set<string>();
   for (const part of text.split(',')) {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
@@ -61,6 +75,19 @@ export class JsonAnswer {
   }
 }
 
+/** Adds a request header to the answer's Vary, keeping the ones named already (CORS names Origin). */
+export function addVary(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  if (current === undefined) {
+    void reply.header('Vary', field);
+    return;
+  }
+  const text = Array.isArray(current) ? current.join(', ') : String(current);
+  const named = text.split(',').map((name) => name.trim().toLowerCase());
+  if (!named.includes(field.toLowerCase()) && !named.includes('*'))
+    void reply.header('Vary', `${text}, ${field}`);
+}
+
 /** Sends the answer, compressed the way the client takes it when that is worth it. */
 export async function sendAnswer(
   request: FastifyRequest,
@@ -69,7 +96,7 @@ export async function sendAnswer(
 ): Promise<FastifyReply> {
   void reply.type('application/json; charset=utf-8');
   if (!answer.compressible) return reply.send(answer.bytes);
-  void reply.header('Vary', 'Accept-Encoding');
+  addVary(reply, 'Accept-Encoding');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   if (encoding === 'identity') return reply.send(answer.bytes);
   const bytes = await answer.encodedAs(encoding);

@@ -120,7 +120,9 @@ describe('compressed answers', () => {
       return;
     }
     expect(encoded).toBe(encoding);
-    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(String(res.headers.vary).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['Origin', 'Accept-Encoding']),
+    );
     const bytes = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
     expect(JSON.parse(bytes.toString('utf8'))).toEqual(plain);
   });

@@ -85,7 +85,10 @@ describe('the whole list', () => {
     const res = await server.app.inject({ url: '/page/all', headers: { 'accept-encoding': accept } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers.vary).toContain('Accept-Encoding');
+    // The encoding is named beside the origin the CORS answer depends on, not in its place.
+    expect(String(res.headers.vary).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['Origin', 'Accept-Encoding']),
+    );
     const bytes =
       encoding === 'br'
         ? brotliDecompressSync(res.rawPayload)
