@@ -15,7 +15,10 @@ async function startBackend(): Promise<() => void> {
     console.warn('No reference backend in this checkout; serving the app alone.');
     return () => {};
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+  // The backend runs as production does: its pre-built bundle under plain node.
+  const { buildServerBundle } = await import('../server/build');
+  const bundle = await buildServerBundle();
+  const child = spawn(process.execPath, [bundle], {
     env: {
       ...process.env,
       HOST: host,
