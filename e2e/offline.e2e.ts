@@ -1,5 +1,5 @@
 import { checkScreen } from './a11y';
-import { enterAsGuest, expect, test } from './fixtures';
+import { enterAsGuest, expect, kBackendUrl, test } from './fixtures';
 
 const kRetry = 'נסה שוב';
 
@@ -74,7 +74,10 @@ test.describe('with the backend stopped and started again', () => {
     backend,
     shot,
   }) => {
-    // The terms arrive, then the backend goes before the guest home loads its strip.
+    // The terms arrive, then the backend goes before the guest home loads its strip. The splash
+    // asks for the categories ahead of the home, so that first ask finds no backend either.
+    const categories = `${kBackendUrl}/supplier/category/all`;
+    await page.route(categories, (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'פייסבוק' })).toBeVisible({ timeout: 8_000 });
     await backend.halt();
@@ -94,6 +97,7 @@ test.describe('with the backend stopped and started again', () => {
     await checkScreen(page, 'services, offline');
 
     await backend.resume();
+    await page.unroute(categories);
     await retry.click();
     await expect(page.getByRole('button', { name: /ציוד לשבעה/ })).toBeVisible();
     // Back on the guest home, the strip loads again by itself.
