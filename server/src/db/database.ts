@@ -31,8 +31,48 @@ export interface Store {
    * long as it stays. PostgreSQL has none: other instances write there unseen.
    */
   changes?: () => number;
+  /**
+   * The versions the database keeps of the cached lists (list_versions), as of a moment after the
+   * call: what any instance had committed by then is counted.
+   */
+  listVersions(): Promise<ReadonlyMap<string, number>>;
   close(): Promise<void>;
 }
+
+/**
+ * Shares one run of `read` among the callers that come while it is under way, each given a run
+ * that began after it called: the ones arriving during a run wait for the next, which starts when
+ * that one ends. Under load a read asked for by every request then costs one per round trip.
+ */
+export function sharedFreshReads<T>(read: () => Promise<T>): () => Promise<T> {
+  let running: Promise<unknown> | null = null;
+  let next: Promise<T> | null = null;
+  const start = (): Promise<T> => {
+    const run = read();
+    running = run;
+    const clear = () => {
+      if (running === run) running = null;
+    };
+    run.then(clear, clear);
+    return run;
+  };
+  return () => {
+    if (!running) return start();
+    next ??= running
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        next = null;
+        return start();
+      });
+    return next;
+  };
+}
+
+const versionMap = (rows: { name: string; version: number | string }[]) =>
+  new Map(rows.map((row) => [row.name, Number(row.version)]));
 
 export interface StoreOptions {
   /** "postgres://…": everything in that PostgreSQL database; without it, the SQLite file. */
@@ -118,7 +158,15 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     // An idle connection that drops (a database restart) must not take the process with it.
     pool.on('error', () => {});
     const db = new Kysely<Tables>({ dialect: new PostgresStoreDialect({ pool }) });
-    return { db, kind: 'postgres', schema, close: () => db.destroy() };
+    // Asked for by nearly every request: prepared once per connection, and shared while under way.
+    const listVersions = sharedFreshReads(async () => {
+      const { rows } = await pool.query<{ name: string; version: string }>({
+        name: 'orvo_list_versions',
+        text: 'SELECT name, version FROM list_versions',
+      });
+      return versionMap(rows);
+    });
+    return { db, kind: 'postgres', schema, listVersions, close: () => db.destroy() };
   }
   const { default: Database } = await import('better-sqlite3');
   const file = new Database(options.sqliteFile);
@@ -129,7 +177,9 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   file.pragma('busy_timeout = 5000');
   const { database, changes } = withStatementCache(file);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
-  return { db, kind: 'sqlite', changes, close: () => db.destroy() };
+  const listVersions = async () =>
+    versionMap(await db.selectFrom('list_versions').select(['name', 'version']).execute());
+  return { db, kind: 'sqlite', changes, listVersions, close: () => db.destroy() };
 }
 
 const kCachedStatements = 500;

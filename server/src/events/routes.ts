@@ -50,7 +50,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     return { hash: row.hash, event: eventJson(row) };
   };
 
-  const mine = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(db) });
+  const mine = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(ctx.store) });
   app.get(
     '/user/events',
     { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Store } from '../db/database';
 import { compress, JsonAnswer, type Encoding } from '../shared/json_answer';
-import { countPublicPagesFrom, publicPagesAfter, publicPagesFrom, publicPagesVersion } from './queries';
+import { countPublicPagesFrom, publicPagesAfter, publicPagesFrom } from './queries';
 import { pageJson } from './schemas';
 
 /** Rows read at a time while the whole list is made, so other requests are answered in between. */
@@ -56,7 +56,7 @@ export class PublicList {
   async version(): Promise<number> {
     const stamp = this.store.changes?.();
     if (stamp !== undefined && this.seen?.stamp === stamp) return this.seen.version;
-    const version = await publicPagesVersion(this.store.db);
+    const version = (await this.store.listVersions()).get('public_pages') ?? 0;
     if (stamp !== undefined) this.seen = { stamp, version };
     return version;
   }

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { inTransaction, type DB } from '../db/database';
+import { inTransaction, type DB, type Store } from '../db/database';
 import { newHash } from '../shared/hash';
 import { kCreatorEntryName, kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 
@@ -67,11 +67,6 @@ export function pagesOf(db: DB, phone: string, status: number): Promise<(PageRow
 // pages_listing index (status, public, fullname, id) serves it, its slices and its name ranges.
 const publicListing = (db: DB) => pages(db).where('p.status', '=', kStatusMemorial).where('p.public', '=', 1);
 
-/** Public memorial pages in name order. */
-export function publicPages(db: DB): Promise<PageRow[]> {
-  return publicListing(db).select(kPageColumns).orderBy('p.fullname').orderBy('p.id').execute();
-}
-
 /** The next `limit` public pages in name order after the given one (from the first without one). */
 export function publicPagesAfter(
   db: DB,
@@ -113,30 +108,12 @@ export async function countPublicPagesFrom(db: DB, from: string, to: string | nu
 }
 
 /**
- * Moves on with every write to pages or pictures, whichever instance made it (the database's
- * triggers count them). A cache keyed by it is stale once it differs.
- */
-export async function publicPagesVersion(db: DB): Promise<number> {
-  const row = await db
-    .selectFrom('list_versions')
-    .select('version')
-    .where('name', '=', 'public_pages')
-    .executeTakeFirstOrThrow();
-  return Number(row.version);
-}
-
-/**
  * What the users' page lists and events are made from: moves on with every write to pages,
  * pictures, administrators or events, whichever instance made it.
  */
-export async function userListsVersion(db: DB): Promise<string> {
-  const rows = await db
-    .selectFrom('list_versions')
-    .select(['name', 'version'])
-    .where('name', 'in', ['public_pages', 'user_lists'])
-    .orderBy('name')
-    .execute();
-  return rows.map((row) => `${row.name}:${row.version}`).join(',');
+export async function userListsVersion(store: Store): Promise<string> {
+  const versions = await store.listVersions();
+  return `${versions.get('public_pages')}:${versions.get('user_lists')}`;
 }
 
 /** The user's administrator role on the page (1 creator, 2 added by phone), or null. */

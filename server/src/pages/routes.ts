@@ -37,7 +37,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     ['/page/list', kStatusMemorial],
     ['/page/pending', kStatusPending],
   ] as const) {
-    const answers = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(db) });
+    const answers = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(ctx.store) });
     app.get(
       url,
       { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },

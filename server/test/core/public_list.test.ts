@@ -3,7 +3,6 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DB } from '../../src/db/database';
 import { prefixEnd } from '../../src/pages/public_list';
-import { publicPagesVersion } from '../../src/pages/queries';
 import { buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
 
@@ -154,7 +153,7 @@ describe('revalidation', () => {
   });
 
   it('moves the list version with page writes only', async () => {
-    const version = () => publicPagesVersion(server.db);
+    const version = async () => (await server.app.store.listVersions()).get('public_pages') ?? -1;
     const { pageid, hash } = await createPage(server, token, 'אליהו');
     const before = await version();
     await post(server, '/user/auth', null, { phone: '0527777778' });
