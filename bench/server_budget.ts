@@ -57,8 +57,9 @@ interface Running {
 /** Starts a server process and waits for its "listening on" line. */
 function startProcess(args: string[], env: NodeJS.ProcessEnv): Promise<Running> {
   const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // The last of what it wrote to stderr, to tell why it stopped.
   let errors = '';
-  child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-8000)));
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
@@ -78,11 +79,16 @@ function startProcess(args: string[], env: NodeJS.ProcessEnv): Promise<Running> 
       child.stdout!.removeAllListeners('data');
       child.stdout!.resume();
       child.removeAllListeners('exit');
+      const alive = () => {
+        if (child.exitCode !== null || child.signalCode !== null)
+          throw new Error(`${args.join(' ')} stopped (${child.exitCode ?? child.signalCode}): ${errors}`);
+        return child.pid!;
+      };
       resolve({
         url: match[1]!,
         child,
-        rssMb: () => rssMb(child.pid!),
-        cpuMicros: () => cpuMicros(child.pid!),
+        rssMb: () => rssMb(alive()),
+        cpuMicros: () => cpuMicros(alive()),
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
