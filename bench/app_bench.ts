@@ -87,8 +87,10 @@ export async function runAppBench(
     const codes = env.codesSent();
     profile = await SignedInProfile.make(env.appUrl, env.phone, () => env.nextCode(codes));
     const signedInProfile = profile;
-    const guest = await startRuns(env, runs, 'guest', () => browser.guestPage());
-    const home = await startRuns(env, runs, 'signedIn', () => signedInProfile.page());
+    // BENCH_APP=taps leaves the start-up runs out, for a quicker look at the taps alone.
+    const startUpRuns = process.env.BENCH_APP === 'taps' ? 0 : runs;
+    const guest = await startRuns(env, startUpRuns, 'guest', () => browser.guestPage());
+    const home = await startRuns(env, startUpRuns, 'signedIn', () => signedInProfile.page());
     const taps: TapRun[] = [];
     // BENCH_APP=start leaves the journeys out, for a quicker look at start-up alone.
     const tapRuns = process.env.BENCH_APP === 'start' ? 0 : runs;
