@@ -1,7 +1,7 @@
 // Helpers shared by many screens: date wording and parsing, text-field fillers, notices, dialogs.
 // Dates travel as wall-clock values carried as UTC, so every reading and writing below happens
 // in the UTC context and the device's time zone never enters.
-import { format, parse, parseISO } from 'date-fns';
+import { parseISO } from 'date-fns';
 import { UTCDate, utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
 import { kGregorianMonthNames } from './hebrew_date';
@@ -49,16 +49,34 @@ function parseBackendDate(text: string): UTCDate {
   return date;
 }
 
-const kTypedDate = /^\d{2}-\d{2}-\d{4}$/;
-const kTypedDateTime = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/;
+const kTypedDate = /^(\d{2})-(\d{2})-(\d{4})$/;
+const kTypedDateTime = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
 
-/** Strict reading of a typed date: exact digit counts, a real day of a real month. */
+/** Strict reading of a typed date: exact digit counts, a real day of a real month, a real time. */
 function parseTyped(text: string, pattern: string, shape: RegExp): number {
-  if (!shape.test(text)) throw new DateFormatError(text, pattern);
-  const date = parse(text, pattern, new UTCDate(0), { in: utc });
-  const ms = date.getTime();
-  if (Number.isNaN(ms)) throw new DateFormatError(text, pattern);
-  return ms;
+  const parts = shape.exec(text)?.slice(1).map(Number);
+  if (!parts) throw new DateFormatError(text, pattern);
+  const [day = 0, month = 0, year = 0, hours = 0, minutes = 0] = parts;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hours, minutes, 0, 0);
+  // Day 31 of a 30-day month, hour 24 or minute 60 roll over: the text named no such moment.
+  const exact =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    date.getUTCHours() === hours &&
+    date.getUTCMinutes() === minutes;
+  if (!exact) throw new DateFormatError(text, pattern);
+  return date.getTime();
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** "dd-MM-yyyy", with " HH:mm" when asked, of the values a backend date carries. */
+function typedText(date: UTCDate, withTime: boolean): string {
+  const day = `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+  return withTime ? `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}` : day;
 }
 
 /** Unset: the epoch text, or no text at all (records read a missing date as ""). */
@@ -70,9 +88,7 @@ export class Helpers {
   /** "5 במרץ בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text carries. */
   static dateWording(text: string): string {
     const date = parseBackendDate(text);
-    const hours = String(date.getHours()).padStart(2, '0');
-    const minutes = String(date.getMinutes()).padStart(2, '0');
-    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${hours}:${minutes}`;
+    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   }
 
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
@@ -101,13 +117,13 @@ export class Helpers {
   /** A backend date as text-field content "dd-MM-yyyy"; nothing gives "". */
   static dateToController(text?: string | null): string {
     if (text == null || text.trim() === '') return '';
-    return format(parseBackendDate(text), 'dd-MM-yyyy');
+    return typedText(parseBackendDate(text), false);
   }
 
   /** A backend date as text-field content "dd-MM-yyyy HH:mm"; nothing gives "". */
   static dateTimeToController(text?: string | null): string {
     if (text == null || text.trim() === '') return '';
-    return format(parseBackendDate(text), 'dd-MM-yyyy HH:mm');
+    return typedText(parseBackendDate(text), true);
   }
 
   /** A record's text as text-field content; nothing gives "". */
