@@ -70,6 +70,7 @@ export class APIService {
   static readonly editPageProfile = pages.editPageProfile;
   static readonly deletePage = pages.deletePage;
   static readonly getAllPages = pages.getAllPages;
+  static readonly searchPages = pages.searchPages;
   static readonly getPageAdmins = admins.getPageAdmins;
   static readonly addPageAdmin = admins.addPageAdmin;
   static readonly removePageAdmin = admins.removePageAdmin;

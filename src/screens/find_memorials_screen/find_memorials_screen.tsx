@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../routes/route_module';
 import { latestAfterPaint } from '../../utils/after_paint';
 import { TextFieldState } from '../../utils/text_field_state';
 import { PageResultsList } from './components/page_results_list';
-import { kAllPagesFailed, type FindMemorialsController } from './find_memorials_controller';
+import { shownOfTotalText, type FindMemorialsController } from './find_memorials_controller';
 import './find_memorials_screen.css';
 
 export const kFindMemorialsIntro = 'דף זה נועד לשמש משתמשים באפליקציה המעוניינים לחפש דף הנצחה ספציפי.';
@@ -22,15 +22,38 @@ const Results = observer(function Results({
   controller: FindMemorialsController;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  const { status, filteredPages, matchCount } = controller;
+  const retry = () => void controller.retry();
+  const results = (
+    <>
+      {matchCount > filteredPages.length && (
+        <p className="find-memorials__count" role="status">
+          {shownOfTotalText(filteredPages.length, matchCount)}
+        </p>
+      )}
+      <PageResultsList pages={filteredPages} scrollRef={scrollRef} />
+    </>
+  );
+  // A failed search keeps the last results under its line and its "נסה שוב".
+  if (status === 'failed' && filteredPages.length > 0) {
+    return (
+      <>
+        <LoadView status="failed" onRetry={retry} failedText={controller.failedText} />
+        {results}
+      </>
+    );
+  }
   return (
     <LoadView
-      status={controller.status}
-      onRetry={() => void controller.getAllPages()}
-      isEmpty={controller.filteredPages.length === 0}
+      status={status}
+      onRetry={retry}
+      isEmpty={filteredPages.length === 0}
       emptyText={kNoPagesFound}
-      failedText={kAllPagesFailed}
+      failedText={controller.failedText}
+      // While the server is asked for a new text, the results of the last one stay.
+      keepContentWhileLoading
     >
-      <PageResultsList pages={controller.filteredPages} scrollRef={scrollRef} />
+      {results}
     </LoadView>
   );
 });
@@ -44,7 +67,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
   const scrollRef = useRef<HTMLDivElement>(null);
   // The field shows the key at once; the results, which can be thousands, follow after that
   // frame is painted, with the latest text.
-  const [filterLater] = useState(() => latestAfterPaint(controller.filterText));
+  const [filterLater] = useState(() => latestAfterPaint((text: string) => void controller.filterText(text)));
   // The controller loads when it is made; coming back to the screen loads again.
   useLoadOnShow(() => void controller.getAllPages(), { onFirstShow: false });
   return (
@@ -67,7 +90,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
             onChanged={filterLater.schedule}
           />
         </search>
-        <div className="find-memorials__results">
+        <div className="find-memorials__results" aria-busy={controller.status === 'loading'}>
           <Results controller={controller} scrollRef={scrollRef} />
         </div>
       </div>

@@ -34,6 +34,14 @@ export async function getAllPages(): Promise<ApiResponse> {
   return get(endpointUrl('/page/all'));
 }
 
+/**
+ * GET "/page/all?prefix=" + prefix + "&limit=" + limit: the first `limit` public pages whose name
+ * starts with `prefix` exactly as typed, in name order, and how many there are in all.
+ */
+export async function searchPages(prefix: string, limit: number): Promise<ApiResponse> {
+  return get(endpointUrl(`/page/all?prefix=${encodeURIComponent(prefix)}&limit=${decimalId(limit)}`));
+}
+
 /** POST "/page/create" { publicPage, name } */
 export async function createPage(publicPage: boolean, name: string): Promise<ApiResponse> {
   return post(endpointUrl('/page/create'), { publicPage, name });

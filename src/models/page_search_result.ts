@@ -1,0 +1,42 @@
+import { parseJson, readList } from './decode';
+import { Page } from './page';
+import { RecordError } from './record_error';
+
+/** One answer of the search of public pages by the start of the name. */
+export interface PageSearchResult {
+  /** The first pages whose name starts with the text, in name order. */
+  pages: Page[];
+  /** How many public pages start with the text in all; never fewer than `pages`. */
+  total: number;
+}
+
+export const PageSearchResult = {
+  /**
+   * Reads `{pages, total}`. An answer without `total` is a backend that ignored the query and sent
+   * the whole list, so its pages are all there are.
+   */
+  fromJson(json: unknown): PageSearchResult {
+    const pages = readList(json, Page.fromJson, 'pages');
+    // readList has already refused anything but an object.
+    const total = (json as Record<string, unknown>).total;
+    if (total === undefined) return { pages, total: pages.length };
+    if (typeof total !== 'number' || !Number.isSafeInteger(total) || total < pages.length) {
+      throw new RecordError(
+        'response',
+        `must be an integer of at least ${pages.length}, got ${JSON.stringify(total)}`,
+        'total',
+      );
+    }
+    return { pages, total };
+  },
+
+  /** `fromJson` of a response body text. */
+  decode(body: string): PageSearchResult {
+    return PageSearchResult.fromJson(parseJson(body));
+  },
+
+  /** The answer holds every page that starts with its text. */
+  isComplete(result: PageSearchResult): boolean {
+    return result.pages.length >= result.total;
+  },
+};
