@@ -1,6 +1,7 @@
 // Hebrew calendar dates for the app and the reference backend: no app imports, only the platform's Intl.
 // Every date in and out is a wall-clock day carried as UTC (milliseconds at 00:00 UTC of that civil
 // day), so all formatting uses timeZone 'UTC' and the process or device zone never enters.
+import { kGregorianMonthNames } from './gregorian_months';
 
 /** The months of the Hebrew calendar. `Adar` is the single Adar of a plain year. */
 export const HebrewMonth = {
@@ -52,21 +53,7 @@ export const kHebrewCalendarMonthNames: Readonly<Record<HebrewMonth, string>> = 
   Elul: 'אלול',
 };
 
-/** Hebrew names of the Gregorian months, January first (kHebrewMonths in the app's helpers). */
-export const kGregorianMonthNames: readonly string[] = [
-  'ינואר',
-  'פברואר',
-  'מרץ',
-  'אפריל',
-  'מאי',
-  'יוני',
-  'יולי',
-  'אוגוסט',
-  'ספטמבר',
-  'אוקטובר',
-  'נובמבר',
-  'דצמבר',
-];
+export { kGregorianMonthNames };
 
 const kDayMs = 86_400_000;
 

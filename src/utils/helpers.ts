@@ -4,7 +4,7 @@
 import { parseISO } from 'date-fns';
 import { UTCDate, utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
-import { kGregorianMonthNames } from './hebrew_date';
+import { kGregorianMonthNames } from './gregorian_months';
 import { noticeQueue } from './notice_queue';
 
 /** The text the backend sends for a date that was not set. */
