@@ -192,6 +192,47 @@ test('a guest finds a public page by the start of the name and opens it in the v
     .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/orvo_webapp\/hash\?\w+/)]);
 });
 
+test('with more public pages than one answer holds, the search asks the server as the guest types', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  // 242 public pages, "כהן אא" to "כהן תי", beside the four seeded ones.
+  const token = await apiSignIn(backend, '0547778811');
+  const letters = [...'אבגדהוזחטיכלמנסעפצקרשת'];
+  for (const first of letters) {
+    for (const second of letters.slice(0, 11)) {
+      await apiPost(token, '/page/create', { publicPage: true, name: `כהן ${first}${second}` });
+    }
+  }
+  const asked: (string | null)[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/page/all') asked.push(url.searchParams.get('prefix'));
+  });
+  await enterAsGuest(page);
+  await page.getByRole('button', { name: /^חיפוש דפי הנצחה/ }).click();
+  const results = page.getByRole('list', { name: 'דפי הנצחה' });
+  const count = page.getByRole('status').filter({ hasText: 'מוצגים' });
+  await expect(count).toHaveText('מוצגים 200 מתוך 246 — יש להמשיך להקליד כדי לצמצם');
+  await expect(results.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '200');
+  await shot(page, 'find_pages_large');
+  await checkScreen(page, 'find_pages_large');
+
+  const search = page.getByRole('searchbox', { name: 'חיפוש...' });
+  await search.fill('כהן');
+  await expect(count).toHaveText('מוצגים 200 מתוך 242 — יש להמשיך להקליד כדי לצמצם');
+  await search.fill('כהן א');
+  await expect(results.getByRole('article')).toHaveCount(11);
+  await expect(count).toHaveCount(0);
+  // Within an answer that holds every match: narrowed on the phone.
+  await search.fill('כהן אב');
+  await expect(results.getByRole('article')).toHaveCount(1);
+  await search.fill('מ');
+  await expect(results.getByRole('article', { name: 'משה לוי' })).toBeVisible();
+  expect(asked).toEqual(['', 'כהן', 'כהן א', 'מ']);
+});
+
 test('at 320 wide the pages and the settings fit the screen', async ({ page, backend, shot }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await enterAsGuest(page);
