@@ -209,6 +209,20 @@ describe('FindMemorialsController with a large public list', () => {
     expect(fullnames(controller).every((name) => name?.startsWith(text))).toBe(true);
   });
 
+  it.each([
+    ['a tab', 'א\tב'],
+    ['half a surrogate pair', 'א\ud83d'],
+    ['more than 1000 characters', 'א'.repeat(1001)],
+  ])(
+    'a text with %s, which the server would refuse and no name holds, finds nothing unasked',
+    async (_name, text) => {
+      const controller = await loaded();
+      await controller.filterText(text);
+      expect([controller.filteredPages, controller.matchCount, controller.status]).toEqual([[], 0, 'ready']);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
   it('narrows a complete answer on the phone, asks again past a cut one, and asks no text twice', async () => {
     const controller = await loaded();
     await controller.filterText('אברהם 1'); // 100 of 100: complete

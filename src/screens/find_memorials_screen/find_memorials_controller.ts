@@ -40,6 +40,16 @@ export function storyExcerpt(about: string | undefined): string {
   return story.length <= kExcerptLength ? story : `${story.slice(0, kExcerptLength)}...`;
 }
 
+/** Longest text the server searches by; page names are far shorter. */
+const kLongestSearch = 1000;
+// No page name holds a control character (a tab pasted into the field) or half a surrogate pair.
+const kRefusedCharacter = /[\p{Cc}\p{Cs}]/u;
+
+/** A text the server would refuse can start no page name, so it is not sent. */
+function askable(query: string): boolean {
+  return query.length <= kLongestSearch && !kRefusedCharacter.test(query);
+}
+
 function samePages(a: readonly Page[], b: readonly Page[]): boolean {
   return a.length === b.length && a.every((page, index) => page === b[index]);
 }
@@ -59,7 +69,7 @@ export class FindMemorialsController implements Controller {
   listSize: 'unknown' | 'whole' | 'large' = 'unknown';
   /** Calls under way. */
   private running = 0;
-  /** Answers of this visit by text, for a large list (an answer that is not JSON is never kept). */
+  /** Answers of this visit by text, for a large list (a failed or dropped one is never kept). */
   private answers = new Map<string, PageSearchResult>();
   /** Texts asked and not answered yet, with the end of each. */
   private asking = new Map<string, Promise<void>>();
@@ -170,6 +180,7 @@ export class FindMemorialsController implements Controller {
   private knownAnswer(query: string): PageSearchResult | undefined {
     const asked = this.answers.get(query);
     if (asked !== undefined) return asked;
+    if (!askable(query)) return { pages: [], total: 0 };
     for (let end = query.length - 1; end >= 0; end--) {
       const shorter = this.answers.get(query.slice(0, end));
       if (shorter === undefined || !PageSearchResult.isComplete(shorter)) continue;
