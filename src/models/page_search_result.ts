@@ -6,7 +6,7 @@ import { RecordError } from './record_error';
 export interface PageSearchResult {
   /** The first pages whose name starts with the text, in name order. */
   pages: Page[];
-  /** How many public pages start with the text in all; never fewer than `pages`. */
+  /** How many public pages start with the text in all; never fewer than `pages` holds. */
   total: number;
 }
 
@@ -20,14 +20,11 @@ export const PageSearchResult = {
     // readList has already refused anything but an object.
     const total = (json as Record<string, unknown>).total;
     if (total === undefined) return { pages, total: pages.length };
-    if (typeof total !== 'number' || !Number.isSafeInteger(total) || total < pages.length) {
-      throw new RecordError(
-        'response',
-        `must be an integer of at least ${pages.length}, got ${JSON.stringify(total)}`,
-        'total',
-      );
+    if (typeof total !== 'number' || !Number.isSafeInteger(total) || total < 0) {
+      throw new RecordError('response', `must be a count, got ${JSON.stringify(total)}`, 'total');
     }
-    return { pages, total };
+    // The count and the pages may be read a moment apart while pages change: never fewer than sent.
+    return { pages, total: Math.max(total, pages.length) };
   },
 
   /** `fromJson` of a response body text. */

@@ -302,6 +302,21 @@ describe('FindMemorialsController with a large public list', () => {
   });
 });
 
+it('a count smaller than the pages sent (read while pages changed) counts the pages sent', async () => {
+  server.respond(() =>
+    jsonReply({
+      pages: [
+        { id: 1, fullname: 'א' },
+        { id: 2, fullname: 'אב' },
+      ],
+      total: 1,
+    }),
+  );
+  const controller = new FindMemorialsController();
+  await controller.getAllPages();
+  expect([controller.status, controller.listSize, controller.matchCount]).toEqual(['ready', 'whole', 2]);
+});
+
 describe('a malformed {pages, total} answer', () => {
   const page = { id: 1, fullname: 'אברהם' };
   it.each([
@@ -309,7 +324,6 @@ describe('a malformed {pages, total} answer', () => {
     ['a negative total', { pages: [], total: -1 }],
     ['a fractional total', { pages: [page], total: 300.5 }],
     ['total null', { pages: [page], total: null }],
-    ['fewer in all than sent', { pages: [page, { ...page, id: 2 }], total: 1 }],
     ['pages as an object', { pages: {}, total: 300 }],
     ['a page whose name is a number', { pages: [{ id: 1, fullname: 5 }], total: 300 }],
     ['a list instead of an object', [page]],
