@@ -53,11 +53,13 @@ describe('CorneredButton', () => {
   it('follows the screen width', () => {
     const wide = window.innerWidth;
     window.innerWidth = 360;
+    window.dispatchEvent(new Event('resize'));
     try {
       render(<CorneredButton label="המשך" onPressed={() => undefined} />);
       expect(screen.getByRole('button', { name: 'המשך' })).toHaveStyle({ width: '265px', minHeight: '60px' });
     } finally {
       window.innerWidth = wide;
+      window.dispatchEvent(new Event('resize'));
     }
   });
 });

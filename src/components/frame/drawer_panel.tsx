@@ -50,9 +50,15 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
       closeByKey();
     };
     document.addEventListener('keydown', onDocumentKey);
-    // Without scrolling it into view, focusing needs no layout of the panel before its first paint.
-    closeRef.current?.focus({ preventScroll: true });
+    // Focusing lays the page out there and then; once the panel has been painted that costs
+    // nothing, while before it the tap's frame would lay the new panel out twice.
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      focusTimer = setTimeout(() => closeRef.current?.focus({ preventScroll: true }), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(focusTimer);
       document.removeEventListener('keydown', onDocumentKey);
       const unregister = unregisterRef.current;
       unregisterRef.current = undefined;

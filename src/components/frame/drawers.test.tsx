@@ -93,7 +93,7 @@ describe('the signed-in drawer', () => {
 
   it('takes the focus; Escape, the cross, the scrim and back each close it', async () => {
     await openDrawer('user');
-    expect(screen.getByRole('button', { name: 'סגירת התפריט' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'סגירת התפריט' })).toHaveFocus());
     await userEvent.keyboard('{Escape}');
     expect(drawer()).toBeNull();
     expect(screen.getByRole('button', { name: 'תפריט' })).toHaveFocus();

@@ -15,6 +15,11 @@ export function utcDay(date: Date): Date {
   return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
 }
 
+/** The key of the phone's calendar day of `date` in `eventDayCounts`. */
+export function dayKey(date: Date): number {
+  return utcDay(date).getTime();
+}
+
 /** Whether an event starts on a UTC day (both compared by their UTC year, month and day). */
 function startsOn(event: Event, day: Date): boolean {
   const start = new Date(Date.parse(event.startdate));
@@ -87,6 +92,27 @@ export class ManageEventsController implements Controller {
   /** The events that start on `selectedDay`, in response order; events that start together are all listed. */
   getEventsOnSelectedDate(): Event[] {
     return this.events.filter((event) => startsOn(event, this.selectedDay));
+  }
+
+  /** How many events start on each day, by `dayKey`; the calendar's markers read it once per list. */
+  get eventDayCounts(): ReadonlyMap<number, number> {
+    const counts = new Map<number, number>();
+    for (const event of this.events) {
+      const start = new Date(Date.parse(event.startdate));
+      const key = Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate());
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  /** How many events start on a day the calendar draws (the phone's day). */
+  eventCount(day: Date): number {
+    return this.eventDayCounts.get(dayKey(day)) ?? 0;
+  }
+
+  /** Whether `day` (the phone's day) is the one last tapped. */
+  isPicked(day: Date): boolean {
+    return this.pickedDay !== undefined && dayKey(this.pickedDay) === dayKey(day);
   }
 
   /** The events that start on a day the calendar draws (the phone's day). */

@@ -10,12 +10,26 @@ import { EventsCalendar } from './components/events_calendar';
 import type { ManageEventsController } from './manage_events_controller';
 import './manage_events_screen.css';
 
+/** The picked day's events; it alone redraws when a day is tapped. */
+const DayEvents = observer(function DayEvents({ controller: c }: { controller: ManageEventsController }) {
+  const dayEvents = c.showDayEvents ? c.getEventsOnSelectedDate() : [];
+  if (dayEvents.length === 0) return null;
+  return (
+    <ul className="manage-events__day" aria-label="האירועים ביום שנבחר">
+      {dayEvents.map((event) => (
+        <li key={event.id}>
+          <EventContainer event={event} controller={c} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 export const ManageEventsScreen = observer(function ManageEventsScreen({
   controller: c,
 }: ScreenProps<'/manageEvents', ManageEventsController>) {
   // Shown anew after creating or editing an event: the calendar loads again.
   useWhenShown(() => void c.getEventList());
-  const dayEvents = c.showDayEvents ? c.getEventsOnSelectedDate() : [];
   return (
     <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton hasDrawer />}>
       <div className="manage-events">
@@ -29,15 +43,7 @@ export const ManageEventsScreen = observer(function ManageEventsScreen({
           keepContentWhileLoading
         >
           <EventsCalendar controller={c} />
-          {dayEvents.length > 0 && (
-            <ul className="manage-events__day" aria-label="האירועים ביום שנבחר">
-              {dayEvents.map((event) => (
-                <li key={event.id}>
-                  <EventContainer event={event} controller={c} />
-                </li>
-              ))}
-            </ul>
-          )}
+          <DayEvents controller={c} />
         </LoadView>
       </div>
       <button

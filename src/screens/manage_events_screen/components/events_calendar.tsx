@@ -1,89 +1,164 @@
-import { addYears, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addYears, startOfDay, startOfMonth } from 'date-fns';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext } from 'react';
-import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
+import {
+  Day,
+  DayButton,
+  DayPicker,
+  type DayButtonProps,
+  type DayProps,
+  type Modifiers,
+} from 'react-day-picker';
 import { he } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import '../../../components/selectable_date_calendar/calendar_theme.css';
-import type { ManageEventsController } from '../manage_events_controller';
+import { dayKey, type ManageEventsController } from '../manage_events_controller';
 import './events_calendar.css';
 
 /** At most this many markers under a day. */
 const kMaxMarkers = 3;
 
-/** How many events a day holds, for the day buttons. */
-const EventCount = createContext<(day: Date) => number>(() => 0);
+/** The screen's controller, for the days that draw their own picked state and markers. */
+const CalendarController = createContext<ManageEventsController | undefined>(undefined);
 
-const MarkedDayButton = observer(function MarkedDayButton(props: DayButtonProps) {
-  const n = Math.min(useContext(EventCount)(props.day.date), kMaxMarkers);
-  return (
-    <DayButton {...props}>
-      {props.children}
-      {n > 0 && (
-        <span className="events-calendar__markers" aria-hidden="true">
-          {Array.from({ length: n }, (_, i) => (
-            <span key={i} className="events-calendar__marker" />
-          ))}
-        </span>
-      )}
-    </DayButton>
+/** True while `date` is the picked day; only the days whose answer changes redraw. */
+function usePicked(date: Date): boolean {
+  const controller = useContext(CalendarController);
+  const time = date.getTime();
+  const picked = useMemo(
+    () => computed(() => controller?.isPicked(new Date(time)) ?? false),
+    [controller, time],
   );
-});
+  return picked.get();
+}
+
+function sameFlags(a: Modifiers, b: Modifiers): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+function sameStyle(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return Object.keys(x).length === Object.keys(y).length && Object.keys(x).every((key) => x[key] === y[key]);
+}
+
+/**
+ * The day picker draws every day again on each tap (it keeps the focused day as state) and hands
+ * each one new handlers. A day whose date, flags and attributes are unchanged is left as it is:
+ * its old handlers do the same, and the focused day, whose handlers read the picker's focus,
+ * always has a changed flag.
+ */
+function sameDayProps<P extends { modifiers: Modifiers; style?: object }>(a: P, b: P): boolean {
+  for (const key of Object.keys(a) as (keyof P)[]) {
+    if (key === 'modifiers' || key === 'style' || typeof a[key] === 'function') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return (
+    Object.keys(a).length === Object.keys(b).length &&
+    sameFlags(a.modifiers, b.modifiers) &&
+    sameStyle(a.style, b.style)
+  );
+}
+
+/** The day's cell, marked picked by itself rather than by the whole month. */
+const PickedDay = memo(
+  observer(function PickedDay(props: DayProps) {
+    const picked = usePicked(props.day.date);
+    const className = picked ? `${props.className ?? ''} rdp-selected` : props.className;
+    return <Day {...props} className={className} />;
+  }),
+  sameDayProps,
+);
 
 function eventCount(n: number): string {
   return n === 1 ? 'אירוע אחד' : `${n} אירועים`;
 }
 
+/** The day's button: its markers, and its name with the picked state and the number of events. */
+const MarkedDayButton = memo(
+  observer(function MarkedDayButton(props: DayButtonProps) {
+    const controller = useContext(CalendarController);
+    const n = controller?.eventCount(props.day.date) ?? 0;
+    const picked = usePicked(props.day.date);
+    const base = props['aria-label'] ?? '';
+    const named = picked ? `${base}, נבחר` : base;
+    const label = n > 0 ? `${named}, ${eventCount(n)}` : named;
+    const markers = Math.min(n, kMaxMarkers);
+    return (
+      <DayButton {...props} aria-label={label}>
+        {props.children}
+        {markers > 0 && (
+          <span className="events-calendar__markers" aria-hidden="true">
+            {Array.from({ length: markers }, (_, i) => (
+              <span key={i} className="events-calendar__marker" />
+            ))}
+          </span>
+        )}
+      </DayButton>
+    );
+  }),
+  sameDayProps,
+);
+
+// The picker's types ask for plain functions; a memoised component is drawn the same way.
+const kComponents = {
+  Day: PickedDay as unknown as typeof Day,
+  DayButton: MarkedDayButton as unknown as typeof DayButton,
+};
+const kModifiersClassNames = { hasEvents: 'events-calendar__day--events' };
+
 /**
  * The month calendar of the user's events: from this month to a year ahead, days from today on
- * can be tapped, each day with events carries a marker per event.
+ * can be tapped, each day with events carries a marker per event. A tap redraws the picked days
+ * and the list below, not the month.
  */
 export const EventsCalendar = observer(function EventsCalendar({
   controller,
 }: {
   controller: ManageEventsController;
 }) {
-  const today = startOfDay(new Date());
-  const lastDay = addYears(today, 1);
+  const [today] = useState(() => startOfDay(new Date()));
   // Read here so that a new list redraws the month (the day picker's own drawing is not watched).
-  const events = controller.events;
-  const picked = controller.pickedDay;
-  const count = (day: Date) => (events.length === 0 ? 0 : controller.eventsForDay(day).length);
+  const counts = controller.eventDayCounts;
+  const props = useMemo(() => {
+    const lastDay = addYears(today, 1);
+    return {
+      firstMonth: startOfMonth(today),
+      lastMonth: startOfMonth(lastDay),
+      disabled: [{ before: today }, { after: lastDay }],
+      modifiers: { hasEvents: (day: Date) => (counts.get(dayKey(day)) ?? 0) > 0 },
+    };
+  }, [today, counts]);
+  const onDayClick = useMemo(
+    () => (day: Date, modifiers: Modifiers) => {
+      if (!modifiers.disabled) controller.tapDay(startOfDay(day));
+    },
+    [controller],
+  );
 
   return (
-    <EventCount.Provider value={count}>
+    <CalendarController.Provider value={controller}>
       <div className="app-calendar events-calendar">
         <DayPicker
           locale={he}
           dir="rtl"
           weekStartsOn={0}
           aria-label="לוח אירועים"
-          defaultMonth={startOfMonth(today)}
-          startMonth={startOfMonth(today)}
-          endMonth={startOfMonth(lastDay)}
-          disabled={[{ before: today }, { after: lastDay }]}
-          modifiers={{
-            hasEvents: (day: Date) => count(day) > 0,
-            picked: (day: Date) => picked !== undefined && isSameDay(day, picked),
-          }}
-          modifiersClassNames={{ hasEvents: 'events-calendar__day--events', picked: 'rdp-selected' }}
-          onDayClick={(day, modifiers) => {
-            if (!modifiers.disabled) controller.tapDay(startOfDay(day));
-          }}
+          defaultMonth={props.firstMonth}
+          startMonth={props.firstMonth}
+          endMonth={props.lastMonth}
+          disabled={props.disabled}
+          modifiers={props.modifiers}
+          modifiersClassNames={kModifiersClassNames}
+          onDayClick={onDayClick}
           onMonthChange={controller.changeMonth}
-          components={{ DayButton: MarkedDayButton }}
-          labels={{
-            labelDayButton: (date, modifiers, options, lib) => {
-              const label = he.labels?.labelDayButton;
-              const base =
-                typeof label === 'function' ? label(date, modifiers, options, lib) : date.toDateString();
-              const n = count(date);
-              const named = modifiers.picked ? `${base}, נבחר` : base;
-              return n > 0 ? `${named}, ${eventCount(n)}` : named;
-            },
-          }}
+          components={kComponents}
         />
       </div>
-    </EventCount.Provider>
+    </CalendarController.Provider>
   );
 });
