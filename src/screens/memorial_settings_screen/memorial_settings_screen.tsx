@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType, type PointerEvent } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type PointerEvent } from 'react';
 import { AppSwitch } from '../../components/app_switch/app_switch';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
@@ -18,19 +18,67 @@ export interface TabPanelProps {
   settings: MemorialSettingsController;
 }
 
+type PanelModule = { default: ComponentType<TabPanelProps> };
+
 interface TabDefinition {
   title: string;
   Panel: ComponentType<TabPanelProps>;
+  /** Fetches the tab's code ahead of its first tap. */
+  preload?: () => Promise<unknown>;
 }
 
-// Each tab but the profile loads its code when it is first opened.
+/**
+ * A tab whose code loads when it is first opened, or earlier through `preload`: a tab opened once
+ * its code is in is drawn in the tap's own frame, without a loading face or a new style sheet.
+ */
+function lazyTab(title: string, load: () => Promise<PanelModule>): TabDefinition {
+  let loaded: ComponentType<TabPanelProps> | undefined;
+  let chosen: ComponentType<TabPanelProps> | undefined;
+  const Lazy = lazy(load);
+  const preload = () => load().then((module) => (loaded = module.default));
+  // One component for the tab's whole life, so that a tab drawn before its code came is not drawn anew.
+  const Panel = (props: TabPanelProps) => {
+    chosen ??= loaded ?? Lazy;
+    const Chosen = chosen;
+    return <Chosen {...props} />;
+  };
+  return { title, Panel, preload };
+}
+
+// Each tab but the profile loads its code when it is first opened, or once the screen is idle.
 const kTabs: readonly TabDefinition[] = [
   { title: 'פרופיל', Panel: ({ settings }) => <ProfileTab controller={settings} /> },
-  { title: 'גלריה', Panel: lazy(() => import('./gallery/gallery_tab')) },
-  { title: 'תגובות', Panel: lazy(() => import('./comments/comments_tab')) },
-  { title: 'בעלי גישה', Panel: lazy(() => import('./access/access_tab')) },
-  { title: 'לינקים', Panel: lazy(() => import('./links/links_tab')) },
+  lazyTab('גלריה', () => import('./gallery/gallery_tab')),
+  lazyTab('תגובות', () => import('./comments/comments_tab')),
+  lazyTab('בעלי גישה', () => import('./access/access_tab')),
+  lazyTab('לינקים', () => import('./links/links_tab')),
 ];
+
+/** The tabs' code, fetched one after another while the page is idle. */
+function preloadTabs(): () => void {
+  let stopped = false;
+  const idle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run, { timeout: 2000 })
+      : (run) => setTimeout(run, 200);
+  const next = (index: number) => {
+    const tab = kTabs[index];
+    if (stopped || !tab) return;
+    if (!tab.preload) return next(index + 1);
+    idle(() => {
+      if (stopped) return;
+      // A tab that fails here loads, or says it failed, when it is opened.
+      tab.preload!().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
 
 /** A tap on the page itself, not on a control, closes the keyboard. */
 function blurOnBackgroundTap(event: PointerEvent<HTMLElement>): void {
@@ -73,6 +121,7 @@ function SwitchRow({
 
 const Tabs = observer(function Tabs({ controller }: { controller: MemorialSettingsController }) {
   const ids = useTabIds();
+  useEffect(preloadTabs, []);
   const selected = Math.min(controller.selectedTab, kTabs.length - 1);
   const { Panel } = kTabs[selected]!;
   return (

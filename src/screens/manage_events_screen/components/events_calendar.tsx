@@ -3,9 +3,11 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useContext, useMemo, useState } from 'react';
 import {
+  DateLib,
   Day,
   DayButton,
   DayPicker,
+  type DateLibOptions,
   type DayButtonProps,
   type DayProps,
   type Modifiers,
@@ -111,6 +113,38 @@ const kComponents = {
 };
 const kModifiersClassNames = { hasEvents: 'events-calendar__day--events' };
 
+/** Each string once per day and flags: the picker asks for all of them again on every tap. */
+function cachedByDay<A extends unknown[]>(
+  make: (date: Date, ...rest: A) => string,
+  flags: (...rest: A) => string,
+): (date: Date, ...rest: A) => string {
+  const seen = new Map<string, string>();
+  return (date, ...rest) => {
+    const key = `${date.getTime()}|${flags(...rest)}`;
+    let text = seen.get(key);
+    if (text === undefined) {
+      text = make(date, ...rest);
+      seen.set(key, text);
+    }
+    return text;
+  };
+}
+
+const heDayLabel = he.labels?.labelDayButton;
+const kLabels = {
+  labelDayButton: cachedByDay(
+    (date: Date, modifiers: Modifiers, options?: DateLibOptions, lib?: DateLib) =>
+      typeof heDayLabel === 'function' ? heDayLabel(date, modifiers, options, lib) : date.toDateString(),
+    (modifiers: Modifiers) => `${modifiers.today ? 1 : 0}${modifiers.selected ? 1 : 0}`,
+  ),
+};
+const kFormatters = {
+  formatDay: cachedByDay(
+    (date: Date, options?: DateLibOptions, lib?: DateLib) => (lib ?? new DateLib(options)).format(date, 'd'),
+    () => '',
+  ),
+};
+
 /**
  * The month calendar of the user's events: from this month to a year ahead, days from today on
  * can be tapped, each day with events carries a marker per event. A tap redraws the picked days
@@ -157,6 +191,8 @@ export const EventsCalendar = observer(function EventsCalendar({
           onDayClick={onDayClick}
           onMonthChange={controller.changeMonth}
           components={kComponents}
+          labels={kLabels}
+          formatters={kFormatters}
         />
       </div>
     </CalendarController.Provider>
