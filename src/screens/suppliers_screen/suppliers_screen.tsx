@@ -4,7 +4,6 @@ import { LoadView } from '../../components/load_view/load_view';
 import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import { appNavigator } from '../../routes/navigator';
 import { CategoryPicture } from '../../components/category_picture/category_picture';
-import { WindowedList } from '../../components/windowed_list/windowed_list';
 import { SupplierContainer } from './components/supplier_container';
 import { TownField } from './components/town_field';
 import { kSuppliersLoadFailed, SuppliersController } from './suppliers_controller';
@@ -43,26 +42,19 @@ export const SuppliersScreen = observer(function SuppliersScreen({
         keepContentWhileLoading
         className="suppliers-screen__state"
       >
-        <WindowedList
-          items={suppliers}
-          itemKey={(supplier) => supplier.id}
-          label="ספקים"
-          className="suppliers-screen__grid"
-          itemClassName="suppliers-screen__cell"
-          columns={2}
-          // A square card in half of a phone's width, and the grid's row gap.
-          rowRem={11}
-          gapRem={0.75}
-          renderItem={(supplier) => (
-            <SupplierContainer
-              key={supplier.logo}
-              supplier={supplier}
-              onTap={() =>
-                appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })
-              }
-            />
-          )}
-        />
+        <ul className="suppliers-screen__grid" aria-label="ספקים">
+          {suppliers.map((supplier) => (
+            <li key={supplier.id} className="suppliers-screen__cell">
+              <SupplierContainer
+                key={supplier.logo}
+                supplier={supplier}
+                onTap={() =>
+                  appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })
+                }
+              />
+            </li>
+          ))}
+        </ul>
       </LoadView>
     </ScreenFrame>
   );
