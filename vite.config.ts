@@ -66,6 +66,18 @@ function precompress(): Plugin {
   };
 }
 
+/** React's entry points, each served by its Preact compat counterpart (exact names only). */
+const preactCompat = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // A CommonJS fallback for React 17 that MobX's bindings still import; compat has the hook.
+  { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -90,12 +102,18 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    // The messaging plugin's browser fallback needs the Firebase JS SDK; the app never runs it.
-    alias: {
-      'firebase/messaging': fileURLToPath(
-        new URL('src/platform/native/firebase_web_stub.ts', import.meta.url),
-      ),
-    },
+    alias: [
+      // The messaging plugin's browser fallback needs the Firebase JS SDK; the app never runs it.
+      {
+        find: /^firebase\/messaging$/,
+        replacement: fileURLToPath(
+          new URL('src/platform/native/firebase_web_stub.ts', import.meta.url),
+        ),
+      },
+      // The code is written against React's API and types, and renders through Preact's
+      // compatibility layer: a third of React DOM's size on the first load.
+      ...preactCompat,
+    ],
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 5173, host: '127.0.0.1' },
@@ -121,11 +139,16 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // The libraries' ES builds, where imports of React meet the aliases above.
+        resolve: { mainFields: ['module'] },
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test_setup.ts'],
+          // Libraries that import React go through the aliases too, so the tests render with
+          // what ships.
+          server: { deps: { inline: true } },
         },
       },
       {
