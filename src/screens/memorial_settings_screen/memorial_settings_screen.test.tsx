@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -72,7 +72,11 @@ describe('the settings screen', () => {
     open({ pageId: 7 });
     await screen.findByRole('button', { name: 'שמירת שינויים' });
     act(() => fakes.keyboard.setVisible(true));
-    expect(screen.queryByRole('button', { name: 'שמירת שינויים' })).not.toBeInTheDocument();
+    // The screen starts listening from an effect, which may run a frame after the buttons show;
+    // it then reads the keyboard's state as it is.
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'שמירת שינויים' })).not.toBeInTheDocument(),
+    );
     expect(screen.queryByRole('button', { name: 'מחיקת דף ההנצחה' })).not.toBeInTheDocument();
     act(() => fakes.keyboard.setVisible(false));
     expect(screen.getByRole('button', { name: 'שמירת שינויים' })).toBeInTheDocument();

@@ -77,7 +77,7 @@ describe('CodeInput', () => {
   it('an autofilled code in the first box fills them all', () => {
     const { field, boxes } = setUp();
     // What the browser does with autocomplete="one-time-code": the whole code lands in one box.
-    fireEvent.change(boxes[0]!, { target: { value: '54321' } });
+    fireEvent.input(boxes[0]!, { target: { value: '54321' } });
     expect(field.text).toBe('54321');
   });
 

@@ -81,12 +81,12 @@ describe('town field', () => {
 
   it('keys typed before the list followed leave it filtered by the last text, and a pick wins over them', async () => {
     const { controller, field } = await setUp();
-    fireEvent.change(field, { target: { value: 'ח' } });
-    fireEvent.change(field, { target: { value: 'חי' } });
+    fireEvent.input(field, { target: { value: 'ח' } });
+    fireEvent.input(field, { target: { value: 'חי' } });
     expect(field).toHaveValue('חי');
     expect(shown(controller)).toEqual([1, 2]);
     await waitFor(() => expect(shown(controller)).toEqual([1]));
-    fireEvent.change(field, { target: { value: 'חו' } });
+    fireEvent.input(field, { target: { value: 'חו' } });
     await act(async () => screen.getByRole('option', { name: 'חולון' }).click());
     // Past the frame the typed text was waiting for.
     await new Promise((resolve) => setTimeout(resolve, 50));
