@@ -35,13 +35,20 @@ function useFocusOnNavigation(navigator: AppNavigator, top: RouteEntry | undefin
   useEffect(() => {
     document.title = documentTitle(top);
   }, [top, title]);
+  // The last element focused under each screen, noted as the focus lands: by the time an effect
+  // of the navigation runs, the browser may already have taken the focus off the screen it hid.
+  useEffect(() => {
+    const note = (event: FocusEvent) => {
+      const entry = navigator.current;
+      if (entry && event.target instanceof HTMLElement) savedFocus.current.set(entry, event.target);
+    };
+    document.addEventListener('focusin', note);
+    return () => document.removeEventListener('focusin', note);
+  }, [navigator]);
   useEffect(() => {
     const before = previous.current;
     previous.current = top;
     if (!top || before === top) return;
-    if (before && navigator.stack.includes(before) && document.activeElement instanceof HTMLElement) {
-      savedFocus.current.set(before, document.activeElement);
-    }
     const saved = savedFocus.current.get(top);
     if (saved?.isConnected) {
       saved.focus({ preventScroll: true });
