@@ -106,9 +106,7 @@ export default defineConfig({
       // The messaging plugin's browser fallback needs the Firebase JS SDK; the app never runs it.
       {
         find: /^firebase\/messaging$/,
-        replacement: fileURLToPath(
-          new URL('src/platform/native/firebase_web_stub.ts', import.meta.url),
-        ),
+        replacement: fileURLToPath(new URL('src/platform/native/firebase_web_stub.ts', import.meta.url)),
       },
       // The code is written against React's API and types, and renders through Preact's
       // compatibility layer: a third of React DOM's size on the first load.
