@@ -109,7 +109,7 @@ export default defineConfig({
         replacement: fileURLToPath(new URL('src/platform/native/firebase_web_stub.ts', import.meta.url)),
       },
       // The code is written against React's API and types, and renders through Preact's
-      // compatibility layer: a third of React DOM's size on the first load.
+      // compatibility layer, which takes some 57 KB gzipped off the first load.
       ...preactCompat,
     ],
   },
