@@ -105,7 +105,7 @@ export default defineConfig({
     alias: [
       // The messaging plugin's browser fallback needs the Firebase JS SDK; the app never runs it.
       {
-        find: /^firebase\/messaging$/,
+        find: 'firebase/messaging',
         replacement: fileURLToPath(new URL('src/platform/native/firebase_web_stub.ts', import.meta.url)),
       },
       // The code is written against React's API and types, and renders through Preact's
