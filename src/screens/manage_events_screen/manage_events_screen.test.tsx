@@ -104,6 +104,8 @@ describe('the events calendar', () => {
     const user = userEvent.setup({ advanceTimers: () => undefined });
     await showCalendar();
     await user.click(dayButton(17));
+    // The picker hears of the tap once the picked day has been painted.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     await user.keyboard('{ArrowLeft}');
     expect(dayButton(18)).toHaveFocus();
     await user.keyboard('{ArrowLeft}{ArrowDown}');

@@ -76,6 +76,39 @@ const PickedDay = memo(
   sameDayProps,
 );
 
+/** Calls queued for after the next paint, run in the order they came. */
+const afterPaintQueue: (() => void)[] = [];
+
+function runAfterPaint(call: () => void): void {
+  afterPaintQueue.push(call);
+  if (afterPaintQueue.length > 1) return;
+  // The animation frame comes before the paint; the task it queues runs after it.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const next of afterPaintQueue.splice(0)) next();
+    }, 0),
+  );
+}
+
+/**
+ * The picker redraws its whole month when a day takes or loses the focus. A tap marks the day
+ * picked at once, and the picker hears of the tap, the focus and the blur after that frame is
+ * painted, so the redraw is not part of the tap. Keys go to the picker as they come: by the
+ * next key the picker knows which day has the focus.
+ */
+function withPickerAfterPaint(props: DayButtonProps, pick: () => void): DayButtonProps {
+  const { onClick, onFocus, onBlur } = props;
+  return {
+    ...props,
+    onClick: (event) => {
+      pick();
+      runAfterPaint(() => onClick?.(event));
+    },
+    onFocus: (event) => runAfterPaint(() => onFocus?.(event)),
+    onBlur: (event) => runAfterPaint(() => onBlur?.(event)),
+  };
+}
+
 function eventCount(n: number): string {
   return n === 1 ? 'אירוע אחד' : `${n} אירועים`;
 }
@@ -90,8 +123,13 @@ const MarkedDayButton = memo(
     const named = picked ? `${base}, נבחר` : base;
     const label = n > 0 ? `${named}, ${eventCount(n)}` : named;
     const markers = Math.min(n, kMaxMarkers);
+    const { date } = props.day;
+    const disabled = props.modifiers.disabled === true;
+    const buttonProps = withPickerAfterPaint(props, () => {
+      if (!disabled) controller?.tapDay(startOfDay(date));
+    });
     return (
-      <DayButton {...props} aria-label={label}>
+      <DayButton {...buttonProps} aria-label={label}>
         {props.children}
         {markers > 0 && (
           <span className="events-calendar__markers" aria-hidden="true">
