@@ -5,8 +5,8 @@ import { DescriptionPanelWidget } from '../../components/frame/description_panel
 import { ScreenFrame } from '../../components/frame/screen_frame';
 import { NivoraContainer } from '../../components/nivora_container/nivora_container';
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
-import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
+import { useOpenAfterPaint } from '../../routes/use_open_after_paint';
 import { kHomeIntroText, kHomeTitle } from '../../utils/home_texts';
 import './guest_home_screen.css';
 
@@ -45,6 +45,7 @@ export const kGuestHomeTiles: readonly {
 /** The guest home: introduction, four tiles (whatever needs an account leads to sign-in), the supplier panel. */
 export function GuestHomeScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const open = useOpenAfterPaint();
   return (
     <ScreenFrame drawer="guest" appBar={<CustomAppBar hasDrawer />} scrollRef={scrollRef}>
       <h1 className="visually-hidden">{kHomeTitle}</h1>
@@ -57,7 +58,7 @@ export function GuestHomeScreen() {
             icon={tile.icon}
             title={tile.title}
             subtitle={tile.subtitle}
-            onTap={() => appNavigator.pushNamed(tile.route)}
+            onTap={() => open(tile.route)}
           />
         ))}
       </nav>

@@ -96,7 +96,8 @@ describe('the signed-in home', () => {
     act(() => appNavigator.replaceAllNamed('/'));
     render(<NavigatorView />);
     await userEvent.click(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
-    expect(stackNames()).toEqual(['/', route]);
+    // The screen opens once the tap's frame has been painted.
+    await waitFor(() => expect(stackNames()).toEqual(['/', route]));
   });
 });
 
@@ -115,7 +116,7 @@ describe('the guest home', () => {
     expect(screen.queryAllByRole('progressbar').filter((spinner) => !strip.contains(spinner))).toEqual([]);
     expect(screen.queryByRole('button', { name: /^בקשות/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
-    expect(stackNames()).toEqual(['/guestHome', route]);
+    await waitFor(() => expect(stackNames()).toEqual(['/guestHome', route]));
     expect(registry.isRegistered(HomeController)).toBe(true);
   });
 });

@@ -8,8 +8,8 @@ import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import { NivoraContainer } from '../../components/nivora_container/nivora_container';
 import { SuplierHomePagePanel } from '../../components/suplier_home_page_panel/suplier_home_page_panel';
-import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
+import { useOpenAfterPaint } from '../../routes/use_open_after_paint';
 import { useController } from '../../routes/use_controller';
 import { stores } from '../../stores/stores';
 import { HomeController } from './home_controller';
@@ -52,6 +52,7 @@ export const HomeScreen = observer(function HomeScreen() {
     void home.onInit();
   });
   const scrollRef = useRef<HTMLDivElement>(null);
+  const open = useOpenAfterPaint();
   return (
     <ScreenFrame drawer="user" appBar={<HomeAppBar />} scrollRef={scrollRef} alwaysShowScrollbar>
       <h1 className="visually-hidden">{kHomeTitle}</h1>
@@ -69,7 +70,7 @@ export const HomeScreen = observer(function HomeScreen() {
                 icon={tile.icon}
                 title={tile.title}
                 subtitle={tile.subtitle}
-                onTap={() => appNavigator.pushNamed(tile.route)}
+                onTap={() => open(tile.route)}
               />
             ))}
           </nav>
