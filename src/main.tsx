@@ -11,6 +11,7 @@ import { installSessionExpiry } from './services/session_expiry';
 import { signOut } from './components/frame/account_actions';
 import { Helpers } from './utils/helpers';
 import { AppStore } from './utils/app_store';
+import { afterNextPaint } from './utils/after_paint';
 import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
 import { platform, selectPlatform } from './platform';
@@ -24,11 +25,6 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   } catch (error) {
     APIService.logger.warn(`Start-up step "${name}" failed: ${String(error)}`);
   }
-}
-
-/** Resolves once the browser has painted what was rendered before the call. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Development only: the component gallery instead of the app (`?gallery`); not in production builds. */

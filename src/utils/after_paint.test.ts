@@ -1,6 +1,4 @@
-import { latestAfterPaint } from './after_paint';
-
-const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+import { afterNextPaint as nextPaint, latestAfterPaint } from './after_paint';
 
 describe('work after the next paint', () => {
   it('runs once, after the frame, with the latest value', async () => {

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { useEffect, useEffectEvent, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
+import { runAfterPaint } from '../../utils/after_paint';
 import { CloseIcon } from '../icons/icons';
 import './drawer.css';
 
@@ -52,13 +53,9 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
     document.addEventListener('keydown', onDocumentKey);
     // Focusing lays the page out there and then; once the panel has been painted that costs
     // nothing, while before it the tap's frame would lay the new panel out twice.
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      focusTimer = setTimeout(() => closeRef.current?.focus({ preventScroll: true }), 0);
-    });
+    const dropFocus = runAfterPaint(() => closeRef.current?.focus({ preventScroll: true }));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(focusTimer);
+      dropFocus();
       document.removeEventListener('keydown', onDocumentKey);
       const unregister = unregisterRef.current;
       unregisterRef.current = undefined;

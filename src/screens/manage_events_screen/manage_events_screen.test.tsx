@@ -5,6 +5,7 @@ import { jsonReply } from '../../test_support/answers';
 import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
+import { afterNextPaint } from '../../utils/after_paint';
 import { AppStore } from '../../utils/app_store';
 import { ManageEventsController } from './manage_events_controller';
 import { ManageEventsScreen } from './manage_events_screen';
@@ -105,7 +106,7 @@ describe('the events calendar', () => {
     await showCalendar();
     await user.click(dayButton(17));
     // The picker hears of the tap once the picked day has been painted.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await afterNextPaint();
     await user.keyboard('{ArrowLeft}');
     expect(dayButton(18)).toHaveFocus();
     await user.keyboard('{ArrowLeft}{ArrowDown}');

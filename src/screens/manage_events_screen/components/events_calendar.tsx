@@ -15,6 +15,7 @@ import {
 import { he } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import '../../../components/selectable_date_calendar/calendar_theme.css';
+import { runAfterPaint } from '../../../utils/after_paint';
 import { dayKey, type ManageEventsController } from '../manage_events_controller';
 import './events_calendar.css';
 
@@ -76,20 +77,6 @@ const PickedDay = memo(
   sameDayProps,
 );
 
-/** Calls queued for after the next paint, run in the order they came. */
-const afterPaintQueue: (() => void)[] = [];
-
-function runAfterPaint(call: () => void): void {
-  afterPaintQueue.push(call);
-  if (afterPaintQueue.length > 1) return;
-  // The animation frame comes before the paint; the task it queues runs after it.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const next of afterPaintQueue.splice(0)) next();
-    }, 0),
-  );
-}
-
 /**
  * The picker redraws its whole month when a day takes or loses the focus. A tap marks the day
  * picked at once, and the picker hears of the tap, the focus and the blur after that frame is
@@ -104,8 +91,12 @@ function withPickerAfterPaint(props: DayButtonProps, pick: () => void): DayButto
       pick();
       runAfterPaint(() => onClick?.(event));
     },
-    onFocus: (event) => runAfterPaint(() => onFocus?.(event)),
-    onBlur: (event) => runAfterPaint(() => onBlur?.(event)),
+    onFocus: (event) => {
+      runAfterPaint(() => onFocus?.(event));
+    },
+    onBlur: (event) => {
+      runAfterPaint(() => onBlur?.(event));
+    },
   };
 }
 
@@ -205,6 +196,8 @@ export const EventsCalendar = observer(function EventsCalendar({
       modifiers: { hasEvents: (day: Date) => (counts.get(dayKey(day)) ?? 0) > 0 },
     };
   }, [today, counts]);
+  // The picker draws its days as buttons only while it has a click handler. The day button has
+  // picked the day already; this call, after the paint, finds it picked and changes nothing.
   const onDayClick = useMemo(
     () => (day: Date, modifiers: Modifiers) => {
       if (!modifiers.disabled) controller.tapDay(startOfDay(day));
