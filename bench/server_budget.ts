@@ -39,8 +39,8 @@ const kLightShare = 0.8;
 const kHeavyShare = 0.5;
 const kIdleMemoryMb = 100;
 const kEvents = 200;
-/** Turns of the yardstick and of the figure, one after the other, for each figure. */
-const kTurns = 3;
+/** Turns of the figure for each figure, each between two turns of the yardstick. */
+const kTurns = 5;
 const kBrowserEncoding = 'Accept-Encoding=gzip, deflate, br';
 /** A name start that picks about one page in 120 of the made-up ones, and one that picks one in six. */
 const kPrefixes = ['שרה כ', 'מ'];
@@ -208,8 +208,15 @@ async function backendArgs(): Promise<string[]> {
   return [await bundled];
 }
 
+/** BENCH_SIZES=100,1000 measures the public list at those sizes only; BENCH_SIZES=none at none. */
+function sizesFromEnv(): number[] | undefined {
+  return process.env.BENCH_SIZES?.split(',')
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0);
+}
+
 export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow[]> {
-  const { store, seconds, sizes = [100, 1_000, 10_000, 100_000] } = options;
+  const { store, seconds, sizes = sizesFromEnv() ?? [100, 1_000, 10_000, 100_000] } = options;
   const rows: BudgetRow[] = [];
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvo-budget-'));
   const settings = benchStore(store, dataDir);
@@ -291,7 +298,8 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       | {
           figure: string;
           result: LoadResult;
-          bare: number;
+          /** The median of the figure's turns, each as a share of the yardstick's turns around it. */
+          share: number;
           budget?: number;
           note?: string;
           sameBytes?: LoadResult;
@@ -311,17 +319,27 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       let bareCpu = 0;
       let bareAnswers = 0;
       let cpu = 0;
-      for (let i = 0; i < kTurns; i++) {
-        let before = bare!.cpuMicros();
+      const yardTurn = async () => {
+        const before = bare!.cpuMicros();
         const yard = await load(`${bare!.url}/`, [], turn);
         bareCpu += bare!.cpuMicros() - before;
         bareAnswers += yard.requests;
         bares.push(yard.requestsPerSecond);
-        before = backend!.cpuMicros();
+      };
+      const figureTurn = async () => {
+        const before = backend!.cpuMicros();
         turns.push(await load(url, headers, turn));
         cpu += backend!.cpuMicros() - before;
+      };
+      // Yardstick, figure, yardstick, ...: each turn of the figure is held against the yardstick
+      // just before and just after it, so a drift of the machine's speed moves both sides alike.
+      await yardTurn();
+      for (let i = 0; i < kTurns; i++) {
+        await figureTurn();
+        await yardTurn();
       }
       bareRuns.push(...bares);
+      const shares = turns.map((r, i) => r.requestsPerSecond / ((bares[i]! + bares[i + 1]!) / 2));
       const result: LoadResult = {
         url,
         requestsPerSecond: turns.reduce((sum, r) => sum + r.requestsPerSecond, 0) / kTurns,
@@ -338,13 +356,13 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
           ? await load(`${bare!.url}/bytes/${result.bytesPerRequest}`)
           : undefined;
       const notModified = headers.some((h) => h.startsWith('If-None-Match='));
-      const notes = [note, checkClean(result, notModified)].filter(Boolean).join('; ') || undefined;
-      const bareRate = bares.reduce((sum, r) => sum + r, 0) / kTurns;
+      const spread = `turns ${Math.min(...shares).toFixed(2)}–${Math.max(...shares).toFixed(2)}×`;
+      const notes = [note, checkClean(result, notModified), spread].filter(Boolean).join('; ');
       const cpuPerAnswer = cpu / result.requests;
       timeline.push({
         figure,
         result,
-        bare: bareRate,
+        share: median(shares),
         budget,
         note: notes,
         sameBytes,
@@ -466,7 +484,6 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
     });
     timeline.forEach((entry) => {
       if ('row' in entry) return rows.push(entry.row);
-      const bareRate = entry.bare;
       const notes = [entry.note];
       if (entry.sameBytes)
         notes.push(
@@ -475,7 +492,7 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       rows.push({
         figure: entry.figure,
         value: `${perSecond(entry.result)}, ${kib(entry.result.bytesPerRequest)}, cpu ${entry.cpu}`,
-        ratio: entry.result.requestsPerSecond / bareRate,
+        ratio: entry.share,
         budget: entry.budget,
         note: notes.filter(Boolean).join('; ') || undefined,
       });

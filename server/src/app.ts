@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { pino, type Logger } from 'pino';
 import { registerAdminRoutes } from './admins/routes';
 import { registerArticleRoutes } from './articles/routes';
 import { registerAuthRoutes } from './auth/routes';
@@ -26,6 +26,7 @@ import { registerRequestRoutes } from './requests/routes';
 import { seedDatabase } from './seed/seed';
 import { systemClock, type Clock } from './shared/clock';
 import type { AppContext } from './shared/context';
+import { registerCors } from './shared/cors';
 import { HttpError, jsonErrorHandler } from './shared/errors';
 import { validatorCompiler } from './shared/validation';
 import { registerSitePages } from './site/routes';
@@ -41,7 +42,7 @@ export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
   now?: Clock;
   /** Seeds a fresh database with the demo content (default true). */
   seed?: boolean;
-  /** Fastify's own log level; request logging stays off in every case. */
+  /** The level of the failures' log (nothing is logged per request). */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
   /** The pictures' store, in place of the one the settings name (tests give a client of their own). */
   files?: FileStore;
@@ -51,6 +52,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The database this server keeps everything in. */
     store: Store;
+    /** Where failures are logged; nothing is logged per request. */
+    serverLog: Logger;
   }
 }
 
@@ -104,14 +107,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       })
     : undefined;
 
-  // Per-request lines stay off: URLs and headers are nobody's business in the log.
-  const app = Fastify({
-    logger: { level: logLevel },
-    logController: new LogController({ disableRequestLogging: true }),
-    // Requests log through the server's own logger: a child of it for each would cost more than
-    // the lightest answers, and nothing is logged per request.
-    childLoggerFactory: (logger) => logger,
-  });
+  // Fastify's own logger stays off: with one, every request pays for a child logger and a pair of
+  // response listeners, a tenth of the lightest answers, to log nothing (URLs and headers are
+  // nobody's business in the log). What goes wrong is logged through this one.
+  const app = Fastify({ logger: false });
+  const serverLog: Logger = pino({ level: logLevel });
+  app.decorate('serverLog', serverLog);
   app.decorate('store', store);
   // Runs once the server has stopped listening and the requests in flight have been answered.
   app.addHook('onClose', async () => {
@@ -124,7 +125,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       // A Redis that is down is retried quietly; the limits let requests through meanwhile.
       if (Date.now() - lastLogged < 60_000) return;
       lastLogged = Date.now();
-      app.log.error({ reason: err.message }, 'rate-limit store unreachable');
+      app.serverLog.error({ reason: err.message }, 'rate-limit store unreachable');
     });
   }
   app.setValidatorCompiler(validatorCompiler);
@@ -133,13 +134,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     throw new HttpError(404, 'not found');
   });
 
-  await app.register(cors, {
-    origin: config.corsOrigins,
+  registerCors(app, {
+    origins: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     // The sign-in screen says when a new code can be asked for.
     exposedHeaders: ['Retry-After'],
-    maxAge: 600,
+    maxAgeSeconds: 600,
   });
   // Limits are set per route (sign-in codes, visitor forms); nothing is limited by default. With
   // Redis they count across instances, and an unreachable Redis lets requests through rather than

@@ -89,7 +89,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         },
       },
       errorHandler(error: FastifyError, request, reply) {
-        if (errorStatus(error) >= 500) request.log.error({ err: error }, 'sign-in failed');
+        if (errorStatus(error) >= 500) request.server.serverLog.error({ err: error }, 'sign-in failed');
         return sendAuthRefusal(error, reply);
       },
     },
@@ -124,7 +124,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         await ctx.sms.send(phone, smsText(code), code);
       } catch (err) {
         await spendCode(db, hash).catch(() => {});
-        request.log.error({ reason: (err as Error).message }, 'SMS not sent');
+        request.server.serverLog.error({ reason: (err as Error).message }, 'SMS not sent');
         return reply.code(502).send({ hash: '', error: 'SMS not sent' });
       }
       return { hash };

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { DB } from '../db/database';
 import { sessionUser } from './queries';
 
@@ -23,6 +23,10 @@ export function tokenHash(token: string): string {
 
 const kBearer = /^Bearer\s+([A-Za-z0-9_-]{16,256})\s*$/i;
 
+function bearerToken(header: string | undefined): string | undefined {
+  return header ? kBearer.exec(header)?.[1] : undefined;
+}
+
 /**
  * How long a token found in the database is taken without asking again. A session ends only with
  * its user, which this instance forgets at once; another instance's deletion is seen within this.
@@ -43,14 +47,16 @@ export class Sessions {
 
   constructor(private readonly db: DB) {}
 
-  /** The user the "Authorization" header's bearer token signs in, or null. */
-  async ownerOf(header: string | undefined): Promise<SessionOwner | null> {
-    if (!header) return null;
-    const token = kBearer.exec(header)?.[1];
-    if (!token) return null;
-    const at = performance.now();
+  /** The owner of a token looked up a moment ago, without asking the database. */
+  keptOwner(token: string): SessionOwner | undefined {
     const kept = this.owners.get(token);
-    if (kept && at - kept.checked < kSessionRecheckMs) return kept;
+    if (kept && performance.now() - kept.checked < kSessionRecheckMs) return kept;
+    return undefined;
+  }
+
+  /** The owner of a token, from the database; null for a token that signs nobody in. */
+  async lookUp(token: string): Promise<SessionOwner | null> {
+    const at = performance.now();
     this.owners.delete(token);
     const row = await sessionUser(this.db, tokenHash(token));
     if (!row) return null;
@@ -74,14 +80,27 @@ export function registerSession(app: FastifyInstance, db: DB): void {
 
 /**
  * preHandler for every route that needs a signed-in user: sets `request.userId` and
- * `request.userPhone`, or answers 401. Routes open to guests look up nobody.
+ * `request.userPhone`, or answers 401. Routes open to guests look up nobody. A token seen a moment
+ * ago is taken at once, without a promise: that is most requests, and this runs on each of them.
  */
-export async function requireUser(
+export function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<FastifyReply | void> {
-  const owner = await request.server.sessions.ownerOf(request.headers.authorization);
-  if (!owner) return reply.code(401).send({ error: 'unauthorized' });
-  request.userId = owner.userId;
-  request.userPhone = owner.phone;
+  done: HookHandlerDoneFunction,
+): void {
+  const { sessions } = request.server;
+  const token = bearerToken(request.headers.authorization);
+  const signIn = (owner: SessionOwner | null | undefined) => {
+    if (!owner) {
+      void reply.code(401).send({ error: 'unauthorized' });
+      return;
+    }
+    request.userId = owner.userId;
+    request.userPhone = owner.phone;
+    done();
+  };
+  if (!token) return signIn(null);
+  const kept = sessions.keptOwner(token);
+  if (kept) return signIn(kept);
+  sessions.lookUp(token).then(signIn, done);
 }

@@ -31,6 +31,6 @@ export function errorText(error: FastifyError, status = errorStatus(error)): str
 /** The one JSON error answer of the API: {"error": text}. */
 export function jsonErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = errorStatus(error);
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500) request.server.serverLog.error({ err: error }, 'request failed');
   return reply.code(status).send({ error: errorText(error, status) });
 }

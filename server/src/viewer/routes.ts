@@ -127,7 +127,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   // Visitors see Hebrew pages, never JSON errors.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = errorStatus(error);
-    if (status >= 500) request.log.error({ err: error }, 'viewer request failed');
+    if (status >= 500) request.server.serverLog.error({ err: error }, 'viewer request failed');
     if (error instanceof HttpError && error.retryAfter)
       void reply.header('Retry-After', String(error.retryAfter));
     const text =
