@@ -1,6 +1,7 @@
-// The backend's figures beside their budgets. Every throughput is a share of a bare Fastify JSON
-// route measured in the same run; the backend and the yardstick each run in a process of their own
-// and autocannon in a third, all on 127.0.0.1 for a fixed time.
+// The backend's figures beside their budgets. Every throughput is a share of a bare Fastify route
+// measured in the same run: its small JSON answer, or for an answer of more than 20 KB the same
+// number of bytes. The backend and the yardstick each run in a process of their own and autocannon
+// in a third, all on 127.0.0.1 for a fixed time.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -41,6 +42,8 @@ const kIdleMemoryMb = 100;
 const kEvents = 200;
 /** Turns of the figure for each figure, each between two turns of the yardstick. */
 const kTurns = 5;
+/** Answers larger than this are held against the bare server sending as many bytes. */
+const kLargeAnswerBytes = 20_000;
 const kBrowserEncoding = 'Accept-Encoding=gzip, deflate, br';
 /** A name start that picks about one page in 120 of the made-up ones, and one that picks one in six. */
 const kPrefixes = ['שרה כ', 'מ'];
@@ -302,7 +305,6 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
           share: number;
           budget?: number;
           note?: string;
-          sameBytes?: LoadResult;
           /** Processor time per answer, the backend's beside the yardstick's. */
           cpu: string;
         }
@@ -311,7 +313,11 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
     const bareRuns: number[] = [];
     const turn = Math.max(1, seconds / kTurns);
     const add = async (figure: string, url: string, headers: string[], budget?: number, note?: string) => {
-      await load(url, headers, 1);
+      const warm = await load(url, headers, 1);
+      // A large answer is bound by its bytes: its yardstick is the bare server sending as many, which
+      // shows what any server would do; the share of the small route is shown beside it.
+      const large = warm.bytesPerRequest > kLargeAnswerBytes;
+      const yardUrl = large ? `${bare!.url}/bytes/${warm.bytesPerRequest}` : `${bare!.url}/`;
       const turns: LoadResult[] = [];
       const bares: number[] = [];
       // Processor time per answer, of the yardstick and of the backend: steadier than throughput
@@ -321,7 +327,7 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       let cpu = 0;
       const yardTurn = async () => {
         const before = bare!.cpuMicros();
-        const yard = await load(`${bare!.url}/`, [], turn);
+        const yard = await load(yardUrl, [], turn);
         bareCpu += bare!.cpuMicros() - before;
         bareAnswers += yard.requests;
         bares.push(yard.requestsPerSecond);
@@ -338,7 +344,6 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         await figureTurn();
         await yardTurn();
       }
-      bareRuns.push(...bares);
       const shares = turns.map((r, i) => r.requestsPerSecond / ((bares[i]! + bares[i + 1]!) / 2));
       const result: LoadResult = {
         url,
@@ -350,22 +355,23 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         errors: turns.reduce((sum, r) => sum + r.errors, 0),
         bytesPerRequest: turns.at(-1)!.bytesPerRequest,
       };
-      // A large answer is bound by its bytes; the bare server sending as many shows what any server would do.
-      const sameBytes =
-        result.bytesPerRequest > 20_000
-          ? await load(`${bare!.url}/bytes/${result.bytesPerRequest}`)
-          : undefined;
       const notModified = headers.some((h) => h.startsWith('If-None-Match='));
       const spread = `turns ${Math.min(...shares).toFixed(2)}–${Math.max(...shares).toFixed(2)}×`;
-      const notes = [note, checkClean(result, notModified), spread].filter(Boolean).join('; ');
+      let small: string | undefined;
+      if (large) {
+        const tiny = await load(`${bare!.url}/`, [], turn);
+        small = `${(result.requestsPerSecond / tiny.requestsPerSecond).toFixed(3)}× of the ${kib(tiny.bytesPerRequest)} route`;
+      } else {
+        bareRuns.push(...bares);
+      }
+      const notes = [note, checkClean(result, notModified), spread, small].filter(Boolean).join('; ');
       const cpuPerAnswer = cpu / result.requests;
       timeline.push({
-        figure,
+        figure: large ? `${figure} (yardstick: as many bytes)` : figure,
         result,
         share: median(shares),
         budget,
         note: notes,
-        sameBytes,
         cpu: `${cpuPerAnswer.toFixed(0)} µs (bare ${(bareCpu / bareAnswers).toFixed(0)})`,
       });
     };
@@ -484,17 +490,12 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
     });
     timeline.forEach((entry) => {
       if ('row' in entry) return rows.push(entry.row);
-      const notes = [entry.note];
-      if (entry.sameBytes)
-        notes.push(
-          `${(entry.result.requestsPerSecond / entry.sameBytes.requestsPerSecond).toFixed(2)}× of bare Fastify sending as many bytes`,
-        );
       rows.push({
         figure: entry.figure,
         value: `${perSecond(entry.result)}, ${kib(entry.result.bytesPerRequest)}, cpu ${entry.cpu}`,
         ratio: entry.share,
         budget: entry.budget,
-        note: notes.filter(Boolean).join('; ') || undefined,
+        note: entry.note || undefined,
       });
     });
     rows.push({
