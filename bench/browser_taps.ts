@@ -1,8 +1,25 @@
 // Taps and typing in the signed-in app, timed by the Event Timing API (from the input to the next
 // paint): the drawer, the home's tiles, calendar days, checklist ticks, the page settings tabs,
 // and typing in the page search (every public page) and in the town field (a large category).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { BenchPage } from './browser_page';
+
+// BENCH_TRACE=<folder> saves a performance trace of every timed step there, for a look at where
+// a frame's time goes; tracing slows the page, so figures of such a run are not the bench's.
+// BENCH_TRACE_CATEGORIES replaces the categories (the JS sampler alone slows keys a lot).
+const kTraceDir = process.env.BENCH_TRACE;
+const kTraceCategories =
+  process.env.BENCH_TRACE_CATEGORIES ??
+  [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-devtools.timeline.frame',
+    'blink.user_timing',
+    'latencyInfo',
+    'disabled-by-default-v8.cpu_profiler',
+  ].join(',');
 
 export type TapKind = 'drawer' | 'tile' | 'calendar day' | 'tick' | 'tab' | 'page search key' | 'town key';
 
@@ -18,6 +35,7 @@ export interface TapRun {
 class Journey {
   readonly run: TapRun = { worst: {}, all: {}, skipped: [] };
   private seen = new Set<number>();
+  private traces = 0;
 
   constructor(
     private readonly bench: BenchPage,
@@ -31,10 +49,19 @@ class Journey {
   /** Does `act`, waits for `after`, and books the interactions that happened on `kind`. */
   async timed(kind: TapKind, act: () => Promise<void>, after?: Locator): Promise<void> {
     await this.settle();
-    await act();
-    // Nothing of the bench's own runs in the page until the answer has been painted (locator
-    // polling would delay that paint); Event Timing entries are reported after that frame.
-    await this.page.waitForTimeout(400);
+    if (kTraceDir)
+      await this.bench.cdp.send('Tracing.start', {
+        categories: kTraceCategories,
+        transferMode: 'ReturnAsStream',
+      });
+    try {
+      await act();
+      // Nothing of the bench's own runs in the page until the answer has been painted (locator
+      // polling would delay that paint); Event Timing entries are reported after that frame.
+      await this.page.waitForTimeout(400);
+    } finally {
+      if (kTraceDir) await this.saveTrace(kTraceDir, kind);
+    }
     if (after) await after.waitFor({ timeout: 20_000 });
     for (const event of await this.bench.interactions()) {
       if (this.seen.has(event.interactionId)) continue;
@@ -42,6 +69,25 @@ class Journey {
       (this.run.all[kind] ??= []).push(event.duration);
       this.run.worst[kind] = Math.max(this.run.worst[kind] ?? 0, event.duration);
     }
+  }
+
+  private async saveTrace(dir: string, kind: TapKind): Promise<void> {
+    const cdp = this.bench.cdp;
+    const complete = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const handle = await complete;
+    const chunks: string[] = [];
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle });
+      chunks.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle });
+    mkdirSync(dir, { recursive: true });
+    const name = `${String(++this.traces).padStart(2, '0')}_${kind.replace(/\W+/g, '_')}.json`;
+    writeFileSync(join(dir, name), chunks.join(''));
   }
 
   /** Books nothing: what happened before (navigation, loads) is not a tap of the step. */
