@@ -16,6 +16,11 @@ import './checklist_screen.css';
 
 const kIntro = "ניתן לייצר רשימה (צ'ק ליסט) של משימות ודברים שיש לעשות ולאחר ביצוען לסמנם כבוצעו.";
 
+// A tick only turns this on: the screen around it is not drawn again for it.
+const TasksBusy = observer(function TasksBusy({ controller }: { controller: ChecklistController }) {
+  return <LoadingOverlay isLoading={controller.isLoading} />;
+});
+
 export const ChecklistScreen = observer(function ChecklistScreen({
   controller: c,
 }: ScreenProps<'/checklist', ChecklistController>) {
@@ -65,7 +70,7 @@ export const ChecklistScreen = observer(function ChecklistScreen({
             isEmpty={c.tasks.length === 0}
             keepContentWhileLoading
           >
-            {c.isLoading && <LoadingOverlay isLoading />}
+            <TasksBusy controller={c} />
             <ul className="checklist-screen__tasks" aria-label="משימות">
               {c.tasks.map((task) => (
                 <ChecklistItem key={task.id} task={task} controller={c} />
