@@ -2,23 +2,32 @@ import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
 import { deleteUser, signOut } from './account_actions';
 import { DrawerPanel } from './drawer_panel';
-import { images } from '../../assets/images/images';
+import bell from '../../assets/images/icons/drawer/bell.svg?raw';
+import eventsInvites from '../../assets/images/icons/drawer/events_invites.svg?raw';
+import home from '../../assets/images/icons/drawer/home.svg?raw';
+import logout from '../../assets/images/icons/drawer/logout.svg?raw';
+import pages from '../../assets/images/icons/drawer/pages.svg?raw';
+import services from '../../assets/images/icons/drawer/services.svg?raw';
+import tasks from '../../assets/images/icons/drawer/tasks.svg?raw';
+import search from '../../assets/images/icons/Group 18@3x.svg?raw';
 
 /** The signed-in drawer's entries, top to bottom. */
 export const kAppDrawerEntries: readonly { title: string; icon: string; route: PlainRouteName }[] = [
-  { title: 'בית', icon: images.icons.drawer.home, route: '/' },
-  { title: 'שירותים וספקים', icon: images.icons.drawer.services, route: '/services' },
-  { title: 'ניהול דפי הנצחה', icon: images.icons.drawer.pages, route: '/managePages' },
-  { title: 'זימון ללוויה', icon: images.icons.drawer.eventsInvites, route: '/manageEvents' },
-  { title: 'בקשות', icon: images.icons.drawer.bell, route: '/notifications' },
-  { title: 'רשימת משימות', icon: images.icons.drawer.tasks, route: '/checklist' },
-  { title: 'חיפוש דפי הנצחה', icon: images.icons.group18, route: '/pages' },
+  { title: 'בית', icon: home, route: '/' },
+  { title: 'שירותים וספקים', icon: services, route: '/services' },
+  { title: 'ניהול דפי הנצחה', icon: pages, route: '/managePages' },
+  { title: 'זימון ללוויה', icon: eventsInvites, route: '/manageEvents' },
+  { title: 'בקשות', icon: bell, route: '/notifications' },
+  { title: 'רשימת משימות', icon: tasks, route: '/checklist' },
+  { title: 'חיפוש דפי הנצחה', icon: search, route: '/pages' },
 ];
 
+// The icon's SVG markup is drawn in the page: as an <img> file each icon was painted as a
+// document of its own every time the drawer opened, a large share of that frame.
 function Entry({ title, icon, onClick }: { title: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className="drawer__entry" onClick={onClick}>
-      <img className="drawer__entry-icon" src={icon} width={24} height={24} alt="" />
+      <span className="drawer__entry-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon }} />
       <span>{title}</span>
     </button>
   );
@@ -49,7 +58,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             <li>
               <Entry
                 title="מחיקת משתמש"
-                icon={images.icons.drawer.logout}
+                icon={logout}
                 onClick={() => {
                   // The drawer stays open behind the question; it closes once the user is signed out.
                   void deleteUser().then((signedOut) => {
@@ -61,7 +70,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             <li>
               <Entry
                 title="התנתקות"
-                icon={images.icons.drawer.logout}
+                icon={logout}
                 onClick={() => {
                   close();
                   signOut();
