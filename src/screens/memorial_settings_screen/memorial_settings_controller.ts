@@ -11,6 +11,7 @@ import type { Controller, ControllerType } from '../../routes/registry';
 import { APIService, type ApiResponse } from '../../services/api_service';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
+import { runAfterPaint } from '../../utils/after_paint';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
 import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
@@ -113,9 +114,13 @@ export class MemorialSettingsController implements Controller {
     if (!controller) {
       const made = make();
       this.tabControllers.set(type, made as Controller);
-      const started = (made as Controller).onInit?.();
-      if (started instanceof Promise)
-        started.catch((error: unknown) => console.error('tab start failed', error));
+      // The tab is first drawn loading, in its tap's frame; its load starts once that is painted.
+      runAfterPaint(() => {
+        if (this.tabControllers.get(type) !== made) return;
+        const started = (made as Controller).onInit?.();
+        if (started instanceof Promise)
+          started.catch((error: unknown) => console.error('tab start failed', error));
+      });
       controller = made;
     }
     return controller;
