@@ -64,6 +64,16 @@ export const TownField = observer(function TownField({ controller }: { controlle
     count: windowed ? towns.length : 0,
     getScrollElement: () => listRef.current,
     estimateSize: () => 2.75 * rem,
+    // Sizes come from the resize observer, after layout: measuring a new option as it is drawn
+    // would lay the page out in the middle of a key's frame.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
     paddingStart: 0.25 * rem,
     paddingEnd: 0.25 * rem,
     overscan: 4,
