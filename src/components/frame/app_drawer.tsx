@@ -22,12 +22,40 @@ export const kAppDrawerEntries: readonly { title: string; icon: string; route: P
   { title: 'חיפוש דפי הנצחה', icon: search, route: '/pages' },
 ];
 
-// The icon's SVG markup is drawn in the page: as an <img> file each icon was painted as a
-// document of its own every time the drawer opened, a large share of that frame.
+/** Each icon's SVG, read from its markup once; every drawer opening draws copies of it. */
+const iconNodes = new Map<string, Node>();
+
+function iconCopy(markup: string): Node | undefined {
+  let node = iconNodes.get(markup);
+  if (!node) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    node = template.content.querySelector('svg') ?? undefined;
+    if (node) iconNodes.set(markup, node);
+  }
+  return node?.cloneNode(true);
+}
+
+// The icons are drawn in the page as SVG: as <img> files each was painted as a document of its
+// own on every opening, a large share of that frame. Copying a ready SVG costs less than reading
+// the markup again each time.
+function EntryIcon({ markup }: { markup: string }) {
+  return (
+    <span
+      className="drawer__entry-icon"
+      aria-hidden="true"
+      ref={(span) => {
+        const icon = span && !span.firstChild ? iconCopy(markup) : undefined;
+        if (icon) span?.append(icon);
+      }}
+    />
+  );
+}
+
 function Entry({ title, icon, onClick }: { title: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className="drawer__entry" onClick={onClick}>
-      <span className="drawer__entry-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon }} />
+      <EntryIcon markup={icon} />
       <span>{title}</span>
     </button>
   );
