@@ -54,27 +54,21 @@ const kTabs: readonly TabDefinition[] = [
   lazyTab('לינקים', () => import('./links/links_tab')),
 ];
 
-/** The tabs' code, fetched one after another while the page is idle. */
+/**
+ * The tabs' code, asked for at the first idle moment, all at once: a tab tapped before its code
+ * has been asked for would add its style sheet to the page in the tap's frame.
+ */
 function preloadTabs(): () => void {
   let stopped = false;
   const idle: (run: () => void) => void =
     typeof requestIdleCallback === 'function'
       ? (run) => requestIdleCallback(run, { timeout: 2000 })
       : (run) => setTimeout(run, 200);
-  const next = (index: number) => {
-    const tab = kTabs[index];
-    if (stopped || !tab) return;
-    if (!tab.preload) return next(index + 1);
-    idle(() => {
-      if (stopped) return;
-      // A tab that fails here loads, or says it failed, when it is opened.
-      tab.preload!().then(
-        () => next(index + 1),
-        () => next(index + 1),
-      );
-    });
-  };
-  next(0);
+  idle(() => {
+    if (stopped) return;
+    // A tab that fails here loads, or says it failed, when it is opened.
+    for (const tab of kTabs) tab.preload?.().catch(() => {});
+  });
   return () => {
     stopped = true;
   };
