@@ -25,7 +25,7 @@ export const kAppDrawerEntries: readonly { title: string; icon: string; route: P
 /** Each icon's SVG, read from its markup once; every drawer opening draws copies of it. */
 const iconNodes = new Map<string, Node>();
 
-function iconCopy(markup: string): Node | undefined {
+function iconNode(markup: string): Node | undefined {
   let node = iconNodes.get(markup);
   if (!node) {
     const template = document.createElement('template');
@@ -33,7 +33,20 @@ function iconCopy(markup: string): Node | undefined {
     node = template.content.querySelector('svg') ?? undefined;
     if (node) iconNodes.set(markup, node);
   }
-  return node?.cloneNode(true);
+  return node;
+}
+
+let prepared = false;
+
+/** Reads the icons while the app is idle, so that even the first opening only copies them. */
+export function prepareAppDrawer(): void {
+  if (prepared) return;
+  prepared = true;
+  const read = () => {
+    for (const markup of [...kAppDrawerEntries.map((entry) => entry.icon), logout]) iconNode(markup);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(read, { timeout: 3000 });
+  else setTimeout(read, 500);
 }
 
 // The icons are drawn in the page as SVG: as <img> files each was painted as a document of its
@@ -45,7 +58,7 @@ function EntryIcon({ markup }: { markup: string }) {
       className="drawer__entry-icon"
       aria-hidden="true"
       ref={(span) => {
-        const icon = span && !span.firstChild ? iconCopy(markup) : undefined;
+        const icon = span && !span.firstChild ? iconNode(markup)?.cloneNode(true) : undefined;
         if (icon) span?.append(icon);
       }}
     />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { AppStore } from '../../utils/app_store';
-import { AppDrawer } from './app_drawer';
+import { AppDrawer, prepareAppDrawer } from './app_drawer';
 import { FrameDrawerContext, type FrameDrawerControl } from './frame_context';
 import { GuestAppDrawer } from './guest_app_drawer';
 import './screen_frame.css';
@@ -34,6 +34,9 @@ export const ScreenFrame = observer(function ScreenFrame({
   const control = useMemo<FrameDrawerControl>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
   const signedIn = drawer === 'user' || (drawer === 'auto' && AppStore.hasToken());
   const closeDrawer = () => setDrawerOpen(false);
+  useEffect(() => {
+    if (signedIn) prepareAppDrawer();
+  }, [signedIn]);
   const bodyClasses = [
     'screen-frame__body',
     alwaysShowScrollbar && 'screen-frame__body--scrollbar',
