@@ -31,8 +31,11 @@ import {
 const kLanes = Number(process.env.FAULT_SWEEP_LANES ?? 8);
 /** A cell that has not ended by then has hung. */
 const kCellTimeoutMs = 90_000;
-/** How long a screen may take to show what a fault left it with. */
-const kSettleMs = 5_000;
+/**
+ * How long a screen may take to show what a fault left it with. With eight lanes on a busy shared
+ * machine the whole sweep has run three times slower than on a quiet one.
+ */
+const kSettleMs = 15_000;
 
 const kSessionEnded = 'פג תוקף ההתחברות, יש להתחבר מחדש';
 const kRetry = 'נסה שוב';
