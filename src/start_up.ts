@@ -1,3 +1,5 @@
+import { whenIdle } from './utils/when_idle';
+
 // What the splash needs from start-up: when the page first drew it, and when the device stores
 // have been read (the splash decides by the stored token).
 let storesRead: Promise<void> = Promise.resolve();
@@ -34,22 +36,22 @@ export function pictureAddresses(table: object): string[] {
  * or dialog that shows one does not decode it between the tap and the paint.
  */
 export function decodeWhenIdle(addresses: readonly string[]): void {
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 2000 })
-      : (run) => setTimeout(run, 50);
   const next = (index: number) => {
     const address = addresses[index];
     if (address === undefined) return;
-    idle(() => {
-      const picture = new Image();
-      picture.src = address;
-      // A picture that cannot be decoded here is decoded, or fails, where it is shown.
-      picture.decode().then(
-        () => next(index + 1),
-        () => next(index + 1),
-      );
-    });
+    whenIdle(
+      () => {
+        const picture = new Image();
+        picture.src = address;
+        // A picture that cannot be decoded here is decoded, or fails, where it is shown.
+        picture.decode().then(
+          () => next(index + 1),
+          () => next(index + 1),
+        );
+      },
+      2000,
+      50,
+    );
   };
   next(0);
 }

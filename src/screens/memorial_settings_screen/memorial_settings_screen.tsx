@@ -13,6 +13,7 @@ import { useKeyboardVisible } from './components/use_keyboard_visible';
 import { kPageLoadFailed, type MemorialSettingsController } from './memorial_settings_controller';
 import { ProfileTab } from './profile/profile_tab';
 import './memorial_settings_screen.css';
+import { whenIdle } from '../../utils/when_idle';
 
 export interface TabPanelProps {
   settings: MemorialSettingsController;
@@ -60,15 +61,15 @@ const kTabs: readonly TabDefinition[] = [
  */
 function preloadTabs(): () => void {
   let stopped = false;
-  const idle: (run: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (run) => requestIdleCallback(run, { timeout: 2000 })
-      : (run) => setTimeout(run, 200);
-  idle(() => {
-    if (stopped) return;
-    // A tab that fails here loads, or says it failed, when it is opened.
-    for (const tab of kTabs) tab.preload?.().catch(() => {});
-  });
+  whenIdle(
+    () => {
+      if (stopped) return;
+      // A tab that fails here loads, or says it failed, when it is opened.
+      for (const tab of kTabs) tab.preload?.().catch(() => {});
+    },
+    2000,
+    200,
+  );
   return () => {
     stopped = true;
   };
