@@ -1,24 +1,15 @@
 import './loading_overlay.css';
 
-const kDots = 12;
-
-/** While `isLoading`, a spinner of fading dots over a transparent box that covers its container; otherwise nothing. */
+/**
+ * While `isLoading`, a spinner of fading dots over a transparent box that covers its container;
+ * otherwise nothing. The dots are one element's shadows turned a step at a time, so showing the
+ * spinner in a tap's frame costs the style of two elements and one animation, not a dozen of each.
+ */
 export function LoadingOverlay({ isLoading }: { isLoading: boolean }) {
   if (!isLoading) return null;
   return (
     <div className="loading-overlay">
-      <div className="loading-overlay__spinner" role="progressbar" aria-label="טוען">
-        {Array.from({ length: kDots }, (_, i) => (
-          <span
-            key={i}
-            className="loading-overlay__dot"
-            style={{
-              transform: `rotate(${(360 / kDots) * i}deg)`,
-              animationDelay: `${(-1.2 * (kDots - i)) / kDots}s`,
-            }}
-          />
-        ))}
-      </div>
+      <div className="loading-overlay__spinner" role="progressbar" aria-label="טוען" />
     </div>
   );
 }
