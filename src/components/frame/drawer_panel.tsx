@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect, useEffectEvent, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
 import { runAfterPaint } from '../../utils/after_paint';
 import { CloseIcon } from '../icons/icons';
@@ -11,7 +11,7 @@ export interface DrawerPanelProps {
   /** Called once when the drawer closes by any way: its cross, the scrim, Escape, back, or an entry. */
   onClose: () => void;
   className?: string;
-  /** Builds the content; `close` closes the drawer before an entry acts. */
+  /** Builds the content, drawn once the opening frame is painted; `close` closes the drawer before an entry acts. */
   children: (close: () => void) => ReactNode;
 }
 
@@ -19,12 +19,15 @@ const kFocusable = 'button:not([disabled]), a[href], input:not([disabled]), [tab
 
 /**
  * The side drawer's shell: slides in from the start side over a scrim, takes the focus, keeps Tab
- * inside, and lets back (and Escape) close it before the screen below.
+ * inside, and lets back (and Escape) close it before the screen below. The tap's frame draws the
+ * shell alone: the panel starts its slide wholly off screen and the scrim its fade unseen, so the
+ * entries drawn in the next frame look no later, and their style and layout leave the tap's frame.
  */
 export function DrawerPanel({ label, onClose, className, children }: DrawerPanelProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
   const unregisterRef = useRef<(() => void) | undefined>(undefined);
+  const [filled, setFilled] = useState(false);
   const notifyClosed = useEffectEvent(() => onClose());
 
   const close = () => {
@@ -54,8 +57,10 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
     // Focusing lays the page out there and then; once the panel has been painted that costs
     // nothing, while before it the tap's frame would lay the new panel out twice.
     const dropFocus = runAfterPaint(() => closeRef.current?.focus({ preventScroll: true }));
+    const dropFill = runAfterPaint(() => setFilled(true));
     return () => {
       dropFocus();
+      dropFill();
       document.removeEventListener('keydown', onDocumentKey);
       const unregister = unregisterRef.current;
       unregisterRef.current = undefined;
@@ -98,7 +103,7 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
         >
           <CloseIcon size={30} />
         </button>
-        {children(close)}
+        {filled && children(close)}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '../dialog_host/dialog_host';
 import { dialogQueue } from '../../utils/dialog_queue';
@@ -63,6 +63,8 @@ async function openDrawer(kind: 'user' | 'guest') {
   );
   await userEvent.click(screen.getByRole('button', { name: 'תפריט' }));
   expect(drawer()).toBeInTheDocument();
+  // The entries are drawn once the opening frame has been painted.
+  await waitFor(() => expect(within(drawer()!).getAllByRole('button').length).toBeGreaterThan(1));
 }
 
 describe('the guest drawer', () => {
