@@ -92,4 +92,21 @@ describe('the settings screen', () => {
     expect(picker).toHaveAttribute('type', 'date');
     expect(picker).toHaveAttribute('min', '1900-01-01');
   });
+
+  it.each([
+    ['גלריה', 'פרופיל'],
+    ['תגובות', 'גלריה'],
+    ['פרופיל', 'לינקים'],
+  ])('a tap on "%s" after "%s" marks it chosen and brings its panel, labelled by it', async (tab, before) => {
+    open({ pageId: 7 });
+    await screen.findByRole('button', { name: 'שמירת שינויים' });
+    await userEvent.click(screen.getByRole('tab', { name: before }));
+    await waitFor(() => expect(screen.getByRole('tabpanel', { name: before })).toBeInTheDocument());
+    await userEvent.click(screen.getByRole('tab', { name: tab }));
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: before })).toHaveAttribute('aria-selected', 'false');
+    // The panel follows once the tap's frame is painted.
+    const panel = await screen.findByRole('tabpanel', { name: tab });
+    expect(panel).toHaveAttribute('id', screen.getByRole('tab', { name: tab }).getAttribute('aria-controls'));
+  });
 });

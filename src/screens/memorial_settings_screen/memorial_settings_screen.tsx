@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType, type PointerEvent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type PointerEvent } from 'react';
 import { AppSwitch } from '../../components/app_switch/app_switch';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
@@ -118,7 +118,13 @@ const Tabs = observer(function Tabs({ controller }: { controller: MemorialSettin
   const ids = useTabIds();
   useEffect(preloadTabs, []);
   const selected = Math.min(controller.selectedTab, kTabs.length - 1);
-  const { Panel } = kTabs[selected]!;
+  // The tapped tab shows as chosen in the tap's own frame; its panel follows in an effect, which
+  // runs once that frame is painted, so drawing the panel is not part of the tap.
+  const [shown, setShown] = useState(selected);
+  useEffect(() => {
+    if (shown !== selected) setShown(selected);
+  }, [selected, shown]);
+  const { Panel } = kTabs[shown]!;
   return (
     <section className="memorial-settings__tabs" aria-label="הגדרות הדף">
       <TabBar
@@ -132,8 +138,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: MemorialSettin
       <div
         className="memorial-settings__panel"
         role="tabpanel"
-        id={ids.panelId(selected)}
-        aria-labelledby={ids.tabId(selected)}
+        id={ids.panelId(shown)}
+        aria-labelledby={ids.tabId(shown)}
       >
         <Suspense fallback={<LoadingOverlay isLoading />}>
           <Panel settings={controller} />

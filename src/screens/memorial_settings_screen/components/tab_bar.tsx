@@ -1,4 +1,5 @@
 import { useId, useRef, type KeyboardEvent } from 'react';
+import { runAfterPaint } from '../../../utils/after_paint';
 import './tab_bar.css';
 
 export interface TabBarProps {
@@ -41,7 +42,10 @@ export function TabBar({ titles, selected, onSelect, label, panelId, tabId }: Ta
           className={index === selected ? 'tab-bar__tab tab-bar__tab--selected' : 'tab-bar__tab'}
           onClick={(event) => {
             onSelect(index);
-            event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+            // Scrolling works the page's style and layout out there and then; after the paint
+            // that is done already, while in the tap it would be done twice.
+            const tab = event.currentTarget;
+            runAfterPaint(() => tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
           }}
           onKeyDown={(event) => move(event, index)}
         >
