@@ -74,7 +74,8 @@ describe('the events calendar', () => {
     await user.click(dayButton(17));
     expect(dayCell(17)).toHaveClass('rdp-selected');
     expect(dayButton(17)).toHaveAccessibleName(/, נבחר, 2 אירועים$/);
-    const list = screen.getByRole('list', { name: 'האירועים ביום שנבחר' });
+    // The list follows once the picked day has been painted.
+    const list = await screen.findByRole('list', { name: 'האירועים ביום שנבחר' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(2);
 
     await user.click(dayButton(20));
@@ -82,14 +83,18 @@ describe('the events calendar', () => {
     expect(dayButton(17)).not.toHaveAccessibleName(/נבחר/);
     expect(dayButton(20)).toHaveAccessibleName(/, נבחר, אירוע אחד$/);
     expect(dayCell(20)).toHaveClass('rdp-selected');
-    expect(
-      within(screen.getByRole('list', { name: 'האירועים ביום שנבחר' })).getAllByRole('listitem'),
-    ).toHaveLength(1);
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('list', { name: 'האירועים ביום שנבחר' })).getAllByRole('listitem'),
+      ).toHaveLength(1),
+    );
 
     // A day without events closes the list.
     await user.click(dayButton(18));
     expect(dayCell(18)).toHaveClass('rdp-selected');
-    expect(screen.queryByRole('list', { name: 'האירועים ביום שנבחר' })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('list', { name: 'האירועים ביום שנבחר' })).not.toBeInTheDocument(),
+    );
   });
 
   it('a day tapped before today changes nothing', async () => {

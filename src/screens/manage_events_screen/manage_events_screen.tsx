@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PlusIcon } from '../../components/icons/icons';
 import { LoadView } from '../../components/load_view/load_view';
@@ -8,11 +9,25 @@ import { useWhenShown } from '../../routes/use_when_shown';
 import { EventContainer } from './components/event_container';
 import { EventsCalendar } from './components/events_calendar';
 import type { ManageEventsController } from './manage_events_controller';
+import type { Event } from '../../models/event';
 import './manage_events_screen.css';
 
-/** The picked day's events; it alone redraws when a day is tapped. */
+const kNoEvents: readonly Event[] = [];
+
+function sameEvents(a: readonly Event[], b: readonly Event[]): boolean {
+  return a.length === b.length && a.every((event, i) => event === b[i]);
+}
+
+/**
+ * The picked day's events; it alone redraws when a day is tapped. The tap's frame marks the day
+ * picked; the list follows in an effect, which runs once that frame is painted.
+ */
 const DayEvents = observer(function DayEvents({ controller: c }: { controller: ManageEventsController }) {
-  const dayEvents = c.showDayEvents ? c.getEventsOnSelectedDate() : [];
+  const current = c.showDayEvents ? c.getEventsOnSelectedDate() : kNoEvents;
+  const [dayEvents, setDayEvents] = useState(current);
+  useEffect(() => {
+    if (!sameEvents(dayEvents, current)) setDayEvents(current);
+  }, [dayEvents, current]);
   if (dayEvents.length === 0) return null;
   return (
     <ul className="manage-events__day" aria-label="האירועים ביום שנבחר">
