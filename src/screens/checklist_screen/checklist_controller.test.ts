@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { runInAction } from 'mobx';
 import { installFakePlatform } from '../../platform/fakes';
 import { jsonReply } from '../../test_support/answers';
 import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
@@ -150,6 +151,33 @@ describe('tasks', () => {
     expect(sent()).toEqual([['/event/tasks/update', { id, event: 10, checked }]]);
     await settled(c);
     expect(server.requests.at(-1)?.path).toBe('/event/tasks/list?event=10');
+  });
+
+  describe('a tap on a tick', () => {
+    // No frames here: a timer stands in for the next one.
+    beforeEach(() => {
+      vi.stubGlobal('requestAnimationFrame', (call: () => void) => setTimeout(call, 0));
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['an event picked', true, [['/event/tasks/update', { id: 101, event: 10, checked: true }]]],
+      ['no event picked', false, []],
+    ])(
+      'with %s has the screen wait at once and sends once the frame is painted',
+      async (_, picked, expected) => {
+        const c = await open();
+        if (!picked) runInAction(() => (c.selectedEventLabel = ''));
+        server.requests.length = 0;
+        c.tickTask(101, true);
+        expect(c.isLoading).toBe(true);
+        expect(sent()).toEqual([]);
+        await settled(c);
+        expect(sent()).toEqual(expected);
+      },
+    );
   });
 });
 

@@ -8,6 +8,7 @@ import { APIService } from '../../services/api_service';
 import { eventTypeLabel } from '../../stores/events_store';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
+import { runAfterPaint } from '../../utils/after_paint';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
@@ -205,6 +206,18 @@ export class ChecklistController implements Controller {
       return;
     }
     Helpers.showSuccessPopup('שגיאה', kTaskNotAdded);
+  }
+
+  /**
+   * A tap on a task's tick: the screen waits from the tap's own frame, and the call starts once
+   * that frame is painted, so sending it is not part of the tap.
+   */
+  tickTask(id: number, checked: boolean): void {
+    this.setLoading(true);
+    runAfterPaint(() => {
+      void this.updateTask(id, checked);
+      this.setLoading(false);
+    });
   }
 
   /** Ticks a task or clears its tick; the row changes when the reloaded list arrives. */

@@ -17,7 +17,7 @@ export const ChecklistItem = observer(function ChecklistItem({
       <AppCircularCheck
         value={done}
         ariaLabel={task.title}
-        onChanged={(checked) => void controller.updateTask(task.id, checked)}
+        onChanged={(checked) => controller.tickTask(task.id, checked)}
       />
       <span className={done ? 'checklist-item__title checklist-item__title--done' : 'checklist-item__title'}>
         {task.title}
