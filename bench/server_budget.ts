@@ -1,8 +1,8 @@
 // The backend's figures beside their budgets. Every throughput is a share of a bare Fastify route
-// measured in the same run: its small JSON answer, or for an answer of more than 20 KB the same
-// number of bytes. The backend and the yardstick each run in a process of their own and autocannon
-// in a third, all on 127.0.0.1 for a fixed time.
-import { spawn, type ChildProcess } from 'node:child_process';
+// loaded at the same moment: its small JSON answer, or for an answer of more than 20 KB the same
+// number of bytes. The backend and the yardstick each run in a process of their own, both on one
+// processor, and each is loaded by autocannon from a process of its own, all on 127.0.0.1.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,14 @@ import { buildServer, kDatabaseFile } from '../server/src/app';
 import { openStore, type DB } from '../server/src/db/database';
 import { prefixEnd } from '../server/src/pages/public_list';
 import { countPublicPagesFrom, publicPagesFrom } from '../server/src/pages/queries';
-import { fillEvents, fillPages, loadFrom2ndProcess, type LoadResult } from './server_load';
+import {
+  fillEvents,
+  fillPages,
+  loadFrom2ndProcess,
+  onCpus,
+  pairedLoad,
+  type LoadResult,
+} from './server_load';
 import { benchStore, dropBenchSchema, kBenchDatabaseUrl, type BenchStore } from './server_store';
 
 export interface BudgetOptions {
@@ -58,8 +65,9 @@ interface Running {
 }
 
 /** Starts a server process and waits for its "listening on" line. */
-function startProcess(args: string[], env: NodeJS.ProcessEnv): Promise<Running> {
-  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+function startProcess(args: string[], env: NodeJS.ProcessEnv, cpus?: string): Promise<Running> {
+  const [command, commandArgs] = onCpus(cpus, args);
+  const child = spawn(command, commandArgs, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   // The last of what it wrote to stderr, to tell why it stopped.
   let errors = '';
   child.stderr!.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-8000)));
@@ -102,6 +110,29 @@ function startProcess(args: string[], env: NodeJS.ProcessEnv): Promise<Running> 
     });
   });
 }
+
+/**
+ * Where the processes run. Both servers share one processor that nothing else of the bench uses,
+ * and the clients run on the others: the two servers then get the same time of the same processor
+ * in every turn, and each answers as many requests as its own work per request allows.
+ * BENCH_PIN=0, or a machine without taskset or with fewer than three processors, runs them anywhere.
+ */
+function cpuLayout(): { shared: boolean; servers?: string; clients?: string } {
+  if (process.env.BENCH_PIN === '0') return { shared: false };
+  const probe = spawnSync('taskset', ['-pc', String(process.pid)], { encoding: 'utf8' });
+  const list = probe.status === 0 ? /:\s*([\d,-]+)\s*$/.exec(probe.stdout)?.[1] : undefined;
+  if (!list) return { shared: false };
+  const cpus = list.split(',').flatMap((part) => {
+    const [from, to = from] = part.split('-').map(Number);
+    return Array.from({ length: to! - from! + 1 }, (_, k) => from! + k);
+  });
+  if (cpus.length < 3) return { shared: false };
+  return { shared: true, servers: String(cpus.at(-1)), clients: cpus.slice(0, -1).join(',') };
+}
+
+const layout = cpuLayout();
+/** The least share of the servers' processor kept busy in a turn for its figure to hold. */
+const kBusyEnough = 0.9;
 
 const kClockTicks = 100;
 
@@ -286,22 +317,22 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       S3_BUCKET: '',
     };
     const args = await backendArgs();
-    const started = await startProcess(args, env);
+    const started = await startProcess(args, env, layout.servers);
     await sleep(1500);
     const idle = started.rssMb();
     backend = started;
-    bare = await startProcess(['--import', 'tsx', 'bench/server_bare.ts'], env);
+    bare = await startProcess(['--import', 'tsx', 'bench/server_bare.ts'], env, layout.servers);
     const base = backend.url;
 
     const load = (url: string, headers: string[] = [], time = seconds) =>
       loadFrom2ndProcess(url, { seconds: time, headers });
-    // Each figure is measured in short turns with the yardstick, after a warm-up of its own, and
-    // held against the yardstick's turns: the machine's other work moves both alike.
+    // Each figure is measured in turns, each a load of the backend and of the yardstick at the
+    // same time: the machine's other work moves both alike.
     type Entry =
       | {
           figure: string;
           result: LoadResult;
-          /** The median of the figure's turns, each as a share of the yardstick's turns around it. */
+          /** The median of the figure's turns, each as a share of the yardstick's in the same turn. */
           share: number;
           budget?: number;
           note?: string;
@@ -318,33 +349,45 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       // shows what any server would do; the share of the small route is shown beside it.
       const large = warm.bytesPerRequest > kLargeAnswerBytes;
       const yardUrl = large ? `${bare!.url}/bytes/${warm.bytesPerRequest}` : `${bare!.url}/`;
+      // The yardstick is sent the same headers: reading them is the same work for any server.
+      const targets = [
+        { url: yardUrl, headers },
+        { url, headers },
+      ];
+      await pairedLoad(targets, { seconds: 1, cpus: layout.clients });
       const turns: LoadResult[] = [];
       const bares: number[] = [];
-      // Processor time per answer, of the yardstick and of the backend: steadier than throughput
-      // on a machine that is doing other work.
+      const shares: number[] = [];
+      // Of the one processor both servers share: how much of it they kept busy, each turn.
+      const busy: number[] = [];
+      // Processor time per answer, of the yardstick and of the backend.
       let bareCpu = 0;
       let bareAnswers = 0;
       let cpu = 0;
-      const yardTurn = async () => {
-        const before = bare!.cpuMicros();
-        const yard = await load(yardUrl, [], turn);
-        bareCpu += bare!.cpuMicros() - before;
-        bareAnswers += yard.requests;
-        bares.push(yard.requestsPerSecond);
-      };
-      const figureTurn = async () => {
-        const before = backend!.cpuMicros();
-        turns.push(await load(url, headers, turn));
-        cpu += backend!.cpuMicros() - before;
-      };
-      // Yardstick, figure, yardstick, ...: each turn of the figure is held against the yardstick
-      // just before and just after it, so a drift of the machine's speed moves both sides alike.
-      await yardTurn();
       for (let i = 0; i < kTurns; i++) {
-        await figureTurn();
-        await yardTurn();
+        let bareBefore = 0;
+        let before = 0;
+        let started = 0;
+        const [yard, mine] = await pairedLoad(targets, {
+          seconds: turn,
+          cpus: layout.clients,
+          onStart: () => {
+            bareBefore = bare!.cpuMicros();
+            before = backend!.cpuMicros();
+            started = performance.now();
+          },
+        });
+        const wallMicros = (performance.now() - started) * 1000;
+        const bareUsed = bare!.cpuMicros() - bareBefore;
+        const used = backend!.cpuMicros() - before;
+        busy.push((bareUsed + used) / wallMicros);
+        bareCpu += bareUsed;
+        bareAnswers += yard!.requests;
+        cpu += used;
+        turns.push(mine!);
+        bares.push(yard!.requestsPerSecond);
+        shares.push(mine!.requestsPerSecond / yard!.requestsPerSecond);
       }
-      const shares = turns.map((r, i) => r.requestsPerSecond / ((bares[i]! + bares[i + 1]!) / 2));
       const result: LoadResult = {
         url,
         requestsPerSecond: turns.reduce((sum, r) => sum + r.requestsPerSecond, 0) / kTurns,
@@ -357,14 +400,28 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       };
       const notModified = headers.some((h) => h.startsWith('If-None-Match='));
       const spread = `turns ${Math.min(...shares).toFixed(2)}–${Math.max(...shares).toFixed(2)}×`;
+      // Below this the clients, not the servers, set the pace, and the share says little.
+      const idle =
+        layout.shared && Math.min(...busy) < kBusyEnough
+          ? `processor busy only ${Math.min(...busy).toFixed(2)}`
+          : undefined;
       let small: string | undefined;
       if (large) {
-        const tiny = await load(`${bare!.url}/`, [], turn);
-        small = `${(result.requestsPerSecond / tiny.requestsPerSecond).toFixed(3)}× of the ${kib(tiny.bytesPerRequest)} route`;
+        const [tiny, again] = await pairedLoad(
+          [
+            { url: `${bare!.url}/`, headers },
+            { url, headers },
+          ],
+          {
+            seconds: turn,
+            cpus: layout.clients,
+          },
+        );
+        small = `${(again!.requestsPerSecond / tiny!.requestsPerSecond).toFixed(3)}× of the ${kib(tiny!.bytesPerRequest)} route`;
       } else {
         bareRuns.push(...bares);
       }
-      const notes = [note, checkClean(result, notModified), spread, small].filter(Boolean).join('; ');
+      const notes = [note, checkClean(result, notModified), spread, idle, small].filter(Boolean).join('; ');
       const cpuPerAnswer = cpu / result.requests;
       timeline.push({
         figure: large ? `${figure} (yardstick: as many bytes)` : figure,
@@ -484,7 +541,7 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
     }
 
     rows.push({
-      figure: 'bare Fastify JSON route (yardstick)',
+      figure: `bare Fastify JSON route (yardstick${layout.shared ? ', on the shared processor' : ''})`,
       value: `${Math.round(bareRuns.reduce((a, b) => a + b, 0) / bareRuns.length).toLocaleString('en-US')} req/s`,
       note: `its turns ranged ${Math.round(Math.min(...bareRuns)).toLocaleString('en-US')} to ${Math.round(Math.max(...bareRuns)).toLocaleString('en-US')}`,
     });

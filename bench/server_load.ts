@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DB } from '../server/src/db/database';
 import { newHash } from '../server/src/shared/hash';
 
@@ -175,20 +176,99 @@ export function loadFrom2ndProcess(url: string, options: LoadOptions): Promise<L
       clearTimeout(guard);
       if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
       try {
-        const r = JSON.parse(out);
-        resolve({
-          url,
-          requestsPerSecond: r.requests.average,
-          p99Ms: r.latency.p99,
-          averageMs: r.latency.average,
-          requests: r.requests.total,
-          non2xx: r.non2xx,
-          errors: r.errors,
-          bytesPerRequest: r.requests.total ? Math.round(r.throughput.total / r.requests.total) : 0,
-        });
+        resolve(loadResult(url, JSON.parse(out)));
       } catch (err) {
         reject(err);
       }
     });
   });
+}
+
+interface Summary {
+  requests: { average: number; total: number };
+  latency: { p99: number; average: number };
+  non2xx: number;
+  errors: number;
+  throughput: { total: number };
+}
+
+/** autocannon's JSON summary as a result of ours. */
+function loadResult(url: string, r: Summary): LoadResult {
+  return {
+    url,
+    requestsPerSecond: r.requests.average,
+    p99Ms: r.latency.p99,
+    averageMs: r.latency.average,
+    requests: r.requests.total,
+    non2xx: r.non2xx,
+    errors: r.errors,
+    bytesPerRequest: r.requests.total ? Math.round(r.throughput.total / r.requests.total) : 0,
+  };
+}
+
+export interface LoadTarget {
+  url: string;
+  /** "Name=Value", as autocannon's -H takes them. */
+  headers?: string[];
+}
+
+/** The command that runs `args` on the given processors only (taskset's list), or on any. */
+export function onCpus(cpus: string | undefined, args: string[]): [string, string[]] {
+  return cpus ? ['taskset', ['-c', cpus, process.execPath, ...args]] : [process.execPath, args];
+}
+
+const loadClient = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load_client.ts');
+
+/**
+ * Loads every target at once for the same `seconds`, each from a client process of its own that
+ * starts only once all of them are ready, so the targets share the same moment of the machine.
+ */
+export async function pairedLoad(
+  targets: LoadTarget[],
+  options: { seconds: number; connections?: number; cpus?: string; onStart?: () => void },
+): Promise<LoadResult[]> {
+  const { seconds, connections = 16, cpus, onStart } = options;
+  const clients = targets.map(({ url, headers = [] }) => {
+    const job = {
+      url,
+      seconds,
+      connections,
+      headers: Object.fromEntries(
+        headers.map((h) => [h.slice(0, h.indexOf('=')), h.slice(h.indexOf('=') + 1)]),
+      ),
+    };
+    const [command, args] = onCpus(cpus, ['--import', 'tsx', loadClient, JSON.stringify(job)]);
+    const child = spawn(command, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    let out = '';
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
+    const guard = setTimeout(() => child.kill('SIGKILL'), (seconds + 60) * 1000);
+    let ready!: () => void;
+    const isReady = new Promise<void>((resolve) => (ready = resolve));
+    const done = new Promise<LoadResult>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.startsWith('ready\n')) {
+          out = out.slice('ready\n'.length);
+          ready();
+        }
+      });
+      child.once('error', reject);
+      child.once('exit', (code) => {
+        clearTimeout(guard);
+        ready();
+        if (code !== 0) return reject(new Error(`load client exited with ${code}: ${errors}`));
+        try {
+          resolve(loadResult(url, JSON.parse(out)));
+        } catch (err) {
+          reject(err);
+        }
+      });
+    });
+    return { child, isReady, done };
+  });
+  await Promise.all(clients.map((c) => c.isReady));
+  onStart?.();
+  for (const { child } of clients) child.stdin.end('go\n');
+  return Promise.all(clients.map((c) => c.done));
 }

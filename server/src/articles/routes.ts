@@ -8,11 +8,11 @@ import { articleAnswer, articleParams, articlesAnswer } from './schemas';
 
 export function registerArticleRoutes(app: FastifyInstance, { db, store }: AppContext): void {
   const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 1 });
-  app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, async (request, reply) =>
+  app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, (request, reply) =>
     sendAnswer(
       request,
       reply,
-      await answers.answer('', async () => jsonText(reply, { articles: await articleTitles(db) })),
+      answers.answer('', async () => jsonText(reply, { articles: await articleTitles(db) })),
     ),
   );
 

@@ -54,9 +54,9 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get(
     '/user/events',
     { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },
-    async (request, reply) => {
+    (request, reply) => {
       const userId = request.userId!;
-      const answer = await mine.answer(String(userId), async () =>
+      const answer = mine.answer(String(userId), async () =>
         jsonText(reply, { events: (await eventsOf(db, userId)).map(eventJson) }),
       );
       return sendAnswer(request, reply, answer);

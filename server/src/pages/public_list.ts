@@ -154,13 +154,13 @@ export class PublicList {
       countPublicPagesFrom(this.store.db, prefix, end),
     ]);
     const answer = new JsonAnswer(serialise({ pages: rows.map((row) => pageJson(row, 0)), total }), true);
-    const size = answer.bytes.length;
+    const size = answer.size;
     // Made for an older version while the list changed, or too large: given, not kept.
     if (version !== this.searchesVersion || size > kKeptSearchBytes) return answer;
     while (this.searches.size >= kKeptSearches || this.searchBytes + size > kKeptSearchBytes) {
       const oldest = this.searches.keys().next();
       if (oldest.done) break;
-      this.searchBytes -= this.searches.get(oldest.value)!.bytes.length;
+      this.searchBytes -= this.searches.get(oldest.value)!.size;
       this.searches.delete(oldest.value);
     }
     this.searches.set(key, answer);

@@ -41,8 +41,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     app.get(
       url,
       { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
-      async (request, reply) => {
-        const answer = await answers.answer(request.userPhone!, async () => {
+      (request, reply) => {
+        const answer = answers.answer(request.userPhone!, async () => {
           const rows = await pagesOf(db, request.userPhone!, status);
           return jsonText(reply, { pages: rows.map((row) => pageJson(row, row.role)) });
         });

@@ -20,9 +20,9 @@ export function registerRequestRoutes(app: FastifyInstance, { db, store }: AppCo
   app.get(
     '/user/requests',
     { preHandler: requireUser, schema: { response: { 200: requestsAnswer } } },
-    async (request, reply) => {
+    (request, reply) => {
       const phone = request.userPhone!;
-      const answer = await answers.answer(phone, async () =>
+      const answer = answers.answer(phone, async () =>
         jsonText(reply, {
           images: (await pendingPicturesFor(db, phone)).map(pictureJson),
           comments: (await pendingCommentsFor(db, phone)).map(commentJson),

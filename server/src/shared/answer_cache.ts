@@ -55,16 +55,37 @@ export class AnswerCache {
     this.bytes = options.bytes ?? 8_000_000;
   }
 
-  /** The answer kept for the key while it is current, or the one `make` gives now. */
-  async answer(key: string, make: () => Promise<string>): Promise<JsonAnswer> {
+  /**
+   * The answer kept for the key while it is current, or the one `make` gives now. A kept answer
+   * comes back at once where the store can tell it is current without a query.
+   */
+  answer(key: string, make: () => Promise<string>): JsonAnswer | Promise<JsonAnswer> {
     const { changes } = this.store;
     const { version, maxAgeMs } = this.options;
-    if (!changes && !version && maxAgeMs <= 0) return new JsonAnswer(await make(), false);
+    if (!changes && !version && maxAgeMs <= 0) return make().then((text) => new JsonAnswer(text, false));
     // Read before the data: whatever `make` reads is at least this new.
-    const mark = changes ? changes() : version ? await version() : undefined;
+    if (!changes && version) return version().then((mark) => this.answerAt(key, mark, make));
+    return this.answerAt(key, changes?.(), make);
+  }
+
+  private answerAt(
+    key: string,
+    mark: number | string | undefined,
+    make: () => Promise<string>,
+  ): JsonAnswer | Promise<JsonAnswer> {
     const at = performance.now();
     const kept = this.kept.get(key);
-    if (kept && (mark !== undefined ? kept.mark === mark : at - kept.at < maxAgeMs)) return kept.answer;
+    if (kept && (mark !== undefined ? kept.mark === mark : at - kept.at < this.options.maxAgeMs))
+      return kept.answer;
+    return this.made(key, mark, at, make);
+  }
+
+  private async made(
+    key: string,
+    mark: number | string | undefined,
+    at: number,
+    make: () => Promise<string>,
+  ): Promise<JsonAnswer> {
     const wait = `${mark ?? ''}:${key}`;
     let made = this.pending.get(wait);
     if (!made) {
@@ -75,11 +96,11 @@ export class AnswerCache {
     }
     const answer = await made;
     this.drop(key);
-    if (answer.bytes.length > this.bytes) return answer;
-    while (this.kept.size >= this.entries || this.keptBytes + answer.bytes.length > this.bytes)
+    if (answer.size > this.bytes) return answer;
+    while (this.kept.size >= this.entries || this.keptBytes + answer.size > this.bytes)
       this.drop(this.kept.keys().next().value!);
     this.kept.set(key, { mark, at, answer });
-    this.keptBytes += answer.bytes.length;
+    this.keptBytes += answer.size;
     return answer;
   }
 
@@ -87,6 +108,6 @@ export class AnswerCache {
     const kept = this.kept.get(key);
     if (!kept) return;
     this.kept.delete(key);
-    this.keptBytes -= kept.answer.bytes.length;
+    this.keptBytes -= kept.answer.size;
   }
 }

@@ -39,39 +39,54 @@ function readAcceptEncoding(text: string): Encoding {
 }
 
 /** Compresses off the event loop; brotli's quality 5 is a third smaller than gzip and still quick. */
-export function compress(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+export function compress(bytes: Buffer | string, encoding: 'br' | 'gzip'): Promise<Buffer> {
   if (encoding === 'gzip') return gzipAsync(bytes, { level: 6 });
   return brotliAsync(bytes, {
     params: {
       [zlib.BROTLI_PARAM_QUALITY]: 5,
       [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
-      [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(bytes),
     },
   });
 }
 
+/** Smaller answers are kept as text: Node writes a text answer in one piece with its headers. */
+const kTextBelow = 64 * 1024;
+
 /**
- * A JSON answer made once and given many times: its bytes, and each compressed form made the
+ * A JSON answer made once and given many times: its body, and each compressed form made the
  * first time a client asks for it.
  */
 export class JsonAnswer {
-  readonly bytes: Buffer;
-  private readonly encoded: { br?: Promise<Buffer>; gzip?: Promise<Buffer> } = {};
+  /** The JSON as it goes uncompressed. */
+  readonly body: string | Buffer;
+  /** Its length in bytes. */
+  readonly size: number;
+  private readonly encoding: { br?: Promise<Buffer>; gzip?: Promise<Buffer> } = {};
+  private readonly encoded: { br?: Buffer; gzip?: Buffer } = {};
 
   constructor(
     text: string,
     /** Whether it is worth compressing: only for an answer that is kept. */
     private readonly kept: boolean,
   ) {
-    this.bytes = Buffer.from(text);
+    this.size = Buffer.byteLength(text);
+    this.body = this.size < kTextBelow ? text : Buffer.from(text);
   }
 
   get compressible(): boolean {
-    return this.kept && this.bytes.length >= kCompressFrom;
+    return this.kept && this.size >= kCompressFrom;
   }
 
   encodedAs(encoding: 'br' | 'gzip'): Promise<Buffer> {
-    return (this.encoded[encoding] ??= compress(this.bytes, encoding));
+    return (this.encoding[encoding] ??= compress(this.body, encoding).then(
+      (bytes) => (this.encoded[encoding] = bytes),
+    ));
+  }
+
+  /** The compressed form if it is made already. */
+  encodedNow(encoding: 'br' | 'gzip'): Buffer | undefined {
+    return this.encoded[encoding];
   }
 }
 
@@ -88,17 +103,24 @@ export function addVary(reply: FastifyReply, field: string): void {
     void reply.header('Vary', `${text}, ${field}`);
 }
 
-/** Sends the answer, compressed the way the client takes it when that is worth it. */
-export async function sendAnswer(
+/**
+ * Sends the answer, compressed the way the client takes it when that is worth it. A kept answer
+ * whose form is ready goes at once, with no promise: the lightest routes answer this way, and a
+ * handler returns what this returns.
+ */
+export function sendAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: JsonAnswer,
-): Promise<FastifyReply> {
+  answer: JsonAnswer | Promise<JsonAnswer>,
+): Promise<void> | undefined {
+  if (answer instanceof Promise) return answer.then((made) => sendAnswer(request, reply, made));
   void reply.type('application/json; charset=utf-8');
-  if (!answer.compressible) return reply.send(answer.bytes);
+  if (!answer.compressible) return void reply.send(answer.body);
   addVary(reply, 'Accept-Encoding');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  if (encoding === 'identity') return reply.send(answer.bytes);
-  const bytes = await answer.encodedAs(encoding);
-  return reply.header('Content-Encoding', encoding).send(bytes);
+  if (encoding === 'identity') return void reply.send(answer.body);
+  void reply.header('Content-Encoding', encoding);
+  const ready = answer.encodedNow(encoding);
+  if (ready) return void reply.send(ready);
+  return answer.encodedAs(encoding).then((bytes) => void reply.send(bytes));
 }

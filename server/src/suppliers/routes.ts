@@ -8,15 +8,12 @@ import { categoriesAnswer, idParams, supplierAnswer, suppliersAnswer } from './s
 
 export function registerSupplierRoutes(app: FastifyInstance, { db, store }: AppContext): void {
   const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 1 });
-  app.get(
-    '/supplier/category/all',
-    { schema: { response: { 200: categoriesAnswer } } },
-    async (request, reply) =>
-      sendAnswer(
-        request,
-        reply,
-        await answers.answer('', async () => jsonText(reply, { categories: await categories(db) })),
-      ),
+  app.get('/supplier/category/all', { schema: { response: { 200: categoriesAnswer } } }, (request, reply) =>
+    sendAnswer(
+      request,
+      reply,
+      answers.answer('', async () => jsonText(reply, { categories: await categories(db) })),
+    ),
   );
 
   app.get<{ Params: { id: number } }>(

@@ -12,9 +12,9 @@ const kMinuteMs = 60_000;
 export function registerSystemInfoRoutes(app: FastifyInstance, { db, store, config, now }: AppContext): void {
   // Kept by the minute: the Hebrew date turns at midnight in Israel, always on a whole minute.
   const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 2 });
-  app.get('/system/info', { schema: { response: { 200: infoAnswer } } }, async (request, reply) => {
+  app.get('/system/info', { schema: { response: { 200: infoAnswer } } }, (request, reply) => {
     const minute = Math.floor(now() / kMinuteMs);
-    const answer = await answers.answer(String(minute), async () => {
+    const answer = answers.answer(String(minute), async () => {
       const values = await settings(db);
       const price = Number.parseInt(values.price, 10);
       return jsonText(reply, {

@@ -107,23 +107,29 @@ describe('compressed answers', () => {
     ['/page/pending', 'br'],
     ['/page/all?prefix=&limit=1000', 'br'],
     ['/page/all?prefix=&limit=1000', 'gzip'],
-  ])('%s sent as %s reads as the plain answer', async (url, encoding) => {
+  ])('%s sent as %s reads as the plain answer, made and then kept', async (url, encoding) => {
     const plain = await json(url);
-    const res = await server.app.inject({ url, headers: { ...bearer(token), 'accept-encoding': encoding } });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    const encoded = res.headers['content-encoding'];
-    // Kept answers are compressed; on a store that keeps none they go as they are.
-    if (encoded === undefined) {
-      expect(kStoreKind).toBe('postgres');
-      expect(res.json()).toEqual(plain);
-      return;
+    // The second is sent at once from the form made for the first.
+    for (let round = 0; round < 2; round++) {
+      const res = await server.app.inject({
+        url,
+        headers: { ...bearer(token), 'accept-encoding': encoding },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      const encoded = res.headers['content-encoding'];
+      // Kept answers are compressed; on a store that keeps none they go as they are.
+      if (encoded === undefined) {
+        expect(kStoreKind).toBe('postgres');
+        expect(res.json()).toEqual(plain);
+        return;
+      }
+      expect(encoded).toBe(encoding);
+      expect(String(res.headers.vary).split(/,\s*/)).toEqual(
+        expect.arrayContaining(['Origin', 'Accept-Encoding']),
+      );
+      const bytes = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+      expect(JSON.parse(bytes.toString('utf8'))).toEqual(plain);
     }
-    expect(encoded).toBe(encoding);
-    expect(String(res.headers.vary).split(/,\s*/)).toEqual(
-      expect.arrayContaining(['Origin', 'Accept-Encoding']),
-    );
-    const bytes = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
-    expect(JSON.parse(bytes.toString('utf8'))).toEqual(plain);
   });
 });
