@@ -39,19 +39,16 @@ function readAcceptEncoding(text: string): Encoding {
 }
 
 /** Compresses off the event loop; brotli's quality 5 is a third smaller than gzip and still quick. */
-export function compress(bytes: Buffer | string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+export function compress(bytes: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
   if (encoding === 'gzip') return gzipAsync(bytes, { level: 6 });
   return brotliAsync(bytes, {
     params: {
       [zlib.BROTLI_PARAM_QUALITY]: 5,
       [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
-      [zlib.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(bytes),
+      [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     },
   });
 }
-
-/** Smaller answers are kept as text: Node writes a text answer in one piece with its headers. */
-const kTextBelow = 64 * 1024;
 
 /**
  * A JSON answer made once and given many times: its body, and each compressed form made the
@@ -59,7 +56,7 @@ const kTextBelow = 64 * 1024;
  */
 export class JsonAnswer {
   /** The JSON as it goes uncompressed. */
-  readonly body: string | Buffer;
+  readonly body: Buffer;
   /** Its length in bytes. */
   readonly size: number;
   private readonly encoding: { br?: Promise<Buffer>; gzip?: Promise<Buffer> } = {};
@@ -70,8 +67,8 @@ export class JsonAnswer {
     /** Whether it is worth compressing: only for an answer that is kept. */
     private readonly kept: boolean,
   ) {
-    this.size = Buffer.byteLength(text);
-    this.body = this.size < kTextBelow ? text : Buffer.from(text);
+    this.body = Buffer.from(text);
+    this.size = this.body.length;
   }
 
   get compressible(): boolean {
