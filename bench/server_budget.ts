@@ -1,6 +1,5 @@
 // The backend's figures beside their budgets. Every throughput is a share of a bare Fastify route
-// loaded at the same moment: its small JSON answer, or for an answer of more than 20 KB the same
-// number of bytes. The backend and the yardstick each run in a process of their own, both on one
+// sending as many bytes, loaded at the same moment; the share of its small JSON route is shown too. The backend and the yardstick each run in a process of their own, both on one
 // processor, and each is loaded by autocannon from a process of its own, all on 127.0.0.1.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -49,8 +48,6 @@ const kIdleMemoryMb = 100;
 const kEvents = 200;
 /** Turns of the figure for each figure, each between two turns of the yardstick. */
 const kTurns = 5;
-/** Answers larger than this are held against the bare server sending as many bytes. */
-const kLargeAnswerBytes = 20_000;
 const kBrowserEncoding = 'Accept-Encoding=gzip, deflate, br';
 /** A name start that picks about one page in 120 of the made-up ones, and one that picks one in six. */
 const kPrefixes = ['שרה כ', 'מ'];
@@ -326,6 +323,8 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
 
     const load = (url: string, headers: string[] = [], time = seconds) =>
       loadFrom2ndProcess(url, { seconds: time, headers });
+    // The status line and headers of the yardstick's answers, which its body is made up to.
+    const bareHeaderBytes = (await load(`${bare!.url}/bytes/0`, [], 1)).bytesPerRequest;
     // Each figure is measured in turns, each a load of the backend and of the yardstick at the
     // same time: the machine's other work moves both alike.
     type Entry =
@@ -341,14 +340,15 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         }
       | { row: BudgetRow };
     const timeline: Entry[] = [];
-    const bareRuns: number[] = [];
+    const smallRuns: number[] = [];
     const turn = Math.max(1, seconds / kTurns);
     const add = async (figure: string, url: string, headers: string[], budget?: number, note?: string) => {
       const warm = await load(url, headers, 1);
-      // A large answer is bound by its bytes: its yardstick is the bare server sending as many, which
-      // shows what any server would do; the share of the small route is shown beside it.
-      const large = warm.bytesPerRequest > kLargeAnswerBytes;
-      const yardUrl = large ? `${bare!.url}/bytes/${warm.bytesPerRequest}` : `${bare!.url}/`;
+      // Sending the answer's bytes is work any server does, most of it for all but the smallest: the
+      // yardstick is the bare server sending as many, headers included, so the share is the work of
+      // ours per request. The share of the small JSON route is shown beside it.
+      const yardBody = Math.max(0, warm.bytesPerRequest - bareHeaderBytes);
+      const yardUrl = `${bare!.url}/bytes/${yardBody}`;
       // The yardstick is sent the same headers: reading them is the same work for any server.
       const targets = [
         { url: yardUrl, headers },
@@ -358,6 +358,9 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
       const turns: LoadResult[] = [];
       const bares: number[] = [];
       const shares: number[] = [];
+      // Against the small JSON route, in a turn of their own after each.
+      const smallShares: number[] = [];
+      let smallBytes = 0;
       // Of the one processor both servers share: how much of it they kept busy, each turn.
       const busy: number[] = [];
       // Processor time per answer, of the yardstick and of the backend.
@@ -387,6 +390,16 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         turns.push(mine!);
         bares.push(yard!.requestsPerSecond);
         shares.push(mine!.requestsPerSecond / yard!.requestsPerSecond);
+        const [tiny, again] = await pairedLoad(
+          [
+            { url: `${bare!.url}/`, headers },
+            { url, headers },
+          ],
+          { seconds: turn, cpus: layout.clients },
+        );
+        smallRuns.push(tiny!.requestsPerSecond);
+        smallShares.push(again!.requestsPerSecond / tiny!.requestsPerSecond);
+        smallBytes = tiny!.bytesPerRequest;
       }
       const result: LoadResult = {
         url,
@@ -405,26 +418,11 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         layout.shared && Math.min(...busy) < kBusyEnough
           ? `processor busy only ${Math.min(...busy).toFixed(2)}`
           : undefined;
-      let small: string | undefined;
-      if (large) {
-        const [tiny, again] = await pairedLoad(
-          [
-            { url: `${bare!.url}/`, headers },
-            { url, headers },
-          ],
-          {
-            seconds: turn,
-            cpus: layout.clients,
-          },
-        );
-        small = `${(again!.requestsPerSecond / tiny!.requestsPerSecond).toFixed(3)}× of the ${kib(tiny!.bytesPerRequest)} route`;
-      } else {
-        bareRuns.push(...bares);
-      }
+      const small = `${median(smallShares).toFixed(median(smallShares) < 0.1 ? 3 : 2)}× of the ${kib(smallBytes)} JSON route`;
       const notes = [note, checkClean(result, notModified), spread, idle, small].filter(Boolean).join('; ');
       const cpuPerAnswer = cpu / result.requests;
       timeline.push({
-        figure: large ? `${figure} (yardstick: as many bytes)` : figure,
+        figure,
         result,
         share: median(shares),
         budget,
@@ -541,9 +539,9 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
     }
 
     rows.push({
-      figure: `bare Fastify JSON route (yardstick${layout.shared ? ', on the shared processor' : ''})`,
-      value: `${Math.round(bareRuns.reduce((a, b) => a + b, 0) / bareRuns.length).toLocaleString('en-US')} req/s`,
-      note: `its turns ranged ${Math.round(Math.min(...bareRuns)).toLocaleString('en-US')} to ${Math.round(Math.max(...bareRuns)).toLocaleString('en-US')}`,
+      figure: `bare Fastify, small JSON route${layout.shared ? ', on the shared processor' : ''}`,
+      value: `${Math.round(smallRuns.reduce((a, b) => a + b, 0) / smallRuns.length).toLocaleString('en-US')} req/s`,
+      note: `its turns ranged ${Math.round(Math.min(...smallRuns)).toLocaleString('en-US')} to ${Math.round(Math.max(...smallRuns)).toLocaleString('en-US')}; every share is of the bare server sending as many bytes`,
     });
     timeline.forEach((entry) => {
       if ('row' in entry) return rows.push(entry.row);
