@@ -17,6 +17,11 @@ export interface DrawerPanelProps {
 
 const kFocusable = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** Without motion the panel is seen whole from its first frame, so its entries come with it. */
+function withoutMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
 /**
  * The side drawer's shell: slides in from the start side over a scrim, takes the focus, keeps Tab
  * inside, and lets back (and Escape) close it before the screen below. The tap's frame draws the
@@ -27,7 +32,7 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
   const panelRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
   const unregisterRef = useRef<(() => void) | undefined>(undefined);
-  const [filled, setFilled] = useState(false);
+  const [filled, setFilled] = useState(withoutMotion);
   const notifyClosed = useEffectEvent(() => onClose());
 
   const close = () => {

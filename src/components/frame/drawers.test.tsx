@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DialogHost } from '../dialog_host/dialog_host';
 import { dialogQueue } from '../../utils/dialog_queue';
@@ -125,6 +125,30 @@ describe('the signed-in drawer', () => {
     expect(stackNames()).toEqual(['/guestStart']);
     expect(drawer()).toBeNull();
     await waitFor(() => expect(fakes.secure.values.has('token')).toBe(false));
+  });
+});
+
+describe('the opening frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['with motion, once that frame is painted', false, 1],
+    ['without motion, in that frame', true, 10],
+  ])('draws the entries %s', async (_how, reduced, buttons) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduced && query.includes('prefers-reduced-motion: reduce'),
+    }));
+    render(
+      <ScreenFrame drawer="user" appBar={<CustomAppBar hasDrawer />}>
+        <p>content</p>
+      </ScreenFrame>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'תפריט' }));
+    // The cross alone, or the cross and the nine entries.
+    expect(within(drawer()!).getAllByRole('button')).toHaveLength(buttons);
+    await waitFor(() => expect(within(drawer()!).getAllByRole('button')).toHaveLength(10));
   });
 });
 
