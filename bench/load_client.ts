@@ -8,11 +8,19 @@ interface Job {
   url: string;
   seconds: number;
   connections: number;
+  /** Client threads: one alone cannot keep up with a server sending large answers. */
+  workers: number;
   headers: Record<string, string>;
 }
 
 type Autocannon = (
-  options: { url: string; connections: number; duration: number; headers: Record<string, string> },
+  options: {
+    url: string;
+    connections: number;
+    workers: number;
+    duration: number;
+    headers: Record<string, string>;
+  },
   done: (err: Error | null, result: unknown) => void,
 ) => unknown;
 
@@ -21,7 +29,13 @@ const job = JSON.parse(process.argv[2] ?? '{}') as Job;
 
 process.stdin.once('data', () => {
   autocannon(
-    { url: job.url, connections: job.connections, duration: job.seconds, headers: job.headers },
+    {
+      url: job.url,
+      connections: job.connections,
+      workers: job.workers,
+      duration: job.seconds,
+      headers: job.headers,
+    },
     (err, result) => {
       if (err) {
         process.stderr.write(`${err.message}\n`);

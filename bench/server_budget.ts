@@ -48,6 +48,8 @@ const kIdleMemoryMb = 100;
 const kEvents = 200;
 /** Turns of the figure for each figure, each between two turns of the yardstick. */
 const kTurns = 5;
+/** Answers of each side that a turn needs for its share to count. */
+const kMinAnswers = 20;
 const kBrowserEncoding = 'Accept-Encoding=gzip, deflate, br';
 /** A name start that picks about one page in 120 of the made-up ones, and one that picks one in six. */
 const kPrefixes = ['שרה כ', 'מ'];
@@ -332,7 +334,7 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
           figure: string;
           result: LoadResult;
           /** The median of the figure's turns, each as a share of the yardstick's in the same turn. */
-          share: number;
+          share?: number;
           budget?: number;
           note?: string;
           /** Processor time per answer, the backend's beside the yardstick's. */
@@ -389,7 +391,9 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         cpu += used;
         turns.push(mine!);
         bares.push(yard!.requestsPerSecond);
-        shares.push(mine!.requestsPerSecond / yard!.requestsPerSecond);
+        // A turn with only a few answers of either says nothing.
+        if (Math.min(yard!.requests, mine!.requests) >= kMinAnswers)
+          shares.push(mine!.requestsPerSecond / yard!.requestsPerSecond);
         const [tiny, again] = await pairedLoad(
           [
             { url: `${bare!.url}/`, headers },
@@ -398,7 +402,8 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
           { seconds: turn, cpus: layout.clients },
         );
         smallRuns.push(tiny!.requestsPerSecond);
-        smallShares.push(again!.requestsPerSecond / tiny!.requestsPerSecond);
+        if (Math.min(tiny!.requests, again!.requests) >= kMinAnswers)
+          smallShares.push(again!.requestsPerSecond / tiny!.requestsPerSecond);
         smallBytes = tiny!.bytesPerRequest;
       }
       const result: LoadResult = {
@@ -412,22 +417,28 @@ export async function runServerBudget(options: BudgetOptions): Promise<BudgetRow
         bytesPerRequest: turns.at(-1)!.bytesPerRequest,
       };
       const notModified = headers.some((h) => h.startsWith('If-None-Match='));
-      const spread = `turns ${Math.min(...shares).toFixed(2)}–${Math.max(...shares).toFixed(2)}×`;
+      const spread = shares.length
+        ? `turns ${Math.min(...shares).toFixed(2)}–${Math.max(...shares).toFixed(2)}×`
+        : `no turn had ${kMinAnswers} answers of both`;
       // Below this the clients, not the servers, set the pace, and the share says little.
       const idle =
         layout.shared && Math.min(...busy) < kBusyEnough
           ? `processor busy only ${Math.min(...busy).toFixed(2)}`
           : undefined;
-      const small = `${median(smallShares).toFixed(median(smallShares) < 0.1 ? 3 : 2)}× of the ${kib(smallBytes)} JSON route`;
+      const smallShare = smallShares.length ? median(smallShares) : undefined;
+      const small =
+        smallShare === undefined
+          ? undefined
+          : `${smallShare.toFixed(smallShare < 0.1 ? 3 : 2)}× of the ${kib(smallBytes)} JSON route`;
       const notes = [note, checkClean(result, notModified), spread, idle, small].filter(Boolean).join('; ');
       const cpuPerAnswer = cpu / result.requests;
       timeline.push({
         figure,
         result,
-        share: median(shares),
+        share: shares.length ? median(shares) : undefined,
         budget,
         note: notes,
-        cpu: `${cpuPerAnswer.toFixed(0)} µs (bare ${(bareCpu / bareAnswers).toFixed(0)})`,
+        cpu: `${cpuPerAnswer.toFixed(0)} µs (bare ${bareAnswers ? (bareCpu / bareAnswers).toFixed(0) : 'n/a'})`,
       });
     };
 
@@ -591,6 +602,9 @@ export function printBudgetTable(rows: BudgetRow[]): void {
     if (r.budget !== undefined && r.ratio !== undefined) {
       budget = `≥ ${r.budget.toFixed(1)}×`;
       verdict = r.ratio >= r.budget ? 'ok' : 'missed';
+    } else if (r.budget !== undefined && r.ratio === undefined && r.measured === undefined) {
+      budget = `≥ ${r.budget.toFixed(1)}×`;
+      verdict = 'not measured';
     } else if (r.budget !== undefined && r.measured !== undefined) {
       budget = `${r.atMost ? '≤' : '≥'} ${r.budget} MB`;
       verdict = (r.atMost ? r.measured <= r.budget : r.measured >= r.budget) ? 'ok' : 'missed';

@@ -225,14 +225,15 @@ const loadClient = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load
  */
 export async function pairedLoad(
   targets: LoadTarget[],
-  options: { seconds: number; connections?: number; cpus?: string; onStart?: () => void },
+  options: { seconds: number; connections?: number; workers?: number; cpus?: string; onStart?: () => void },
 ): Promise<LoadResult[]> {
-  const { seconds, connections = 16, cpus, onStart } = options;
+  const { seconds, connections = 16, workers = 2, cpus, onStart } = options;
   const clients = targets.map(({ url, headers = [] }) => {
     const job = {
       url,
       seconds,
       connections,
+      workers,
       headers: Object.fromEntries(
         headers.map((h) => [h.slice(0, h.indexOf('=')), h.slice(h.indexOf('=') + 1)]),
       ),
