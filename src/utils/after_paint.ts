@@ -2,6 +2,8 @@
 // filtered by what was typed, a redraw of what the tap did not change, a focus that would lay
 // the page out early. The answer is painted first; the work runs right after that paint.
 
+import { whenIdle } from './when_idle';
+
 /** Calls waiting for the next paint, in the order they came; a cancelled one has no call. */
 let waiting: { call: (() => void) | undefined }[] = [];
 
@@ -36,7 +38,15 @@ export interface LatestAfterPaint<T> {
   readonly waiting: boolean;
 }
 
-export function latestAfterPaint<T>(apply: (value: T) => void): LatestAfterPaint<T> {
+/**
+ * `apply` for the latest value, once the next frame has been painted; with `thenIdle`, only once
+ * the browser is also idle (or after `timeoutMs`): a key's later events (key up) and their frame
+ * come first, so heavy work does not stand before their paint.
+ */
+export function latestAfterPaint<T>(
+  apply: (value: T) => void,
+  options: { thenIdle?: { timeoutMs: number } } = {},
+): LatestAfterPaint<T> {
   let pending: { value: T } | undefined;
   let scheduled = false;
   const run = () => {
@@ -50,7 +60,8 @@ export function latestAfterPaint<T>(apply: (value: T) => void): LatestAfterPaint
       pending = { value };
       if (scheduled) return;
       scheduled = true;
-      runAfterPaint(run);
+      const idle = options.thenIdle;
+      runAfterPaint(idle ? () => whenIdle(run, idle.timeoutMs, 0) : run);
     },
     cancel() {
       pending = undefined;

@@ -11,6 +11,8 @@ import './town_field.css';
 
 export const kTownFieldLabel = 'סנן לפי יישוב';
 export const kNoTowns = 'לא נמצאו תוצאות';
+/** The supplier list follows the typed text within this, however busy the page. */
+const kListFollowsWithinMs = 150;
 /** From this many towns on, the list draws only the options in view. */
 export const kWindowedFrom = 40;
 
@@ -33,12 +35,16 @@ export const TownField = observer(function TownField({ controller }: { controlle
   const text = typed ?? controller.cityTextController.text;
   const towns = suggestCities(controller.cities, text);
   // The field and its towns show the key at once; the supplier list, which can be long, follows
-  // after that frame is painted (with the latest text, when keys came faster than that).
+  // once that frame is painted and the key's own events are done (with the latest text, when
+  // keys came faster than that).
   const [typeLater] = useState(() =>
-    latestAfterPaint((value: string) => {
-      controller.typeCity(value);
-      setTyped(undefined);
-    }),
+    latestAfterPaint(
+      (value: string) => {
+        controller.typeCity(value);
+        setTyped(undefined);
+      },
+      { thenIdle: { timeoutMs: kListFollowsWithinMs } },
+    ),
   );
 
   // Back while the field has the focus only takes the focus away; it does not leave the screen.
