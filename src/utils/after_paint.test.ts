@@ -27,27 +27,4 @@ describe('work after the next paint', () => {
     await nextPaint();
     expect(applied).toEqual([]);
   });
-
-  it('with thenIdle, waits after the paint for the idle moment and applies the latest value once', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    try {
-      const applied: string[] = [];
-      const later = latestAfterPaint((value: string) => applied.push(value), {
-        thenIdle: { timeoutMs: 150 },
-      });
-      later.schedule('ח');
-      await nextPaint();
-      await nextPaint();
-      // Painted, but the page has not been idle yet: the key's own events come first.
-      expect(applied).toEqual([]);
-      later.schedule('חי');
-      expect(idle).toHaveLength(1);
-      idle.shift()!();
-      expect(applied).toEqual(['חי']);
-      expect(later.waiting).toBe(false);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
 });

@@ -2,8 +2,6 @@
 // filtered by what was typed, a redraw of what the tap did not change, a focus that would lay
 // the page out early. The answer is painted first; the work runs right after that paint.
 
-import { whenIdle } from './when_idle';
-
 /** Calls waiting for the next paint, in the order they came; a cancelled one has no call. */
 let waiting: { call: (() => void) | undefined }[] = [];
 
@@ -38,15 +36,7 @@ export interface LatestAfterPaint<T> {
   readonly waiting: boolean;
 }
 
-/**
- * `apply` for the latest value, once the next frame has been painted; with `thenIdle`, only once
- * the browser is also idle (or after `timeoutMs`): a key's later events (key up) and their frame
- * come first, so heavy work does not stand before their paint.
- */
-export function latestAfterPaint<T>(
-  apply: (value: T) => void,
-  options: { thenIdle?: { timeoutMs: number } } = {},
-): LatestAfterPaint<T> {
+export function latestAfterPaint<T>(apply: (value: T) => void): LatestAfterPaint<T> {
   let pending: { value: T } | undefined;
   let scheduled = false;
   const run = () => {
@@ -60,8 +50,7 @@ export function latestAfterPaint<T>(
       pending = { value };
       if (scheduled) return;
       scheduled = true;
-      const idle = options.thenIdle;
-      runAfterPaint(idle ? () => whenIdle(run, idle.timeoutMs, 0) : run);
+      runAfterPaint(run);
     },
     cancel() {
       pending = undefined;

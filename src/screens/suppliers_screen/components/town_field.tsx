@@ -11,8 +11,6 @@ import './town_field.css';
 
 export const kTownFieldLabel = 'סנן לפי יישוב';
 export const kNoTowns = 'לא נמצאו תוצאות';
-/** The supplier list follows the typed text within this, however busy the page. */
-const kListFollowsWithinMs = 150;
 /** From this many towns on, the list draws only the options in view. */
 export const kWindowedFrom = 40;
 
@@ -35,16 +33,12 @@ export const TownField = observer(function TownField({ controller }: { controlle
   const text = typed ?? controller.cityTextController.text;
   const towns = suggestCities(controller.cities, text);
   // The field and its towns show the key at once; the supplier list, which can be long, follows
-  // once that frame is painted and the key's own events are done (with the latest text, when
-  // keys came faster than that).
+  // after that frame is painted (with the latest text, when keys came faster than that).
   const [typeLater] = useState(() =>
-    latestAfterPaint(
-      (value: string) => {
-        controller.typeCity(value);
-        setTyped(undefined);
-      },
-      { thenIdle: { timeoutMs: kListFollowsWithinMs } },
-    ),
+    latestAfterPaint((value: string) => {
+      controller.typeCity(value);
+      setTyped(undefined);
+    }),
   );
 
   // Back while the field has the focus only takes the focus away; it does not leave the screen.
