@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PlusIcon } from '../../components/icons/icons';
 import { LoadView } from '../../components/load_view/load_view';
+import { useShownAfterPaint } from '../../components/shown_after_paint';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import { useWhenShown } from '../../routes/use_when_shown';
@@ -20,14 +20,10 @@ function sameEvents(a: readonly Event[], b: readonly Event[]): boolean {
 
 /**
  * The picked day's events; it alone redraws when a day is tapped. The tap's frame marks the day
- * picked; the list follows in an effect, which runs once that frame is painted.
+ * picked; the list follows once that frame is painted.
  */
 const DayEvents = observer(function DayEvents({ controller: c }: { controller: ManageEventsController }) {
-  const current = c.showDayEvents ? c.getEventsOnSelectedDate() : kNoEvents;
-  const [dayEvents, setDayEvents] = useState(current);
-  useEffect(() => {
-    if (!sameEvents(dayEvents, current)) setDayEvents(current);
-  }, [dayEvents, current]);
+  const dayEvents = useShownAfterPaint(c.showDayEvents ? c.getEventsOnSelectedDate() : kNoEvents, sameEvents);
   if (dayEvents.length === 0) return null;
   return (
     <ul className="manage-events__day" aria-label="האירועים ביום שנבחר">

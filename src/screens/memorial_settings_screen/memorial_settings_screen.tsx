@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type PointerEvent } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type PointerEvent } from 'react';
 import { AppSwitch } from '../../components/app_switch/app_switch';
 import { AppTextField } from '../../components/app_text_field/app_text_field';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PencilIcon } from '../../components/icons/icons';
 import { LoadView } from '../../components/load_view/load_view';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
+import { useShownAfterPaint } from '../../components/shown_after_paint';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
 import type { ScreenProps } from '../../routes/route_module';
 import { TabBar, useTabIds } from './components/tab_bar';
 import { useKeyboardVisible } from './components/use_keyboard_visible';
 import { kPageLoadFailed, type MemorialSettingsController } from './memorial_settings_controller';
 import { ProfileTab } from './profile/profile_tab';
-import './memorial_settings_screen.css';
 import { whenIdle } from '../../utils/when_idle';
+import './memorial_settings_screen.css';
 
 export interface TabPanelProps {
   settings: MemorialSettingsController;
@@ -118,12 +119,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: MemorialSettin
   const ids = useTabIds();
   useEffect(preloadTabs, []);
   const selected = Math.min(controller.selectedTab, kTabs.length - 1);
-  // The tapped tab shows as chosen in the tap's own frame; its panel follows in an effect, which
-  // runs once that frame is painted, so drawing the panel is not part of the tap.
-  const [shown, setShown] = useState(selected);
-  useEffect(() => {
-    if (shown !== selected) setShown(selected);
-  }, [selected, shown]);
+  // The tapped tab shows as chosen in the tap's own frame; drawing its panel is not part of the tap.
+  const shown = useShownAfterPaint(selected);
   const { Panel } = kTabs[shown]!;
   return (
     <section className="memorial-settings__tabs" aria-label="הגדרות הדף">
