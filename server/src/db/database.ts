@@ -14,6 +14,7 @@ import type pg from 'pg';
 import type { SyncMode } from '../config';
 import { migrations, type StoreKind } from './migrations';
 import type { Tables } from './schema';
+import { VersionWatch, type Versions } from './version_watch';
 
 export type { StoreKind } from './migrations';
 
@@ -33,9 +34,10 @@ export interface Store {
   changes?: () => number;
   /**
    * The versions the database keeps of the cached lists (list_versions), as of a moment after the
-   * call: what any instance had committed by then is counted.
+   * call: what this instance had committed by then is counted, and what another had, once the
+   * database's notice of it has come (PostgreSQL). Given at once while nothing can have moved them.
    */
-  listVersions(): Promise<ReadonlyMap<string, number>>;
+  listVersions(): Versions | Promise<Versions>;
   close(): Promise<void>;
 }
 
@@ -147,26 +149,44 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     if (schema !== undefined && !kSchemaName.test(schema))
       throw new Error(`DATABASE_SCHEMA must be a lower-case SQL name, got "${schema}"`);
     const { default: pg } = await import('pg');
-    const pool = new pg.Pool({
+    const connection = {
       connectionString: options.databaseUrl,
+      types: numberTypes(pg.types),
+      ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    };
+    const pool = new pg.Pool({
+      ...connection,
       max: options.databasePoolSize ?? 10,
       connectionTimeoutMillis: 10_000,
       idleTimeoutMillis: 30_000,
-      types: numberTypes(pg.types),
-      ...(schema ? { options: `-c search_path=${schema}` } : {}),
     });
     // An idle connection that drops (a database restart) must not take the process with it.
     pool.on('error', () => {});
     const db = new Kysely<Tables>({ dialect: new PostgresStoreDialect({ pool }) });
-    // Asked for by nearly every request: prepared once per connection, and shared while under way.
-    const listVersions = sharedFreshReads(async () => {
+    // Asked for whenever a notice or a write of ours may have moved them: prepared once per
+    // connection, and shared while under way.
+    const read = sharedFreshReads(async () => {
       const { rows } = await pool.query<{ name: string; version: string }>({
         name: 'orvo_list_versions',
         text: 'SELECT name, version FROM list_versions',
       });
       return versionMap(rows);
     });
-    return { db, kind: 'postgres', schema, listVersions, close: () => db.destroy() };
+    const watch = new VersionWatch({
+      read,
+      listener: () => new pg.Client({ ...connection, connectionTimeoutMillis: 10_000, keepAlive: true }),
+    });
+    watch.watch(pool);
+    return {
+      db,
+      kind: 'postgres',
+      schema,
+      listVersions: () => watch.versions(),
+      close: async () => {
+        await watch.close();
+        await db.destroy();
+      },
+    };
   }
   const { default: Database } = await import('better-sqlite3');
   const file = new Database(options.sqliteFile);

@@ -366,6 +366,44 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // Each user's waiting comments are kept ready too: this version moves on with every write to
+    // the comments. On PostgreSQL a commit that moved any version sends a notice to every instance,
+    // which then reads the versions again rather than before every answer.
+    '006_version_notices': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.insertInto('list_versions').values({ name: 'comments', version: 0 }).execute();
+          if (pg) {
+            await sql`CREATE FUNCTION bump_comments_version() RETURNS trigger LANGUAGE plpgsql AS $$
+              BEGIN
+                UPDATE list_versions SET version = version + 1 WHERE name = 'comments';
+                RETURN NULL;
+              END $$`.execute(db);
+            await sql`CREATE TRIGGER comments_comments_version
+              AFTER INSERT OR UPDATE OR DELETE ON comments
+              FOR EACH STATEMENT EXECUTE FUNCTION bump_comments_version()`.execute(db);
+            // The notice names the schema: instances of other schemas listen on the same channel.
+            await sql`CREATE FUNCTION notify_list_versions() RETURNS trigger LANGUAGE plpgsql AS $$
+              BEGIN
+                PERFORM pg_notify('list_versions', current_schema());
+                RETURN NULL;
+              END $$`.execute(db);
+            await sql`CREATE TRIGGER list_versions_notify
+              AFTER INSERT OR UPDATE OR DELETE ON list_versions
+              FOR EACH STATEMENT EXECUTE FUNCTION notify_list_versions()`.execute(db);
+          } else {
+            for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+              await sql`CREATE TRIGGER ${sql.id(`comments_comments_${change.toLowerCase()}`)}
+                AFTER ${sql.raw(change)} ON comments
+                BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'comments'; END`.execute(
+                db,
+              );
+            }
+          }
+        });
+      },
+    },
   };
 }
 

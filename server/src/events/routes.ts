@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
 import { requireAdmin, requirePageName } from '../pages/access';
-import { adminRole, pageById, userListsVersion } from '../pages/queries';
+import { adminRole, pageById, kUserListsVersions } from '../pages/queries';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
 import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
@@ -50,7 +50,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     return { hash: row.hash, event: eventJson(row) };
   };
 
-  const mine = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(ctx.store) });
+  const mine = new AnswerCache(ctx.store, { maxAgeMs: 0, versions: kUserListsVersions });
   app.get(
     '/user/events',
     { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },

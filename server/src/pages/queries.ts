@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { inTransaction, type DB, type Store } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import { newHash } from '../shared/hash';
 import { kCreatorEntryName, kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 
@@ -111,10 +111,7 @@ export async function countPublicPagesFrom(db: DB, from: string, to: string | nu
  * What the users' page lists and events are made from: moves on with every write to pages,
  * pictures, administrators or events, whichever instance made it.
  */
-export async function userListsVersion(store: Store): Promise<string> {
-  const versions = await store.listVersions();
-  return `${versions.get('public_pages')}:${versions.get('user_lists')}`;
-}
+export const kUserListsVersions = ['public_pages', 'user_lists'] as const;
 
 /** The user's administrator role on the page (1 creator, 2 added by phone), or null. */
 export async function adminRole(db: DB, userId: number, pageId: number): Promise<number | null> {

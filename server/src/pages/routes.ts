@@ -10,7 +10,7 @@ import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
 import { encodedBytes, matchesEtag, PublicList } from './public_list';
-import { deletePages, insertPage, pageById, pagesOf, updatePage, userListsVersion } from './queries';
+import { deletePages, insertPage, pageById, pagesOf, updatePage, kUserListsVersions } from './queries';
 import { kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 import {
   createdPageAnswer,
@@ -37,7 +37,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     ['/page/list', kStatusMemorial],
     ['/page/pending', kStatusPending],
   ] as const) {
-    const answers = new AnswerCache(ctx.store, { maxAgeMs: 0, version: () => userListsVersion(ctx.store) });
+    const answers = new AnswerCache(ctx.store, { maxAgeMs: 0, versions: kUserListsVersions });
     app.get(
       url,
       { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },

@@ -14,9 +14,12 @@ const requestsAnswer = objectSchema({
   comments: { type: 'array', items: commentSchema },
 });
 
+// Waiting pictures and comments, on the pages the user administers.
+const kRequestsVersions = ['public_pages', 'user_lists', 'comments'];
+
 /** What waits for the user's approval on every page they administer. */
 export function registerRequestRoutes(app: FastifyInstance, { db, store }: AppContext): void {
-  const answers = new AnswerCache(store, { maxAgeMs: 0 });
+  const answers = new AnswerCache(store, { maxAgeMs: 0, versions: kRequestsVersions });
   app.get(
     '/user/requests',
     { preHandler: requireUser, schema: { response: { 200: requestsAnswer } } },

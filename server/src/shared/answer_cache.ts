@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Store } from '../db/database';
+import type { Versions } from '../db/version_watch';
 import { JsonAnswer } from './json_answer';
 
 interface Kept {
@@ -14,6 +15,9 @@ interface Kept {
  */
 export const kReferenceDataMaxAgeMs = 5_000;
 
+const versionsMark = (versions: Versions, names: readonly string[]) =>
+  names.map((name) => versions.get(name) ?? 0).join(':');
+
 /** The payload as the route's own serialiser writes its 200 answer. */
 export function jsonText(reply: FastifyReply, payload: unknown): string {
   return String(reply.serialize(payload));
@@ -26,10 +30,10 @@ export interface AnswerCacheOptions {
    */
   maxAgeMs: number;
   /**
-   * Where the store cannot say that nothing changed, a version of what the answers are made from,
-   * kept by the database: an answer is given again while it is the same.
+   * Where the store cannot say that nothing changed, the versions (list_versions) of what the
+   * answers are made from: an answer is given again while they are the same.
    */
-  version?: () => Promise<string>;
+  versions?: readonly string[];
   /** Answers kept at most (the oldest goes first). */
   entries?: number;
   /** Bytes of JSON kept at most, over all the answers. */
@@ -61,11 +65,13 @@ export class AnswerCache {
    */
   answer(key: string, make: () => Promise<string>): JsonAnswer | Promise<JsonAnswer> {
     const { changes } = this.store;
-    const { version, maxAgeMs } = this.options;
-    if (!changes && !version && maxAgeMs <= 0) return make().then((text) => new JsonAnswer(text, false));
+    const { versions, maxAgeMs } = this.options;
+    if (!changes && !versions && maxAgeMs <= 0) return make().then((text) => new JsonAnswer(text, false));
+    if (changes || !versions) return this.answerAt(key, changes?.(), make);
     // Read before the data: whatever `make` reads is at least this new.
-    if (!changes && version) return version().then((mark) => this.answerAt(key, mark, make));
-    return this.answerAt(key, changes?.(), make);
+    const now = this.store.listVersions();
+    if (!(now instanceof Promise)) return this.answerAt(key, versionsMark(now, versions), make);
+    return now.then((read) => this.answerAt(key, versionsMark(read, versions), make));
   }
 
   private answerAt(

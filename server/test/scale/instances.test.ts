@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildTestServer, kStoreKind, kTestRedisUrl, testSchema, type TestServer } from '../helpers';
 import { createPage, get, post } from '../core/fixtures';
 
@@ -65,11 +65,16 @@ describe.skipIf(kStoreKind !== 'postgres')('two instances on one database', () =
   it("shows through one instance a visitor's comment sent through the other, and a new page in both lists", async () => {
     const token = await a.signIn('0524444444');
     const page = await createPage(a, token, 'אליהו הנביא');
-    // B has its list cached; a page made through A must still be in it.
+    // B has its list cached; a page made through A must be in it once the database's notice of
+    // A's commit has come.
     await get(b, '/page/all', null);
     await post(a, '/page/edit', token, { id: page.pageid, fullname: 'אליהו הנביא', requests: false });
-    expect((await get(b, '/page/all', null)).json().pages.map((p: { id: number }) => p.id)).toContain(
-      page.pageid,
+    await vi.waitFor(
+      async () =>
+        expect((await get(b, '/page/all', null)).json().pages.map((p: { id: number }) => p.id)).toContain(
+          page.pageid,
+        ),
+      { timeout: 2_000, interval: 5 },
     );
 
     const sent = await a.app.inject({
