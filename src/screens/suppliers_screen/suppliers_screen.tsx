@@ -4,7 +4,7 @@ import { LoadView } from '../../components/load_view/load_view';
 import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import { appNavigator } from '../../routes/navigator';
 import { CategoryPicture } from '../../components/category_picture/category_picture';
-import { SupplierContainer } from './components/supplier_container';
+import { SupplierGrid } from './components/supplier_grid';
 import { TownField } from './components/town_field';
 import { kSuppliersLoadFailed, SuppliersController } from './suppliers_controller';
 import './suppliers_screen.css';
@@ -42,19 +42,12 @@ export const SuppliersScreen = observer(function SuppliersScreen({
         keepContentWhileLoading
         className="suppliers-screen__state"
       >
-        <ul className="suppliers-screen__grid" aria-label="ספקים">
-          {suppliers.map((supplier) => (
-            <li key={supplier.id} className="suppliers-screen__cell">
-              <SupplierContainer
-                key={supplier.logo}
-                supplier={supplier}
-                onTap={() =>
-                  appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })
-                }
-              />
-            </li>
-          ))}
-        </ul>
+        <SupplierGrid
+          suppliers={suppliers}
+          onOpen={(supplier) =>
+            appNavigator.pushNamed('/servicePage', { args: { supplierId: supplier.id, categoryImage } })
+          }
+        />
       </LoadView>
     </ScreenFrame>
   );

@@ -1,0 +1,106 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState, type CSSProperties } from 'react';
+import type { Supplier } from '../../../models/supplier';
+import { SupplierContainer } from './supplier_container';
+
+/** From this many suppliers on, the grid draws only the rows at and near its box. */
+export const kWindowedFrom = 40;
+/** Cards a row holds: the columns of `.suppliers-screen__grid`. */
+export const kColumns = 2;
+
+export const kSupplierListLabel = 'ספקים';
+
+function remPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+interface CellWindowing {
+  /** On the first cell of a row: its row's size is read from it. */
+  measure?: (node: HTMLLIElement | null) => void;
+  style: CSSProperties;
+}
+
+export interface SupplierGridProps {
+  suppliers: readonly Supplier[];
+  onOpen: (supplier: Supplier) => void;
+}
+
+/**
+ * The supplier cards, two to a row. A long list draws the rows in and near the grid's box, with
+ * the rows above and below as padding, so a key in the town field and the redraw after it deal
+ * with a screenful of cards instead of hundreds.
+ */
+export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
+  const gridRef = useRef<HTMLUListElement>(null);
+  const windowed = suppliers.length >= kWindowedFrom;
+  const rows = Math.ceil(suppliers.length / kColumns);
+  const [rem] = useState(remPx);
+  // A cell is square unless its text needs more: half the grid's width, less its padding and gap.
+  const [cellEstimate] = useState(() => Math.max(8 * rem, (window.innerWidth - 2.25 * rem) / kColumns));
+  const virtualizer = useVirtualizer({
+    count: windowed ? rows : 0,
+    getScrollElement: () => gridRef.current,
+    estimateSize: () => cellEstimate,
+    // A row's height is its first cell's (both stretch to the row), read from the resize
+    // observer after layout: measuring a row as it is drawn would lay the page out early.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
+    gap: 0.75 * rem,
+    paddingStart: 0.25 * rem,
+    paddingEnd: 1 * rem,
+    // At least a row past each edge, so Tab always finds the next card and scrolls it in.
+    overscan: 2,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    useFlushSync: false,
+  });
+
+  const cell = (supplier: Supplier, index: number, windowing?: CellWindowing) => (
+    <li
+      key={supplier.id}
+      ref={windowing?.measure}
+      style={windowing?.style}
+      data-index={windowing?.measure ? Math.floor(index / kColumns) : undefined}
+      aria-setsize={windowing ? suppliers.length : undefined}
+      aria-posinset={windowing ? index + 1 : undefined}
+      className="suppliers-screen__cell"
+    >
+      <SupplierContainer key={supplier.logo} supplier={supplier} onTap={() => onOpen(supplier)} />
+    </li>
+  );
+
+  if (!windowed) {
+    return (
+      <ul ref={gridRef} className="suppliers-screen__grid" aria-label={kSupplierListLabel}>
+        {suppliers.map((supplier, index) => cell(supplier, index))}
+      </ul>
+    );
+  }
+  const drawn = virtualizer.getVirtualItems();
+  const first = drawn[0];
+  const last = drawn[drawn.length - 1];
+  // The rows not drawn are margins above the first drawn row and below the last: the grid's own
+  // size is the screen's (the grid is its own scroller), so padding would stretch it instead.
+  const above = first ? first.start - 0.25 * rem : 0;
+  const below = last ? virtualizer.getTotalSize() - last.end - 1 * rem : 0;
+  return (
+    <ul ref={gridRef} className="suppliers-screen__grid" aria-label={kSupplierListLabel}>
+      {drawn.flatMap((row) =>
+        suppliers.slice(row.index * kColumns, (row.index + 1) * kColumns).map((supplier, column) =>
+          cell(supplier, row.index * kColumns + column, {
+            measure: column === 0 ? virtualizer.measureElement : undefined,
+            style: {
+              marginTop: row === first ? above : undefined,
+              marginBottom: row === last ? below : undefined,
+            },
+          }),
+        ),
+      )}
+    </ul>
+  );
+}
