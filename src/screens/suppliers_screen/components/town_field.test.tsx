@@ -42,9 +42,10 @@ describe('town field', () => {
   it('offers the towns starting with the typed text and filters the suppliers as it goes', async () => {
     const { controller, user, field } = await setUp();
     await user.type(field, 'חו');
+    expect(field).toHaveValue('חו');
     expect(field).toHaveAttribute('aria-expanded', 'true');
-    expect(options()).toEqual(['חולון']);
-    // The suppliers follow once the key has been drawn.
+    // The towns and the suppliers follow once the key has been drawn.
+    await waitFor(() => expect(options()).toEqual(['חולון']));
     await waitFor(() => expect(shown(controller)).toEqual([2]));
     expect(controller.cityTextController.text).toBe('חו');
   });
@@ -74,7 +75,7 @@ describe('town field', () => {
   it('says so when no town matches, while the filter still runs', async () => {
     const { controller, user, field } = await setUp();
     await user.type(field, 'תל');
-    expect(options()).toEqual([]);
+    await waitFor(() => expect(options()).toEqual([]));
     expect(screen.getByRole('status')).toHaveTextContent('לא נמצאו תוצאות');
     await waitFor(() => expect(shown(controller)).toEqual([]));
   });
@@ -87,12 +88,33 @@ describe('town field', () => {
     expect(shown(controller)).toEqual([1, 2]);
     await waitFor(() => expect(shown(controller)).toEqual([1]));
     fireEvent.input(field, { target: { value: 'חו' } });
-    await act(async () => screen.getByRole('option', { name: 'חולון' }).click());
+    // The list still shows the towns of "חי" until the key is drawn; a tap on one wins.
+    await act(async () => screen.getByRole('option', { name: 'חיפה' }).click());
     // Past the frame the typed text was waiting for.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(field).toHaveValue('חולון');
-    expect(shown(controller)).toEqual([2]);
+    expect(field).toHaveValue('חיפה');
+    expect(shown(controller)).toEqual([1]);
   });
+
+  it.each([
+    ['ArrowDown', 'חולון'],
+    ['ArrowUp', 'חולון'],
+  ])(
+    '%s right after a key acts on the towns of the text in the field, not those shown a key ago',
+    async (key, town) => {
+      const { controller, field } = await setUp();
+      fireEvent.focus(field);
+      fireEvent.input(field, { target: { value: 'ח' } });
+      await waitFor(() => expect(options()).toHaveLength(3));
+      fireEvent.input(field, { target: { value: 'חו' } });
+      fireEvent.keyDown(field, { key });
+      expect(options()).toEqual([town]);
+      expect(field).toHaveAttribute('aria-activedescendant', screen.getByRole('option', { name: town }).id);
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(field).toHaveValue(town);
+      expect(shown(controller)).toEqual([2]);
+    },
+  );
 
   it('Escape closes the list and leaves the text', async () => {
     const { user, field } = await setUp();

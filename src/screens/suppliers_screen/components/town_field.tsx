@@ -1,7 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
 import { SortIcon } from '../../../components/icons/icons';
@@ -21,25 +30,34 @@ export const kWindowedFrom = 40;
 export const TownField = observer(function TownField({ controller }: { controller: SuppliersController }) {
   const id = useId();
   const listId = `${id}-towns`;
-  const optionId = (index: number) => `${id}-town-${index}`;
   const inputRef = useRef<HTMLInputElement>(null);
-  const listRef = useRef<HTMLUListElement>(null);
   const releaseBack = useRef<(() => void) | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
 
-  // What was typed, while the suppliers below have yet to follow it.
+  // What was typed, while the towns and the suppliers below have yet to follow it.
   const [typed, setTyped] = useState<string | undefined>(undefined);
-  const text = typed ?? controller.cityTextController.text;
-  const towns = suggestCities(controller.cities, text);
-  // The field and its towns show the key at once; the supplier list, which can be long, follows
-  // after that frame is painted (with the latest text, when keys came faster than that).
+  const followed = controller.cityTextController.text;
+  const text = typed ?? followed;
+  const cities = controller.cities;
+  const towns = useMemo(() => suggestCities(cities, followed), [cities, followed]);
+  // The field shows the key at once; the town list and the supplier list follow after that frame
+  // is painted (with the latest text, when keys came faster than that), so the key's frame lays
+  // out and paints the field alone.
   const [typeLater] = useState(() =>
     latestAfterPaint((value: string) => {
       controller.typeCity(value);
       setTyped(undefined);
     }),
   );
+  /** The towns for the text in the field: an arrow or Enter acts on them, not on the ones shown a key ago. */
+  const catchUp = (): readonly string[] => {
+    if (typed === undefined) return towns;
+    typeLater.cancel();
+    controller.typeCity(typed);
+    setTyped(undefined);
+    return suggestCities(cities, typed);
+  };
 
   // Back while the field has the focus only takes the focus away; it does not leave the screen.
   const holdBack = () => {
@@ -56,6 +74,116 @@ export const TownField = observer(function TownField({ controller }: { controlle
   };
   useEffect(() => letBack, []);
 
+  const showList = open && towns.length > 0;
+
+  const pick = (town: string) => {
+    typeLater.cancel();
+    setTyped(undefined);
+    controller.pickCity(town);
+    setOpen(false);
+    setActive(-1);
+  };
+  // The list is drawn again only when what it shows changes, not on every key.
+  const pickRef = useRef(pick);
+  pickRef.current = pick;
+  const [onPick] = useState(() => (town: string) => pickRef.current(town));
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    switch (event.key) {
+      case 'ArrowDown': {
+        event.preventDefault();
+        const count = catchUp().length;
+        setOpen(true);
+        if (count > 0) setActive(open ? (active + 1) % count : 0);
+        break;
+      }
+      case 'ArrowUp': {
+        event.preventDefault();
+        const count = catchUp().length;
+        setOpen(true);
+        if (count > 0) setActive(open && active > 0 ? active - 1 : count - 1);
+        break;
+      }
+      case 'Enter': {
+        const town = open ? catchUp()[active] : undefined;
+        if (town !== undefined) {
+          event.preventDefault();
+          pick(town);
+        }
+        break;
+      }
+      case 'Escape':
+        if (open) {
+          event.preventDefault();
+          event.stopPropagation();
+          setOpen(false);
+          setActive(-1);
+        }
+        break;
+    }
+  };
+
+  return (
+    <div className="town-field">
+      <div className="town-field__box">
+        <span className="town-field__icon">
+          <SortIcon size={22} />
+        </span>
+        <input
+          ref={inputRef}
+          id={`${id}-input`}
+          className="town-field__input"
+          type="text"
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={showList}
+          aria-controls={listId}
+          aria-activedescendant={showList && active >= 0 ? optionId(id, active) : undefined}
+          autoComplete="off"
+          placeholder=" "
+          value={text}
+          onChange={(event) => {
+            setTyped(event.target.value);
+            typeLater.schedule(event.target.value);
+            setOpen(true);
+            setActive(-1);
+          }}
+          onFocus={() => {
+            holdBack();
+            setOpen(true);
+          }}
+          onBlur={() => {
+            letBack();
+            setOpen(false);
+            setActive(-1);
+          }}
+          onClick={() => setOpen(true)}
+          onKeyDown={onKeyDown}
+        />
+        <label className="town-field__label" htmlFor={`${id}-input`}>
+          {kTownFieldLabel}
+        </label>
+      </div>
+      <TownList id={id} towns={towns} open={open} active={active} onPick={onPick} onHover={setActive} />
+    </div>
+  );
+});
+
+const optionId = (id: string, index: number) => `${id}-town-${index}`;
+
+interface TownListProps {
+  /** The field's id, which the list's and options' ids start with. */
+  id: string;
+  towns: readonly string[];
+  open: boolean;
+  active: number;
+  onPick: (town: string) => void;
+  onHover: (index: number) => void;
+}
+
+/** The suggested towns under the field, or the line saying there are none. */
+const TownList = memo(function TownList({ id, towns, open, active, onPick, onHover }: TownListProps) {
+  const listRef = useRef<HTMLUListElement>(null);
   const showList = open && towns.length > 0;
   // A long list of towns draws only the options in and near its box; the rest are space.
   const windowed = showList && towns.length >= kWindowedFrom;
@@ -87,46 +215,6 @@ export const TownField = observer(function TownField({ controller }: { controlle
     else listRef.current?.children[active]?.scrollIntoView?.({ block: 'nearest' });
   }, [active, windowed, virtualizer]);
 
-  const pick = (town: string) => {
-    typeLater.cancel();
-    setTyped(undefined);
-    controller.pickCity(town);
-    setOpen(false);
-    setActive(-1);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    const count = towns.length;
-    switch (event.key) {
-      case 'ArrowDown':
-        event.preventDefault();
-        setOpen(true);
-        if (count > 0) setActive(open ? (active + 1) % count : 0);
-        break;
-      case 'ArrowUp':
-        event.preventDefault();
-        setOpen(true);
-        if (count > 0) setActive(open && active > 0 ? active - 1 : count - 1);
-        break;
-      case 'Enter': {
-        const town = open ? towns[active] : undefined;
-        if (town !== undefined) {
-          event.preventDefault();
-          pick(town);
-        }
-        break;
-      }
-      case 'Escape':
-        if (open) {
-          event.preventDefault();
-          event.stopPropagation();
-          setOpen(false);
-          setActive(-1);
-        }
-        break;
-    }
-  };
-
   const option = (
     town: string,
     index: number,
@@ -137,7 +225,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
       ref={windowing?.measure}
       style={windowing?.style}
       data-index={index}
-      id={optionId(index)}
+      id={optionId(id, index)}
       role="option"
       aria-selected={index === active}
       aria-setsize={towns.length}
@@ -145,56 +233,17 @@ export const TownField = observer(function TownField({ controller }: { controlle
       className={index === active ? 'town-field__option town-field__option--active' : 'town-field__option'}
       // Keeps the focus in the field, so the tap picks instead of closing the list first.
       onMouseDown={(event) => event.preventDefault()}
-      onMouseEnter={() => setActive(index)}
-      onClick={() => pick(town)}
+      onMouseEnter={() => onHover(index)}
+      onClick={() => onPick(town)}
     >
       {town}
     </li>
   );
   return (
-    <div className="town-field">
-      <div className="town-field__box">
-        <span className="town-field__icon">
-          <SortIcon size={22} />
-        </span>
-        <input
-          ref={inputRef}
-          id={`${id}-input`}
-          className="town-field__input"
-          type="text"
-          role="combobox"
-          aria-autocomplete="list"
-          aria-expanded={showList}
-          aria-controls={listId}
-          aria-activedescendant={showList && active >= 0 ? optionId(active) : undefined}
-          autoComplete="off"
-          placeholder=" "
-          value={text}
-          onChange={(event) => {
-            setTyped(event.target.value);
-            typeLater.schedule(event.target.value);
-            setOpen(true);
-            setActive(-1);
-          }}
-          onFocus={() => {
-            holdBack();
-            setOpen(true);
-          }}
-          onBlur={() => {
-            letBack();
-            setOpen(false);
-            setActive(-1);
-          }}
-          onClick={() => setOpen(true)}
-          onKeyDown={onKeyDown}
-        />
-        <label className="town-field__label" htmlFor={`${id}-input`}>
-          {kTownFieldLabel}
-        </label>
-      </div>
+    <>
       <ul
         ref={listRef}
-        id={listId}
+        id={`${id}-towns`}
         className="town-field__list"
         role="listbox"
         aria-label="יישובים"
@@ -219,6 +268,6 @@ export const TownField = observer(function TownField({ controller }: { controlle
           {kNoTowns}
         </div>
       )}
-    </div>
+    </>
   );
 });
