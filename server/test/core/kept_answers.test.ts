@@ -42,7 +42,9 @@ describe('answers follow the writes', () => {
       event.json().event.id,
     );
 
-    // A visitor's comment waits for approval on a page that asks for it.
+    // A visitor's comment waits for approval on a page that asks for it. Asked just before, so
+    // that only the comment can tell the kept answer from the current one.
+    expect((await json('/user/requests')).comments).toEqual([]);
     const sent = await server.app.inject({
       method: 'POST',
       url: '/orvo_webapp/comment',
