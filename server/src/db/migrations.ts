@@ -20,6 +20,32 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
   // Names sort by their code points on both stores, whatever the database's locale.
   const sortedText = pg ? sql`text collate "C"` : sql`text`;
 
+  /** Moves the named version on with every write to the tables, whichever instance made it. */
+  async function versionMovedBy(db: AnyDB, version: string, tables: readonly string[]): Promise<void> {
+    const bump = sql`UPDATE list_versions SET version = version + 1 WHERE name = ${sql.lit(version)}`;
+    if (pg) {
+      const bumper = sql.id(`bump_${version}_version`);
+      await sql`CREATE FUNCTION ${bumper}() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          ${bump};
+          RETURN NULL;
+        END $$`.execute(db);
+      for (const table of tables) {
+        await sql`CREATE TRIGGER ${sql.id(`${table}_${version}_version`)}
+          AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+          FOR EACH STATEMENT EXECUTE FUNCTION ${bumper}()`.execute(db);
+      }
+      return;
+    }
+    for (const table of tables) {
+      for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+        await sql`CREATE TRIGGER ${sql.id(`${table}_${version}_${change.toLowerCase()}`)}
+          AFTER ${sql.raw(change)} ON ${sql.table(table)}
+          BEGIN ${bump}; END`.execute(db);
+      }
+    }
+  }
+
   return {
     '001_initial': {
       async up(db: AnyDB) {
@@ -272,28 +298,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
             .addColumn('version', 'bigint', (c) => c.notNull().defaultTo(0))
             .execute();
           await db.insertInto('list_versions').values({ name: 'public_pages', version: 0 }).execute();
-          if (pg) {
-            await sql`CREATE FUNCTION bump_public_pages_version() RETURNS trigger LANGUAGE plpgsql AS $$
-              BEGIN
-                UPDATE list_versions SET version = version + 1 WHERE name = 'public_pages';
-                RETURN NULL;
-              END $$`.execute(db);
-            for (const table of ['pages', 'pictures']) {
-              await sql`CREATE TRIGGER ${sql.id(`${table}_public_pages_version`)}
-                AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
-                FOR EACH STATEMENT EXECUTE FUNCTION bump_public_pages_version()`.execute(db);
-            }
-          } else {
-            for (const table of ['pages', 'pictures']) {
-              for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
-                await sql`CREATE TRIGGER ${sql.id(`${table}_public_pages_${change.toLowerCase()}`)}
-                  AFTER ${sql.raw(change)} ON ${sql.table(table)}
-                  BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'public_pages'; END`.execute(
-                  db,
-                );
-              }
-            }
-          }
+          await versionMovedBy(db, 'public_pages', ['pages', 'pictures']);
         });
       },
     },
@@ -341,28 +346,7 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
       async up(db: AnyDB) {
         await atomically(db, async (db) => {
           await db.insertInto('list_versions').values({ name: 'user_lists', version: 0 }).execute();
-          if (pg) {
-            await sql`CREATE FUNCTION bump_user_lists_version() RETURNS trigger LANGUAGE plpgsql AS $$
-              BEGIN
-                UPDATE list_versions SET version = version + 1 WHERE name = 'user_lists';
-                RETURN NULL;
-              END $$`.execute(db);
-            for (const table of ['page_admins', 'events']) {
-              await sql`CREATE TRIGGER ${sql.id(`${table}_user_lists_version`)}
-                AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
-                FOR EACH STATEMENT EXECUTE FUNCTION bump_user_lists_version()`.execute(db);
-            }
-          } else {
-            for (const table of ['page_admins', 'events']) {
-              for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
-                await sql`CREATE TRIGGER ${sql.id(`${table}_user_lists_${change.toLowerCase()}`)}
-                  AFTER ${sql.raw(change)} ON ${sql.table(table)}
-                  BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'user_lists'; END`.execute(
-                  db,
-                );
-              }
-            }
-          }
+          await versionMovedBy(db, 'user_lists', ['page_admins', 'events']);
         });
       },
     },
@@ -374,15 +358,8 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
       async up(db: AnyDB) {
         await atomically(db, async (db) => {
           await db.insertInto('list_versions').values({ name: 'comments', version: 0 }).execute();
+          await versionMovedBy(db, 'comments', ['comments']);
           if (pg) {
-            await sql`CREATE FUNCTION bump_comments_version() RETURNS trigger LANGUAGE plpgsql AS $$
-              BEGIN
-                UPDATE list_versions SET version = version + 1 WHERE name = 'comments';
-                RETURN NULL;
-              END $$`.execute(db);
-            await sql`CREATE TRIGGER comments_comments_version
-              AFTER INSERT OR UPDATE OR DELETE ON comments
-              FOR EACH STATEMENT EXECUTE FUNCTION bump_comments_version()`.execute(db);
             // The notice names the schema: instances of other schemas listen on the same channel.
             await sql`CREATE FUNCTION notify_list_versions() RETURNS trigger LANGUAGE plpgsql AS $$
               BEGIN
@@ -392,14 +369,6 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
             await sql`CREATE TRIGGER list_versions_notify
               AFTER INSERT OR UPDATE OR DELETE ON list_versions
               FOR EACH STATEMENT EXECUTE FUNCTION notify_list_versions()`.execute(db);
-          } else {
-            for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
-              await sql`CREATE TRIGGER ${sql.id(`comments_comments_${change.toLowerCase()}`)}
-                AFTER ${sql.raw(change)} ON comments
-                BEGIN UPDATE list_versions SET version = version + 1 WHERE name = 'comments'; END`.execute(
-                db,
-              );
-            }
           }
         });
       },
