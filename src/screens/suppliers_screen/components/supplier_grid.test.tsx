@@ -10,7 +10,7 @@ const suppliersOf = (count: number) =>
 
 // jsdom lays nothing out: the grid gets a box of its own, so the windowed list has a screen to fill.
 const kGridHeight = 600;
-const kRowEstimate = (window.innerWidth - 2.25 * 16) / kColumns;
+const kRowEstimate = (window.innerWidth - 2.625 * 16) / kColumns;
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,

@@ -35,8 +35,9 @@ export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
   const windowed = suppliers.length >= kWindowedFrom;
   const rows = Math.ceil(suppliers.length / kColumns);
   const [rem] = useState(remPx);
-  // A cell is square unless its text needs more: half the grid's width, less its padding and gap.
-  const [cellEstimate] = useState(() => Math.max(8 * rem, (window.innerWidth - 2.25 * rem) / kColumns));
+  // A cell is square unless its text needs more: half the grid's width, less its padding, the
+  // gap and the scroll bar.
+  const [cellEstimate] = useState(() => Math.max(4 * rem, (window.innerWidth - 2.625 * rem) / kColumns));
   const virtualizer = useVirtualizer({
     count: windowed ? rows : 0,
     getScrollElement: () => gridRef.current,
