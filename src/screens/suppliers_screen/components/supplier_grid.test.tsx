@@ -75,6 +75,30 @@ describe('supplier grid', () => {
     expect(cards().length).toBeLessThan(40);
   });
 
+  it('keeps the card with the focus drawn when the list is scrolled away from it, and lets it go after', () => {
+    const { list, cards, names } = setUp(500);
+    act(() => cards()[2]!.focus());
+    const scrollTo = (row: number) =>
+      act(() => {
+        list.scrollTop = row * (kRowEstimate + 0.75 * 16);
+        fireEvent.scroll(list);
+      });
+    scrollTo(100);
+    expect(document.activeElement).toHaveTextContent('ספק 3');
+    expect(names().slice(0, kColumns)).toEqual(['ספק 3ירושלים', 'ספק 4חיפה']);
+    expect(names()).toContain(`ספק ${100 * kColumns + 1}${kTowns[(100 * kColumns) % kTowns.length]}`);
+    // The rows between the focused one and those in view are space before the first in view.
+    const margins = within(list)
+      .getAllByRole('listitem')
+      .map((cell) => Number.parseFloat(cell.style.marginTop || '0'));
+    expect(margins[kColumns]).toBeGreaterThan(90 * kRowEstimate);
+    expect(margins[kColumns + 1]).toBe(margins[kColumns]);
+    expect(margins.slice(2 * kColumns).every((margin) => margin === 0)).toBe(true);
+    act(() => (document.activeElement as HTMLElement).blur());
+    scrollTo(150);
+    expect(names()).not.toContain('ספק 3ירושלים');
+  });
+
   it('a tap on a drawn card opens that supplier, also after the list changed under it', async () => {
     const { cards, opened, view, suppliers } = setUp(500);
     await userEvent.click(cards()[3]!);

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type CSSProperties } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Supplier } from '../../../models/supplier';
 import { SupplierContainer } from './supplier_container';
 
@@ -26,9 +26,9 @@ export interface SupplierGridProps {
 }
 
 /**
- * The supplier cards, two to a row. A long list draws the rows in and near the grid's box, with
- * the rows above and below as padding, so a key in the town field and the redraw after it deal
- * with a screenful of cards instead of hundreds.
+ * The supplier cards, two to a row. A long list draws the rows in and near the grid's box (and
+ * the row of the card that has the focus), with the rows between as margins, so a key in the town
+ * field and the redraw after it deal with a screenful of cards instead of hundreds.
  */
 export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
   const gridRef = useRef<HTMLUListElement>(null);
@@ -38,6 +38,25 @@ export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
   // A cell is square unless its text needs more: half the grid's width, less its padding, the
   // gap and the scroll bar.
   const [cellEstimate] = useState(() => Math.max(4 * rem, (window.innerWidth - 2.625 * rem) / kColumns));
+  // The row of the card with the focus stays drawn when scrolled away, so the focus is not lost.
+  const focusedRow = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const position = (event.target as Element).closest('li')?.getAttribute('aria-posinset');
+      focusedRow.current = position ? Math.floor((Number(position) - 1) / kColumns) : undefined;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!grid.contains(event.relatedTarget as Node | null)) focusedRow.current = undefined;
+    };
+    grid.addEventListener('focusin', onFocusIn);
+    grid.addEventListener('focusout', onFocusOut);
+    return () => {
+      grid.removeEventListener('focusin', onFocusIn);
+      grid.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: windowed ? rows : 0,
     getScrollElement: () => gridRef.current,
@@ -57,6 +76,12 @@ export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
     paddingEnd: 1 * rem,
     // At least a row past each edge, so Tab always finds the next card and scrolls it in.
     overscan: 2,
+    rangeExtractor: (range) => {
+      const drawn = defaultRangeExtractor(range);
+      const focused = focusedRow.current;
+      if (focused === undefined || focused >= range.count || drawn.includes(focused)) return drawn;
+      return [...drawn, focused].sort((a, b) => a - b);
+    },
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     useFlushSync: false,
   });
@@ -83,20 +108,25 @@ export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
     );
   }
   const drawn = virtualizer.getVirtualItems();
-  const first = drawn[0];
+  // The rows not drawn are margins above each drawn row and below the last: the grid's own size
+  // is the screen's (the grid is its own scroller), so padding would stretch it instead.
+  const gap = 0.75 * rem;
+  let edge = 0.25 * rem;
+  const above = drawn.map((row) => {
+    const space = row.start - edge;
+    edge = row.end + gap;
+    return space;
+  });
   const last = drawn[drawn.length - 1];
-  // The rows not drawn are margins above the first drawn row and below the last: the grid's own
-  // size is the screen's (the grid is its own scroller), so padding would stretch it instead.
-  const above = first ? first.start - 0.25 * rem : 0;
   const below = last ? virtualizer.getTotalSize() - last.end - 1 * rem : 0;
   return (
     <ul ref={gridRef} className="suppliers-screen__grid" aria-label={kSupplierListLabel}>
-      {drawn.flatMap((row) =>
+      {drawn.flatMap((row, i) =>
         suppliers.slice(row.index * kColumns, (row.index + 1) * kColumns).map((supplier, column) =>
           cell(supplier, row.index * kColumns + column, {
             measure: column === 0 ? virtualizer.measureElement : undefined,
             style: {
-              marginTop: row === first ? above : undefined,
+              marginTop: above[i] ? above[i] : undefined,
               marginBottom: row === last ? below : undefined,
             },
           }),
