@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Page } from '../../../models/page';
+import { remPx } from '../../../utils/windowing';
 import { PageSearchItem } from './page_search_item';
 
 /** From this many cards on, the list draws only the cards at and near the screen. */
@@ -9,10 +10,6 @@ export const kWindowedFrom = 40;
 const kListLabel = 'דפי הנצחה';
 
 const itemKey = (page: Page, index: number) => page.id ?? `i${index}`;
-
-function remPx(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-}
 
 export interface PageResultsListProps {
   pages: readonly Page[];

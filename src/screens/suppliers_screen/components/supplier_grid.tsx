@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Supplier } from '../../../models/supplier';
+import { remPx, sizeAfterLayout } from '../../../utils/windowing';
 import { SupplierContainer } from './supplier_container';
 
 /** From this many suppliers on, the grid draws only the rows at and near its box. */
@@ -9,10 +10,6 @@ export const kWindowedFrom = 40;
 export const kColumns = 2;
 
 export const kSupplierListLabel = 'ספקים';
-
-function remPx(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-}
 
 interface CellWindowing {
   /** On the first cell of a row: its row's size is read from it. */
@@ -61,16 +58,8 @@ export function SupplierGrid({ suppliers, onOpen }: SupplierGridProps) {
     count: windowed ? rows : 0,
     getScrollElement: () => gridRef.current,
     estimateSize: () => cellEstimate,
-    // A row's height is its first cell's (both stretch to the row), read from the resize
-    // observer after layout: measuring a row as it is drawn would lay the page out early.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      );
-    },
+    // A row's height is its first cell's: both stretch to the row.
+    measureElement: sizeAfterLayout,
     gap: 0.75 * rem,
     paddingStart: 0.25 * rem,
     paddingEnd: 1 * rem,

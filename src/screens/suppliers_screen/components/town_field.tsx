@@ -15,6 +15,7 @@ import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
 import { SortIcon } from '../../../components/icons/icons';
 import { latestAfterPaint } from '../../../utils/after_paint';
+import { remPx, sizeAfterLayout } from '../../../utils/windowing';
 import { suggestCities } from '../cities';
 import './town_field.css';
 
@@ -187,21 +188,12 @@ const TownList = memo(function TownList({ id, towns, open, active, onPick, onHov
   const showList = open && towns.length > 0;
   // A long list of towns draws only the options in and near its box; the rest are space.
   const windowed = showList && towns.length >= kWindowedFrom;
-  const [rem] = useState(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+  const [rem] = useState(remPx);
   const virtualizer = useVirtualizer({
     count: windowed ? towns.length : 0,
     getScrollElement: () => listRef.current,
     estimateSize: () => 2.75 * rem,
-    // Sizes come from the resize observer, after layout: measuring a new option as it is drawn
-    // would lay the page out in the middle of a key's frame.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      );
-    },
+    measureElement: sizeAfterLayout,
     paddingStart: 0.25 * rem,
     paddingEnd: 0.25 * rem,
     overscan: 4,
