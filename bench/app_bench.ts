@@ -195,8 +195,9 @@ export async function runAppBench(
     for (const skipped of new Set(taps.flatMap((t) => t.skipped)))
       notes.push(`journey step not done: ${skipped}`);
     notes.push(`machine load average at the end: ${loadavg()[0]!.toFixed(1)}`);
-    notes.push(`guest start files: ${guest[0]?.files.join(' ')}`);
-    notes.push(`signed-in home files: ${home[0]?.files.join(' ')}`);
+    // Only where the start-up was measured (not with BENCH_APP=taps).
+    if (guest[0]) notes.push(`guest start files: ${guest[0].files.join(' ')}`);
+    if (home[0]) notes.push(`signed-in home files: ${home[0].files.join(' ')}`);
     return { figures, notes };
   } finally {
     profile?.remove();
