@@ -63,6 +63,18 @@ describe('town field', () => {
     await waitFor(() => expect(shown(controller)).toEqual([1, 2]));
   });
 
+  it('never names as active an option the list no longer has', async () => {
+    const { user, field } = await setUp();
+    await user.type(field, 'ח');
+    await waitFor(() => expect(options()).toEqual(['חדרה', 'חולון', 'חיפה']));
+    // The key goes out; a hover on the list of the key before lands before the list follows.
+    fireEvent.input(field, { target: { value: 'חי' } });
+    fireEvent.mouseEnter(screen.getByRole('option', { name: 'חיפה' }));
+    await waitFor(() => expect(options()).toEqual(['חיפה']));
+    const active = field.getAttribute('aria-activedescendant');
+    if (active !== null) expect(document.getElementById(active)).not.toBeNull();
+  });
+
   it('a tap on a town picks it and keeps the focus in the field', async () => {
     const { controller, user, field } = await setUp();
     await user.type(field, 'ח');

@@ -76,6 +76,8 @@ export const TownField = observer(function TownField({ controller }: { controlle
   useEffect(() => letBack, []);
 
   const showList = open && towns.length > 0;
+  // A hover on the list of a key ago may name an option the list drawn since no longer has.
+  const activeOption = showList && active >= 0 && active < towns.length ? optionId(id, active) : undefined;
 
   const pick = (town: string) => {
     typeLater.cancel();
@@ -139,7 +141,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
           aria-autocomplete="list"
           aria-expanded={showList}
           aria-controls={listId}
-          aria-activedescendant={showList && active >= 0 ? optionId(id, active) : undefined}
+          aria-activedescendant={activeOption}
           autoComplete="off"
           placeholder=" "
           value={text}
