@@ -30,7 +30,6 @@ export const kWindowedFrom = 40;
  */
 export const TownField = observer(function TownField({ controller }: { controller: SuppliersController }) {
   const id = useId();
-  const listId = `${id}-towns`;
   const inputRef = useRef<HTMLInputElement>(null);
   const releaseBack = useRef<(() => void) | undefined>(undefined);
   const [open, setOpen] = useState(false);
@@ -140,7 +139,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
           role="combobox"
           aria-autocomplete="list"
           aria-expanded={showList}
-          aria-controls={listId}
+          aria-controls={listIdOf(id)}
           aria-activedescendant={activeOption}
           autoComplete="off"
           placeholder=" "
@@ -172,6 +171,7 @@ export const TownField = observer(function TownField({ controller }: { controlle
   );
 });
 
+const listIdOf = (id: string) => `${id}-towns`;
 const optionId = (id: string, index: number) => `${id}-town-${index}`;
 
 interface TownListProps {
@@ -237,7 +237,7 @@ const TownList = memo(function TownList({ id, towns, open, active, onPick, onHov
     <>
       <ul
         ref={listRef}
-        id={`${id}-towns`}
+        id={listIdOf(id)}
         className="town-field__list"
         role="listbox"
         aria-label="יישובים"
