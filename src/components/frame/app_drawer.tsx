@@ -74,10 +74,10 @@ function Entry({ title, icon, onClick }: { title: string; icon: string; onClick:
   );
 }
 
-/** The side drawer of a signed-in user. Shown while mounted. */
-export function AppDrawer({ onClose }: { onClose: () => void }) {
+/** The side drawer of a signed-in user. */
+export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <DrawerPanel label="תפריט" className="app-drawer" onClose={onClose}>
+    <DrawerPanel label="תפריט" open={open} className="app-drawer" onClose={onClose}>
       {(close) => (
         <>
           <ul className="drawer__entries">

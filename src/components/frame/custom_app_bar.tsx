@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { images } from '../../assets/images/images';
 import { LeftArrowIcon, MailIcon, MenuIcon } from '../icons/icons';
 import { appNavigator } from '../../routes/navigator';
@@ -34,6 +35,10 @@ export function CustomAppBar({
 }: CustomAppBarProps) {
   const frame = useFrameDrawer();
   const openDrawer = onOpenDrawer ?? frame?.openDrawer;
+  const preparesFrameDrawer = hasDrawer && !onOpenDrawer && frame !== null;
+  useEffect(() => {
+    if (preparesFrameDrawer) frame.prepareDrawer();
+  }, [preparesFrameDrawer, frame]);
   const hasDot = notificationCount > 0;
   return (
     <header className="custom-app-bar">

@@ -8,6 +8,8 @@ import './drawer.css';
 export interface DrawerPanelProps {
   /** The panel's accessible name. */
   label: string;
+  /** Closed, the shell stays in the page unseen and out of reach, so that opening it draws nothing new. */
+  open: boolean;
   /** Called once when the drawer closes by any way: its cross, the scrim, Escape, back, or an entry. */
   onClose: () => void;
   className?: string;
@@ -24,16 +26,32 @@ function withoutMotion(): boolean {
 
 /**
  * The side drawer's shell: slides in from the start side over a scrim, takes the focus, keeps Tab
- * inside, and lets back (and Escape) close it before the screen below. The tap's frame draws the
- * shell alone: the panel starts its slide wholly off screen and the scrim its fade unseen, so the
- * entries drawn in the next frame look no later, and their style and layout leave the tap's frame.
+ * inside, and lets back (and Escape) close it before the screen below. The shell is drawn closed
+ * ahead of the tap, so the tap's frame only turns it on: the panel starts its slide wholly off
+ * screen and the scrim its fade unseen, so the entries drawn in the next frame look no later, and
+ * their style and layout leave the tap's frame. Closing takes the entries out again.
  */
-export function DrawerPanel({ label, onClose, className, children }: DrawerPanelProps) {
+export function DrawerPanel({ label, open, onClose, className, children }: DrawerPanelProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
   const unregisterRef = useRef<(() => void) | undefined>(undefined);
+  const previousFocusRef = useRef<HTMLElement | null>(null);
   const [filled, setFilled] = useState(withoutMotion);
   const notifyClosed = useEffectEvent(() => onClose());
+
+  // The focus goes back at once, not after the closed drawer is painted, so that a key right
+  // after closing acts on the screen.
+  const restoreFocus = () => {
+    const previous = previousFocusRef.current;
+    previousFocusRef.current = null;
+    if (previous?.isConnected) previous.focus();
+  };
+
+  // The next opening's frame is to turn the shell on alone again; without motion the entries
+  // come in that frame anyway.
+  const dropEntries = () => {
+    if (!withoutMotion()) setFilled(false);
+  };
 
   const close = () => {
     const unregister = unregisterRef.current;
@@ -41,17 +59,23 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
     unregisterRef.current = undefined;
     // The navigator's overlay list is observable; leaving it is a state change like any other.
     runInAction(unregister);
+    dropEntries();
     onClose();
+    restoreFocus();
   };
 
   const closeByKey = useEffectEvent(() => close());
+  const closedFromBack = useEffectEvent(() => {
+    unregisterRef.current = undefined;
+    dropEntries();
+    notifyClosed();
+    restoreFocus();
+  });
 
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const closeFromBack = () => {
-      unregisterRef.current = undefined;
-      notifyClosed();
-    };
+    if (!open) return;
+    previousFocusRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const closeFromBack = () => closedFromBack();
     unregisterRef.current = appNavigator.registerOverlay(closeFromBack);
     // Escape wherever the focus is, but only while no dialog stands above the drawer.
     const onDocumentKey = (event: globalThis.KeyboardEvent) => {
@@ -67,12 +91,13 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
       dropFocus();
       dropFill();
       document.removeEventListener('keydown', onDocumentKey);
+      // Unmounted while open (its screen left the stack): out of the navigator's overlays too.
       const unregister = unregisterRef.current;
       unregisterRef.current = undefined;
       if (unregister) runInAction(unregister);
-      if (previous?.isConnected) previous.focus();
+      restoreFocus();
     };
-  }, []);
+  }, [open]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Tab' || !panelRef.current) return;
@@ -90,7 +115,12 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
   };
 
   return (
-    <div className="drawer" onKeyDown={onKeyDown}>
+    <div
+      className={open ? 'drawer drawer--open' : 'drawer'}
+      onKeyDown={onKeyDown}
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+    >
       <div className="drawer__scrim" data-testid="drawer-scrim" onClick={close} />
       <div
         ref={panelRef}
@@ -108,7 +138,7 @@ export function DrawerPanel({ label, onClose, className, children }: DrawerPanel
         >
           <CloseIcon size={30} />
         </button>
-        {filled && children(close)}
+        {open && filled && children(close)}
       </div>
     </div>
   );

@@ -152,6 +152,43 @@ describe('the opening frame', () => {
   });
 });
 
+describe('drawn closed ahead of the first tap', () => {
+  it('is out of reach and keeps no entries until it opens, and again once closed', async () => {
+    render(
+      <ScreenFrame drawer="user" appBar={<CustomAppBar hasDrawer />}>
+        <p>content</p>
+      </ScreenFrame>,
+    );
+    // Drawn once the page is idle; closed, only its shell is there, hidden from everyone.
+    await waitFor(
+      () => expect(screen.getByRole('dialog', { name: 'תפריט', hidden: true })).toBeInTheDocument(),
+      {
+        timeout: 2000,
+      },
+    );
+    expect(drawer()).toBeNull();
+    expect(screen.queryByText('בקשות')).toBeNull();
+
+    for (const round of [1, 2]) {
+      const menu = screen.getByRole('button', { name: 'תפריט' });
+      // As a tap does: the button takes the focus, then the click comes.
+      menu.focus();
+      fireEvent.click(menu);
+      // The tap's frame turns the shell on; the entries follow that frame every time.
+      expect(within(drawer()!).getAllByRole('button'), `round ${round}`).toHaveLength(1);
+      await waitFor(() =>
+        expect(within(drawer()!).getByRole('button', { name: 'בקשות' })).toBeInTheDocument(),
+      );
+      expect(appNavigator.overlays).toHaveLength(1);
+      await userEvent.click(screen.getByRole('button', { name: 'סגירת התפריט' }));
+      expect(drawer(), `round ${round}`).toBeNull();
+      expect(screen.queryByText('בקשות')).toBeNull();
+      expect(appNavigator.overlays).toHaveLength(0);
+      expect(menu).toHaveFocus();
+    }
+  });
+});
+
 describe('deleting the user', () => {
   beforeEach(() => {
     AppStore.writeToken('tok');

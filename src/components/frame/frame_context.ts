@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 /** What the app bar may ask of the screen frame around it. */
 export interface FrameDrawerControl {
   openDrawer(): void;
+  /** Said by a bar that has a drawer button: the frame draws the closed drawer ahead of the first tap. */
+  prepareDrawer(): void;
 }
 
 export const FrameDrawerContext = createContext<FrameDrawerControl | null>(null);

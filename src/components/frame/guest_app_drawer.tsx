@@ -21,10 +21,10 @@ export const kGuestDrawerEntries: readonly { title: string; Icon: ComponentType<
   { title: 'רשימת משימות', Icon: ChecklistIcon },
 ];
 
-/** The guest's side drawer. Shown while mounted. */
-export function GuestAppDrawer({ onClose }: { onClose: () => void }) {
+/** The guest's side drawer. */
+export function GuestAppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <DrawerPanel label="תפריט" className="guest-app-drawer" onClose={onClose}>
+    <DrawerPanel label="תפריט" open={open} className="guest-app-drawer" onClose={onClose}>
       {(close) => {
         const toLogin = () => {
           close();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { AppStore } from '../../utils/app_store';
+import { whenIdle } from '../../utils/when_idle';
 import { AppDrawer, prepareAppDrawer } from './app_drawer';
 import { FrameDrawerContext, type FrameDrawerControl } from './frame_context';
 import { GuestAppDrawer } from './guest_app_drawer';
@@ -31,7 +32,16 @@ export const ScreenFrame = observer(function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const control = useMemo<FrameDrawerControl>(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+  // Whether the closed drawer is drawn yet: once the page is idle after a bar with a drawer
+  // button came, or at the first tap if that is sooner.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const control = useMemo<FrameDrawerControl>(
+    () => ({
+      openDrawer: () => setDrawerOpen(true),
+      prepareDrawer: () => whenIdle(() => setDrawerDrawn(true), 3000, 500),
+    }),
+    [],
+  );
   const signedIn = drawer === 'user' || (drawer === 'auto' && AppStore.hasToken());
   const closeDrawer = () => setDrawerOpen(false);
   useEffect(() => {
@@ -49,8 +59,12 @@ export const ScreenFrame = observer(function ScreenFrame({
         <div ref={scrollRef} className={bodyClasses.filter(Boolean).join(' ')}>
           {children}
         </div>
-        {drawerOpen &&
-          (signedIn ? <AppDrawer onClose={closeDrawer} /> : <GuestAppDrawer onClose={closeDrawer} />)}
+        {(drawerOpen || drawerDrawn) &&
+          (signedIn ? (
+            <AppDrawer open={drawerOpen} onClose={closeDrawer} />
+          ) : (
+            <GuestAppDrawer open={drawerOpen} onClose={closeDrawer} />
+          ))}
       </div>
     </FrameDrawerContext.Provider>
   );
