@@ -28,7 +28,7 @@ beforeEach(async () => {
   await c.getEventList();
 });
 
-const ids = (list: { id: number }[]) => list.map((e) => e.id);
+const ids = (list: readonly { id: number }[]) => list.map((e) => e.id);
 
 describe('the calendar', () => {
   it('two events that start at the same moment are both listed on their day', () => {

@@ -20,15 +20,13 @@ export function dayKey(date: Date): number {
   return utcDay(date).getTime();
 }
 
-/** Whether an event starts on a UTC day (both compared by their UTC year, month and day). */
-function startsOn(event: Event, day: Date): boolean {
+/** The UTC day an event starts on, as the time of its 00:00 (the key of `eventsByDay`). */
+function startDayKey(event: Event): number {
   const start = new Date(Date.parse(event.startdate));
-  return (
-    start.getUTCFullYear() === day.getUTCFullYear() &&
-    start.getUTCMonth() === day.getUTCMonth() &&
-    start.getUTCDate() === day.getUTCDate()
-  );
+  return Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate());
 }
+
+const kNoEvents: readonly Event[] = [];
 
 /** Whole days from the event's start to `now`, truncated toward zero (a start to come gives 0 or less). */
 export function daysSinceStart(event: Pick<Event, 'startdate'>, now: Date = new Date()): number {
@@ -90,19 +88,25 @@ export class ManageEventsController implements Controller {
   }
 
   /** The events that start on `selectedDay`, in response order; events that start together are all listed. */
-  getEventsOnSelectedDate(): Event[] {
-    return this.events.filter((event) => startsOn(event, this.selectedDay));
+  getEventsOnSelectedDate(): readonly Event[] {
+    return this.eventsByDay.get(this.selectedDay.getTime()) ?? kNoEvents;
+  }
+
+  /** The events by the day they start (`dayKey`), in response order: sorted once per list, not per tap. */
+  get eventsByDay(): ReadonlyMap<number, readonly Event[]> {
+    const byDay = new Map<number, Event[]>();
+    for (const event of this.events) {
+      const key = startDayKey(event);
+      const day = byDay.get(key);
+      if (day) day.push(event);
+      else byDay.set(key, [event]);
+    }
+    return byDay;
   }
 
   /** How many events start on each day, by `dayKey`; the calendar's markers read it once per list. */
   get eventDayCounts(): ReadonlyMap<number, number> {
-    const counts = new Map<number, number>();
-    for (const event of this.events) {
-      const start = new Date(Date.parse(event.startdate));
-      const key = Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate());
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    return counts;
+    return new Map([...this.eventsByDay].map(([key, events]) => [key, events.length]));
   }
 
   /** How many events start on a day the calendar draws (the phone's day). */
@@ -116,9 +120,8 @@ export class ManageEventsController implements Controller {
   }
 
   /** The events that start on a day the calendar draws (the phone's day). */
-  eventsForDay(day: Date): Event[] {
-    const utc = utcDay(day);
-    return this.events.filter((event) => startsOn(event, utc));
+  eventsForDay(day: Date): readonly Event[] {
+    return this.eventsByDay.get(dayKey(day)) ?? kNoEvents;
   }
 
   /** A tap on a day that can be tapped: its events are listed when it has any. */
