@@ -71,6 +71,28 @@ class Journey {
     }
   }
 
+  /**
+   * Times a finger's tap on `target`: a touch at its middle, as the touch screen sends it. Where it
+   * is and that it is there are found first; Playwright's own tap checks its hit target with
+   * listeners in the page, whose work fell inside the interaction being timed.
+   */
+  async tap(kind: TapKind, target: Locator, after?: Locator): Promise<void> {
+    await target.waitFor({ timeout: 20_000 });
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${kind}: the target is not on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = this.bench.cdp;
+    await this.timed(
+      kind,
+      async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+      after,
+    );
+  }
+
   private async saveTrace(dir: string, kind: TapKind): Promise<void> {
     const cdp = this.bench.cdp;
     const complete = new Promise<string>((resolve) =>
@@ -113,7 +135,7 @@ class Journey {
 
   async openDrawerEntry(entry: string): Promise<void> {
     const drawer = this.page.getByRole('dialog', { name: 'תפריט' });
-    await this.timed('drawer', () => this.page.getByRole('button', { name: 'תפריט' }).tap(), drawer);
+    await this.tap('drawer', this.page.getByRole('button', { name: 'תפריט' }), drawer);
     await drawer.getByRole('button', { name: entry, exact: true }).tap();
   }
 
@@ -143,19 +165,19 @@ export async function runTapJourney(bench: BenchPage, appUrl: string): Promise<T
   await journey.step('drawer', async () => {
     const drawer = page.getByRole('dialog', { name: 'תפריט' });
     for (let i = 0; i < 3; i++) {
-      await journey.timed('drawer', () => page.getByRole('button', { name: 'תפריט' }).tap(), drawer);
-      await journey.timed('drawer', () => drawer.getByRole('button', { name: 'סגירת התפריט' }).tap());
+      await journey.tap('drawer', page.getByRole('button', { name: 'תפריט' }), drawer);
+      await journey.tap('drawer', drawer.getByRole('button', { name: 'סגירת התפריט' }));
       await drawer.waitFor({ state: 'detached' });
     }
   });
 
   await journey.step('calendar', async () => {
     const calendar = page.getByLabel('לוח אירועים');
-    await journey.timed('tile', () => tiles.getByRole('button', { name: /זימון ללוויה/ }).tap(), calendar);
+    await journey.tap('tile', tiles.getByRole('button', { name: /זימון ללוויה/ }), calendar);
     const days = calendar.locator('[data-day] button:not([disabled])');
     await days.first().waitFor();
     for (const index of [1, 3, 5, 2]) {
-      await journey.timed('calendar day', () => days.nth(index).tap());
+      await journey.tap('calendar day', days.nth(index));
     }
     await journey.back();
   });
@@ -165,17 +187,17 @@ export async function runTapJourney(bench: BenchPage, appUrl: string): Promise<T
     await journey.openDrawerEntry('רשימת משימות');
     const tick = page.getByRole('checkbox', { name: 'לקנות נרות נשמה' });
     await tick.waitFor({ timeout: 20_000 });
-    for (let i = 0; i < 4; i++) await journey.timed('tick', () => tick.tap());
+    for (let i = 0; i < 4; i++) await journey.tap('tick', tick);
     await journey.back();
   });
 
   await journey.step('settings tabs', async () => {
     await tiles.waitFor();
-    await journey.timed('tile', () => tiles.getByRole('button', { name: /דפי הנצחה/ }).tap());
+    await journey.tap('tile', tiles.getByRole('button', { name: /דפי הנצחה/ }));
     const card = page.getByRole('article', { name: 'אברהם כהן' });
     await card.getByRole('button', { name: 'הגדרות הדף' }).tap({ timeout: 20_000 });
     for (const tab of ['תגובות', 'בעלי גישה', 'לינקים', 'גלריה']) {
-      await journey.timed('tab', () => page.getByRole('tab', { name: tab }).tap({ timeout: 20_000 }));
+      await journey.tap('tab', page.getByRole('tab', { name: tab }));
     }
     await journey.back();
     await journey.back();
