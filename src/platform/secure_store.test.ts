@@ -14,7 +14,10 @@ describe('WebSecureStore', () => {
     const store = new WebSecureStore({ keyHolder, storage: localStorage });
     await store.write('sederPeolot', '["3","12"]');
     expect(Object.keys(localStorage)).toEqual(['secure.sederPeolot']);
-    expect(storedText()).not.toContain('12');
+    // Neither as written nor escaped inside a JSON string; its digits alone could turn up in the base64 by chance.
+    for (const clear of ['["3","12"]', JSON.stringify('["3","12"]').slice(1, -1)]) {
+      expect(storedText()).not.toContain(clear);
+    }
 
     const nextLaunch = new WebSecureStore({ keyHolder, storage: localStorage });
     expect(await nextLaunch.read('sederPeolot')).toBe('["3","12"]');
