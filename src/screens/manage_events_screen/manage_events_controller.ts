@@ -15,7 +15,7 @@ export function utcDay(date: Date): Date {
   return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
 }
 
-/** The key of the phone's calendar day of `date` in `eventDayCounts`. */
+/** The key of the phone's calendar day of `date` in `eventsByDay`. */
 export function dayKey(date: Date): number {
   return utcDay(date).getTime();
 }
@@ -92,7 +92,7 @@ export class ManageEventsController implements Controller {
     return this.eventsByDay.get(this.selectedDay.getTime()) ?? kNoEvents;
   }
 
-  /** The events by the day they start (`dayKey`), in response order: sorted once per list, not per tap. */
+  /** The events by the day they start (`dayKey`), in response order: grouped once per list, not per tap. */
   get eventsByDay(): ReadonlyMap<number, readonly Event[]> {
     const byDay = new Map<number, Event[]>();
     for (const event of this.events) {
@@ -104,14 +104,9 @@ export class ManageEventsController implements Controller {
     return byDay;
   }
 
-  /** How many events start on each day, by `dayKey`; the calendar's markers read it once per list. */
-  get eventDayCounts(): ReadonlyMap<number, number> {
-    return new Map([...this.eventsByDay].map(([key, events]) => [key, events.length]));
-  }
-
   /** How many events start on a day the calendar draws (the phone's day). */
   eventCount(day: Date): number {
-    return this.eventDayCounts.get(dayKey(day)) ?? 0;
+    return this.eventsForDay(day).length;
   }
 
   /** Whether `day` (the phone's day) is the one last tapped. */

@@ -186,16 +186,16 @@ export const EventsCalendar = observer(function EventsCalendar({
 }) {
   const [today] = useState(() => startOfDay(new Date()));
   // Read here so that a new list redraws the month (the day picker's own drawing is not watched).
-  const counts = controller.eventDayCounts;
+  const byDay = controller.eventsByDay;
   const props = useMemo(() => {
     const lastDay = addYears(today, 1);
     return {
       firstMonth: startOfMonth(today),
       lastMonth: startOfMonth(lastDay),
       disabled: [{ before: today }, { after: lastDay }],
-      modifiers: { hasEvents: (day: Date) => (counts.get(dayKey(day)) ?? 0) > 0 },
+      modifiers: { hasEvents: (day: Date) => byDay.has(dayKey(day)) },
     };
-  }, [today, counts]);
+  }, [today, byDay]);
   // The picker draws its days as buttons only while it has a click handler. The day button has
   // picked the day already; this call, after the paint, finds it picked and changes nothing.
   const onDayClick = useMemo(
