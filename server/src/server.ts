@@ -1,3 +1,5 @@
+// First, before the rest of the server is loaded: see its comment.
+import './shared/tick_shape';
 import { buildServer } from './app';
 import { configFromEnv } from './config';
 import { stopGracefully } from './shutdown';
