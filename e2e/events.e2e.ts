@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dayInCalendar, israelDay } from './clock';
 import { enterAsGuest, expect, kBackendUrl, signInThroughApp, test, type Backend } from './fixtures';
 
 // The seed's administrator of the demo memorial pages.
@@ -17,14 +18,6 @@ const kMonths = [
   'נובמבר',
   'דצמבר',
 ];
-
-/** Tomorrow on the phone (the journeys run in Israel's zone). */
-function tomorrow(): { iso: string; day: number; month: number; sameMonth: boolean } {
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const iso = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
-  return { iso, day: next.getDate(), month: next.getMonth(), sameMonth: next.getMonth() === now.getMonth() };
-}
 
 /** The bottom notice holding `text`. */
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -50,13 +43,11 @@ async function openEvents(page: Page): Promise<void> {
 
 /** Picks tomorrow in the calendar named `name`. */
 async function pickTomorrow(page: Page, name: string): Promise<void> {
-  const day = tomorrow();
   const calendar = page
     .locator('.app-calendar')
-    .filter({ has: page.getByRole('grid') })
+    .filter({ has: page.getByLabel(name) })
     .first();
-  if (!day.sameMonth) await calendar.getByRole('button', { name: 'עבור לחודש הבא' }).click();
-  await page.getByLabel(name).locator(`[data-day="${day.iso}"] button`).click();
+  await (await dayInCalendar(calendar, israelDay(1).iso)).click();
 }
 
 test('a funeral for one of the user’s pages: its page, link, marker and card; an edited place shows on the card', async ({
@@ -85,7 +76,7 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'צור אירוע' }).click();
 
-  const day = tomorrow();
+  const day = israelDay(1);
   await expect(page.getByRole('heading', { name: 'לוויה של שרה כהן' })).toBeVisible();
   await expect(
     page.getByText(`${day.day} ב${kMonths[day.month]} בשעה 14:30 - לא הוגדר תאריך סיום`),
@@ -105,8 +96,7 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   await page.getByRole('button', { name: 'חזרה' }).click();
   await page.getByRole('button', { name: 'חזרה' }).click();
   await expect(page.getByRole('heading', { name: 'ניהול אירועים' })).toBeVisible();
-  if (!day.sameMonth) await page.getByRole('button', { name: 'עבור לחודש הבא' }).click();
-  const marked = page.getByLabel('לוח אירועים').locator(`[data-day="${day.iso}"] button`);
+  const marked = await dayInCalendar(page.locator('.events-calendar'), day.iso);
   await expect(marked).toHaveAccessibleName(/אירוע אחד/);
   await marked.click();
   const card = page.getByRole('article', { name: 'לוויה - שרה כהן' });

@@ -14,6 +14,7 @@ import {
   restoreStorageOnStart,
   type FaultKind,
 } from './faults';
+import { dayInCalendar, installAppClock, israelDay } from './clock';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -136,27 +137,8 @@ async function visitorComment(user: LaneUser, name: string): Promise<void> {
   if (response.status !== 200) throw new Error(`visitor comment answered ${response.status}`);
 }
 
-/** Tomorrow on the phone (in Israel): the calendar's day attribute, wall-clock milliseconds at 18:00, its month. */
-function tomorrow(): { iso: string; ms: number; sameMonth: boolean } {
-  const today = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Jerusalem',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
-  const [year, month, day] = today.split('-').map(Number) as [number, number, number];
-  const next = new Date(Date.UTC(year, month - 1, day + 1));
-  return {
-    iso: next.toISOString().slice(0, 10),
-    ms: Date.UTC(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate(), 18, 0),
-    sameMonth: next.getUTCMonth() === month - 1,
-  };
-}
-
 async function showTomorrow(page: Page, calendar: Locator): Promise<Locator> {
-  const day = tomorrow();
-  if (!day.sameMonth) await calendar.getByRole('button', { name: 'עבור לחודש הבא' }).click();
-  return calendar.locator(`[data-day="${day.iso}"] button`);
+  return dayInCalendar(calendar, israelDay(1).iso);
 }
 
 /** GETs `path` with the user's token and gives the parsed answer. */
@@ -836,7 +818,7 @@ class Lane {
   private static async newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
     const context = await browser.newContext({ ...kContextOptions, baseURL });
     context.setDefaultTimeout(10_000);
-    await context.clock.install();
+    await installAppClock(context);
     await recordNotices(context);
     return context;
   }
@@ -880,7 +862,7 @@ async function makeUser(backend: Backend, index: number): Promise<LaneUser> {
   const created = await apiPost<{ event: { id: number } }>(token, '/event/create', {
     page: pageid,
     type: 2,
-    startdate: tomorrow().ms,
+    startdate: israelDay(1).wallMs(18),
     enddate: 0,
     location: 'בית הכנסת הגדול',
     message: '',

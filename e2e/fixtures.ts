@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { backendClockEnv, installAppClock, kClockMoved } from './clock';
 import { kE2eAppPort, kE2eBackendPort } from './ports';
 
 export const kBackendUrl = `http://127.0.0.1:${kE2eBackendPort}`;
@@ -37,6 +38,8 @@ export class Backend {
         PUBLIC_URL: kBackendUrl,
         CORS_ORIGINS: `http://127.0.0.1:${kE2eAppPort}`,
         SMS_SENDER: 'console',
+        // Read at each start, so a backend started again goes on from the moved clock's now.
+        ...backendClockEnv(),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -121,6 +124,11 @@ export class Backend {
 }
 
 export const test = base.extend<{ backend: Backend; shot: (page: Page, name: string) => Promise<void> }>({
+  // With E2E_NOW every page of the journey reads the moved clock from its first script on.
+  context: async ({ context }, use) => {
+    if (kClockMoved) await installAppClock(context);
+    await use(context);
+  },
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
     const backend = await Backend.start();

@@ -1,26 +1,13 @@
 import type { Page } from '@playwright/test';
+import { dayInCalendar, israelDay } from './clock';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 
 const kAdminPhone = '0501234567';
 
-/** Tomorrow on the phone, as the calendar's day attribute and as wall-clock milliseconds at 18:00. */
-function tomorrow(): { iso: string; ms: number; sameMonth: boolean } {
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const iso = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
-  return {
-    iso,
-    ms: Date.UTC(next.getFullYear(), next.getMonth(), next.getDate(), 18, 0),
-    sameMonth: next.getMonth() === now.getMonth(),
-  };
-}
-
 /** From the home, through the events calendar, to the event page of tomorrow's event. */
 async function openEventPage(page: Page): Promise<void> {
-  const day = tomorrow();
   await page.getByRole('button', { name: /^זימון ללוויה / }).click();
-  if (!day.sameMonth) await page.getByRole('button', { name: 'עבור לחודש הבא' }).click();
-  await page.getByLabel('לוח אירועים').locator(`[data-day="${day.iso}"] button`).click();
+  await (await dayInCalendar(page.locator('.events-calendar'), israelDay(1).iso)).click();
   await page
     .getByRole('article', { name: 'אזכרה - משה לוי' })
     .getByRole('button', { name: 'לדף האירוע' })
@@ -53,7 +40,7 @@ test.beforeEach(async ({ page, backend }) => {
   await apiPost(token, '/event/create', {
     page: moshe.id,
     type: 2,
-    startdate: tomorrow().ms,
+    startdate: israelDay(1).wallMs(18),
     enddate: 0,
     location: 'בית הכנסת הגדול',
     message: '',

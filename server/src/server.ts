@@ -2,11 +2,14 @@
 import './shared/tick_shape';
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { clockFromEnv } from './shared/clock';
 import { stopGracefully } from './shutdown';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const app = await buildServer(config);
+  const { clock, movedTo } = clockFromEnv(process.env);
+  if (movedTo) process.stdout.write(`the clock is moved: it started at ${movedTo}\n`);
+  const app = await buildServer({ ...config, now: clock });
   const address = await app.listen({ host: config.host, port: config.port });
   process.stdout.write(`listening on ${address}\n`);
 
