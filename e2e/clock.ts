@@ -9,7 +9,9 @@ const kZone = 'Asia/Jerusalem';
 function readStart(value: string | undefined): number | undefined {
   const text = value?.trim();
   if (!text) return undefined;
-  const ms = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/.test(text) ? Date.parse(text) : NaN;
+  const ms = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/.test(text)
+    ? Date.parse(text)
+    : NaN;
   if (!Number.isFinite(ms)) throw new Error(`E2E_NOW must be an ISO instant with its zone, not "${text}"`);
   return ms;
 }
@@ -105,7 +107,10 @@ export async function dayInCalendar(calendar: Locator, iso: string): Promise<Loc
     if (shown.slice(0, 7) === target) return calendar.locator(`[data-day="${iso}"] button`);
     const forward = shown.slice(0, 7) < target;
     const turn = calendar.getByRole('button', { name: forward ? /לחודש הבא/ : /לחודש הקודם/ });
-    await expect(turn, `the calendar turns ${forward ? 'on' : 'back'} from ${shown} towards ${iso}`).toBeEnabled();
+    await expect(
+      turn,
+      `the calendar turns ${forward ? 'on' : 'back'} from ${shown} towards ${iso}`,
+    ).toBeEnabled();
     await turn.click();
     await expect(shownDay).not.toHaveAttribute('data-day', shown);
   }

@@ -21,7 +21,7 @@ import {
   apiPost,
   apiSignIn,
   Backend,
-  expect,
+  expect as baseExpect,
   kArtifacts,
   kBackendUrl,
   signInThroughApp,
@@ -37,6 +37,8 @@ const kCellTimeoutMs = 90_000;
  * machine the whole sweep has run three times slower than on a quiet one.
  */
 const kSettleMs = 15_000;
+/** Every wait of the sweep is for a state, bounded by the same allowance. */
+const expect = baseExpect.configure({ timeout: kSettleMs });
 
 const kSessionEnded = 'פג תוקף ההתחברות, יש להתחבר מחדש';
 const kRetry = 'נסה שוב';
@@ -161,8 +163,8 @@ async function swipeNoticeAway(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 150, y, { steps: 5 });
     await page.mouse.up();
-    // The next waiting notice, if any, comes up after this one has gone.
-    await page.waitForTimeout(700);
+    // The next waiting notice, if any, is up once this one has slid away.
+    await expect(page.locator('.notice-host .notice--leaving')).toHaveCount(0, { timeout: kSettleMs });
   }
   await expect(card).toBeHidden({ timeout: 3_000 });
 }
@@ -817,7 +819,7 @@ class Lane {
 
   private static async newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
     const context = await browser.newContext({ ...kContextOptions, baseURL });
-    context.setDefaultTimeout(10_000);
+    context.setDefaultTimeout(kSettleMs);
     await installAppClock(context);
     await recordNotices(context);
     return context;
@@ -907,7 +909,7 @@ async function step(label: string, check: () => Promise<unknown>): Promise<void>
 }
 
 /** Whether `check` holds within `ms` (a screen that has settled shows what it has at once). */
-async function passes(check: () => Promise<unknown>, ms = 2_500): Promise<boolean> {
+async function passes(check: () => Promise<unknown>, ms = kSettleMs): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const verdict = check().then(
     () => true,
@@ -930,7 +932,7 @@ async function passes(check: () => Promise<unknown>, ms = 2_500): Promise<boolea
 async function holdsBefore(
   check: () => Promise<unknown>,
   other: () => Promise<boolean>,
-  ms = 2_500,
+  ms = kSettleMs,
 ): Promise<boolean> {
   let held: boolean | undefined;
   const verdict = passes(check, ms).then((v) => (held = v));
@@ -988,8 +990,8 @@ async function checkSignedOut(c: Ctx, noticesBefore: number, crashes: string[]):
     await expect
       .poll(async () => (await noticesOf(page)).slice(noticesBefore))
       .toContainEqual(expect.stringContaining(kSessionEnded));
-    // Give other calls a moment to say something they should not.
-    await page.waitForTimeout(500);
+    // Other calls have ended, and said nothing they should not.
+    await c.faults.settle();
     const said = (await noticesOf(page)).slice(noticesBefore);
     expect(said.filter((n) => n.includes(kSessionEnded))).toHaveLength(1);
     expect(said.filter((n) => !n.includes(kSessionEnded))).toEqual([]);
@@ -1013,8 +1015,14 @@ async function signInAgain(c: Ctx, screen: Screen): Promise<void> {
 /** After the opening fault is lifted: "נסה שוב" where offered, else leaving and coming back. */
 async function recoverOpening(c: Ctx, screen: Screen): Promise<void> {
   const { page } = c;
-  if (await passes(() => screen.ready(c))) return;
   const retry = page.getByRole('alert').getByRole('button', { name: kRetry }).first();
+  if (
+    await holdsBefore(
+      () => screen.ready(c),
+      () => retry.isVisible(),
+    )
+  )
+    return;
   if (await retry.isVisible()) {
     await swipeNoticeAway(page);
     await retry.click();
@@ -1155,8 +1163,9 @@ async function runCell(
     if (screen.action) await runAction(c, screen, fault, crashes);
     return { passed: true };
   } catch (error) {
-    const reason =
+    const failure =
       error instanceof CellFailure ? error.message : `unexpected: ${String(error).split('\n')[0]}`;
+    const reason = `${failure} (last answer: ${faults.lastAnswer})`;
     // What the screen looked like when the cell failed.
     mkdirSync(kArtifacts, { recursive: true });
     await page

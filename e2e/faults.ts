@@ -92,6 +92,8 @@ interface Held {
 export class FaultSwitch {
   /** Every request to the backend, in the order sent. */
   readonly seen: SeenRequest[] = [];
+  /** The last answer the app got from the backend (or how its request ended), for a failure's report. */
+  lastAnswer = 'none yet';
   private fault: ActiveFault | undefined;
   private held: Held[] = [];
   private inflight = 0;
@@ -102,6 +104,17 @@ export class FaultSwitch {
   static async attach(page: Page): Promise<FaultSwitch> {
     const faults = new FaultSwitch(page);
     await page.route(`${kBackendUrl}/**`, (route, request) => faults.handle(route, request));
+    const toBackend = (request: Request) =>
+      request.url().startsWith(kBackendUrl) && request.method() !== 'OPTIONS';
+    page.on('response', (response) => {
+      const request = response.request();
+      if (toBackend(request))
+        faults.lastAnswer = `${request.method()} ${pathOf(request)} → ${response.status()}`;
+    });
+    page.on('requestfailed', (request) => {
+      if (toBackend(request))
+        faults.lastAnswer = `${request.method()} ${pathOf(request)} → ${request.failure()?.errorText ?? 'failed'}`;
+    });
     return faults;
   }
 

@@ -26,6 +26,8 @@ export function clockFromEnv(env: NodeJS.ProcessEnv): { clock: Clock; movedTo?: 
     ? Date.parse(value)
     : Number.NaN;
   if (!Number.isFinite(startMs))
-    throw new Error(`${kTestClockVariable} must be an ISO 8601 instant with its zone, e.g. 2027-12-31T21:50:00Z`);
+    throw new Error(
+      `${kTestClockVariable} must be an ISO 8601 instant with its zone, e.g. 2027-12-31T21:50:00Z`,
+    );
   return { clock: clockStartingAt(startMs), movedTo: new Date(startMs).toISOString() };
 }
