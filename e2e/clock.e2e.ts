@@ -1,6 +1,15 @@
 // The app and the backend read one clock: the machine's, or the instant E2E_NOW moved both to.
 import { appNow, dayInCalendar, israelDay } from './clock';
-import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+import {
+  apiCreateEvent,
+  apiPost,
+  apiSignIn,
+  enterAsGuest,
+  expect,
+  kBackendUrl,
+  signInThroughApp,
+  test,
+} from './fixtures';
 
 const kPhone = '0541112299';
 const kMinute = 60_000;
@@ -43,15 +52,7 @@ test('the app and the backend both read this run’s clock', async ({ page, back
   expect([before, israelDay().iso]).toContain(phone.day);
 
   // With an event to show, the events calendar marks that day as today.
-  await apiPost(token, '/event/create', {
-    page: pageid,
-    type: 2,
-    startdate: israelDay(1).wallMs(18),
-    enddate: 0,
-    location: 'בית הכנסת הגדול',
-    message: '',
-    othertype: '',
-  });
+  await apiCreateEvent(token, pageid);
   await signInThroughApp(page, backend, kPhone);
   await page.getByRole('button', { name: /^זימון ללוויה / }).click();
   await expect(page.getByRole('heading', { name: 'ניהול אירועים' })).toBeVisible();

@@ -98,7 +98,9 @@ export function israelDay(offset = 0): IsraelDay {
  * Turns `calendar` to the month of `iso` (whichever month it opened on) and gives that day's
  * button. A calendar that cannot reach the month fails, naming the month it stopped at.
  */
-export async function dayInCalendar(calendar: Locator, iso: string): Promise<Locator> {
+export async function dayInCalendar(calendars: Locator, iso: string): Promise<Locator> {
+  // Screens below the top one stay mounted, with their calendars: only the one in sight counts.
+  const calendar = calendars.filter({ visible: true }).first();
   const target = iso.slice(0, 7);
   const shownDay = calendar.locator('[data-day]:not([data-outside]):not([data-hidden])').first();
   for (let turns = 0; turns < 40; turns++) {

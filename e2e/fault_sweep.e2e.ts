@@ -18,6 +18,7 @@ import { dayInCalendar, installAppClock, israelDay } from './clock';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  apiCreateEvent,
   apiPost,
   apiSignIn,
   Backend,
@@ -861,15 +862,7 @@ async function makeUser(backend: Backend, index: number): Promise<LaneUser> {
     name: 'none',
   });
   await apiPost(token, '/page/edit', { id: pageid, fullname: pageName, location: 'חיפה', requests: true });
-  const created = await apiPost<{ event: { id: number } }>(token, '/event/create', {
-    page: pageid,
-    type: 2,
-    startdate: israelDay(1).wallMs(18),
-    enddate: 0,
-    location: 'בית הכנסת הגדול',
-    message: '',
-    othertype: '',
-  });
+  const created = await apiCreateEvent(token, pageid);
   const eventId = created.event.id;
   await apiPost(token, '/event/invitations/add', { event: eventId, name: kStandingGuest });
   await apiPost(token, '/event/tasks/add', { event: eventId, name: kStandingTask });

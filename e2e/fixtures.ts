@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { backendClockEnv, installAppClock, kClockMoved } from './clock';
+import { backendClockEnv, installAppClock, israelDay, kClockMoved } from './clock';
 import { kE2eAppPort, kE2eBackendPort } from './ports';
 
 export const kBackendUrl = `http://127.0.0.1:${kE2eBackendPort}`;
@@ -195,6 +195,19 @@ export async function apiPost<T>(token: string, path: string, body: Record<strin
   });
   if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+/** A memorial (type 2) on `page` tomorrow in Israel at 18:00, made straight against the backend. */
+export function apiCreateEvent(token: string, page: number): Promise<{ event: { id: number } }> {
+  return apiPost(token, '/event/create', {
+    page,
+    type: 2,
+    startdate: israelDay(1).wallMs(18),
+    enddate: 0,
+    location: 'בית הכנסת הגדול',
+    message: '',
+    othertype: '',
+  });
 }
 
 /** Signs in through the app's own screens, from the guest home. */

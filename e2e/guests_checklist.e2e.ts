@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { dayInCalendar, israelDay } from './clock';
-import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+import {
+  apiCreateEvent,
+  apiSignIn,
+  enterAsGuest,
+  expect,
+  kBackendUrl,
+  signInThroughApp,
+  test,
+} from './fixtures';
 
 const kAdminPhone = '0501234567';
 
@@ -37,15 +45,7 @@ test.beforeEach(async ({ page, backend }) => {
     await fetch(`${kBackendUrl}/page/list`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { pages: { id: number; fullname: string }[] };
   const moshe = pages.pages.find((p) => p.fullname === 'משה לוי')!;
-  await apiPost(token, '/event/create', {
-    page: moshe.id,
-    type: 2,
-    startdate: israelDay(1).wallMs(18),
-    enddate: 0,
-    location: 'בית הכנסת הגדול',
-    message: '',
-    othertype: '',
-  });
+  await apiCreateEvent(token, moshe.id);
   await enterAsGuest(page);
   await signInThroughApp(page, backend, kAdminPhone);
 });
