@@ -189,7 +189,7 @@ test('a guest finds a public page by the start of the name and opens it in the v
   await moshe.getByRole('button', { name: 'קרא עוד' }).click();
   await expect
     .poll(opened)
-    .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/orvo_webapp\/hash\?\w+/)]);
+    .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/orvo_webapp\/hash\?[\w-]+$/)]);
 });
 
 test('with more public pages than one answer holds, the search asks the server as the guest types', async ({
