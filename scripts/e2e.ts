@@ -23,8 +23,9 @@ async function main(): Promise<number> {
   for (const at of instants) {
     const what = kEdgeInstants.find((i) => i.at === at)?.what ?? 'as asked';
     console.log(`\nDate-sensitive journeys at ${at} (${what})\n`);
-    if (playwright([...(args.length > 0 ? args : kDateJourneys)], { ...process.env, E2E_NOW: at }) !== 0)
-      failed.push(at);
+    // Journey files named on the command line replace the list; options (--shard…) go with either.
+    const files = args.some((a) => a.endsWith('.ts')) ? [] : kDateJourneys;
+    if (playwright([...files, ...args], { ...process.env, E2E_NOW: at }) !== 0) failed.push(at);
   }
   if (failed.length > 0) console.error(`\nJourneys failed at: ${failed.join(', ')}`);
   return failed.length > 0 ? 1 : 0;
