@@ -8,7 +8,7 @@ import { linksOf } from '../links/queries';
 import { pageByHash, type PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
-import { isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
+import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
@@ -52,8 +52,8 @@ function viewOf(url: string): { hash: string; before?: number } {
   } catch {
     return { hash: '' };
   }
-  const before = rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '';
-  return /^[1-9]\d{0,15}$/.test(before) ? { hash, before: Number(before) } : { hash };
+  const before = idFromText(rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '');
+  return before === null ? { hash } : { hash, before };
 }
 
 const kNotAForm = 'הטופס לא נשלח כראוי.';
@@ -147,6 +147,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
 
   app.get(kViewerPath, async (request, reply) => {
     const { hash, before } = viewOf(request.url);
+    if (!isCleanText(hash)) throw new HttpError(400, 'the link holds control characters');
     const page = await findPage(hash);
     if (page) {
       // One more than a view shows tells whether there are older ones.
