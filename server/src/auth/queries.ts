@@ -48,20 +48,43 @@ export async function codesSentSince(
   return { count: Number(row.n), oldest: row.oldest === null ? null : Number(row.oldest) };
 }
 
-/** Wrong codes typed for the phone since then, over all its codes, and when the oldest such code was sent. */
-export async function wrongTriesSince(
-  db: DB,
-  phone: string,
-  since: number,
-): Promise<{ count: number; oldest: number | null }> {
-  const row = await db
-    .selectFrom('auth_codes')
-    .select((eb) => [eb.fn.sum<number | null>('attempts').as('n'), eb.fn.min('created').as('oldest')])
+export interface GuessState {
+  /** Wrong codes typed for the phone since `last` began its day. */
+  wrong: number;
+  /** When the last wrong code was typed. */
+  last: number;
+  /** When a code of the phone may next be tried. */
+  nextAt: number;
+}
+
+/**
+ * The phone's guessing state, its row held until the transaction ends: concurrent tries for one
+ * phone, on any instance, take their turns here.
+ */
+export async function lockGuesses(trx: DB, phone: string, rowLocks: boolean): Promise<GuessState> {
+  await trx
+    .insertInto('code_guesses')
+    .values({ phone, wrong: 0, last: 0, next_at: 0 })
+    .onConflict((oc) => oc.column('phone').doNothing())
+    .execute();
+  let query = trx.selectFrom('code_guesses').selectAll().where('phone', '=', phone);
+  // SQLite has no row locks: it runs one writing transaction at a time anyway.
+  if (rowLocks) query = query.forUpdate();
+  const row = await query.executeTakeFirstOrThrow();
+  return { wrong: Number(row.wrong), last: Number(row.last), nextAt: Number(row.next_at) };
+}
+
+export async function saveGuesses(trx: DB, phone: string, state: GuessState): Promise<void> {
+  await trx
+    .updateTable('code_guesses')
+    .set({ wrong: state.wrong, last: state.last, next_at: state.nextAt })
     .where('phone', '=', phone)
-    .where('created', '>', since)
-    .where('attempts', '>', 0)
-    .executeTakeFirstOrThrow();
-  return { count: Number(row.n ?? 0), oldest: row.oldest === null ? null : Number(row.oldest) };
+    .execute();
+}
+
+/** Phones whose wrong codes are a day old and whose wait is over are forgotten. */
+export async function deleteGuessesBefore(db: DB, before: number, at: number): Promise<void> {
+  await db.deleteFrom('code_guesses').where('last', '<=', before).where('next_at', '<=', at).execute();
 }
 
 /** The phone's newest code that can still be typed, if any. */

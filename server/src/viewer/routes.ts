@@ -9,10 +9,11 @@ import { pageByHash, type PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
 import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
+import { countHit, secondsLeft } from '../shared/limit_counters';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
-import { WaitingPictures } from './waiting_pictures';
+import { VisitorPictures } from './visitor_pictures';
 import {
   kCommentsPerView,
   eventView,
@@ -57,6 +58,8 @@ function viewOf(url: string): { hash: string; before?: number } {
 }
 
 const kNotAForm = 'הטופס לא נשלח כראוי.';
+const kTooManyToday = 'נשלחו מכאן תגובות או תמונות רבות לדף הזה היום. נא לנסות שוב מחר.';
+const kDayMs = 24 * 60 * 60_000;
 
 const kFailText: Record<number, string> = {
   400: 'לא הצלחנו לקרוא את הטופס. נא לבדוק את הפרטים ולנסות שוב.',
@@ -93,6 +96,13 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   const sendView = (reply: FastifyReply, view: ViewerPage) =>
     sendPage(reply, 200, view.title, view.body, view.head);
 
+  // Pictures on the local disk keep its free-space floor; an object store keeps its own.
+  const visitorPictures = await VisitorPictures.create(
+    db,
+    limits,
+    ctx.config.objectStore ? null : ctx.config.dataDir,
+  );
+
   // The comment and picture forms share one count per address and one per page.
   const addressLimit = app.createRateLimit({
     max: limits.visitorPostsPerAddressPerMinute,
@@ -111,9 +121,21 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   /** Runs before the body is read. */
   const limitAddress = async (request: FastifyRequest) =>
     refuseWhenExceeded(await addressLimit(request), 'from this address');
+  // The page's own count is far above what one address may send, so a handful of addresses cannot
+  // close it for everyone; each address also has a daily count on each page.
   const limitPage = async (request: FastifyRequest, pageId: number) => {
     pageOfRequest.set(request, pageId);
     refuseWhenExceeded(await pageLimit(request), 'to this page');
+    const at = ctx.now();
+    const key = `posts:${pageId}:${visitorPictures.visitorKey(request.ip)}`;
+    const today = await countHit(db, key, kDayMs, at);
+    if (today.count > limits.visitorPostsPerAddressPerPagePerDay)
+      throw new HttpError(
+        429,
+        'too many visitor posts to this page today',
+        kTooManyToday,
+        secondsLeft(today.resetAt, at),
+      );
   };
 
   app.addContentTypeParser(
@@ -185,14 +207,12 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     },
   );
 
-  const waiting = await WaitingPictures.create(db, limits);
-
   // The form sends the page's hash before the pictures: the page, its rate and what its visitor
   // already left waiting are checked before a single picture byte is read.
   app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) => {
-    const visitor = waiting.visitorKey(request.ip);
+    const visitor = visitorPictures.visitorKey(request.ip);
     let page: PageRow | undefined;
-    let budget: Awaited<ReturnType<WaitingPictures['open']>> | undefined;
+    let budget: Awaited<ReturnType<VisitorPictures['open']>> | undefined;
     try {
       const { fields, pictures } = await readUpload(request, reply, ctx.files, {
         onField: async (name, value) => {
@@ -200,7 +220,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
           page = await findPage(value.trim());
           if (!page) throw new HttpError(404, 'no such page');
           await limitPage(request, page.id);
-          if (page.requests === 1) budget = await waiting.open(page.id, visitor);
+          budget = await visitorPictures.open(page.id, visitor, ctx.now());
         },
         beforePicture: (index) => {
           if (!page) throw new HttpError(400, 'the page must come before the pictures', kNotAForm);
@@ -215,7 +235,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
         if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
         if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
         const waits = page.requests === 1;
-        await storePictures(ctx, page.id, uploader, pictures, !waits, waits ? visitor : '');
+        await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
         return sendPage(
           reply,
           200,
