@@ -174,6 +174,30 @@ export async function insertSession(db: DB, tokenHash: string, userId: number, a
 }
 
 /**
+ * The events the user made for the page stay with it: they pass to its longest-standing
+ * administrator who has signed in. With none, they go with the user.
+ */
+async function handOnPageEvents(trx: DB, pageId: number, userId: number): Promise<void> {
+  const heir = await trx
+    .selectFrom('page_admins as a')
+    .innerJoin('users as u', 'u.phone', 'a.phone')
+    .select('u.id')
+    .where('a.page_id', '=', pageId)
+    .where('u.id', '<>', userId)
+    .orderBy('a.role')
+    .orderBy('a.id')
+    .limit(1)
+    .executeTakeFirst();
+  if (!heir) return;
+  await trx
+    .updateTable('events')
+    .set({ user_id: heir.id })
+    .where('page_id', '=', pageId)
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/**
  * Removes the user, their sessions and their administrator entries. Pages left without any
  * administrator go too; on pages that keep others, the longest-standing one becomes the creator.
  * Answers the files to delete once this has committed.
@@ -200,6 +224,7 @@ export function deleteUser(db: DB, userId: number): Promise<string[]> {
       else if (next.role !== kRoleCreator) {
         await trx.updateTable('page_admins').set({ role: kRoleCreator }).where('id', '=', next.id).execute();
       }
+      if (next) await handOnPageEvents(trx, pageId, userId);
     }
     await trx.deleteFrom('auth_codes').where('phone', '=', user.phone).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();

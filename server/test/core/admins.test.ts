@@ -195,6 +195,15 @@ describe('events tied to a page and its administrators', () => {
     );
   });
 
+  it('stay with the page when their maker deletes their account', async () => {
+    const { brother, eventId } = await brotherWithEvent();
+    expect((await post(server, '/user/delete', brother, {})).statusCode).toBe(200);
+    expect((await pageEvents(owner)).map((e) => e.id)).toEqual([eventId]);
+    expect(
+      (await post(server, '/event/tasks/add', owner, { event: eventId, name: 'כיסאות' })).statusCode,
+    ).toBe(200);
+  });
+
   it('can be changed by their maker only while the maker may edit the page', async () => {
     const { brother, eventId } = await brotherWithEvent();
     // The page's creator hands the page on and leaves; the brother, no administrator of it, still
