@@ -9,7 +9,6 @@ import { pageByHash, type PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
 import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
-import { countHit, deleteCountersBefore, secondsLeft } from '../shared/limit_counters';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
@@ -60,7 +59,6 @@ function viewOf(url: string): { hash: string; before?: number } {
 const kNotAForm = 'הטופס לא נשלח כראוי.';
 const kTooManyToday = 'נשלחו מכאן תגובות או תמונות רבות לדף הזה היום. נא לנסות שוב מחר.';
 const kDayMs = 24 * 60 * 60_000;
-const kSweepEveryMs = 60 * 60_000;
 
 const kFailText: Record<number, string> = {
   400: 'לא הצלחנו לקרוא את הטופס. נא לבדוק את הפרטים ולנסות שוב.',
@@ -115,34 +113,34 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     timeWindow: 60_000,
     keyGenerator: (request) => `page:${pageOfRequest.get(request) ?? 0}`,
   });
-  const refuseWhenExceeded = (limit: Awaited<ReturnType<typeof addressLimit>>, what: string) => {
+  // Each address also has a daily count on each page, kept where the other counts are.
+  const addressPageLimit = app.createRateLimit({
+    max: limits.visitorPostsPerAddressPerPagePerDay,
+    timeWindow: kDayMs,
+    keyGenerator: (request) => `posts:${pageOfRequest.get(request) ?? 0}:${request.ip}`,
+  });
+  const refuseWhenExceeded = (
+    limit: Awaited<ReturnType<typeof addressLimit>>,
+    what: string,
+    visitorText?: string,
+  ) => {
     if (!limit.isAllowed && limit.isExceeded)
-      throw new HttpError(429, `too many visitor posts ${what}`, undefined, Math.max(1, limit.ttlInSeconds));
+      throw new HttpError(
+        429,
+        `too many visitor posts ${what}`,
+        visitorText,
+        Math.max(1, limit.ttlInSeconds),
+      );
   };
   /** Runs before the body is read. */
   const limitAddress = async (request: FastifyRequest) =>
     refuseWhenExceeded(await addressLimit(request), 'from this address');
-  // The day's counts of visitors are swept from time to time, whether or not anyone signs in.
-  let swept = 0;
   // The page's own count is far above what one address may send, so a handful of addresses cannot
-  // close it for everyone; each address also has a daily count on each page.
+  // close it for everyone.
   const limitPage = async (request: FastifyRequest, pageId: number) => {
     pageOfRequest.set(request, pageId);
     refuseWhenExceeded(await pageLimit(request), 'to this page');
-    const at = ctx.now();
-    if (at - swept >= kSweepEveryMs) {
-      swept = at;
-      await deleteCountersBefore(db, at - kDayMs);
-    }
-    const key = `posts:${pageId}:${visitorPictures.visitorKey(request.ip)}`;
-    const today = await countHit(db, key, kDayMs, at);
-    if (today.count > limits.visitorPostsPerAddressPerPagePerDay)
-      throw new HttpError(
-        429,
-        'too many visitor posts to this page today',
-        kTooManyToday,
-        secondsLeft(today.resetAt, at),
-      );
+    refuseWhenExceeded(await addressPageLimit(request), 'to this page today', kTooManyToday);
   };
 
   app.addContentTypeParser(

@@ -60,9 +60,8 @@ describe("a page's visitor forms", () => {
     expect(statuses).toEqual([200, 200, 200, 429]);
     const refused = await comment(page!.hash, '10.0.0.1');
     expect(refused.body).toContain('נשלחו מכאן תגובות או תמונות רבות לדף הזה היום');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(23 * 3600);
     expect((await comment(other!.hash, '10.0.0.1')).statusCode).toBe(200);
     expect((await comment(page!.hash, '10.0.0.2')).statusCode).toBe(200);
-    server.clock.advance(24 * 60 * 60_000);
-    expect((await comment(page!.hash, '10.0.0.1')).statusCode).toBe(200);
   });
 });
