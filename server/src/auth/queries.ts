@@ -87,23 +87,22 @@ export async function deleteGuessesBefore(db: DB, before: number, at: number): P
   await db.deleteFrom('code_guesses').where('last', '<=', before).where('next_at', '<=', at).execute();
 }
 
-/** The phone's newest code that can still be typed, if any. */
-export function lastLiveCode(
+/** The phone's newest code, if it can still be typed: the one whose message the owner holds last. */
+export async function lastLiveCode(
   db: DB,
   phone: string,
   at: number,
   maxAttempts: number,
 ): Promise<CodeRow | undefined> {
-  return db
+  const newest = await db
     .selectFrom('auth_codes')
     .selectAll()
     .where('phone', '=', phone)
-    .where('spent', '=', 0)
-    .where('expires', '>', at)
-    .where('attempts', '<', maxAttempts)
     .orderBy('seq', 'desc')
     .limit(1)
     .executeTakeFirst();
+  if (!newest || newest.spent || newest.expires <= at || newest.attempts >= maxAttempts) return undefined;
+  return newest;
 }
 
 export async function insertCode(

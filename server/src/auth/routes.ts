@@ -45,12 +45,12 @@ const kDayMs = 24 * kHourMs;
 const kPrefixDigits = 5;
 
 /**
- * The wait before the next try of a phone that has had `wrong` wrong codes in a day: none for the
- * first few, then doubling from two seconds up to the longest.
+ * The wait before the next try of a phone that has had `wrong` wrong codes in a day: none up to
+ * `free` of them, then two seconds, doubling with each more, up to the longest.
  */
 export function wrongCodeWaitMs(wrong: number, free: number, longestSeconds: number): number {
-  if (wrong < free) return 0;
-  return Math.min(2 ** Math.min(wrong - free + 1, 30), longestSeconds) * 1000;
+  if (wrong <= free) return 0;
+  return Math.min(2 ** Math.min(wrong - free, 30), longestSeconds) * 1000;
 }
 
 function codeHash(salt: string, code: string): Buffer {

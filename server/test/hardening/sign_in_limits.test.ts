@@ -121,6 +121,18 @@ describe('wrong codes', () => {
     expect((await tryCode(fresh.json().hash, server.sms.at(-1)!.code)).statusCode).toBe(200);
   });
 
+  it('a phone refused a new message gets back only its last code, and none once that one is used up', async () => {
+    await start();
+    const hashes = [];
+    for (let i = 0; i < 5; i++) hashes.push((await askCode('0521234567')).json().hash as string);
+    expect((await askCode('0521234567')).json().hash).toBe(hashes[4]);
+    const wrong = server.sms.at(-1)!.code === '00000' ? '11111' : '00000';
+    for (let i = 0; i < 5; i++) expect((await tryCode(hashes[4]!, wrong)).statusCode).toBe(400);
+    const refused = await askCode('0521234567');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().hash).toBe('');
+  });
+
   it.each([
     ['one instance', 1],
     ['two instances of one database', 2],
