@@ -6,7 +6,7 @@ import { errorStatus, errorText, HttpError } from '../shared/errors';
 import { newHash } from '../shared/hash';
 import { emptyAnswer } from '../shared/schemas';
 import { parseSignInPhone } from './phone';
-import { countHit, deleteCountersBefore, secondsLeft, takeBackHit } from '../shared/limit_counters';
+import { countHit, deleteCountersBefore, secondsLeft, takeBackHit, type Hit } from '../shared/limit_counters';
 import { addressBlock } from './address_block';
 import {
   codeByHash,
@@ -106,14 +106,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       ],
       ['codes:all', kMinuteMs, limits.codesPerMinute, 'right now'],
     ];
-    const counted: [string, Awaited<ReturnType<typeof countHit>>, number][] = [];
+    const counted: [key: string, hit: Hit, windowMs: number][] = [];
     for (const [key, windowMs, max, refusal] of budgets) {
       const hit = await countHit(db, key, windowMs, at);
+      counted.push([key, hit, windowMs]);
       if (hit.count > max) {
-        for (const [k, h, w] of [[key, hit, windowMs] as const, ...counted]) await takeBackHit(db, k, h, w);
+        for (const [k, h, w] of counted) await takeBackHit(db, k, h, w);
         return tooMany(`too many codes sent ${refusal}, try later`, secondsLeft(hit.resetAt, at));
       }
-      counted.push([key, hit, windowMs]);
     }
     return null;
   };

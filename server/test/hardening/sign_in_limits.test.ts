@@ -58,6 +58,19 @@ describe('the SMS budget against a flood', () => {
     },
   );
 
+  it("a request the server's rate refuses spends none of its block's budget", async () => {
+    await start({ codesPerMinute: 2, codesPerAddressBlockPerHour: 3 });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await askCode(madeUpPhone(i), `10.1.2.${i + 1}`)).statusCode);
+    expect(statuses).toEqual([200, 200, 429, 429, 429]);
+    server.clock.advance(60_000);
+    expect((await askCode(madeUpPhone(5), '10.1.2.9')).statusCode).toBe(200);
+    const refused = await askCode(madeUpPhone(6), '10.1.2.10');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().retryAfter).toBeGreaterThan(60);
+    expect(server.sms).toHaveLength(3);
+  });
+
   it('600 requests for made-up phones from 30 addresses spend a minute of the budget, not an hour', async () => {
     await start();
     const answers = await Promise.all(
