@@ -27,6 +27,10 @@ export interface Limits {
   visitorPicturesPerVisitorPage: number;
   /** Bytes of those pictures. */
   visitorBytesPerVisitorPage: number;
+  /** Pictures of one visitor on all pages together, waiting or sent within the last day. */
+  visitorPicturesPerVisitor: number;
+  /** Bytes of those pictures. */
+  visitorBytesPerVisitor: number;
   /** Visitors' pictures one page may take in a day, waiting or published. */
   visitorPicturesPerPagePerDay: number;
   /** Bytes of those pictures. */
@@ -72,6 +76,8 @@ export const kDefaultLimits: Limits = {
   visitorPostsPerAddressPerPagePerDay: 60,
   visitorPicturesPerVisitorPage: 40,
   visitorBytesPerVisitorPage: 100 * MB,
+  visitorPicturesPerVisitor: 200,
+  visitorBytesPerVisitor: 500 * MB,
   visitorPicturesPerPagePerDay: 300,
   visitorBytesPerPagePerDay: 1024 * MB,
   visitorPicturesTotal: 10_000,

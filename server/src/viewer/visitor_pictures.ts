@@ -9,6 +9,7 @@ import { secret } from '../system/queries';
 const kDayMs = 24 * 60 * 60_000;
 
 const kVisitorFull = 'נשלחו מכאן תמונות רבות לדף הזה. נא לנסות שוב מחר.';
+const kVisitorEverywhereFull = 'נשלחו מכאן תמונות רבות. נא לנסות שוב מחר.';
 const kPageFull = 'הדף קיבל היום תמונות רבות. נא לנסות שוב מחר.';
 const kServerFull = 'נשלחו לאתר תמונות רבות. נא לנסות שוב מאוחר יותר.';
 const kNoRoom = 'אין כרגע מקום לתמונות נוספות. נא לנסות שוב מאוחר יותר.';
@@ -30,7 +31,7 @@ interface Count {
 
 /**
  * What visitors may send as pictures, whether a page publishes them at once or waits for its
- * administrators: per visitor on a page and on the whole server (pictures waiting, or sent within
+ * administrators: per visitor on a page and on all pages, and on the whole server (pictures waiting, or sent within
  * the last day), per page in a day, and never below the disk's free-space floor. Bytes still
  * arriving count too, so parallel uploads cannot overshoot.
  */
@@ -67,6 +68,13 @@ export class VisitorPictures {
         l.visitorPicturesPerVisitorPage,
         l.visitorBytesPerVisitorPage,
         kVisitorFull,
+      ],
+      [
+        visitor,
+        await visitorPictures(this.db, since, { visitor }),
+        l.visitorPicturesPerVisitor,
+        l.visitorBytesPerVisitor,
+        kVisitorEverywhereFull,
       ],
       [
         `page:${pageId}`,

@@ -80,6 +80,27 @@ const kCaps: [string, Partial<Limits>, Step[], string][] = [
     'נשלחו מכאן תמונות רבות לדף הזה',
   ],
   [
+    'one visitor on all pages, in pictures',
+    { visitorPicturesPerVisitor: 3 },
+    [
+      ['10.0.0.1', 0, 2, 200],
+      ['10.0.0.1', 1, 2, 429],
+      ['10.0.0.1', 1, 1, 200],
+      ['10.0.0.2', 1, 2, 200],
+    ],
+    'נשלחו מכאן תמונות רבות.',
+  ],
+  [
+    'one visitor on all pages, in bytes',
+    { visitorBytesPerVisitor: 200 },
+    [
+      ['10.0.0.1', 0, 2, 200],
+      ['10.0.0.1', 1, 1, 429],
+      ['10.0.0.2', 1, 2, 200],
+    ],
+    'נשלחו מכאן תמונות רבות.',
+  ],
+  [
     'one page in a day, in pictures',
     { visitorPicturesPerPagePerDay: 3 },
     [
