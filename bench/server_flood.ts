@@ -135,7 +135,11 @@ async function floodOnce(
   }
 }
 
-const kLifted = { visitorPostsPerAddressPerMinute: 10_000_000, visitorPostsPerPagePerMinute: 10_000_000 };
+const kLifted = {
+  visitorPostsPerAddressPerMinute: 10_000_000,
+  visitorPostsPerPagePerMinute: 10_000_000,
+  visitorPostsPerAddressPerPagePerDay: 10_000_000,
+};
 
 export async function runServerFlood(options: FloodOptions = {}): Promise<FloodResult[]> {
   const { seconds = 10, connections = 50 } = options;

@@ -52,9 +52,11 @@ const kStandingLink = 'קישור קבוע';
 const kLiftedLimits = {
   LIMIT_CODES_PER_PHONE_PER_HOUR: '1000',
   LIMIT_CODES_PER_ADDRESS_PER_HOUR: '100000',
-  LIMIT_CODES_PER_HOUR: '100000',
+  LIMIT_CODES_PER_MINUTE: '100000',
+  LIMIT_CODES_PER_ADDRESS_BLOCK_PER_HOUR: '100000',
   LIMIT_VISITOR_POSTS_PER_ADDRESS_PER_MINUTE: '100000',
   LIMIT_VISITOR_POSTS_PER_PAGE_PER_MINUTE: '100000',
+  LIMIT_VISITOR_POSTS_PER_ADDRESS_PER_PAGE_PER_DAY: '100000',
 };
 
 /** A signed-in user of one lane, with a memorial page, an event on it tomorrow, a guest, a task and a link. */

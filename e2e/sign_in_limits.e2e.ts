@@ -64,17 +64,19 @@ test('after five wrong codes the right one is told as no longer valid, and a new
 });
 
 test('a code asked for too often says to try again later, and when', async ({ page, backend, shot }) => {
-  // Codes asked for and each used up by wrong tries, until the backend sends no more: no code
-  // is left to type, and no new one goes out (five an hour, or too many wrong tries today).
-  for (let i = 0; ; i++) {
+  // Five codes in the hour, the last one used up by wrong tries: no code is left to type, and no
+  // new one goes out until the hour is over.
+  let hash = '';
+  for (let i = 0; i < 5; i++) {
     const answer = await postJson('/user/auth', { phone: kPhone });
-    if (answer.status === 429) break;
     expect(answer.status).toBe(200);
-    expect(i).toBeLessThan(10);
-    const { hash } = answer.json as { hash: string };
-    const code = await backend.nextSmsCode(kPhone, i);
-    for (let t = 0; t < 5; t++) await postJson('/user/verify', { hash, code: wrongCode(code), regid: 'e2e' });
+    hash = (answer.json as { hash: string }).hash;
+    await backend.nextSmsCode(kPhone, i);
   }
+  const code = await backend.smsCode(kPhone);
+  for (let t = 0; t < 5; t++)
+    expect((await postJson('/user/verify', { hash, code: wrongCode(code), regid: 'e2e' })).status).toBe(400);
+  expect((await postJson('/user/auth', { phone: kPhone })).status).toBe(429);
 
   await enterAsGuest(page);
   await askForCode(page, kPhone);
@@ -85,6 +87,44 @@ test('a code asked for too often says to try again later, and when', async ({ pa
   await shot(page, 'login_too_many_codes');
   // The phone step stays, for a try later.
   await expect(page.getByRole('region', { name: 'מספר טלפון' })).toBeVisible();
+});
+
+test('wrong codes past the first five make the next try wait, and the app says how long', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  // A stranger types eight wrong codes for the phone: five end its first code, the next three each
+  // make the following try wait longer (the stranger waits them out), the last one eight seconds.
+  for (let round = 0; round < 2; round++) {
+    const { hash } = (await postJson('/user/auth', { phone: kPhone })).json as { hash: string };
+    const code = await backend.nextSmsCode(kPhone, round);
+    for (let t = 0; t < (round === 0 ? 5 : 3); t++)
+      await expect
+        .poll(
+          async () => (await postJson('/user/verify', { hash, code: wrongCode(code), regid: 'e2e' })).status,
+          {
+            intervals: [250],
+            timeout: 15_000,
+          },
+        )
+        .toBe(400);
+  }
+
+  // The owner asks a new code and types it at once: the wait is told, the code step stays.
+  await enterAsGuest(page);
+  await askForCode(page, kPhone);
+  const firstBox = page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
+  await expect(firstBox).toBeVisible();
+  await firstBox.pressSequentially(await backend.nextSmsCode(kPhone, 2));
+  await page.getByRole('region', { name: 'קוד אימות' }).getByRole('button', { name: 'המשך' }).click();
+  await expect(page.getByRole('status')).toContainText('יש להמתין');
+  await expect(page.getByRole('status')).toContainText(
+    /הוזנו קודים שגויים רבים למספר הזה\. אפשר לנסות שוב בעוד/,
+  );
+  await shot(page, 'login_wait_after_wrong_codes');
+  await checkScreen(page, 'sign-in, wait after wrong codes');
+  await expect(page.getByRole('region', { name: 'קוד אימות' })).toBeVisible();
 });
 
 test('"שינוי מספר" returns to the phone step with the number kept', async ({ page, backend: _backend }) => {

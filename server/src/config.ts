@@ -7,22 +7,58 @@ export interface Limits {
   codesPerPhonePerHour: number;
   /** Sign-in code requests one address may make in an hour, whatever the phones. */
   codesPerAddressPerHour: number;
-  /** Sign-in codes the whole server sends in an hour (the SMS bill). */
-  codesPerHour: number;
-  /** Wrong codes typed for one phone in a day, over all its codes, before its sign-in is locked. */
-  wrongCodesPerPhonePerDay: number;
+  /** Sign-in code requests one address block (IPv4 /24, IPv6 /48) may make in an hour. */
+  codesPerAddressBlockPerHour: number;
+  /** Sign-in codes sent in an hour to the phones of one number prefix (its first five digits). */
+  codesPerPhonePrefixPerHour: number;
+  /** Sign-in codes the whole server sends in a minute (the SMS bill, at a rate a flood cannot bank). */
+  codesPerMinute: number;
+  /** Wrong codes a phone may have typed in a day before each further try must wait. */
+  freeWrongCodesPerPhone: number;
+  /** The longest wait between tries that a phone's wrong codes can earn, in seconds. */
+  longestWrongCodeWaitSeconds: number;
   /** Visitor comments and picture uploads one address may send in a minute. */
   visitorPostsPerAddressPerMinute: number;
-  /** Visitor comments and picture uploads one page may receive in a minute. */
+  /** Visitor comments and picture uploads one page may receive in a minute, from everyone. */
   visitorPostsPerPagePerMinute: number;
-  /** Pictures one visitor may leave waiting for approval on one page. */
-  pendingPicturesPerVisitorPage: number;
-  /** Bytes of pictures one visitor may leave waiting on one page. */
-  pendingBytesPerVisitorPage: number;
-  /** Pictures waiting for approval on the whole server. */
-  pendingPicturesTotal: number;
-  /** Bytes of pictures waiting for approval on the whole server. */
-  pendingBytesTotal: number;
+  /** Visitor comments and picture uploads one address may send to one page in a day. */
+  visitorPostsPerAddressPerPagePerDay: number;
+  /** Pictures of one visitor on one page, waiting or sent within the last day. */
+  visitorPicturesPerVisitorPage: number;
+  /** Bytes of those pictures. */
+  visitorBytesPerVisitorPage: number;
+  /** Pictures of one visitor on all pages together, waiting or sent within the last day. */
+  visitorPicturesPerVisitor: number;
+  /** Bytes of those pictures. */
+  visitorBytesPerVisitor: number;
+  /** Visitors' pictures one page may take in a day, waiting or published. */
+  visitorPicturesPerPagePerDay: number;
+  /** Bytes of those pictures. */
+  visitorBytesPerPagePerDay: number;
+  /** Visitors' pictures on the whole server, waiting or sent within the last day. */
+  visitorPicturesTotal: number;
+  /** Bytes of those pictures. */
+  visitorBytesTotal: number;
+  /** Free bytes the pictures' disk keeps: below them visitors' pictures are refused. */
+  minFreeDiskBytes: number;
+  /** Memorial pages one user may create in a day, and in all. */
+  pagesPerUserPerDay: number;
+  pagesPerUser: number;
+  /** Events one user may create in a day, and in all. */
+  eventsPerUserPerDay: number;
+  eventsPerUser: number;
+  /** Tasks one user may add in a day, and one event may hold. */
+  tasksPerUserPerDay: number;
+  tasksPerEvent: number;
+  /** Guests one user may add in a day, and one event's list may hold. */
+  guestsPerUserPerDay: number;
+  guestsPerEvent: number;
+  /** Links one user may add in a day, and one page may hold. */
+  linksPerUserPerDay: number;
+  linksPerPage: number;
+  /** Administrators one user may add in a day, and one page may have. */
+  adminsPerUserPerDay: number;
+  adminsPerPage: number;
 }
 
 const MB = 1024 * 1024;
@@ -30,14 +66,35 @@ const MB = 1024 * 1024;
 export const kDefaultLimits: Limits = {
   codesPerPhonePerHour: 5,
   codesPerAddressPerHour: 20,
-  codesPerHour: 500,
-  wrongCodesPerPhonePerDay: 20,
+  codesPerAddressBlockPerHour: 60,
+  codesPerPhonePrefixPerHour: 60,
+  codesPerMinute: 10,
+  freeWrongCodesPerPhone: 5,
+  longestWrongCodeWaitSeconds: 60,
   visitorPostsPerAddressPerMinute: 5,
-  visitorPostsPerPagePerMinute: 30,
-  pendingPicturesPerVisitorPage: 40,
-  pendingBytesPerVisitorPage: 100 * MB,
-  pendingPicturesTotal: 5000,
-  pendingBytesTotal: 2048 * MB,
+  visitorPostsPerPagePerMinute: 1000,
+  visitorPostsPerAddressPerPagePerDay: 60,
+  visitorPicturesPerVisitorPage: 40,
+  visitorBytesPerVisitorPage: 100 * MB,
+  visitorPicturesPerVisitor: 200,
+  visitorBytesPerVisitor: 500 * MB,
+  visitorPicturesPerPagePerDay: 300,
+  visitorBytesPerPagePerDay: 1024 * MB,
+  visitorPicturesTotal: 10_000,
+  visitorBytesTotal: 10 * 1024 * MB,
+  minFreeDiskBytes: 1024 * MB,
+  pagesPerUserPerDay: 50,
+  pagesPerUser: 500,
+  eventsPerUserPerDay: 50,
+  eventsPerUser: 1000,
+  tasksPerUserPerDay: 2000,
+  tasksPerEvent: 500,
+  guestsPerUserPerDay: 5000,
+  guestsPerEvent: 2000,
+  linksPerUserPerDay: 500,
+  linksPerPage: 200,
+  adminsPerUserPerDay: 200,
+  adminsPerPage: 100,
 };
 
 /** Environment variable of each limit: codesPerPhonePerHour is LIMIT_CODES_PER_PHONE_PER_HOUR. */

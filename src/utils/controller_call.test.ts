@@ -9,6 +9,7 @@ import {
   kNetworkErrorTitle,
   type RunCallOptions,
 } from './controller_call';
+import { kQuotaTitle } from './quota_answer';
 
 const answer = (status: number, body = '{}'): ApiResponse => ({ status, headers: new Headers(), body });
 
@@ -50,6 +51,42 @@ async function run(call: () => Promise<ApiResponse>, options: Partial<RunCallOpt
 }
 
 describe('runCall', () => {
+  it.each([
+    [
+      'a day',
+      '{"error":"quota reached","quota":"tasks","per":"day","max":2000,"retryAfter":600}',
+      'אפשר להוסיף עד 2,000 משימות ביום. אפשר להמשיך מחר.',
+    ],
+    [
+      'in all',
+      '{"error":"quota reached","quota":"links","per":"all","max":200}',
+      'אפשר להוסיף עד 200 קישורים לכל דף.',
+    ],
+    [
+      'without a number',
+      '{"quota":"pages","per":"all","max":"x"}',
+      'הגעת למספר המרבי של דפי הנצחה לכל משתמש.',
+    ],
+  ])(
+    'a quota reached (%s) is told in its own words, in place of the failure message',
+    async (_name, body, message) => {
+      const onFailure = vi.fn(() => false);
+      const { outcome, notices } = await run(async () => answer(429, body), { onFailure });
+      expect(outcome.kind).toBe('failure');
+      expect(notices).toEqual([[kQuotaTitle, message]]);
+      expect(onFailure).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a quota it does not know', '{"quota":"planets","per":"day"}'],
+    ['no JSON', 'slow down'],
+    ['JSON without a quota', '{"error":"too many"}'],
+  ])('a 429 naming %s is an ordinary failure', async (_name, body) => {
+    const { notices } = await run(async () => answer(429, body));
+    expect(notices).toEqual([['שגיאה 429', 'לא הצלחנו לטעון את הרשימה']]);
+  });
+
   it('on 200 replaces the state, clears the flag and shows nothing unless asked', async () => {
     const { owner, flagDuringCall, outcome, notices } = await run(async () => answer(200, '{"items":["א"]}'));
     expect([flagDuringCall, owner.isLoading, owner.items, outcome.kind, notices]).toEqual([

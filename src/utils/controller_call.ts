@@ -5,6 +5,7 @@ import { parseJson } from '../models/decode';
 import type { ApiResponse } from '../services/http/transport';
 import { logger } from '../services/logger';
 import { Helpers } from './helpers';
+import { kQuotaTitle, quotaMessage } from './quota_answer';
 
 /** How the operation ended. */
 export type CallOutcome =
@@ -76,6 +77,13 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
     if (response.status !== 200) {
       // The session ended with this answer, and the user was told once; nothing more is said.
       if (response.sessionEnded) return { kind: 'failure', response };
+      // A quota reached is told as such, whatever the operation would have said.
+      const quota = quotaMessage(response.status, response.body);
+      if (quota !== undefined) {
+        logger.warn(`${name} answered 429: a quota is reached`);
+        Helpers.showSuccessPopup(kQuotaTitle, quota, owner);
+        return { kind: 'failure', response };
+      }
       if (options.onFailure && runInAction(() => options.onFailure?.(response)) === true) {
         return { kind: 'failure', response };
       }

@@ -1,5 +1,4 @@
-import { inTransaction, type DB } from '../db/database';
-import { detachEvents } from '../events/queries';
+import type { DB } from '../db/database';
 
 export interface AdminRow {
   id: number;
@@ -57,10 +56,7 @@ export async function addAdmin(
     .execute();
 }
 
-/** Removes the entry; the events its phone made for the page are untied from it. */
-export function removeAdmin(db: DB, entry: AdminRow): Promise<void> {
-  return inTransaction(db, async (trx) => {
-    await trx.deleteFrom('page_admins').where('id', '=', entry.id).execute();
-    await detachEvents(trx, entry.page_id, entry.phone);
-  });
+/** Removes the entry. The events its phone made for the page stay with the page. */
+export async function removeAdmin(db: DB, entry: AdminRow): Promise<void> {
+  await db.deleteFrom('page_admins').where('id', '=', entry.id).execute();
 }

@@ -6,8 +6,9 @@ import { kRoleAdmin, kRoleCreator } from '../pages/roles';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
-import { addAdmin, adminEntry, adminsOf, removeAdmin } from './queries';
+import { addAdmin, adminByPhone, adminEntry, adminsOf, removeAdmin } from './queries';
 import { accessAnswer, addAdminBody, adminsQuery, removeAdminBody } from './schemas';
+import { takeQuota } from '../quotas/quotas';
 
 export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -39,6 +40,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
       await requireAdmin(db, request.userId!, page);
       const phone = normalizePhone(request.body.phone);
       if (!phone) throw new HttpError(400, 'not a phone number');
+      // Adding a phone that already has access changes nothing, and takes nothing of the quota.
+      if (!(await adminByPhone(db, page, phone))) await takeQuota(ctx, request, 'admins', page);
       await addAdmin(db, page, phone, name.trim(), kRoleAdmin, ctx.now());
       return {};
     },

@@ -48,39 +48,61 @@ export async function codesSentSince(
   return { count: Number(row.n), oldest: row.oldest === null ? null : Number(row.oldest) };
 }
 
-/** Wrong codes typed for the phone since then, over all its codes, and when the oldest such code was sent. */
-export async function wrongTriesSince(
-  db: DB,
-  phone: string,
-  since: number,
-): Promise<{ count: number; oldest: number | null }> {
-  const row = await db
-    .selectFrom('auth_codes')
-    .select((eb) => [eb.fn.sum<number | null>('attempts').as('n'), eb.fn.min('created').as('oldest')])
-    .where('phone', '=', phone)
-    .where('created', '>', since)
-    .where('attempts', '>', 0)
-    .executeTakeFirstOrThrow();
-  return { count: Number(row.n ?? 0), oldest: row.oldest === null ? null : Number(row.oldest) };
+export interface GuessState {
+  /** Wrong codes typed for the phone since `last` began its day. */
+  wrong: number;
+  /** When the last wrong code was typed. */
+  last: number;
+  /** When a code of the phone may next be tried. */
+  nextAt: number;
 }
 
-/** The phone's newest code that can still be typed, if any. */
-export function lastLiveCode(
+/**
+ * The phone's guessing state, its row held until the transaction ends: concurrent tries for one
+ * phone, on any instance, take their turns here.
+ */
+export async function lockGuesses(trx: DB, phone: string, rowLocks: boolean): Promise<GuessState> {
+  await trx
+    .insertInto('code_guesses')
+    .values({ phone, wrong: 0, last: 0, next_at: 0 })
+    .onConflict((oc) => oc.column('phone').doNothing())
+    .execute();
+  let query = trx.selectFrom('code_guesses').selectAll().where('phone', '=', phone);
+  // SQLite has no row locks: it runs one writing transaction at a time anyway.
+  if (rowLocks) query = query.forUpdate();
+  const row = await query.executeTakeFirstOrThrow();
+  return { wrong: Number(row.wrong), last: Number(row.last), nextAt: Number(row.next_at) };
+}
+
+export async function saveGuesses(trx: DB, phone: string, state: GuessState): Promise<void> {
+  await trx
+    .updateTable('code_guesses')
+    .set({ wrong: state.wrong, last: state.last, next_at: state.nextAt })
+    .where('phone', '=', phone)
+    .execute();
+}
+
+/** Phones whose wrong codes are a day old and whose wait is over are forgotten. */
+export async function deleteGuessesBefore(db: DB, before: number, at: number): Promise<void> {
+  await db.deleteFrom('code_guesses').where('last', '<=', before).where('next_at', '<=', at).execute();
+}
+
+/** The phone's newest code, if it can still be typed: the one whose message the owner holds last. */
+export async function lastLiveCode(
   db: DB,
   phone: string,
   at: number,
   maxAttempts: number,
 ): Promise<CodeRow | undefined> {
-  return db
+  const newest = await db
     .selectFrom('auth_codes')
     .selectAll()
     .where('phone', '=', phone)
-    .where('spent', '=', 0)
-    .where('expires', '>', at)
-    .where('attempts', '<', maxAttempts)
     .orderBy('seq', 'desc')
     .limit(1)
     .executeTakeFirst();
+  if (!newest || newest.spent || newest.expires <= at || newest.attempts >= maxAttempts) return undefined;
+  return newest;
 }
 
 export async function insertCode(
@@ -151,6 +173,30 @@ export async function insertSession(db: DB, tokenHash: string, userId: number, a
 }
 
 /**
+ * The events the user made for the page stay with it: they pass to its longest-standing
+ * administrator who has signed in. With none, they go with the user.
+ */
+async function handOnPageEvents(trx: DB, pageId: number, userId: number): Promise<void> {
+  const heir = await trx
+    .selectFrom('page_admins as a')
+    .innerJoin('users as u', 'u.phone', 'a.phone')
+    .select('u.id')
+    .where('a.page_id', '=', pageId)
+    .where('u.id', '<>', userId)
+    .orderBy('a.role')
+    .orderBy('a.id')
+    .limit(1)
+    .executeTakeFirst();
+  if (!heir) return;
+  await trx
+    .updateTable('events')
+    .set({ user_id: heir.id })
+    .where('page_id', '=', pageId)
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/**
  * Removes the user, their sessions and their administrator entries. Pages left without any
  * administrator go too; on pages that keep others, the longest-standing one becomes the creator.
  * Answers the files to delete once this has committed.
@@ -177,6 +223,7 @@ export function deleteUser(db: DB, userId: number): Promise<string[]> {
       else if (next.role !== kRoleCreator) {
         await trx.updateTable('page_admins').set({ role: kRoleCreator }).where('id', '=', next.id).execute();
       }
+      if (next) await handOnPageEvents(trx, pageId, userId);
     }
     await trx.deleteFrom('auth_codes').where('phone', '=', user.phone).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();

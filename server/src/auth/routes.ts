@@ -1,33 +1,57 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import { inTransaction, type DB } from '../db/database';
+import { inTransaction } from '../db/database';
 import type { AppContext } from '../shared/context';
 import { errorStatus, errorText, HttpError } from '../shared/errors';
 import { newHash } from '../shared/hash';
 import { emptyAnswer } from '../shared/schemas';
 import { parseSignInPhone } from './phone';
+import { countHit, deleteCountersBefore, secondsLeft, takeBackHit, type Hit } from '../shared/limit_counters';
+import { addressBlock } from './address_block';
 import {
   codeByHash,
   codesSentSince,
   deleteCodesBefore,
+  deleteGuessesBefore,
   deleteUser,
   insertCode,
   insertSession,
   lastLiveCode,
+  lockGuesses,
+  saveGuesses,
   spendCode,
   spendRightCode,
   takeTry,
   upsertUser,
-  wrongTriesSince,
 } from './queries';
-import { authBody, goneAnswer, hashAnswer, tokenAnswer, tooManyAnswer, verifyBody } from './schemas';
+import {
+  authBody,
+  goneAnswer,
+  hashAnswer,
+  tokenAnswer,
+  tooManyAnswer,
+  verifyBody,
+  waitAnswer,
+} from './schemas';
 import { requireUser, tokenHash } from './session';
 import { smsText } from './sms';
 
 export const kCodeLifetimeMs = 10 * 60_000;
 export const kMaxCodeAttempts = 5;
-const kHourMs = 60 * 60_000;
+const kMinuteMs = 60_000;
+const kHourMs = 60 * kMinuteMs;
 const kDayMs = 24 * kHourMs;
+/** Digits of a phone number that tell its prefix: "05276" of 0527654321. */
+const kPrefixDigits = 5;
+
+/**
+ * The wait before the next try of a phone that has had `wrong` wrong codes in a day: none up to
+ * `free` of them, then two seconds, doubling with each more, up to the longest.
+ */
+export function wrongCodeWaitMs(wrong: number, free: number, longestSeconds: number): number {
+  if (wrong <= free) return 0;
+  return Math.min(2 ** Math.min(wrong - free, 30), longestSeconds) * 1000;
+}
 
 function codeHash(salt: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest();
@@ -58,21 +82,39 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const { db, now } = ctx;
   const limits = ctx.config.limits;
 
-  /** A phone whose codes were guessed at too often today gets no code at all. */
-  const lockedOut = async (on: DB, phone: string, at: number): Promise<HttpError | null> => {
-    const wrong = await wrongTriesSince(on, phone, at - kDayMs);
-    if (wrong.count < limits.wrongCodesPerPhonePerDay) return null;
-    return tooMany('too many wrong codes for this phone today', secondsUntil(wrong.oldest, kDayMs, at));
-  };
-
-  /** The reason no new message may be sent now (for this phone, or at all), or null. */
-  const sendingRefused = async (phone: string, at: number): Promise<HttpError | null> => {
+  /**
+   * The reason no new message may be sent now (for this phone, this address block, this number
+   * prefix, or at all), or null. The shared budgets are counted here; one that refuses takes its
+   * count back, so a refused flood spends none of the budgets after it.
+   */
+  const sendingRefused = async (phone: string, address: string, at: number): Promise<HttpError | null> => {
     const mine = await codesSentSince(db, at - kHourMs, phone);
     if (mine.count >= limits.codesPerPhonePerHour)
       return tooMany('too many codes for this phone, try later', secondsUntil(mine.oldest, kHourMs, at));
-    const all = await codesSentSince(db, at - kHourMs);
-    if (all.count >= limits.codesPerHour)
-      return tooMany('too many codes sent, try later', secondsUntil(all.oldest, kHourMs, at));
+    const budgets: [key: string, windowMs: number, max: number, refusal: string][] = [
+      [
+        `codes:block:${addressBlock(address)}`,
+        kHourMs,
+        limits.codesPerAddressBlockPerHour,
+        'from these addresses',
+      ],
+      [
+        `codes:prefix:${phone.slice(0, kPrefixDigits)}`,
+        kHourMs,
+        limits.codesPerPhonePrefixPerHour,
+        'to these numbers',
+      ],
+      ['codes:all', kMinuteMs, limits.codesPerMinute, 'right now'],
+    ];
+    const counted: [key: string, hit: Hit, windowMs: number][] = [];
+    for (const [key, windowMs, max, refusal] of budgets) {
+      const hit = await countHit(db, key, windowMs, at);
+      counted.push([key, hit, windowMs]);
+      if (hit.count > max) {
+        for (const [k, h, w] of counted) await takeBackHit(db, k, h, w);
+        return tooMany(`too many codes sent ${refusal}, try later`, secondsLeft(hit.resetAt, at));
+      }
+    }
     return null;
   };
 
@@ -98,9 +140,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!phone) throw new HttpError(400, 'phone must be 05XXXXXXXX');
       const at = now();
       await deleteCodesBefore(db, at - kDayMs);
-      const locked = await lockedOut(db, phone, at);
-      if (locked) throw locked;
-      const refused = await sendingRefused(phone, at);
+      await deleteCountersBefore(db, at - kDayMs);
+      await deleteGuessesBefore(db, at - kDayMs, at);
+      const refused = await sendingRefused(phone, request.ip, at);
       if (refused) {
         // Someone asking codes for another's phone must not lock its owner out: the last code
         // sent, while it lasts, can still be typed. No new message goes out.
@@ -131,22 +173,38 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  type Verdict = { token: string } | { reason: 'wrong' | 'expired' | 'locked' };
+  type Verdict = { token: string } | { reason: 'wrong' | 'expired' | 'locked' } | { waitMs: number };
+  const rowLocks = ctx.store.kind === 'postgres';
 
-  /** The session token for a right code; a wrong code uses up one of its tries. */
+  /**
+   * The session token for a right code. The phone's guessing state and the code's count of tries
+   * are taken and moved in the transaction before the code is compared, so parallel tries, on
+   * any instance, each see the ones before them: no code is compared more than `kMaxCodeAttempts`
+   * times, and each wrong one lengthens the wait before the phone's next try.
+   */
   const verify = (hash: string, code: string, regid: string, at: number): Promise<Verdict> =>
     inTransaction(db, async (trx): Promise<Verdict> => {
       const row = await codeByHash(trx, hash);
       if (!row || row.spent) return { reason: 'wrong' };
       if (row.expires <= at) return { reason: 'expired' };
-      if (row.attempts >= kMaxCodeAttempts || (await lockedOut(trx, row.phone, at)))
-        return { reason: 'locked' };
+      if (row.attempts >= kMaxCodeAttempts) return { reason: 'locked' };
+      const guesses = await lockGuesses(trx, row.phone, rowLocks);
+      if (guesses.nextAt > at) return { waitMs: guesses.nextAt - at };
       if (!(await takeTry(trx, hash, kMaxCodeAttempts))) {
-        // Another try of this code, on any instance, came first and spent it or used its last try.
+        // Another try of this code came first and spent it or used its last try.
         return (await codeByHash(trx, hash))?.spent ? { reason: 'wrong' } : { reason: 'locked' };
       }
-      if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(row.salt, code)))
+      if (!timingSafeEqual(Buffer.from(row.code_hash, 'hex'), codeHash(row.salt, code))) {
+        const wrong = (guesses.last > at - kDayMs ? guesses.wrong : 0) + 1;
+        const wait = wrongCodeWaitMs(
+          wrong,
+          limits.freeWrongCodesPerPhone,
+          limits.longestWrongCodeWaitSeconds,
+        );
+        await saveGuesses(trx, row.phone, { wrong, last: at, nextAt: at + wait });
         return { reason: 'wrong' };
+      }
+      await saveGuesses(trx, row.phone, { wrong: 0, last: 0, nextAt: 0 });
       await spendRightCode(trx, hash);
       const userId = await upsertUser(trx, row.phone, regid, at);
       const token = randomBytes(32).toString('base64url');
@@ -156,11 +214,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post<{ Body: { hash: string; code: string; regid: string } }>(
     '/user/verify',
-    { schema: { body: verifyBody, response: { 200: tokenAnswer, 410: goneAnswer } } },
+    { schema: { body: verifyBody, response: { 200: tokenAnswer, 410: goneAnswer, 429: waitAnswer } } },
     async (request, reply) => {
       const { hash, code, regid } = request.body;
       const verdict = await verify(hash, code.trim(), regid, now());
       if ('token' in verdict) return { token: verdict.token };
+      if ('waitMs' in verdict) {
+        const retryAfter = Math.max(1, Math.ceil(verdict.waitMs / 1000));
+        void reply.header('Retry-After', String(retryAfter));
+        return reply
+          .code(429)
+          .send({ token: '', retryAfter, error: 'too many wrong codes, wait before trying again' });
+      }
       if (verdict.reason === 'wrong') return reply.code(400).send({ error: 'wrong code' });
       return reply.code(410).send({ token: '', reason: verdict.reason });
     },

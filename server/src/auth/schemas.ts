@@ -21,3 +21,6 @@ export const goneAnswer = objectSchema({
   token: kString,
   reason: { type: 'string', enum: ['expired', 'locked'] },
 });
+
+/** Too many wrong codes for the phone lately: the next try may come in `retryAfter` seconds. */
+export const waitAnswer = objectSchema({ token: kString, retryAfter: kInteger, error: kString });

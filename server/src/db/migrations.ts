@@ -373,6 +373,33 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // Counts that every instance shares and moves in one statement (sign-in budgets, daily quotas),
+    // the wait each phone's wrong codes have earned, and the visitors' pictures by age.
+    '009_limits': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .createTable('limit_counters')
+            .ifNotExists()
+            .addColumn('key', 'text', (c) => c.primaryKey())
+            .addColumn('window_start', ms, (c) => c.notNull())
+            .addColumn('count', 'integer', (c) => c.notNull())
+            .execute();
+          await index(db, 'limit_counters_window', 'limit_counters', ['window_start']);
+          await db.schema
+            .createTable('code_guesses')
+            .ifNotExists()
+            .addColumn('phone', 'text', (c) => c.primaryKey())
+            .addColumn('wrong', 'integer', (c) => c.notNull())
+            .addColumn('last', ms, (c) => c.notNull())
+            .addColumn('next_at', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'pictures_visitor_age', 'pictures', ['page_id', 'created']);
+          await index(db, 'pictures_age', 'pictures', ['created']);
+        });
+      },
+    },
   };
 }
 

@@ -21,6 +21,10 @@ export interface Tables {
     spent: Generated<number>;
     created: number;
   };
+  /** A count of the window that began at `window_start` (sign-in budgets, daily quotas). */
+  limit_counters: { key: string; window_start: number; count: number };
+  /** Wrong codes typed for a phone lately, and when its next code may be tried. */
+  code_guesses: { phone: string; wrong: number; last: number; next_at: number };
   pages: {
     id: Generated<number>;
     hash: string;

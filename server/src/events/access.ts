@@ -4,13 +4,17 @@ import { HttpError } from '../shared/errors';
 import { eventOwner } from './queries';
 
 /**
- * Only the event's creator may see or change it and what hangs on it, and for an event tied to a
- * page only while they may still edit that page.
+ * An event made for a page belongs to the page: its administrators, whoever made it, may see and
+ * change it and what hangs on it, and nobody else (its maker included, once no longer one of them).
+ * An event tied to no page is its creator's alone.
  */
 export async function requireEventOwner(db: DB, userId: number, eventId: number): Promise<void> {
   const owner = await eventOwner(db, eventId);
   if (!owner) throw new HttpError(404, 'no such event');
-  if (owner.userId !== userId) throw new HttpError(403, 'not your event');
-  if (owner.pageId !== null && (await adminRole(db, userId, owner.pageId)) === null)
-    throw new HttpError(403, "no longer an administrator of the event's page");
+  if (owner.pageId === null) {
+    if (owner.userId !== userId) throw new HttpError(403, 'not your event');
+    return;
+  }
+  if ((await adminRole(db, userId, owner.pageId)) === null)
+    throw new HttpError(403, "not an administrator of the event's page");
 }

@@ -48,9 +48,26 @@ export function eventByHash(db: DB, hash: string): Promise<EventRow | undefined>
   return selectEvents(db).where('e.hash', '=', hash).executeTakeFirst();
 }
 
-/** The user's events by start date. */
+/** The events the user made, by start date: those tied to no page, or to a page they still administer. */
 export function eventsOf(db: DB, userId: number): Promise<EventRow[]> {
-  return selectEvents(db).where('e.user_id', '=', userId).orderBy('e.startdate').orderBy('e.id').execute();
+  return selectEvents(db)
+    .where('e.user_id', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('e.page_id', 'is', null),
+        eb.exists(
+          eb
+            .selectFrom('page_admins as a')
+            .innerJoin('users as u', 'u.phone', 'a.phone')
+            .select('a.id')
+            .whereRef('a.page_id', '=', 'e.page_id')
+            .where('u.id', '=', userId),
+        ),
+      ]),
+    )
+    .orderBy('e.startdate')
+    .orderBy('e.id')
+    .execute();
 }
 
 /** Who created the event and the page it is tied to (null for none). */
@@ -79,25 +96,6 @@ export async function deletePageEvent(db: DB, id: number, pageId: number): Promi
     .where('page_id', '=', pageId)
     .executeTakeFirst();
   return result.numDeletedRows > 0n;
-}
-
-/**
- * Unties from the page the events that the phone's user made for it; they stay the user's, named
- * after the page as it was.
- */
-export async function detachEvents(db: DB, pageId: number, phone: string): Promise<void> {
-  await db
-    .updateTable('events')
-    .set((eb) => ({
-      pagename: eb.fn.coalesce(
-        eb.selectFrom('pages').select('fullname').whereRef('pages.id', '=', 'events.page_id'),
-        eb.ref('events.pagename'),
-      ),
-      page_id: null,
-    }))
-    .where('page_id', '=', pageId)
-    .where('user_id', 'in', (eb) => eb.selectFrom('users').select('id').where('phone', '=', phone))
-    .execute();
 }
 
 export async function eventTypeExists(db: DB, type: number): Promise<boolean> {

@@ -31,6 +31,7 @@ import {
   pageEventsQuery,
   removePageEventBody,
 } from './schemas';
+import { takeQuota } from '../quotas/quotas';
 
 export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -72,6 +73,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       if ((await adminRole(db, userId, page)) === null)
         throw new HttpError(403, 'not an administrator of this page');
       const fields = await checkFields(request.body);
+      await takeQuota(ctx, request, 'events');
       const pagename = (await pageById(db, page))?.fullname ?? '';
       return createdAnswer(await insertEvent(db, { userId, pageId: page, pagename }, fields, ctx.now()));
     },
@@ -84,6 +86,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
       const userId = request.userId!;
       const fields = await checkFields(request.body);
       const name = requirePageName(request.body.name);
+      await takeQuota(ctx, request, 'events');
       return createdAnswer(await insertAnonEvent(db, userId, name, fields, ctx.now()));
     },
   );

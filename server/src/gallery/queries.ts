@@ -77,18 +77,27 @@ export function insertPictures(
   });
 }
 
-/** How many visitors' pictures wait for approval, and their bytes: of one visitor on one page, or all. */
-export async function waitingPictures(
+/**
+ * Visitors' pictures and their bytes that count against the visitors' caps: of one visitor (on one
+ * page or on all), or of everyone on the server, those waiting for approval or sent since then; of
+ * one page, everyone's sent since then, waiting or published.
+ */
+export async function visitorPictures(
   db: DB,
-  of?: { pageId: number; visitor: string },
+  since: number,
+  of: { pageId?: number; visitor: string } | { pageId: number } | 'all',
 ): Promise<{ count: number; bytes: number }> {
   let query = db
     .selectFrom('pictures')
     .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number | null>('size').as('bytes')])
-    .where('approved', '=', 0);
-  query = of
-    ? query.where('visitor', '=', of.visitor).where('page_id', '=', of.pageId)
-    : query.where('visitor', '<>', '');
+    .where('visitor', '<>', '');
+  if (of !== 'all' && of.pageId !== undefined) query = query.where('page_id', '=', of.pageId);
+  if (of !== 'all' && !('visitor' in of)) {
+    query = query.where('created', '>', since);
+  } else {
+    if (of !== 'all') query = query.where('visitor', '=', of.visitor);
+    query = query.where((eb) => eb.or([eb('approved', '=', 0), eb('created', '>', since)]));
+  }
   const row = await query.executeTakeFirstOrThrow();
   return { count: Number(row.n), bytes: Number(row.bytes ?? 0) };
 }

@@ -4,7 +4,7 @@ import { requireAdmin } from '../pages/access';
 import type { AppContext } from '../shared/context';
 import { fromMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
-import { emptyAnswer, isCleanText } from '../shared/schemas';
+import { emptyAnswer, idFromText, isCleanText } from '../shared/schemas';
 import { approvePicture, deletePicture, updatePicture } from './queries';
 import { editPictureBody, pictureActionBody } from './schemas';
 import { readUpload, storePictures } from './upload';
@@ -19,8 +19,9 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: AppContext): vo
     { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
     async (request, reply) => {
       const pageOf = (text: string) => {
-        if (!/^[1-9]\d{0,14}$/.test(text)) throw new HttpError(400, 'page must be a page id');
-        return Number(text);
+        const id = idFromText(text);
+        if (id === null) throw new HttpError(400, 'page must be a page id');
+        return id;
       };
       // The page is checked as soon as it arrives, so pictures for a page not one's own are not read.
       const { fields, pictures } = await readUpload(request, reply, ctx.files, {

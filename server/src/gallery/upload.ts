@@ -120,6 +120,8 @@ export async function readUpload(
         if (picture) pictures.push(picture);
       } else {
         const value = typeof part.value === 'string' ? part.value : String(part.value);
+        if (value.includes('\0') || part.fieldname.includes('\0'))
+          throw new HttpError(400, 'a form field holds a NUL character', kNotAForm);
         fields.set(part.fieldname, value);
         await rules.onField?.(part.fieldname, value);
       }

@@ -12,6 +12,7 @@ import {
   invitationsAnswer,
   updateInvitationBody,
 } from './schemas';
+import { takeQuota } from '../quotas/quotas';
 
 export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -32,6 +33,7 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext):
     async (request) => {
       const { event, name } = request.body;
       await requireEventOwner(db, request.userId!, event);
+      await takeQuota(ctx, request, 'guests', event);
       const id = await insertInvitation(db, event, name, ctx.now());
       return { invitation: invitationJson((await invitationById(db, id))!) };
     },

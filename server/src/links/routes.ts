@@ -7,6 +7,7 @@ import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { deleteLink, insertLink, linksOf } from './queries';
 import { addLinkBody, linkJson, linksAnswer, linksQuery, removeLinkBody } from './schemas';
+import { takeQuota } from '../quotas/quotas';
 
 export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -29,6 +30,7 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void 
       // Kept as typed; only blank values are refused.
       if (!url.trim() || !title.trim()) throw new HttpError(400, 'a link needs a title and an address');
       const creator = (await adminByPhone(db, page, request.userPhone!))?.name ?? '';
+      await takeQuota(ctx, request, 'links', page);
       await insertLink(db, page, url, title, creator, ctx.now());
       return {};
     },

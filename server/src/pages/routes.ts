@@ -26,6 +26,7 @@ import {
   kDefaultSearchLimit,
   type EditPageBody,
 } from './schemas';
+import { takeQuota } from '../quotas/quotas';
 
 const bit = (flag: boolean) => (flag ? 1 : 0);
 
@@ -69,6 +70,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     { preHandler: requireUser, schema: { body: createPageBody, response: { 200: createdPageAnswer } } },
     async (request) => {
       const name = requirePageName(request.body.name);
+      await takeQuota(ctx, request, 'pages');
       const page = await insertPage(db, request.userId!, {
         name,
         fullname: name,

@@ -32,5 +32,9 @@ export function errorText(error: FastifyError, status = errorStatus(error)): str
 export function jsonErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = errorStatus(error);
   if (status >= 500) request.server.serverLog.error({ err: error }, 'request failed');
-  return reply.code(status).send({ error: errorText(error, status) });
+  // A refusal may name what was refused (a quota), for the app to say in its words.
+  const details = error instanceof HttpError ? (error as { details?: object }).details : undefined;
+  if (error instanceof HttpError && error.retryAfter)
+    void reply.header('Retry-After', String(error.retryAfter));
+  return reply.code(status).send({ error: errorText(error, status), ...details });
 }

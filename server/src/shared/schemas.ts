@@ -4,11 +4,21 @@ export const kInteger = { type: 'integer' } as const;
 export const kString = { type: 'string' } as const;
 export const kBoolean = { type: 'boolean' } as const;
 
+/** The largest id the integer key columns hold (PostgreSQL's "integer" is 32-bit). */
+export const kMaxId = 2 ** 31 - 1;
+
 /** An id the backend gave out. */
-export const idSchema = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
+export const idSchema = { type: 'integer', minimum: 1, maximum: kMaxId } as const;
 
 /** An id the app may send for something it has not saved yet (a provisional guest is id 0). */
-export const anyIdSchema = { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } as const;
+export const anyIdSchema = { type: 'integer', minimum: 0, maximum: kMaxId } as const;
+
+/** An id written in a form field or a link, in plain digits; null for anything else. */
+export function idFromText(text: string): number | null {
+  if (!/^[1-9]\d{0,9}$/.test(text)) return null;
+  const id = Number(text);
+  return id <= kMaxId ? id : null;
+}
 
 // Free text holds no control characters (NUL and the like) and no lone surrogates; multi-line texts
 // keep their line breaks and tabs. The patterns are read with the "u" flag.

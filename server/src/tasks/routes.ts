@@ -6,6 +6,7 @@ import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { checkTask, insertTask, taskById, tasksOf } from './queries';
 import { addTaskBody, taskAnswer, taskJson, tasksAnswer, updateTaskBody } from './schemas';
+import { takeQuota } from '../quotas/quotas';
 
 export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -27,6 +28,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
       const userId = request.userId!;
       const { event, name } = request.body;
       await requireEventOwner(db, userId, event);
+      await takeQuota(ctx, request, 'tasks', event);
       const id = await insertTask(db, event, name, userId, ctx.now());
       return { task: taskJson((await taskById(db, id))!) };
     },

@@ -8,11 +8,11 @@ import { linksOf } from '../links/queries';
 import { pageByHash, type PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
-import { isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
+import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
-import { WaitingPictures } from './waiting_pictures';
+import { VisitorPictures } from './visitor_pictures';
 import {
   kCommentsPerView,
   eventView,
@@ -52,11 +52,13 @@ function viewOf(url: string): { hash: string; before?: number } {
   } catch {
     return { hash: '' };
   }
-  const before = rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '';
-  return /^[1-9]\d{0,15}$/.test(before) ? { hash, before: Number(before) } : { hash };
+  const before = idFromText(rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '');
+  return before === null ? { hash } : { hash, before };
 }
 
 const kNotAForm = 'הטופס לא נשלח כראוי.';
+const kTooManyToday = 'נשלחו מכאן תגובות או תמונות רבות לדף הזה היום. נא לנסות שוב מחר.';
+const kDayMs = 24 * 60 * 60_000;
 
 const kFailText: Record<number, string> = {
   400: 'לא הצלחנו לקרוא את הטופס. נא לבדוק את הפרטים ולנסות שוב.',
@@ -93,6 +95,13 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   const sendView = (reply: FastifyReply, view: ViewerPage) =>
     sendPage(reply, 200, view.title, view.body, view.head);
 
+  // Pictures on the local disk keep its free-space floor; an object store keeps its own.
+  const visitorPictures = await VisitorPictures.create(
+    db,
+    limits,
+    ctx.config.objectStore ? null : ctx.config.dataDir,
+  );
+
   // The comment and picture forms share one count per address and one per page.
   const addressLimit = app.createRateLimit({
     max: limits.visitorPostsPerAddressPerMinute,
@@ -104,16 +113,34 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     timeWindow: 60_000,
     keyGenerator: (request) => `page:${pageOfRequest.get(request) ?? 0}`,
   });
-  const refuseWhenExceeded = (limit: Awaited<ReturnType<typeof addressLimit>>, what: string) => {
+  // Each address also has a daily count on each page, kept where the other counts are.
+  const addressPageLimit = app.createRateLimit({
+    max: limits.visitorPostsPerAddressPerPagePerDay,
+    timeWindow: kDayMs,
+    keyGenerator: (request) => `posts:${pageOfRequest.get(request) ?? 0}:${request.ip}`,
+  });
+  const refuseWhenExceeded = (
+    limit: Awaited<ReturnType<typeof addressLimit>>,
+    what: string,
+    visitorText?: string,
+  ) => {
     if (!limit.isAllowed && limit.isExceeded)
-      throw new HttpError(429, `too many visitor posts ${what}`, undefined, Math.max(1, limit.ttlInSeconds));
+      throw new HttpError(
+        429,
+        `too many visitor posts ${what}`,
+        visitorText,
+        Math.max(1, limit.ttlInSeconds),
+      );
   };
   /** Runs before the body is read. */
   const limitAddress = async (request: FastifyRequest) =>
     refuseWhenExceeded(await addressLimit(request), 'from this address');
+  // The page's own count is far above what one address may send, so a handful of addresses cannot
+  // close it for everyone.
   const limitPage = async (request: FastifyRequest, pageId: number) => {
     pageOfRequest.set(request, pageId);
     refuseWhenExceeded(await pageLimit(request), 'to this page');
+    refuseWhenExceeded(await addressPageLimit(request), 'to this page today', kTooManyToday);
   };
 
   app.addContentTypeParser(
@@ -147,6 +174,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
 
   app.get(kViewerPath, async (request, reply) => {
     const { hash, before } = viewOf(request.url);
+    if (!isCleanText(hash)) throw new HttpError(400, 'the link holds control characters');
     const page = await findPage(hash);
     if (page) {
       // One more than a view shows tells whether there are older ones.
@@ -184,14 +212,12 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     },
   );
 
-  const waiting = await WaitingPictures.create(db, limits);
-
   // The form sends the page's hash before the pictures: the page, its rate and what its visitor
   // already left waiting are checked before a single picture byte is read.
   app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) => {
-    const visitor = waiting.visitorKey(request.ip);
+    const visitor = visitorPictures.visitorKey(request.ip);
     let page: PageRow | undefined;
-    let budget: Awaited<ReturnType<WaitingPictures['open']>> | undefined;
+    let budget: Awaited<ReturnType<VisitorPictures['open']>> | undefined;
     try {
       const { fields, pictures } = await readUpload(request, reply, ctx.files, {
         onField: async (name, value) => {
@@ -199,7 +225,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
           page = await findPage(value.trim());
           if (!page) throw new HttpError(404, 'no such page');
           await limitPage(request, page.id);
-          if (page.requests === 1) budget = await waiting.open(page.id, visitor);
+          budget = await visitorPictures.open(page.id, visitor, ctx.now());
         },
         beforePicture: (index) => {
           if (!page) throw new HttpError(400, 'the page must come before the pictures', kNotAForm);
@@ -214,7 +240,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
         if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
         if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
         const waits = page.requests === 1;
-        await storePictures(ctx, page.id, uploader, pictures, !waits, waits ? visitor : '');
+        await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
         return sendPage(
           reply,
           200,

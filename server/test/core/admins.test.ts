@@ -109,7 +109,7 @@ describe('events tied to a page and its administrators', () => {
   const pageEvents = async (token: string) => {
     const res = await get(server, `/page/event/all?page=${pageid}`, token);
     expect(res.statusCode).toBe(200);
-    return res.json().events as { id: number; page: number; pagename: string }[];
+    return res.json().events as { id: number; page: number; pagename: string; hash: string }[];
   };
 
   beforeEach(async () => {
@@ -143,22 +143,65 @@ describe('events tied to a page and its administrators', () => {
     expect((await get(server, '/user/events', brother)).json().events).toEqual([]);
   });
 
-  it('are untied from the page when their maker stops being its administrator', async () => {
+  it('stay with the page when their maker stops being its administrator, and the maker loses them', async () => {
     const { brother, eventId } = await brotherWithEvent();
+    const task = (await post(server, '/event/tasks/add', brother, { event: eventId, name: 'כיסאות' })).json();
+    const guest = (
+      await post(server, '/event/invitations/add', brother, { event: eventId, name: 'רות' })
+    ).json();
     const entry = (await admins(owner)).find((a: { phone: string }) => a.phone === '0527654321');
     expect((await post(server, '/page/admin/remove', owner, { page: pageid, id: entry.id })).statusCode).toBe(
       200,
     );
 
-    expect(await pageEvents(owner)).toEqual([]);
-    const [kept] = (await get(server, '/user/events', brother)).json().events;
-    expect(kept).toMatchObject({ id: eventId, page: 0, pagename: 'דוד ישראלי' });
-    // Untied, it is the brother's own event to edit; its invitation no longer leads to the page.
-    expect((await post(server, '/event/edit', brother, { id: eventId, page: 0, ...event })).statusCode).toBe(
+    const tries: [string, string, object | null][] = [
+      ['POST', '/event/edit', { id: eventId, page: 0, ...event, message: 'אחר', location: 'אחר' }],
+      ['GET', `/event/tasks/list?event=${eventId}`, null],
+      ['POST', '/event/tasks/add', { event: eventId, name: 'משימה' }],
+      ['POST', '/event/tasks/update', { id: task.task.id, event: eventId, checked: true }],
+      ['GET', `/event/invitations/list?event=${eventId}`, null],
+      ['POST', '/event/invitations/add', { event: eventId, name: 'דוד' }],
+      [
+        'POST',
+        '/event/invitations/update',
+        { event: eventId, id: guest.invitation.id, approved: true, invited: true },
+      ],
+      ['GET', `/page/event/all?page=${pageid}`, null],
+      ['POST', '/page/event/remove', { page: pageid, id: eventId }],
+    ];
+    for (const [method, url, body] of tries) {
+      const res =
+        method === 'GET' ? await get(server, url, brother) : await post(server, url, brother, body!);
+      expect(res.statusCode, url).toBe(403);
+    }
+    expect((await get(server, '/user/events', brother)).json().events).toEqual([]);
+
+    // The page's administrators keep it, with its guests and tasks, as the guests' link shows it.
+    const [kept] = await pageEvents(owner);
+    expect(kept).toMatchObject({ id: eventId, page: pageid, location: 'בית' });
+    const edited = await post(server, '/event/edit', owner, {
+      id: eventId,
+      page: 0,
+      ...event,
+      location: 'בית הכנסת',
+    });
+    expect(edited.statusCode).toBe(200);
+    expect((await get(server, `/event/tasks/list?event=${eventId}`, owner)).json().tasks).toHaveLength(1);
+    expect((await get(server, `/event/invitations/list?event=${eventId}`, owner)).statusCode).toBe(200);
+    const viewer = await server.app.inject({ url: `/orvo_webapp/hash?${kept!.hash}` });
+    expect(viewer.body).toContain('בית הכנסת');
+    expect((await post(server, '/page/event/remove', owner, { page: pageid, id: eventId })).statusCode).toBe(
       200,
     );
-    const viewer = await server.app.inject({ url: `/orvo_webapp/hash?${kept.hash}` });
-    expect(viewer.body).not.toContain('לדף ההנצחה');
+  });
+
+  it('stay with the page when their maker deletes their account', async () => {
+    const { brother, eventId } = await brotherWithEvent();
+    expect((await post(server, '/user/delete', brother, {})).statusCode).toBe(200);
+    expect((await pageEvents(owner)).map((e) => e.id)).toEqual([eventId]);
+    expect(
+      (await post(server, '/event/tasks/add', owner, { event: eventId, name: 'כיסאות' })).statusCode,
+    ).toBe(200);
   });
 
   it('can be changed by their maker only while the maker may edit the page', async () => {

@@ -80,27 +80,24 @@ describe('/user/auth', () => {
 
   it.each([
     ['one address', { codesPerAddressPerHour: 3 }, ['0521000001', '0521000002', '0521000003', '0521000004']],
-    ['the whole server', { codesPerHour: 3 }, ['0521000001', '0521000002', '0521000003', '0521000004']],
-  ])(
-    'limits the codes of %s an hour: 429 with a hash and when to ask again',
-    async (_label, limits, phones) => {
-      const limited = await buildTestServer({ seed: false, limits });
-      try {
-        const answers = [];
-        for (const phone of phones) answers.push(await post(limited, '/user/auth', null, { phone }));
-        expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 429]);
-        const refused = answers[3]!;
-        expect(refused.json().hash).toBe('');
-        const retryAfter = refused.json().retryAfter;
-        expect(retryAfter).toBeGreaterThan(0);
-        expect(retryAfter).toBeLessThanOrEqual(3600);
-        expect(refused.headers['retry-after']).toBe(String(retryAfter));
-        expect(limited.sms).toHaveLength(3);
-      } finally {
-        await limited.close();
-      }
-    },
-  );
+    ['the whole server', { codesPerMinute: 3 }, ['0521000001', '0521000002', '0521000003', '0521000004']],
+  ])('limits the codes of %s: 429 with a hash and when to ask again', async (_label, limits, phones) => {
+    const limited = await buildTestServer({ seed: false, limits });
+    try {
+      const answers = [];
+      for (const phone of phones) answers.push(await post(limited, '/user/auth', null, { phone }));
+      expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 429]);
+      const refused = answers[3]!;
+      expect(refused.json().hash).toBe('');
+      const retryAfter = refused.json().retryAfter;
+      expect(retryAfter).toBeGreaterThan(0);
+      expect(retryAfter).toBeLessThanOrEqual(3600);
+      expect(refused.headers['retry-after']).toBe(String(retryAfter));
+      expect(limited.sms).toHaveLength(3);
+    } finally {
+      await limited.close();
+    }
+  });
 
   it('answers 502 and no hash to use when the SMS cannot be sent', async () => {
     const failing = await buildTestServer({
@@ -165,33 +162,6 @@ describe('/user/verify', () => {
     const answer = await verify(res.json().hash, code!);
     expect(answer.statusCode).toBe(status);
     if (status === 410) expect(answer.json()).toEqual({ token: '', reason: 'locked' });
-  });
-
-  it('locks a phone for the day after too many wrong codes over all its codes', async () => {
-    const limited = await buildTestServer({ seed: false, limits: { wrongCodesPerPhonePerDay: 6 } });
-    const verifyOn = (hash: string, code: string) =>
-      post(limited, '/user/verify', null, { hash, code, regid: 'p' });
-    try {
-      let last = { hash: '', code: '' };
-      for (let round = 0; round < 2; round++) {
-        const { hash } = (await post(limited, '/user/auth', null, { phone: '0521234567' })).json();
-        last = { hash, code: limited.sms.at(-1)!.code };
-        const wrong = last.code === '00000' ? '11111' : '00000';
-        for (let i = 0; i < 3; i++) expect((await verifyOn(hash, wrong)).statusCode).toBe(400);
-      }
-      // The last code has tries left, yet the phone is locked, and no new code is sent.
-      expect((await verifyOn(last.hash, last.code)).json()).toEqual({ token: '', reason: 'locked' });
-      const refused = await post(limited, '/user/auth', null, { phone: '0521234567' });
-      expect(refused.statusCode).toBe(429);
-      expect(refused.json().retryAfter).toBeGreaterThan(23 * 3600);
-      // Other phones are not touched.
-      const other = (await post(limited, '/user/auth', null, { phone: '0527777777' })).json();
-      expect((await verifyOn(other.hash, limited.sms.at(-1)!.code)).statusCode).toBe(200);
-      limited.clock.advance(24 * 3600_000);
-      expect((await post(limited, '/user/auth', null, { phone: '0521234567' })).statusCode).toBe(200);
-    } finally {
-      await limited.close();
-    }
   });
 
   it.each([

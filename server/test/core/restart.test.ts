@@ -81,8 +81,8 @@ describe('settings from the environment', () => {
   });
 
   it.each([
-    [{ LIMIT_CODES_PER_HOUR: 'many' }, 'LIMIT_CODES_PER_HOUR'],
-    [{ LIMIT_PENDING_BYTES_TOTAL: '-1' }, 'LIMIT_PENDING_BYTES_TOTAL'],
+    [{ LIMIT_CODES_PER_MINUTE: 'many' }, 'LIMIT_CODES_PER_MINUTE'],
+    [{ LIMIT_VISITOR_BYTES_TOTAL: '-1' }, 'LIMIT_VISITOR_BYTES_TOTAL'],
     [{ SQLITE_SYNCHRONOUS: 'OFF' }, 'SQLITE_SYNCHRONOUS'],
     [{ DATABASE_URL: 'mysql://db/orvo' }, 'DATABASE_URL'],
     [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL'],

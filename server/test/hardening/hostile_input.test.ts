@@ -45,7 +45,7 @@ const kBadNumber = [
   kMegabyte,
 ];
 const kHostile: Record<Kind, unknown[]> = {
-  id: [...kBadNumber, 1.5, -1],
+  id: [...kBadNumber, 1.5, -1, 2 ** 31, 999_999_999_999_999],
   int: [...kBadNumber, 1.5],
   date: [...kBadNumber, Date.UTC(1799, 11, 31), Date.UTC(2201, 0, 1), -8.64e15],
   bool: ['true', 'false', 1, 0, null, [], 'Infinity'],

@@ -105,7 +105,7 @@ describe('a visitor picture upload', () => {
   it('caps what one visitor leaves waiting on a page, in pictures and in bytes', async () => {
     const limited = await buildTestServer({
       seed: false,
-      limits: { pendingPicturesPerVisitorPage: 3, pendingBytesPerVisitorPage: 4 * 1024 },
+      limits: { visitorPicturesPerVisitorPage: 3, visitorBytesPerVisitorPage: 4 * 1024 },
     });
     try {
       const token = await limited.signIn('0521111111');
@@ -114,7 +114,7 @@ describe('a visitor picture upload', () => {
       expect((await upload(2)).statusCode).toBe(200);
       const over = await upload(2);
       expect(over.statusCode).toBe(429);
-      expect(over.body).toContain('ממתינות לאישור');
+      expect(over.body).toContain('נשלחו מכאן תמונות רבות לדף הזה');
       expect((await upload(1)).statusCode).toBe(200);
       expect((await upload(1)).statusCode).toBe(429);
       const files = () => readdirSync(path.join(limited.dataDir, 'uploads'));
@@ -128,8 +128,8 @@ describe('a visitor picture upload', () => {
 
 describe('bytes left waiting', () => {
   it.each([
-    ['one visitor on one page', { pendingBytesPerVisitorPage: 100 }],
-    ['the whole server', { pendingBytesTotal: 100 }],
+    ['one visitor on one page', { visitorBytesPerVisitorPage: 100 }],
+    ['the whole server', { visitorBytesTotal: 100 }],
   ])('are capped for %s', async (_label, limits) => {
     const limited = await buildTestServer({ seed: false, limits });
     try {

@@ -10,6 +10,7 @@ import { Loader, type LoadStatus } from '../../stores/load_status';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { TextFieldState } from '../../utils/text_field_state';
+import { quotaMessage } from '../../utils/quota_answer';
 
 /** The name a contact is shown and invited by: its display name, else its phone number. */
 export function contactName(contact: PickedContact): string {
@@ -158,6 +159,9 @@ export class InviteContactsController implements Controller {
       if (this.status === 'ready' && this.savedCount(guest) > before) return true;
     } else {
       this.dropUnsaved(guest);
+      // A quota reached was told already.
+      if (outcome.kind === 'failure' && quotaMessage(outcome.response.status, outcome.response.body))
+        return false;
     }
     Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
     return false;

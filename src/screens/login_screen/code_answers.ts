@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../services/api_service';
 export type CodeEndReason = 'expired' | 'locked';
 
 export const kTooManyCodesTitle = 'נשלחו יותר מדי קודים';
+export const kTooManyTriesTitle = 'יש להמתין';
 export const kCodeEndedTitle = 'הקוד אינו בתוקף';
 
 /** The user's own words for each reason, with what to do next. */
@@ -74,6 +75,14 @@ export function tooManyCodesMessage(seconds: number | undefined, now: Date = new
   if (seconds < 60) return `${lead} בעוד פחות מדקה.`;
   const end = new Date(now.getTime() + seconds * 1000);
   return `${lead} ${waitWords(seconds)}, ${endWords(end, now)}.`;
+}
+
+/** Wrong codes were typed for this number lately: says how long until the code may be tried. */
+export function tooManyTriesMessage(seconds: number | undefined): string {
+  const lead = 'הוזנו קודים שגויים רבים למספר הזה. אפשר לנסות שוב';
+  if (seconds === undefined) return `${lead} בעוד מספר דקות.`;
+  if (seconds < 60) return `${lead} בעוד ${seconds === 1 ? 'שנייה' : `${seconds} שניות`}.`;
+  return `${lead} ${waitWords(seconds)}.`;
 }
 
 /** A ten-digit mobile number with its usual dash (052-7654321); anything else as typed. */

@@ -9,7 +9,7 @@ import { jsonReply } from '../../test_support/answers';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { Reply } from '../../test_support/loopback_server';
 import { AppStore } from '../../utils/app_store';
-import { kCodeEndedTitle, kTooManyCodesTitle } from './code_answers';
+import { kCodeEndedTitle, kTooManyCodesTitle, kTooManyTriesTitle } from './code_answers';
 import {
   kNewCodeNeededMessage,
   kResendAfterSeconds,
@@ -247,6 +247,36 @@ describe('a code that can no longer be used, and too many codes', () => {
     expect(controller.codeEnded).toBeUndefined();
     expect(controller.resendSecondsLeft).toBe(kResendAfterSeconds);
   });
+
+  it.each<[string, Reply, string]>([
+    [
+      'seconds',
+      jsonReply({ token: '', retryAfter: 8 }, 429),
+      'הוזנו קודים שגויים רבים למספר הזה. אפשר לנסות שוב בעוד 8 שניות.',
+    ],
+    [
+      'a minute, in the header alone',
+      { status: 429, headers: { 'Retry-After': '60', 'Content-Type': 'text/plain' }, body: 'wait' },
+      'הוזנו קודים שגויים רבים למספר הזה. אפשר לנסות שוב בעוד דקה.',
+    ],
+    [
+      'no time given',
+      jsonReply({ token: '' }, 429),
+      'הוזנו קודים שגויים רבים למספר הזה. אפשר לנסות שוב בעוד מספר דקות.',
+    ],
+  ])(
+    'a code answered 429 (%s) says how long to wait; the code step and the code stay',
+    async (_case, reply, message) => {
+      script(jsonReply('{"hash":"h-1"}'), reply);
+      await onCodeStep();
+      await controller.verifyCode();
+      expect(notices()).toEqual([[kTooManyTriesTitle, message]]);
+      expect(controller.stage).toBe(1);
+      expect(controller.codeController.text).toBe('12345');
+      expect(controller.codeEnded).toBeUndefined();
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it.each<[string, Reply, string]>([
     [

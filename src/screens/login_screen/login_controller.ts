@@ -14,9 +14,11 @@ import {
   codeEndedMessage,
   kCodeEndedTitle,
   kTooManyCodesTitle,
+  kTooManyTriesTitle,
   readCodeEndReason,
   readRetryAfter,
   tooManyCodesMessage,
+  tooManyTriesMessage,
   type CodeEndReason,
 } from './code_answers';
 
@@ -267,6 +269,10 @@ export class LoginController {
       } else if (response.status === 410) {
         APIService.logger.warn('verifyCode answered 410');
         this.codeEndedAnswer(response.body);
+      } else if (response.status === 429) {
+        // Wrong codes for this number lately: the same code may be tried once the wait is over.
+        APIService.logger.warn('verifyCode answered 429');
+        Helpers.showSuccessPopup(kTooManyTriesTitle, tooManyTriesMessage(readRetryAfter(response)));
       } else {
         APIService.logger.error(`verifyCode answered ${response.status}`);
         // Back to the phone step, saying why, so the user is not left guessing what happened.
