@@ -82,10 +82,13 @@ export function RequestHeading({
   );
 }
 
-/** A date the backend sent, worded; a text that is not a date is shown as it came rather than failing the card. */
+/**
+ * When a request came, in the device's own time; a text that is not a date is shown as it came
+ * rather than failing the card.
+ */
 export function requestDate(created: string): string {
   try {
-    return Helpers.getFormattedDateFromString(created);
+    return Helpers.getFormattedInstantFromString(created);
   } catch {
     return created;
   }
