@@ -232,12 +232,13 @@ describe('administrators', () => {
   ];
 
   it.each([
-    ['+972 52-123-4567', '0 52-123-4567'],
+    ['+972 52-123-4567', '0521234567'],
     ['+972521234567', '0521234567'],
-    ['(+972) 52 123 4567', '(0) 52 123 4567'],
-    ['972521234567', '972521234567'],
-    ['052-123-4567', '052-123-4567'],
-    ['+972+972', '00'],
+    ['(+972) 52 123 4567', '0521234567'],
+    ['972521234567', '0521234567'],
+    ['052-123-4567', '0521234567'],
+    ['052 123 4567', '0521234567'],
+    ['+972+972', '+972+972'],
     ['', ''],
   ])('the phone %j is sent as %j', (phone, sent) => {
     expect(normalisePhone(phone)).toBe(sent);
@@ -278,7 +279,7 @@ describe('administrators', () => {
       access.filterSearchResults('כהן');
       const dana = access.filteredContacts.get('דנה כהן')!;
       await access.addContact({ ...dana, phone: '+972 52-123-4567' });
-      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'דנה כהן', phone: '0 52-123-4567' });
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'דנה כהן', phone: '0521234567' });
       expect(calls()).toEqual(['POST /page/admin/add', 'GET /page/admin/all?page=7']);
       // The search is cleared and every contact is offered again.
       expect([access.searchController.text, access.filteredContacts.size]).toEqual(['', 4]);
@@ -310,7 +311,7 @@ describe('administrators', () => {
       expect(access.phoneController.error).toBe('נא למלא את השדה');
       access.phoneController.set('+972 50-000-0000');
       await access.addTyped();
-      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'רות', phone: '0 50-000-0000' });
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'רות', phone: '0500000000' });
     });
 
     it.each([
