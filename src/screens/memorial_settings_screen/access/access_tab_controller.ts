@@ -12,6 +12,7 @@ import { Helpers } from '../../../utils/helpers';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
 import { normalizePhone } from '../../../utils/phone';
+import { showFieldRefusal } from '../../../utils/field_refusal';
 
 export const kAdminsFailed = 'לא הצלחנו לטעון את רשימת המנהלים';
 
@@ -103,6 +104,11 @@ export class AccessTabController implements Controller {
       call: () => APIService.addPageAdmin(this.settings.pageId, name, phone),
       // Only the backend's own (JSON) answer says the administrator was added.
       onSuccess: (response) => void parseJson(response.body),
+      onFailure: (response) =>
+        showFieldRefusal(response, {
+          name: { state: this.nameController, label: 'שם' },
+          phone: { state: this.phoneController, label: 'מספר טלפון', invalidText: 'מספר טלפון לא תקין' },
+        }),
       failureMessage: 'לא הצלחנו להוסיף בעל גישה',
       networkErrorNotice: true,
     });

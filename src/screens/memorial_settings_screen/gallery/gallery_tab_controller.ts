@@ -8,6 +8,7 @@ import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { DateFormatError, Helpers } from '../../../utils/helpers';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
+import { showFieldRefusal } from '../../../utils/field_refusal';
 
 export const kUploaderEmpty = 'שם המעלה לא יכול להיות ריק';
 export const kTakenDateMissing = 'נא לבחור את תאריך הצילום';
@@ -141,6 +142,11 @@ export class GalleryTabController {
           taken,
         }),
       successNotice: { title: 'התמונה עודכנה', message: 'פרטי התמונה עודכנו בהצלחה!' },
+      onFailure: (response) =>
+        showFieldRefusal(response, {
+          title: { state: this.titleController, label: 'כותרת התמונה' },
+          taken: { state: this.takenDateController, label: 'תאריך צילום' },
+        }),
       failureMessage: 'שגיאה בעדכון פרטי התמונה',
       networkErrorNotice: true,
     });
