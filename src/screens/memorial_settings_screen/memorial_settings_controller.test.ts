@@ -61,7 +61,14 @@ const body = (path: string) => JSON.parse(server.requests.find((r) => r.path ===
 async function answerDialog(value: boolean): Promise<void> {
   await expect.poll(() => dialogQueue.requests.length).toBe(1);
   const request = dialogQueue.requests[0]!;
-  expect([request.title, request.cancelLabel, request.confirmLabel]).toEqual(['שים לב', 'בטל', 'המשך']);
+  expect([request.title, request.cancelLabel, request.confirmLabel, request.destructive]).toEqual([
+    'מחיקת דף ההנצחה',
+    'בטל',
+    'כן, למחוק את הדף',
+    true,
+  ]);
+  // The question names the page it deletes (each test's page has its own name).
+  expect(request.text).toMatch(/^אתה עומד למחוק את דף ההנצחה של (אברהם כהן|שם הנפטר), /);
   dialogQueue.answer(request.id, value);
 }
 

@@ -297,11 +297,13 @@ export class MemorialSettingsController implements Controller {
    * and the screen closes. A refusal keeps the screen open and says the page was not deleted.
    */
   async deletePage(): Promise<CallOutcome | undefined> {
+    const name = (this.page.fullname ?? this.pageName).trim();
     const confirmed = await showConfirmDialog({
-      title: 'שים לב',
-      text: 'אתה עומד למחוק את דף ההנצחה. לא ניתן לשחזר את המידע לאחר מכן.',
+      title: 'מחיקת דף ההנצחה',
+      text: `${name ? `אתה עומד למחוק את דף ההנצחה של ${name}` : 'אתה עומד למחוק את דף ההנצחה'}, עם התמונות, התגובות והקישורים שבו. לא ניתן לשחזר את המידע לאחר מכן.`,
       cancelLabel: 'בטל',
-      confirmLabel: 'המשך',
+      confirmLabel: 'כן, למחוק את הדף',
+      destructive: true,
     });
     if (!confirmed) return undefined;
     const outcome = await runCall({
