@@ -547,21 +547,21 @@ const kScreens: Screen[] = [
       fill: async (c) => {
         await button(c.page, 'הוספת תמונות').click();
         const field = c.page
-          .getByRole('dialog', { name: 'בחר שם למעלה התמונות' })
+          .getByRole('dialog', { name: 'מי מעלה את התמונות?' })
           .getByRole('textbox', { name: 'שם המעלה' });
         await field.fill(`מעלה ${c.serial}`);
         return [field];
       },
       reveal: async (c) => {
-        const dialog = c.page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' });
+        const dialog = c.page.getByRole('dialog', { name: 'מי מעלה את התמונות?' });
         if (!(await dialog.isVisible())) await button(c.page, 'הוספת תמונות').click();
       },
       target: (c) =>
-        c.page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' }).getByRole('button', { name: 'הוסף' }),
+        c.page.getByRole('dialog', { name: 'מי מעלה את התמונות?' }).getByRole('button', { name: 'הוסף' }),
       press: async (c) => {
         const chooser = c.page.waitForEvent('filechooser');
         await c.page
-          .getByRole('dialog', { name: 'בחר שם למעלה התמונות' })
+          .getByRole('dialog', { name: 'מי מעלה את התמונות?' })
           .getByRole('button', { name: 'הוסף' })
           .click();
         await (await chooser).setFiles(kPicture);

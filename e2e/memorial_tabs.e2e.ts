@@ -59,7 +59,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await shot(page, 'gallery_empty');
   await checkScreen(page, 'gallery_empty');
   await page.getByRole('button', { name: 'הוספת תמונות' }).click();
-  const upload = page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' });
+  const upload = page.getByRole('dialog', { name: 'מי מעלה את התמונות?' });
   await upload.getByRole('button', { name: 'הוסף' }).click();
   await expect(upload.getByText('שם המעלה לא יכול להיות ריק')).toBeVisible();
   await upload.getByRole('textbox', { name: 'שם המעלה' }).fill('רות');

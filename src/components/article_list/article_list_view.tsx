@@ -10,16 +10,24 @@ import './article_list_view.css';
 export const kArticlesTitle = 'סדר פעולות';
 export const kNoArticles = 'אין כרגע מאמרים להצגה.';
 export const kArticlesLoadFailed = 'לא הצלחנו לטעון את רשימת המאמרים.';
+export const kKaddishRowTitle = 'קדיש יתום';
+
+/** The row that opens the prayer is added only when the articles shown do not hold it already. */
+export function needsKaddishRow(titles: readonly string[]): boolean {
+  return !titles.some((title) => title.trim() === kKaddishRowTitle);
+}
 
 export interface ArticleListViewProps {
   status: LoadStatus;
   isEmpty: boolean;
   onRetry: () => void;
+  /** The titles of the articles shown. */
+  titles: readonly string[];
   /** One `<li>` per article. */
   children: ReactNode;
 }
 
-export function ArticleListView({ status, isEmpty, onRetry, children }: ArticleListViewProps) {
+export function ArticleListView({ status, isEmpty, onRetry, titles, children }: ArticleListViewProps) {
   return (
     <>
       <LoadView
@@ -35,9 +43,11 @@ export function ArticleListView({ status, isEmpty, onRetry, children }: ArticleL
         </ul>
       </LoadView>
       <ul className="article-list" aria-label="תפילה וזמני שבת">
-        <li>
-          <ArticleLinkRow title="קדיש יתום" onTap={() => appNavigator.pushNamed('/kadish')} />
-        </li>
+        {needsKaddishRow(titles) && (
+          <li>
+            <ArticleLinkRow title={kKaddishRowTitle} onTap={() => appNavigator.pushNamed('/kadish')} />
+          </li>
+        )}
         <li>
           <ArticleLinkRow title="זמני שבת" onTap={() => appNavigator.pushNamed('/shabat')} />
         </li>

@@ -19,6 +19,7 @@ export const ArticlesGuestScreen = observer(function ArticlesGuestScreen({
         status={controller.status}
         isEmpty={controller.articles.length === 0}
         onRetry={() => void controller.onInit()}
+        titles={controller.articles.map((article) => article.title)}
       >
         {controller.articles.map((article) => (
           <li key={article.id}>

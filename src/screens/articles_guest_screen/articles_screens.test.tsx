@@ -84,6 +84,19 @@ describe.each([
     expect(screen.getByRole('button', { name: 'קדיש יתום' })).toBeInTheDocument();
   });
 
+  it('a list that holds the prayer shows it once, as its own row', async () => {
+    reply = jsonReply({
+      articles: [
+        { id: 1, title: 'מאמר 1' },
+        { id: 2, title: 'קדיש יתום' },
+      ],
+    });
+    open(name);
+    await articleList();
+    expect(screen.getAllByRole('button', { name: 'קדיש יתום' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'זמני שבת' })).toBeInTheDocument();
+  });
+
   it('a failed load says so and "נסה שוב" loads again', async () => {
     reply = jsonReply({}, 500);
     open(name);

@@ -26,6 +26,7 @@ export const ArticlesScreen = observer(function ArticlesScreen({
           status={controller.status}
           isEmpty={controller.rows.length === 0}
           onRetry={() => void controller.onInit()}
+          titles={controller.rows.map((article) => article.title)}
         >
           {controller.rows.map((article) => (
             <li key={article.id}>

@@ -183,7 +183,7 @@ describe('gallery', () => {
   it.each([
     [undefined, 'שם המעלה לא יכול להיות ריק'],
     ['', 'שם המעלה לא יכול להיות ריק'],
-    [' ', undefined],
+    [' ', 'השדה מכיל רווחים בלבד, נא למלא אותו'],
     ['רות', undefined],
   ])('the uploader name %j', (text, message) => {
     expect(isEmpty(text)).toBe(message);
@@ -438,14 +438,22 @@ describe('links', () => {
   });
 
   it('sends a bare word as the address, keeps both fields and reloads', async () => {
-    links.titleController.set(' ');
+    links.titleController.set('האתר');
     links.urlController.set('אתר');
     await links.addLink();
-    expect(body('/page/link/add')).toEqual({ page: 7, url: 'אתר', title: ' ' });
+    expect(body('/page/link/add')).toEqual({ page: 7, url: 'אתר', title: 'האתר' });
     expect(notices).toEqual([['הקישור נוסף', 'הקישור נוסף בהצלחה!']]);
     expect(calls()).toEqual(['POST /page/link/add', 'GET /page/link/all?page=7']);
-    expect([links.titleController.text, links.urlController.text]).toEqual([' ', 'אתר']);
+    expect([links.titleController.text, links.urlController.text]).toEqual(['האתר', 'אתר']);
     expect(links.links.map((l) => l.id)).toEqual([1]);
+  });
+
+  it('a title of spaces only is refused under the field and nothing is sent', async () => {
+    links.titleController.set('   ');
+    links.urlController.set('אתר');
+    await links.addLink();
+    expect(links.titleController.error).toBe('השדה מכיל רווחים בלבד, נא למלא אותו');
+    expect(calls()).toEqual([]);
   });
 
   it.each([

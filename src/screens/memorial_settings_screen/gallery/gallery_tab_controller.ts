@@ -10,13 +10,15 @@ import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
 import { showFieldRefusal } from '../../../utils/field_refusal';
 import { showConfirmDialog } from '../../../utils/dialog_queue';
+import { kOnlySpaces } from '../../../utils/validation';
 
 export const kUploaderEmpty = 'שם המעלה לא יכול להיות ריק';
 export const kTakenDateMissing = 'נא לבחור את תאריך הצילום';
 
-/** The uploader name's check: a name of blanks passes, no text does not. */
+/** The uploader name's check: no text, or spaces only, is no name. */
 export function isEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? kUploaderEmpty : undefined;
+  if (text === undefined || text === '') return kUploaderEmpty;
+  return text.trim() === '' ? kOnlySpaces : undefined;
 }
 
 /** The name a downloaded picture is saved under: its file's own name. */
