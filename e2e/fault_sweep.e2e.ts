@@ -583,8 +583,17 @@ const kScreens: Screen[] = [
       ).toBeVisible(),
     action: {
       paths: /^\/page\/comment\/remove/,
-      saysDone: 'התגובה נדחתה',
-      target: (c) => button(c.page, `דחיית התגובה של מגיב ${c.serial}`),
+      saysDone: 'התגובה הוסרה',
+      target: (c) => button(c.page, `הסרת התגובה של מגיב ${c.serial}`),
+      // Removed only after the question; a double tap is the question's, not a second call.
+      single: true,
+      press: async (c) => {
+        await button(c.page, `הסרת התגובה של מגיב ${c.serial}`).click();
+        await c.page
+          .getByRole('dialog', { name: 'הסרת התגובה' })
+          .getByRole('button', { name: 'כן, להסיר' })
+          .click();
+      },
       done: (c) =>
         expect(
           c.page.getByRole('list', { name: 'תגובות' }).getByText(`מגיב ${c.serial}`, { exact: true }),
