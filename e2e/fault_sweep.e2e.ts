@@ -437,10 +437,7 @@ const kScreens: Screen[] = [
       await toFirstSteps(c.page);
     },
     open: (c) =>
-      c.page
-        .getByRole('list', { name: 'תפילה וזמני שבת' })
-        .getByRole('button', { name: 'קדיש יתום' })
-        .click(),
+      c.page.getByRole('list', { name: 'סדר פעולות' }).getByRole('button', { name: 'קדיש יתום' }).click(),
     opening: /^\/article\/5$/,
     ready: (c) => expect(c.page.getByText(/יִתְגַּדַּל וְיִתְקַדַּשׁ/)).toBeVisible(),
   },

@@ -12,6 +12,12 @@ export const kNoArticles = 'אין כרגע מאמרים להצגה.';
 export const kArticlesLoadFailed = 'לא הצלחנו לטעון את רשימת המאמרים.';
 export const kKaddishRowTitle = 'קדיש יתום';
 
+/** Opens an article; the prayer, listed as one, opens on its own screen as the row below the list does. */
+export function openArticle(article: { id: number; title: string }): void {
+  if (article.title.trim() === kKaddishRowTitle) appNavigator.pushNamed('/kadish');
+  else appNavigator.pushNamed('/article', { args: { articleId: article.id } });
+}
+
 /** The row that opens the prayer is added only when the articles shown do not hold it already. */
 export function needsKaddishRow(titles: readonly string[]): boolean {
   return !titles.some((title) => title.trim() === kKaddishRowTitle);

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ArticleListView, kArticlesTitle } from '../../components/article_list/article_list_view';
+import {
+  ArticleListView,
+  kArticlesTitle,
+  openArticle,
+} from '../../components/article_list/article_list_view';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
-import { appNavigator } from '../../routes/navigator';
 import { ArticlesController } from './articles_controller';
 import { CategoryContainer } from './components/category_container';
 import './articles_screen.css';
@@ -33,7 +36,7 @@ export const ArticlesScreen = observer(function ArticlesScreen({
               <CategoryContainer
                 title={article.title}
                 id={article.id}
-                onTap={() => appNavigator.pushNamed('/article', { args: { articleId: article.id } })}
+                onTap={() => openArticle(article)}
                 onChecked={() => void controller.onChecked(article.id)}
               />
             </li>
