@@ -424,10 +424,7 @@ const kScreens: Screen[] = [
       await toFirstSteps(c.page);
     },
     open: (c) =>
-      c.page
-        .getByRole('list', { name: 'תפילה וזמני שבת' })
-        .getByRole('button', { name: 'קדיש יתום' })
-        .click(),
+      c.page.getByRole('list', { name: 'סדר פעולות' }).getByRole('button', { name: 'קדיש יתום' }).click(),
     opening: /^\/article\/5$/,
     ready: (c) => expect(c.page.getByText(/יִתְגַּדַּל וְיִתְקַדַּשׁ/)).toBeVisible(),
   },
@@ -534,21 +531,21 @@ const kScreens: Screen[] = [
       fill: async (c) => {
         await button(c.page, 'הוספת תמונות').click();
         const field = c.page
-          .getByRole('dialog', { name: 'בחר שם למעלה התמונות' })
+          .getByRole('dialog', { name: 'מי מעלה את התמונות?' })
           .getByRole('textbox', { name: 'שם המעלה' });
         await field.fill(`מעלה ${c.serial}`);
         return [field];
       },
       reveal: async (c) => {
-        const dialog = c.page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' });
+        const dialog = c.page.getByRole('dialog', { name: 'מי מעלה את התמונות?' });
         if (!(await dialog.isVisible())) await button(c.page, 'הוספת תמונות').click();
       },
       target: (c) =>
-        c.page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' }).getByRole('button', { name: 'הוסף' }),
+        c.page.getByRole('dialog', { name: 'מי מעלה את התמונות?' }).getByRole('button', { name: 'הוסף' }),
       press: async (c) => {
         const chooser = c.page.waitForEvent('filechooser');
         await c.page
-          .getByRole('dialog', { name: 'בחר שם למעלה התמונות' })
+          .getByRole('dialog', { name: 'מי מעלה את התמונות?' })
           .getByRole('button', { name: 'הוסף' })
           .click();
         await (await chooser).setFiles(kPicture);
@@ -570,8 +567,17 @@ const kScreens: Screen[] = [
       ).toBeVisible(),
     action: {
       paths: /^\/page\/comment\/remove/,
-      saysDone: 'התגובה נדחתה',
-      target: (c) => button(c.page, `דחיית התגובה של מגיב ${c.serial}`),
+      saysDone: 'התגובה הוסרה',
+      target: (c) => button(c.page, `הסרת התגובה של מגיב ${c.serial}`),
+      // Removed only after the question; a double tap is the question's, not a second call.
+      single: true,
+      press: async (c) => {
+        await button(c.page, `הסרת התגובה של מגיב ${c.serial}`).click();
+        await c.page
+          .getByRole('dialog', { name: 'הסרת התגובה' })
+          .getByRole('button', { name: 'כן, להסיר' })
+          .click();
+      },
       done: (c) =>
         expect(
           c.page.getByRole('list', { name: 'תגובות' }).getByText(`מגיב ${c.serial}`, { exact: true }),

@@ -32,9 +32,10 @@ test('a guest ticks first steps and calls a number from an article; signed in, t
   await page.getByRole('link', { name: '*6050' }).click();
   expect(await opened()).toEqual(['tel:*6050']);
 
-  // The list ends with the prayer and the Sabbath times.
+  // The prayer is listed once (the list holds it), then the Sabbath times.
   await back(page);
-  await moreList(page).getByRole('button', { name: 'קדיש יתום' }).click();
+  await expect(page.getByRole('button', { name: 'קדיש יתום' })).toHaveCount(1);
+  await articleList(page).getByRole('button', { name: 'קדיש יתום' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'קדיש יתום' })).toBeVisible();
   await expect(page.getByText(/יִתְגַּדַּל וְיִתְקַדַּשׁ/)).toBeVisible();
   await shot(page, 'kadish');

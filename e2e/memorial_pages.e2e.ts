@@ -140,20 +140,23 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveAttribute('placeholder', 'יעקב ישראלי');
   await page.getByRole('button', { name: 'חזרה' }).click();
 
-  // Delete: "בטל" keeps everything, "המשך" deletes and returns to the list.
+  // Delete: the question names the page; "בטל" keeps everything, the red button deletes and returns to the list.
   await card.getByRole('button', { name: 'הגדרות הדף' }).click();
   await expect(page.getByRole('textbox', { name: 'מגורים' })).toHaveValue('חיפה');
   await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('');
   await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
-  const ask = page.getByRole('dialog', { name: 'שים לב' });
-  await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה. לא ניתן לשחזר את המידע לאחר מכן.');
+  const ask = page.getByRole('dialog', { name: 'מחיקת דף ההנצחה' });
+  await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה של אברהם כהן');
+  await expect(ask.getByRole('button', { name: 'כן, למחוק את הדף' })).toHaveClass(
+    /app-text-button--destructive/,
+  );
   await shot(page, 'delete_dialog');
   await checkScreen(page, 'delete_dialog');
   await ask.getByRole('button', { name: 'בטל' }).click();
   await expect(ask).toBeHidden();
   await expect(page.getByRole('heading', { level: 1, name: 'מהו שם הנפטר?' })).toBeVisible();
   await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
-  await ask.getByRole('button', { name: 'המשך' }).click();
+  await ask.getByRole('button', { name: 'כן, למחוק את הדף' }).click();
   await expect(page.getByRole('status')).toContainText('הדף נמחק');
   await expect(page.getByRole('heading', { level: 1, name: 'דפי ההנצחה שלי' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'אברהם כהן' })).toHaveCount(0);

@@ -59,7 +59,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await shot(page, 'gallery_empty');
   await checkScreen(page, 'gallery_empty');
   await page.getByRole('button', { name: 'הוספת תמונות' }).click();
-  const upload = page.getByRole('dialog', { name: 'בחר שם למעלה התמונות' });
+  const upload = page.getByRole('dialog', { name: 'מי מעלה את התמונות?' });
   await upload.getByRole('button', { name: 'הוסף' }).click();
   await expect(upload.getByText('שם המעלה לא יכול להיות ריק')).toBeVisible();
   await upload.getByRole('textbox', { name: 'שם המעלה' }).fill('רות');
@@ -99,15 +99,27 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   await grid.getByRole('button', { name: 'הורדת בחוף הים' }).click();
   expect((await download).suggestedFilename()).toMatch(/\.\w+$/);
   await grid.getByRole('button', { name: 'מחיקת בחוף הים' }).click();
+  const askPicture = page.getByRole('dialog', { name: 'מחיקת התמונה' });
+  await expect(askPicture).toContainText('התמונה "בחוף הים"');
+  await askPicture.getByRole('button', { name: 'כן, למחוק' }).click();
   await expect(page.getByRole('status')).toContainText('התמונה נמחקה');
   await expect(grid.getByRole('button', { name: /במסך מלא$/ })).toHaveCount(1);
 
-  // Comments: the visitor's comment, declined at once.
+  // Comments: the visitor's comment, published, removed only after the question.
   await page.getByRole('tab', { name: 'תגובות' }).click();
   await expect(page.getByText('יהי זכרה ברוך')).toBeVisible();
+  await expect(page.getByText('תגובה שפורסמה בדף')).toBeVisible();
+  await expect(page.getByText('מעוניין/ת להגיב')).toHaveCount(0);
   await shot(page, 'comments');
   await checkScreen(page, 'comments');
-  await page.getByRole('button', { name: 'דחיית התגובה של רחל' }).click();
+  await page.getByRole('button', { name: 'הסרת התגובה של רחל' }).click();
+  const askComment = page.getByRole('dialog', { name: 'הסרת התגובה' });
+  await expect(askComment).toContainText('רחל');
+  await askComment.getByRole('button', { name: 'ביטול' }).click();
+  await expect(askComment).toBeHidden();
+  await expect(page.getByText('יהי זכרה ברוך')).toBeVisible();
+  await page.getByRole('button', { name: 'הסרת התגובה של רחל' }).click();
+  await askComment.getByRole('button', { name: 'כן, להסיר' }).click();
   await expect(page.getByText('לא נמצאו תגובות')).toBeVisible();
 
   // Administrators: the user, then a contact added and removed.

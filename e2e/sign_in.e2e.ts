@@ -16,13 +16,14 @@ test.describe('sign-in by SMS code', () => {
     await page.getByRole('button', { name: 'הרשמה/התחברות' }).click();
 
     const phone = page.getByRole('region', { name: 'מספר טלפון' }).getByRole('textbox');
-    await phone.fill('052-7654321');
+    await phone.fill('052-765-43');
     await page.getByRole('button', { name: 'המשך' }).click();
     await expect(page.getByText('מספר טלפון לא תקין')).toBeVisible();
     await shot(page, 'login_phone_error');
     await checkScreen(page, 'sign-in, phone step');
 
-    await phone.fill(kPhone);
+    // Typed the way people write it: the same number as 0527654321.
+    await phone.fill('052-765-4321');
     await page.getByRole('button', { name: 'המשך' }).click();
     const firstBox = page.getByRole('textbox', { name: 'ספרה 1 מתוך 5' });
     await expect(firstBox).toBeVisible();

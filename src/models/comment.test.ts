@@ -16,10 +16,12 @@ describe('Comment.fromJson', () => {
     name: 'רות',
     comment: 'יהי זכרו ברוך',
     created: '2024-02-02T10:00:00.000Z',
+    status: 0,
   };
 
   it.each<[string, unknown, Comment | Fails]>([
     ['a good object ("page" becomes pageId)', good, comment],
+    ['a published one', { ...good, status: 1 }, { ...comment, status: 1 }],
     [
       '"name" and "comment" null',
       { ...good, name: null, comment: null },

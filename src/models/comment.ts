@@ -10,6 +10,8 @@ export interface Comment {
   comment: string;
   /** Date-time text as the backend sends it. */
   created: string;
+  /** 1 when it is shown on the page, 0 while it waits for approval (also when not sent). */
+  status: number;
 }
 
 const commentSchema = z.object({
@@ -18,7 +20,6 @@ const commentSchema = z.object({
   name: z.nullish(z.string()),
   comment: z.nullish(z.string()),
   created: z.string(),
-  // Checked, not kept.
   status: z.nullish(z.int()),
 });
 
@@ -29,6 +30,7 @@ export const Comment = {
     name: v.name ?? '',
     comment: v.comment ?? '',
     created: v.created,
+    status: v.status ?? 0,
   })),
 };
 

@@ -105,7 +105,7 @@ export class Registry {
     registration.instance?.onClose?.();
   }
 
-  /** Drops everything, permanent ones included; for tests. */
+  /** Drops everything, permanent ones included: at sign-out (nothing of one account is kept) and in tests. */
   reset(): void {
     for (const registration of this.entries.values()) registration.instance?.onClose?.();
     this.entries.clear();

@@ -29,6 +29,12 @@ export class EventsStore {
     return this.loader.isLoading;
   }
 
+  /** Back to nothing loaded (the account changed); a load under way is dropped. */
+  reset(): void {
+    this.loader.reset();
+    this.events = [];
+  }
+
   /** The event with this id, from the last load. */
   byId(id: number): Event | undefined {
     return this.events.find((event) => event.id === id);

@@ -22,9 +22,28 @@ export class Loader {
   private ahead: { outcome: CallOutcome; until: number } | undefined;
   /** A run came while the load ahead was under way, so its answer stands in for nothing more. */
   private aheadTaken = false;
+  /** Counts resets: an answer to a call made before the last reset changes nothing. */
+  private generation = 0;
 
   constructor() {
-    makeObservable<Loader, 'settle'>(this, { status: observable, isLoading: computed, settle: action });
+    makeObservable<Loader, 'settle'>(this, {
+      status: observable,
+      isLoading: computed,
+      settle: action,
+      reset: action,
+    });
+  }
+
+  /**
+   * Back to never asked (the account changed): a load under way is no longer shared, and its
+   * answer, when it comes, is dropped.
+   */
+  reset(): void {
+    this.generation++;
+    this.status = 'idle';
+    this.running = undefined;
+    this.ahead = undefined;
+    this.aheadTaken = false;
   }
 
   get isLoading(): boolean {
@@ -52,8 +71,9 @@ export class Loader {
    */
   runAhead(options: Omit<RunCallOptions, 'setLoading'>, withinMs: number): Promise<CallOutcome> {
     this.aheadTaken = false;
+    const generation = this.generation;
     return this.call(options).then((outcome) => {
-      if (outcome.kind === 'success' && !this.aheadTaken) {
+      if (outcome.kind === 'success' && !this.aheadTaken && this.isCurrent(generation)) {
         this.ahead = { outcome, until: Date.now() + withinMs };
       }
       return outcome;
@@ -61,16 +81,25 @@ export class Loader {
   }
 
   private call(options: Omit<RunCallOptions, 'setLoading'>): Promise<CallOutcome> {
-    this.running ??= runCall({
+    if (this.running) return this.running;
+    const generation = this.generation;
+    const { onSuccess } = options;
+    const running = runCall({
       ...options,
       setLoading: (on) => {
         if (on) this.status = 'loading';
       },
+      onSuccess: onSuccess && ((response) => (this.isCurrent(generation) ? onSuccess(response) : undefined)),
     }).then((outcome) => {
-      this.settle(outcome);
+      if (this.isCurrent(generation)) this.settle(outcome);
       return outcome;
     });
-    return this.running;
+    this.running = running;
+    return running;
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation;
   }
 
   private settle(outcome: CallOutcome): void {

@@ -20,9 +20,21 @@ export class PagesStore {
   pendingStatus: LoadStatus = 'idle';
   /** True once a page list has answered 200; later reloads keep showing the lists. */
   hasLoaded = false;
+  /** Counts resets: an answer to a call made before the last reset changes nothing. */
+  private generation = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<PagesStore, 'generation'>(this, { generation: false }, { autoBind: true });
+  }
+
+  /** Back to nothing loaded (the account changed); answers still on their way are dropped. */
+  reset(): void {
+    this.generation++;
+    this.pages = [];
+    this.pendingPages = [];
+    this.status = 'idle';
+    this.pendingStatus = 'idle';
+    this.hasLoaded = false;
   }
 
   get isLoading(): boolean {
@@ -34,8 +46,9 @@ export class PagesStore {
    * with "לא הצלחנו לטעון את הדפים"; a refused pending list is silent and keeps its earlier pages.
    */
   async load(): Promise<CallOutcome> {
+    const generation = this.generation;
     const outcome = await this.loadPages(kPagesFailed);
-    if (outcome.kind === 'success') await this.loadPending();
+    if (outcome.kind === 'success' && generation === this.generation) await this.loadPending();
     return outcome;
   }
 
@@ -44,6 +57,7 @@ export class PagesStore {
    * caller tells it in its own words.
    */
   async loadPages(failureMessage?: string): Promise<CallOutcome> {
+    const generation = this.generation;
     const outcome = await runCall({
       name: 'getPageList',
       setLoading: (on) => {
@@ -51,19 +65,21 @@ export class PagesStore {
       },
       call: () => APIService.getPageList(),
       onSuccess: (response) => {
+        if (generation !== this.generation) return;
         this.pages = decodeList(response.body, Page.fromJson, 'pages');
         this.hasLoaded = true;
       },
       failureMessage,
     });
     runInAction(() => {
-      this.status = statusAfter(outcome.kind);
+      if (generation === this.generation) this.status = statusAfter(outcome.kind);
     });
     return outcome;
   }
 
   /** The pending list; a refusal leaves the list as it was and says nothing. */
   async loadPending(): Promise<CallOutcome> {
+    const generation = this.generation;
     const outcome = await runCall({
       name: 'getPendingPageList',
       setLoading: (on) => {
@@ -71,11 +87,12 @@ export class PagesStore {
       },
       call: () => APIService.getPendingPageList(),
       onSuccess: (response) => {
+        if (generation !== this.generation) return;
         this.pendingPages = decodeList(response.body, Page.fromJson, 'pages');
       },
     });
     runInAction(() => {
-      this.pendingStatus = statusAfter(outcome.kind);
+      if (generation === this.generation) this.pendingStatus = statusAfter(outcome.kind);
     });
     return outcome;
   }

@@ -1,5 +1,6 @@
 // Which first-steps articles the user has ticked off. Both article lists read and write this one
-// list, so a mark set in one shows in the other; it lives in the secure store and survives sign-out.
+// list, so a mark set in one shows in the other. It lives in the secure store and is the user's
+// own: sign-out removes it, so the next account on the device starts with no marks.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { APIService } from '../services/api_service';
 import { Helpers } from '../utils/helpers';
@@ -46,13 +47,29 @@ export class ReadMarksStore {
   private reading: Promise<string[]> | undefined;
   /** Ids ticked or unticked while the store was being read, replayed over what it held. */
   private togglesDuringRead: number[] = [];
+  /** Counts resets: a read begun before the last reset changes nothing. */
+  private generation = 0;
 
   constructor() {
-    makeAutoObservable<ReadMarksStore, 'reading' | 'togglesDuringRead'>(
+    makeAutoObservable<ReadMarksStore, 'reading' | 'togglesDuringRead' | 'generation'>(
       this,
-      { reading: false, togglesDuringRead: false },
+      { reading: false, togglesDuringRead: false, generation: false },
       { autoBind: true },
     );
+  }
+
+  /** Sign-out: no marks in memory or on the device; a read under way is dropped. */
+  async reset(): Promise<void> {
+    this.generation++;
+    this.marks = [];
+    this.isLoaded = false;
+    this.reading = undefined;
+    this.togglesDuringRead = [];
+    try {
+      await SecureStorage.deleteSecureData(kReadMarksKey);
+    } catch (error) {
+      APIService.logger.warn(`Read marks could not be removed: ${describe(error)}`);
+    }
   }
 
   has(id: number): boolean {
@@ -88,10 +105,12 @@ export class ReadMarksStore {
   }
 
   private async read(): Promise<string[]> {
+    const generation = this.generation;
     let stored: string | undefined;
     try {
       stored = await SecureStorage.readSecureData(kReadMarksKey);
     } catch (error) {
+      if (generation !== this.generation) return this.marks;
       APIService.logger.warn(`Read marks could not be read: ${describe(error)}`);
       Helpers.showSuccessPopup('שגיאה', kMarksUnreadable);
       runInAction(() => {
@@ -100,6 +119,7 @@ export class ReadMarksStore {
       });
       return this.marks;
     }
+    if (generation !== this.generation) return this.marks;
     let marks: string[] = [];
     try {
       marks = decodeReadMarks(stored);

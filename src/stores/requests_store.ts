@@ -38,6 +38,14 @@ export class RequestsStore {
     return this.loader.status;
   }
 
+  /** Back to nothing loaded (the account changed); a load under way is dropped. */
+  reset(): void {
+    this.loader.reset();
+    this.notificationCount = 0;
+    this.commentRequests = [];
+    this.pictureRequests = [];
+  }
+
   /** Loads both lists; callers that ask while a load runs share it. */
   load(): Promise<CallOutcome> {
     return this.loader.run(this.loadOptions());

@@ -34,6 +34,19 @@ export function registerStores(): AppStores {
   return current;
 }
 
+/**
+ * Sign-out and an ended session: every store that holds the account's own data goes back to
+ * empty, so the next account on the device never sees it. The server-wide stores (info,
+ * categories, articles) stay.
+ */
+export function clearUserStores(): Promise<void> {
+  if (!current) return Promise.resolve();
+  current.requests.reset();
+  current.pages.reset();
+  current.events.reset();
+  return current.readMarks.reset();
+}
+
 export function stores(): AppStores {
   if (!current) throw new Error('The stores are registered at start-up');
   return current;

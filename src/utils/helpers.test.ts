@@ -111,7 +111,9 @@ describe('Validation.validateEmpty', () => {
     [undefined, 'נא למלא את השדה'],
     [null, 'נא למלא את השדה'],
     ['', 'נא למלא את השדה'],
-    [' ', undefined],
+    [' ', 'השדה מכיל רווחים בלבד, נא למלא אותו'],
+    [' \t\n', 'השדה מכיל רווחים בלבד, נא למלא אותו'],
+    [' שם ', undefined],
     ['שם', undefined],
   ])('%j → %j', (text, message) => {
     expect(Validation.validateEmpty(text)).toBe(message);

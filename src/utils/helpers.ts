@@ -1,6 +1,7 @@
 // Helpers shared by many screens: date wording and parsing, text-field fillers, notices, dialogs.
 // Dates travel as wall-clock values carried as UTC, so every reading and writing below happens
-// in the UTC context and the device's time zone never enters.
+// in the UTC context and the device's time zone never enters; the one exception is an instant
+// the backend made (when a comment or a picture came), which is shown in the device's own time.
 import { parseISO } from 'date-fns';
 import { UTCDate, utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
@@ -94,6 +95,21 @@ export class Helpers {
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
   static getFormattedDateFromString(text: string): string {
     return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.dateWording(text);
+  }
+
+  /**
+   * "5 במרץ בשעה 11:05" for 2023-03-05T09:05:00.000Z on a device in Israel: an instant the backend
+   * made (a comment's or a picture's time), worded in the device's own time zone.
+   */
+  static instantWording(text: string): string {
+    const date = parseISO(text);
+    if (Number.isNaN(date.getTime())) throw new DateFormatError(text, 'an ISO 8601 date');
+    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  }
+
+  /** The wording of an instant, or "לא הוגדר תאריך" for the unset date. */
+  static getFormattedInstantFromString(text: string): string {
+    return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.instantWording(text);
   }
 
   /** The wording of an event's period from its start and end texts. */

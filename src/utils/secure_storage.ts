@@ -11,4 +11,9 @@ export class SecureStorage {
   static readSecureData(key: string): Promise<string | undefined> {
     return platform.secure.read(key);
   }
+
+  /** Removes the value under `key`; nothing stored is not an error. */
+  static deleteSecureData(key: string): Promise<void> {
+    return platform.secure.remove(key);
+  }
 }

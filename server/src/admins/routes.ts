@@ -4,7 +4,7 @@ import { requireUser } from '../auth/session';
 import { requireAdmin } from '../pages/access';
 import { kRoleAdmin, kRoleCreator } from '../pages/roles';
 import type { AppContext } from '../shared/context';
-import { HttpError } from '../shared/errors';
+import { FieldError, HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { addAdmin, adminByPhone, adminEntry, adminsOf, removeAdmin } from './queries';
 import { accessAnswer, addAdminBody, adminsQuery, removeAdminBody } from './schemas';
@@ -39,7 +39,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: AppContext): void
       const { page, name } = request.body;
       await requireAdmin(db, request.userId!, page);
       const phone = normalizePhone(request.body.phone);
-      if (!phone) throw new HttpError(400, 'not a phone number');
+      if (!phone) throw new FieldError({ field: 'phone', reason: 'invalid' }, 'not a phone number');
       // Adding a phone that already has access changes nothing, and takes nothing of the quota.
       if (!(await adminByPhone(db, page, phone))) await takeQuota(ctx, request, 'admins', page);
       await addAdmin(db, page, phone, name.trim(), kRoleAdmin, ctx.now());

@@ -6,7 +6,7 @@ import { AnswerCache, jsonText } from '../shared/answer_cache';
 import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
 import { fromMillis } from '../shared/dates';
-import { HttpError } from '../shared/errors';
+import { FieldError, HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireEventOwner } from './access';
 import {
@@ -38,10 +38,12 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
 
   /** The event's fields as stored; 400 when they do not hold together. */
   const checkFields = async (body: EventFields): Promise<EventFields> => {
-    if (!(await eventTypeExists(db, body.type))) throw new HttpError(400, 'unknown event type');
+    if (!(await eventTypeExists(db, body.type)))
+      throw new FieldError({ field: 'type', reason: 'invalid' }, 'unknown event type');
     const startdate = fromMillis(body.startdate);
     const enddate = fromMillis(body.enddate);
-    if (enddate !== 0 && enddate < startdate) throw new HttpError(400, 'the end is before the start');
+    if (enddate !== 0 && enddate < startdate)
+      throw new FieldError({ field: 'enddate', reason: 'invalid' }, 'the end is before the start');
     const { type, location, message, othertype } = body;
     return { type, startdate, enddate, location, message, othertype };
   };

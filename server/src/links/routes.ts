@@ -3,7 +3,7 @@ import { adminByPhone } from '../admins/queries';
 import { requireUser } from '../auth/session';
 import { requireAdmin } from '../pages/access';
 import type { AppContext } from '../shared/context';
-import { HttpError } from '../shared/errors';
+import { FieldError, HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { deleteLink, insertLink, linksOf } from './queries';
 import { addLinkBody, linkJson, linksAnswer, linksQuery, removeLinkBody } from './schemas';
@@ -28,7 +28,8 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { page, url, title } = request.body;
       await requireAdmin(db, request.userId!, page);
       // Kept as typed; only blank values are refused.
-      if (!url.trim() || !title.trim()) throw new HttpError(400, 'a link needs a title and an address');
+      if (!title.trim()) throw new FieldError({ field: 'title', reason: 'empty' }, 'a link needs a title');
+      if (!url.trim()) throw new FieldError({ field: 'url', reason: 'empty' }, 'a link needs an address');
       const creator = (await adminByPhone(db, page, request.userPhone!))?.name ?? '';
       await takeQuota(ctx, request, 'links', page);
       await insertLink(db, page, url, title, creator, ctx.now());

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database';
-import { HttpError } from '../shared/errors';
+import { FieldError, HttpError } from '../shared/errors';
 import { adminRole, pageExists } from './queries';
 
 /** The caller's role on the page; 404 for a page that does not exist, 403 for one they do not administer. */
@@ -24,9 +24,10 @@ function cleanPageName(text: string): string | null {
   return name;
 }
 
-/** The page name, or a 400 refusal. */
-export function requirePageName(text: string): string {
+/** The page name, or a 400 refusal naming `field`, the body's key that carried it. */
+export function requirePageName(text: string, field = 'name'): string {
+  if (text.trim() === '') throw new FieldError({ field, reason: 'empty' }, 'the name is empty');
   const name = cleanPageName(text);
-  if (!name) throw new HttpError(400, kNameRefused);
+  if (!name) throw new FieldError({ field, reason: 'invalid' }, kNameRefused);
   return name;
 }

@@ -88,7 +88,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const body = request.body;
       await requireAdmin(db, request.userId!, body.id);
-      const fullname = requirePageName(body.fullname);
+      const fullname = requirePageName(body.fullname, 'fullname');
       const current = (await pageById(db, body.id))!;
       // Keys left out keep their stored value; "name" is the app's placeholder and is not stored.
       await updatePage(db, body.id, {

@@ -6,6 +6,7 @@ import type { PageRow } from '../pages/queries';
 import { formatGregorianHebrew, formatHebrewDate, nextYahrzeit } from '../../../src/utils/hebrew_date';
 import { dayText, dayTimeText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
+import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
 import { kStylesheetPath } from './style';
 
@@ -187,7 +188,7 @@ function commentsSection({ page, comments, olderBefore, isOlder }: PageContent):
   const items = comments
     .map(
       (c) =>
-        `<li><div class="who">${esc(c.name)}</div><div class="text">${esc(c.comment)}</div><div class="muted">${esc(dayText(c.created))}</div></li>`,
+        `<li><div class="who">${esc(c.name)}</div><div class="text">${esc(c.comment)}</div><div class="muted">${esc(israelDayTime(new Date(storedMillis(c.created))))}</div></li>`,
     )
     .join('');
   const older = olderBefore

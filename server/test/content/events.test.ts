@@ -126,16 +126,27 @@ describe('creating events', () => {
     expect(await userEvents(owner)).toEqual([]);
   });
 
-  it.each([
-    ['a missing start', { startdate: undefined }],
-    ['a type that is not a number', { type: 'לוויה' }],
-    ['an unknown type', { type: 7 }],
-    ['an end before the start', { enddate: kEventFields.startdate - 60_000 }],
-    ['a negative start', { startdate: -1 }],
-    ['a location that is far too long', { location: 'א'.repeat(501) }],
-    ['a name that is not a page name', { name: '<b>משה</b>' }],
-    ['a message holding a NUL', { message: 'נתראה\u0000' }],
-  ])('refuses %s with 400 and a JSON body', async (_case, change) => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a missing start', { startdate: undefined }, { field: 'startdate', reason: 'missing' }],
+    ['a type that is not a number', { type: 'לוויה' }, { field: 'type', reason: 'invalid' }],
+    ['an unknown type', { type: 7 }, { field: 'type', reason: 'invalid' }],
+    [
+      'an end before the start',
+      { enddate: kEventFields.startdate - 60_000 },
+      { field: 'enddate', reason: 'invalid' },
+    ],
+    ['a negative start', { startdate: -1 }, { field: 'startdate', reason: 'invalid' }],
+    [
+      'a location that is far too long',
+      { location: 'א'.repeat(501) },
+      { field: 'location', reason: 'tooLong' },
+    ],
+    ['a name that is not a page name', { name: '<b>משה</b>' }, { field: 'name', reason: 'invalid' }],
+    ['a name with a comma', { name: 'משה, כהן' }, { field: 'name', reason: 'invalid' }],
+    ['an empty name', { name: '' }, { field: 'name', reason: 'empty' }],
+    ['a name of spaces only', { name: '   ' }, { field: 'name', reason: 'empty' }],
+    ['a message holding a NUL', { message: 'נתראה\u0000' }, { field: 'message', reason: 'invalid' }],
+  ])('refuses %s with 400, naming the field and why', async (_case, change, refusal) => {
     const res = await server.app.inject({
       method: 'POST',
       url: '/event/createAnon',
@@ -144,6 +155,7 @@ describe('creating events', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toHaveProperty('error');
+    expect(res.json()).toMatchObject(refusal);
     expect(await userEvents(owner)).toEqual([]);
   });
 });

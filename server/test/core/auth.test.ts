@@ -21,6 +21,9 @@ describe('/user/auth', () => {
     ['0521234567', '0521234567'],
     ['521234567', '0521234567'],
     ['052-123 4567', '0521234567'],
+    ['052-123-4567', '0521234567'],
+    ['+972 52 123 4567', '0521234567'],
+    ['+972521234567', '0521234567'],
   ])('accepts %s and texts a 5-digit code to %s', async (phone, stored) => {
     const { res } = await requestCode(phone);
     expect(res.statusCode).toBe(200);
@@ -33,7 +36,7 @@ describe('/user/auth', () => {
     expect(server.sms[0]!.text).toContain(server.sms[0]!.code);
   });
 
-  it.each([['0221234567'], ['05212345678'], ['12345'], [''], ['+972521234567'], ['05a1234567']])(
+  it.each([['0221234567'], ['05212345678'], ['12345'], [''], ['+1 202 555 0100'], ['05a1234567']])(
     'refuses %j with 400 and a text hash',
     async (phone) => {
       const res = await post(server, '/user/auth', null, { phone });

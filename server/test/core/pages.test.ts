@@ -136,6 +136,28 @@ describe('page create, read, save and delete', () => {
     expect((await post(server, '/page/edit', token, editBody(pageid, change))).statusCode).toBe(status);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a story over its length',
+      { about: 'א'.repeat(20_001) },
+      { field: 'about', reason: 'tooLong', limit: 20_000 },
+    ],
+    [
+      'a residence over its length',
+      { location: 'א'.repeat(201) },
+      { field: 'location', reason: 'tooLong', limit: 200 },
+    ],
+    ['a story with a NUL', { about: 'שורה\u0000' }, { field: 'about', reason: 'invalid' }],
+    ['an empty name', { fullname: '' }, { field: 'fullname', reason: 'empty' }],
+    ['a name with a digit', { fullname: 'Anna 2' }, { field: 'fullname', reason: 'invalid' }],
+    ['a date given as text', { birthdate: '01-01-2000' }, { field: 'birthdate', reason: 'invalid' }],
+  ])('a save refused for %s names the field and why, beside the error', async (_label, change, refusal) => {
+    const { pageid } = await createPage(server, token);
+    const res = await post(server, '/page/edit', token, editBody(pageid, change));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: expect.any(String), ...refusal });
+  });
+
   it('refuses a save with a date that is not milliseconds', async () => {
     const { pageid } = await createPage(server, token);
     const res = await post(server, '/page/edit', token, editBody(pageid, { birthdate: '01-01-2000' }));

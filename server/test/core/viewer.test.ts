@@ -258,6 +258,16 @@ describe('visitor limits', () => {
 });
 
 describe('comments in the viewer', () => {
+  it.each([
+    ['a winter evening', Date.UTC(2026, 11, 31, 21, 51), '31/12/2026 23:51'],
+    ['past midnight in Israel, the day before in UTC', Date.UTC(2026, 11, 31, 22, 10), '01/01/2027 00:10'],
+    ['a summer morning', Date.UTC(2026, 6, 14, 6, 5), '14/07/2026 09:05'],
+  ])('shows the time of a comment left on %s as it was in Israel', async (_case, created, shown) => {
+    const { pageid, hash } = await createPage(server, owner);
+    await insertComment(server.db, pageid, 'אורח', 'זכרו ברוך', kCommentApproved, created);
+    expect((await view(hash)).body).toContain(`<div class="muted">${shown}</div>`);
+  });
+
   it('shows the newest 20 first, with a link to the older ones and back', async () => {
     const { pageid, hash } = await createPage(server, owner);
     for (let i = 1; i <= 45; i++)

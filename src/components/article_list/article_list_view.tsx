@@ -10,16 +10,30 @@ import './article_list_view.css';
 export const kArticlesTitle = 'סדר פעולות';
 export const kNoArticles = 'אין כרגע מאמרים להצגה.';
 export const kArticlesLoadFailed = 'לא הצלחנו לטעון את רשימת המאמרים.';
+export const kKaddishRowTitle = 'קדיש יתום';
+
+/** Opens an article; the prayer, listed as one, opens on its own screen as the row below the list does. */
+export function openArticle(article: { id: number; title: string }): void {
+  if (article.title.trim() === kKaddishRowTitle) appNavigator.pushNamed('/kadish');
+  else appNavigator.pushNamed('/article', { args: { articleId: article.id } });
+}
+
+/** The row that opens the prayer is added only when the articles shown do not hold it already. */
+export function needsKaddishRow(titles: readonly string[]): boolean {
+  return !titles.some((title) => title.trim() === kKaddishRowTitle);
+}
 
 export interface ArticleListViewProps {
   status: LoadStatus;
   isEmpty: boolean;
   onRetry: () => void;
+  /** The titles of the articles shown. */
+  titles: readonly string[];
   /** One `<li>` per article. */
   children: ReactNode;
 }
 
-export function ArticleListView({ status, isEmpty, onRetry, children }: ArticleListViewProps) {
+export function ArticleListView({ status, isEmpty, onRetry, titles, children }: ArticleListViewProps) {
   return (
     <>
       <LoadView
@@ -35,9 +49,11 @@ export function ArticleListView({ status, isEmpty, onRetry, children }: ArticleL
         </ul>
       </LoadView>
       <ul className="article-list" aria-label="תפילה וזמני שבת">
-        <li>
-          <ArticleLinkRow title="קדיש יתום" onTap={() => appNavigator.pushNamed('/kadish')} />
-        </li>
+        {needsKaddishRow(titles) && (
+          <li>
+            <ArticleLinkRow title={kKaddishRowTitle} onTap={() => appNavigator.pushNamed('/kadish')} />
+          </li>
+        )}
         <li>
           <ArticleLinkRow title="זמני שבת" onTap={() => appNavigator.pushNamed('/shabat')} />
         </li>

@@ -1,16 +1,21 @@
 // Leaving the account: sign-out, and deletion of the user on the backend followed by sign-out.
 import { appNavigator } from '../../routes/navigator';
+import { registry } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
+import { clearUserStores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
 import { kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 
 /**
  * Token and hash are gone at once, and the guest start replaces the whole stack: left below it,
- * the signed-in screens would be one back press away with no token behind them.
+ * the signed-in screens would be one back press away with no token behind them. Every store and
+ * controller holding the account's data is emptied, so the next account sees none of it.
  */
 export function signOut(): void {
   AppStore.erase();
+  void clearUserStores();
+  registry.reset();
   appNavigator.replaceAllNamed('/guestStart');
 }
 

@@ -82,10 +82,13 @@ export function RequestHeading({
   );
 }
 
-/** A date the backend sent, worded; a text that is not a date is shown as it came rather than failing the card. */
+/**
+ * When a request came, in the device's own time; a text that is not a date is shown as it came
+ * rather than failing the card.
+ */
 export function requestDate(created: string): string {
   try {
-    return Helpers.getFormattedDateFromString(created);
+    return Helpers.getFormattedInstantFromString(created);
   } catch {
     return created;
   }
@@ -101,6 +104,10 @@ export interface MessageRequestProps {
   showApprove: boolean;
   /** The memorial page the comment was left on; omitted while unknown. */
   pageName?: string;
+  /** What the card is, under the name: a request to comment unless said otherwise. */
+  line?: string;
+  /** The red cross's name; "דחיית התגובה של <name>" unless said otherwise. */
+  declineLabel?: string;
 }
 
 /** The card of one visitor comment, with its approve and refuse marks. */
@@ -112,6 +119,8 @@ export function MessageRequest({
   onDecline,
   showApprove,
   pageName,
+  line = 'מעוניין/ת להגיב',
+  declineLabel = `דחיית התגובה של ${name}`.trim(),
 }: MessageRequestProps) {
   return (
     <RequestRow
@@ -119,9 +128,9 @@ export function MessageRequest({
       onApprove={onApprove}
       onDecline={onDecline}
       approveLabel={`אישור התגובה של ${name}`.trim()}
-      declineLabel={`דחיית התגובה של ${name}`.trim()}
+      declineLabel={declineLabel}
     >
-      <RequestHeading name={name} line="מעוניין/ת להגיב" icon={<MessageIcon />} pageName={pageName} />
+      <RequestHeading name={name} line={line} icon={<MessageIcon />} pageName={pageName} />
       <p className="request-row__text">{comment}</p>
       <time className="request-row__date">{requestDate(created)}</time>
     </RequestRow>

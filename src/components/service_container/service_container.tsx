@@ -8,6 +8,12 @@ export interface ServiceContainerProps {
   className?: string;
 }
 
+/** How many suppliers the category lists: "אין ספקים", "ספק אחד", "3 ספקים". */
+export function supplierCount(count: number): string {
+  if (count === 0) return 'אין ספקים';
+  return count === 1 ? 'ספק אחד' : `${count} ספקים`;
+}
+
 /** One category card: its picture, name and number of suppliers; a tap opens its suppliers. */
 export function ServiceContainer({ category, className }: ServiceContainerProps) {
   const picture = APIService.getServiceImage(APIService.fileUrl(category.image));
@@ -24,7 +30,7 @@ export function ServiceContainer({ category, className }: ServiceContainerProps)
       )}
       <span className="service-card__text">
         <span className="service-card__name">{category.name}</span>
-        <span className="service-card__count">{`${category.suppliers} מקומות`}</span>
+        <span className="service-card__count">{supplierCount(category.suppliers)}</span>
       </span>
     </button>
   );

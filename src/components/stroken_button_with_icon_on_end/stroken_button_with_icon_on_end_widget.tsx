@@ -3,12 +3,12 @@ import './stroken_button_with_icon_on_end_widget.css';
 export interface StrokenButtonWithIconOnEndWidgetProps {
   label: string;
   onPressed: () => void;
-  /** Address of the picture that hangs over the end edge, drawn 36 points in the button's blue. */
+  /** Address of the picture drawn at the end, inside the frame, in the button's blue. */
   icon: string;
   className?: string;
 }
 
-/** A light blue outlined button with a picture hanging over its end edge. */
+/** A light blue outlined button with a picture at its end, inside its frame. */
 export function StrokenButtonWithIconOnEndWidget({
   label,
   onPressed,

@@ -30,7 +30,7 @@ afterEach(() => {
 it('loads the strip once from the shared store and opens "/services"', async () => {
   act(() => appNavigator.pushNamed('/guestHome'));
   render(<NavigatorView />);
-  expect(await screen.findByRole('button', { name: /מצבות/ })).toHaveTextContent('12 מקומות');
+  expect(await screen.findByRole('button', { name: /מצבות/ })).toHaveTextContent('12 ספקים');
   await userEvent.click(screen.getByRole('button', { name: 'צפייה בכל השירותים' }));
   expect(appNavigator.current?.name).toBe('/services');
   expect(server.requests.map((r) => r.path)).toEqual(['/supplier/category/all']);

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ArticleListView, kArticlesTitle } from '../../components/article_list/article_list_view';
+import {
+  ArticleListView,
+  kArticlesTitle,
+  openArticle,
+} from '../../components/article_list/article_list_view';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
-import { appNavigator } from '../../routes/navigator';
 import { ArticlesGuestController } from './articles_guest_controller';
 import { GuestCategoryContainer } from './components/guest_category_container';
 import './articles_guest_screen.css';
@@ -19,13 +22,14 @@ export const ArticlesGuestScreen = observer(function ArticlesGuestScreen({
         status={controller.status}
         isEmpty={controller.articles.length === 0}
         onRetry={() => void controller.onInit()}
+        titles={controller.articles.map((article) => article.title)}
       >
         {controller.articles.map((article) => (
           <li key={article.id}>
             <GuestCategoryContainer
               title={article.title}
               isChecked={controller.isChecked(article.id)}
-              onTap={() => appNavigator.pushNamed('/article', { args: { articleId: article.id } })}
+              onTap={() => openArticle(article)}
               onChecked={() => void controller.onChecked(article.id)}
             />
           </li>

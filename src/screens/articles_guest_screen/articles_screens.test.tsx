@@ -84,6 +84,21 @@ describe.each([
     expect(screen.getByRole('button', { name: 'קדיש יתום' })).toBeInTheDocument();
   });
 
+  it('a list that holds the prayer shows it once, and its row opens the prayer’s screen', async () => {
+    reply = jsonReply({
+      articles: [
+        { id: 1, title: 'מאמר 1' },
+        { id: 2, title: 'קדיש יתום' },
+      ],
+    });
+    open(name);
+    const list = await articleList();
+    expect(screen.getAllByRole('button', { name: 'קדיש יתום' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'זמני שבת' })).toBeInTheDocument();
+    await userEvent.click(within(list).getByRole('button', { name: 'קדיש יתום' }));
+    expect(stackNames().at(-1)).toEqual(['/kadish', undefined]);
+  });
+
   it('a failed load says so and "נסה שוב" loads again', async () => {
     reply = jsonReply({}, 500);
     open(name);

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ArticleListView, kArticlesTitle } from '../../components/article_list/article_list_view';
+import {
+  ArticleListView,
+  kArticlesTitle,
+  openArticle,
+} from '../../components/article_list/article_list_view';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
-import { appNavigator } from '../../routes/navigator';
 import { ArticlesController } from './articles_controller';
 import { CategoryContainer } from './components/category_container';
 import './articles_screen.css';
@@ -26,13 +29,14 @@ export const ArticlesScreen = observer(function ArticlesScreen({
           status={controller.status}
           isEmpty={controller.rows.length === 0}
           onRetry={() => void controller.onInit()}
+          titles={controller.rows.map((article) => article.title)}
         >
           {controller.rows.map((article) => (
             <li key={article.id}>
               <CategoryContainer
                 title={article.title}
                 id={article.id}
-                onTap={() => appNavigator.pushNamed('/article', { args: { articleId: article.id } })}
+                onTap={() => openArticle(article)}
                 onChecked={() => void controller.onChecked(article.id)}
               />
             </li>

@@ -63,10 +63,15 @@ describe('contacts', () => {
     ];
     await c.getPermission();
     expect(c.contacts).toHaveLength(4);
+    fakes.contacts.contacts = [{ name: 'יעל', phone: '052-765-4321' }];
+    await c.getPermission();
+    fakes.contacts.contacts = [{ name: 'יעל', phone: '+972 52 765 4321' }];
+    await c.getPermission();
+    expect(c.contacts).toHaveLength(5);
     fakes.contacts.available = false;
     await c.getPermission();
     expect(notices).toEqual([]);
-    expect(c.contacts).toHaveLength(4);
+    expect(c.contacts).toHaveLength(5);
   });
 });
 

@@ -10,6 +10,7 @@ import { Loader, type LoadStatus } from '../../stores/load_status';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { TextFieldState } from '../../utils/text_field_state';
+import { normalizePhone } from '../../utils/phone';
 import { quotaMessage } from '../../utils/quota_answer';
 
 /** The name a contact is shown and invited by: its display name, else its phone number. */
@@ -112,9 +113,11 @@ export class InviteContactsController implements Controller {
   }
 
   private addContacts(picked: PickedContact[]): void {
-    const known = new Set(this.contacts.map((c) => `${c.name}\u0000${c.phone}`));
+    // One number however the contact card writes it ("052-765-4321", "+972 52 765 4321").
+    const keyOf = (c: PickedContact) => `${c.name}\u0000${normalizePhone(c.phone) ?? c.phone}`;
+    const known = new Set(this.contacts.map(keyOf));
     for (const contact of picked) {
-      const key = `${contact.name}\u0000${contact.phone}`;
+      const key = keyOf(contact);
       // A contact with neither a name nor a number cannot be invited.
       if (contactName(contact) === '' || known.has(key)) continue;
       known.add(key);

@@ -340,7 +340,12 @@ describe('validation', () => {
   it.each([
     ['0505005000', undefined],
     ['505005000', undefined],
-    ['050-5005000', 'מספר טלפון לא תקין'],
+    ['050-5005000', undefined],
+    ['050-500-5000', undefined],
+    ['050 500 5000', undefined],
+    ['+972 50 500 5000', undefined],
+    ['050-500-50', 'מספר טלפון לא תקין'],
+    ['050-5005000a', 'מספר טלפון לא תקין'],
     ['', 'מספר טלפון לא תקין'],
     [undefined, 'מספר טלפון לא תקין'],
   ])('phone %j → %j', (text, message) => {
@@ -356,8 +361,19 @@ describe('validation', () => {
     expect(validateCode(text)).toBe(message);
   });
 
+  it.each(['052-765-4321', '052 765 4321', '+972 52 765 4321'])(
+    'sends %j as the number it is, 0527654321',
+    async (typed) => {
+      script(jsonReply('{"hash":"h-1"}'));
+      controller.phoneController.set(typed);
+      controller.submitPhone();
+      await expect.poll(() => controller.stage).toBe(1);
+      expect(sentBodies()).toEqual([['/user/auth', { phone: '0527654321' }]]);
+    },
+  );
+
   it('invalid input never reaches the backend; the message sits under the field', async () => {
-    controller.phoneController.set('050-5005000');
+    controller.phoneController.set('050-500-50');
     controller.submitPhone();
     expect(controller.phoneController.error).toBe('מספר טלפון לא תקין');
     controller.updateStage();

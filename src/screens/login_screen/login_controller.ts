@@ -21,6 +21,7 @@ import {
   tooManyTriesMessage,
   type CodeEndReason,
 } from './code_answers';
+import { normalizePhone } from '../../utils/phone';
 
 export const kPhoneInvalid = 'מספר טלפון לא תקין';
 export const kCodeInvalid = 'אנא הכנס את 5 הספרות שקיבלת';
@@ -28,9 +29,12 @@ export const kCodeLength = 5;
 /** Seconds after a code was sent before "שלח קוד חדש" is offered. */
 export const kResendAfterSeconds = 30;
 
-/** The phone field's check: only the length counts (9 or 10 characters). */
+/**
+ * The phone field's check: a number as people type it ("052-765-4321", "+972 52 765 4321") that
+ * reads as 9 or 10 domestic digits.
+ */
 export function validatePhone(text: string | undefined): string | undefined {
-  return text === undefined || (text.length !== 9 && text.length !== 10) ? kPhoneInvalid : undefined;
+  return text === undefined || normalizePhone(text) === null ? kPhoneInvalid : undefined;
 }
 
 /** The code field's check: exactly 5 characters. */
@@ -152,7 +156,8 @@ export class LoginController {
   /** A code went out: the code step shows where, and counts down to offering another. */
   private codeSent(hash: string): void {
     AppStore.writeHash(hash);
-    this.codeSentTo = this.phoneController.text;
+    const typed = this.phoneController.text;
+    this.codeSentTo = normalizePhone(typed) ?? typed;
     this.codeEnded = undefined;
     this.codeController.clear();
     this.updateStage();
@@ -195,7 +200,8 @@ export class LoginController {
   async sendCode(): Promise<void> {
     this.toggleLoading();
     try {
-      const response = await APIService.sendCode(this.phoneController.text);
+      const typed = this.phoneController.text;
+      const response = await APIService.sendCode(normalizePhone(typed) ?? typed);
       // Said before the hash is looked at: a limit answer need not carry one.
       if (response.status === 429) {
         APIService.logger.warn('sendCode answered 429');

@@ -13,10 +13,12 @@ import type { Reply } from '../../test_support/loopback_server';
 import { stubRoutes } from '../../test_support/route_stubs';
 import { AppStore } from '../../utils/app_store';
 import { dialogQueue } from '../../utils/dialog_queue';
+import type { TextFieldState } from '../../utils/text_field_state';
 import {
   kDateFormatMessage,
   kDeathBeforeBirthMessage,
   kDefaultPageName,
+  kPageNameRule,
   MemorialSettingsController,
 } from './memorial_settings_controller';
 import settingsModule from './route';
@@ -59,7 +61,14 @@ const body = (path: string) => JSON.parse(server.requests.find((r) => r.path ===
 async function answerDialog(value: boolean): Promise<void> {
   await expect.poll(() => dialogQueue.requests.length).toBe(1);
   const request = dialogQueue.requests[0]!;
-  expect([request.title, request.cancelLabel, request.confirmLabel]).toEqual(['שים לב', 'בטל', 'המשך']);
+  expect([request.title, request.cancelLabel, request.confirmLabel, request.destructive]).toEqual([
+    'מחיקת דף ההנצחה',
+    'בטל',
+    'כן, למחוק את הדף',
+    true,
+  ]);
+  // The question names the page it deletes (each test's page has its own name).
+  expect(request.text).toMatch(/^אתה עומד למחוק את דף ההנצחה של (אברהם כהן|שם הנפטר), /);
   dialogQueue.answer(request.id, value);
 }
 
@@ -240,8 +249,54 @@ describe('saving the profile', () => {
     await expect.poll(calls).toEqual(['POST /page/edit', 'GET /page/list', 'GET /page/pending']);
   });
 
+  it.each<[string, Record<string, unknown>, (c: MemorialSettingsController) => TextFieldState, string]>([
+    [
+      'a story over its length',
+      { field: 'about', reason: 'tooLong', limit: 20000 },
+      (c) => c.aboutController,
+      'הסיפור שלי: הטקסט ארוך מדי: עד 20,000 תווים',
+    ],
+    [
+      'a residence over its length',
+      { field: 'location', reason: 'tooLong', limit: 200 },
+      (c) => c.locationController,
+      'מגורים: הטקסט ארוך מדי: עד 200 תווים',
+    ],
+    [
+      'a name of other signs',
+      { field: 'fullname', reason: 'invalid' },
+      (c) => c.nameController,
+      `שם הנפטר: ${kPageNameRule}`,
+    ],
+    [
+      'an empty name',
+      { field: 'fullname', reason: 'empty' },
+      (c) => c.nameController,
+      'שם הנפטר: נא למלא את השדה',
+    ],
+    [
+      'a date',
+      { field: 'deathdate', reason: 'invalid' },
+      (c) => c.deathDateController,
+      'תאריך פטירה: הערך שהוזן אינו תקין',
+    ],
+  ])(
+    'a 400 for %s is told under that field and in the notice, naming it',
+    async (_case, refusal, field, told) => {
+      replies['/page/edit'] = jsonReply({ error: 'invalid input', ...refusal }, 400);
+      const controller = await loaded();
+      controller.aboutController.set('סיפור ארוך');
+      await controller.editSettings();
+      expect(notices()).toEqual([['שגיאה 400', told]]);
+      expect(field(controller).error).toBe(told.slice(told.indexOf(': ') + 2));
+      const others = [controller.nameController, controller.locationController, controller.aboutController];
+      expect(others.filter((f) => f !== field(controller) && f.error !== undefined)).toEqual([]);
+      expect(controller.aboutController.text).toBe('סיפור ארוך');
+    },
+  );
+
   it.each([
-    [400, 'שם הדף לא יכול להיות ריק וצריך להכיל אותיות בלבד'],
+    [400, 'נא לבדוק את הערכים שהוזנו'],
     [403, 'לא הצלחנו לשמור את המידע'],
   ])('a refusal (%s) is told and the fields keep what was typed', async (status, message) => {
     replies['/page/edit'] = jsonReply({}, status);

@@ -14,6 +14,7 @@ import { stores } from '../../stores/stores';
 import { runAfterPaint } from '../../utils/after_paint';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
+import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
@@ -28,6 +29,9 @@ export const kPublicInfo =
   'כל הדפים מוצגים באופן ציבורי כך שיוצגו בדף דפי ההנצחה וגם למנהלים. בטל סימון אם ברצונך לשמור על המידע באופן פרטי';
 export const kApprovalsInfo =
   'כל תמונה או תגובה שמתקבלת בדף דורשת אישור ממנהל הדף. ביטול הסימון יבטל את הצורך באישור';
+
+/** What the backend's name rule is, in the user's words. */
+export const kPageNameRule = 'השם יכול להכיל אותיות, רווחים והסימנים \' " - . ( ) בלבד';
 
 const createdPage = recordReader('created page', z.object({ hash: z.string(), pageid: z.int() }), (v) => v);
 
@@ -206,7 +210,9 @@ export class MemorialSettingsController implements Controller {
         this.loadStatus = 'ready';
       },
       successNotice: { title: 'הדף נוצר', message: 'הדף נוצר בהצלחה! כעת ניתן לערוך את ההגדרות' },
-      onFailure: failureNotice({ 400: 'נא לבדוק את הערכים שהוזנו' }, 'לא הצלחנו ליצור את העמוד'),
+      onFailure: (response) =>
+        showFieldRefusal(response, { name: this.nameRefusalField }) ||
+        failureNotice({ 400: 'נא לבדוק את הערכים שהוזנו' }, 'לא הצלחנו ליצור את העמוד')(response),
       failureMessage: 'לא הצלחנו ליצור את העמוד',
       networkErrorNotice: true,
     });
@@ -239,6 +245,22 @@ export class MemorialSettingsController implements Controller {
     return { birthdate, deathdate };
   }
 
+  /** The name field as a refused save names it. */
+  get nameRefusalField(): RefusableField {
+    return { state: this.nameController, label: 'שם הנפטר', invalidText: kPageNameRule };
+  }
+
+  /** The profile's fields by the keys the backend names them with. */
+  get profileRefusalFields(): Record<string, RefusableField> {
+    return {
+      fullname: this.nameRefusalField,
+      location: { state: this.locationController, label: 'מגורים' },
+      about: { state: this.aboutController, label: 'הסיפור שלי' },
+      birthdate: { state: this.birthDateController, label: 'תאריך לידה' },
+      deathdate: { state: this.deathDateController, label: 'תאריך פטירה' },
+    };
+  }
+
   /** "שמירת שינויים": sends the profile; nothing is sent while a date cannot be read. */
   async editSettings(): Promise<CallOutcome | undefined> {
     const dates = this.profileDates();
@@ -260,10 +282,9 @@ export class MemorialSettingsController implements Controller {
           requests: this.requiresApproval,
         }),
       successNotice: { title: 'הדף נשמר בהצלחה!', message: 'הפרטים עודכנו בהצלחה!' },
-      onFailure: failureNotice(
-        { 400: 'שם הדף לא יכול להיות ריק וצריך להכיל אותיות בלבד' },
-        'לא הצלחנו לשמור את המידע',
-      ),
+      onFailure: (response) =>
+        showFieldRefusal(response, this.profileRefusalFields) ||
+        failureNotice({ 400: 'נא לבדוק את הערכים שהוזנו' }, 'לא הצלחנו לשמור את המידע')(response),
       failureMessage: 'לא הצלחנו לשמור את המידע',
       networkErrorNotice: true,
     });
@@ -276,11 +297,13 @@ export class MemorialSettingsController implements Controller {
    * and the screen closes. A refusal keeps the screen open and says the page was not deleted.
    */
   async deletePage(): Promise<CallOutcome | undefined> {
+    const name = (this.page.fullname ?? this.pageName).trim();
     const confirmed = await showConfirmDialog({
-      title: 'שים לב',
-      text: 'אתה עומד למחוק את דף ההנצחה. לא ניתן לשחזר את המידע לאחר מכן.',
+      title: 'מחיקת דף ההנצחה',
+      text: `${name ? `אתה עומד למחוק את דף ההנצחה של ${name}` : 'אתה עומד למחוק את דף ההנצחה'}, עם התמונות, התגובות והקישורים שבו. לא ניתן לשחזר את המידע לאחר מכן.`,
       cancelLabel: 'בטל',
-      confirmLabel: 'המשך',
+      confirmLabel: 'כן, למחוק את הדף',
+      destructive: true,
     });
     if (!confirmed) return undefined;
     const outcome = await runCall({

@@ -8,6 +8,7 @@ import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
+import { dialogQueue } from '../../utils/dialog_queue';
 import { FormState } from '../../utils/text_field_state';
 import { Validation } from '../../utils/validation';
 import {
@@ -16,12 +17,13 @@ import {
   filterContacts,
   normalisePhone,
 } from './access/access_tab_controller';
-import { CommentsTabController } from './comments/comments_tab_controller';
+import { commentExcerpt, commentLine, CommentsTabController } from './comments/comments_tab_controller';
 import {
   downloadName,
   GalleryTabController,
   isEmpty,
   kTakenDateMissing,
+  pictureName,
 } from './gallery/gallery_tab_controller';
 import { LinksTabController } from './links/links_tab_controller';
 import { kDateFormatMessage, MemorialSettingsController } from './memorial_settings_controller';
@@ -44,6 +46,14 @@ let fakes: FakePlatform;
 let settings: MemorialSettingsController;
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.path}`);
+
+/** Waits for the question, keeps what it said, and answers it. */
+async function answerQuestion(value: boolean) {
+  await expect.poll(() => dialogQueue.requests.length).toBe(1);
+  const request = dialogQueue.requests[0]!;
+  dialogQueue.answer(request.id, value);
+  return request;
+}
 const body = (path: string) => JSON.parse(server.requests.find((r) => r.path === path)!.text) as unknown;
 
 beforeEach(() => {
@@ -53,6 +63,7 @@ beforeEach(() => {
   replies = { '/page/get?id=7': jsonReply({ page, gallery: [picture(1), picture(2)] }) };
   server.respond((request) => replies[request.path] ?? jsonReply({}));
   settings = new MemorialSettingsController(false, 7);
+  dialogQueue.reset();
 });
 
 describe('gallery', () => {
@@ -107,6 +118,27 @@ describe('gallery', () => {
     expect(calls()).toEqual(sent);
   });
 
+  it.each([
+    [false, []],
+    [true, ['POST /page/gallery/remove', 'GET /page/get?id=7']],
+  ])('the red cross asks first, naming the picture; answered %s it sends %j', async (yes, sent) => {
+    const asked = gallery.askToDeletePicture(settings.galleryImages[1]!);
+    const question = await answerQuestion(yes);
+    await asked;
+    expect(question).toMatchObject({ title: 'מחיקת התמונה', confirmLabel: 'כן, למחוק', destructive: true });
+    expect(question.text).toContain('התמונה "תמונה 2"');
+    expect(calls()).toEqual(sent);
+  });
+
+  it.each([
+    [{ title: ' אבא בים ', taken: '2023-05-04T00:00:00.000Z' }, 'התמונה "אבא בים"'],
+    [{ title: '', taken: '2023-05-04T00:00:00.000Z' }, 'התמונה שצולמה ב־04/05/2023'],
+    [{ title: '', taken: '1970-01-01T00:00:00.000Z' }, 'התמונה ללא כותרת'],
+    [{ title: '', taken: 'לא תאריך' }, 'התמונה ללא כותרת'],
+  ])('a picture %j is named %s', (picture, name) => {
+    expect(pictureName(picture)).toBe(name);
+  });
+
   it('the edit popup starts from the picture and sends the title and the day as UTC midnight', async () => {
     gallery.startEditing(settings.galleryImages[0]!);
     expect([gallery.titleController.text, gallery.takenDateController.text]).toEqual([
@@ -151,7 +183,7 @@ describe('gallery', () => {
   it.each([
     [undefined, 'שם המעלה לא יכול להיות ריק'],
     ['', 'שם המעלה לא יכול להיות ריק'],
-    [' ', undefined],
+    [' ', 'השדה מכיל רווחים בלבד, נא למלא אותו'],
     ['רות', undefined],
   ])('the uploader name %j', (text, message) => {
     expect(isEmpty(text)).toBe(message);
@@ -204,13 +236,45 @@ describe('comments', () => {
   });
 
   it.each([
+    [false, []],
+    [true, ['POST /page/comment/remove', 'GET /page/comment/all?page=h7']],
+  ])(
+    'the red cross asks first, naming the comment and its writer; answered %s it sends %j',
+    async (yes, sent) => {
+      replies['/page/comment/all?page=h7'] = jsonReply({ comments: [] });
+      const comments = new CommentsTabController(settings);
+      const asked = comments.askToRemoveComment({ id: 3, name: 'רחל', comment: 'יהי זכרו ברוך' });
+      const question = await answerQuestion(yes);
+      await asked;
+      expect(question).toMatchObject({ title: 'הסרת התגובה', confirmLabel: 'כן, להסיר', destructive: true });
+      expect(question.text).toBe('להסיר את התגובה של רחל ("יהי זכרו ברוך") מהדף? לא ניתן לשחזר אותה.');
+      expect(calls()).toEqual(sent);
+    },
+  );
+
+  it.each([
+    ['a short one whole', ' יהי  זכרו ברוך ', 'יהי זכרו ברוך'],
+    ['a long one by its first six words', 'אחת שתיים שלוש ארבע חמש שש שבע', 'אחת שתיים שלוש ארבע חמש שש…'],
+    ['an empty one', '  ', ''],
+  ])('names %s', (_case, text, excerpt) => {
+    expect(commentExcerpt(text)).toBe(excerpt);
+  });
+
+  it.each([
+    [1, 'תגובה שפורסמה בדף'],
+    [0, 'תגובה שממתינה לאישור'],
+  ])('a comment of status %i reads %s, not as a request', (status, line) => {
+    expect(commentLine({ status })).toBe(line);
+  });
+
+  it.each([
     [
       200,
-      [['התגובה נדחתה', 'התגובה נדחתה בהצלחה!']],
+      [['התגובה הוסרה', 'התגובה הוסרה מהדף']],
       ['POST /page/comment/remove', 'GET /page/comment/all?page=h7'],
     ],
     [404, [], ['POST /page/comment/remove']],
-    [403, [['שגיאה 403', 'לא הצלחנו לדחות את התגובה']], ['POST /page/comment/remove']],
+    [403, [['שגיאה 403', 'לא הצלחנו להסיר את התגובה']], ['POST /page/comment/remove']],
   ])('removing answered %s', async (status, told, sent) => {
     replies['/page/comment/remove'] = jsonReply({}, status);
     replies['/page/comment/all?page=h7'] = jsonReply({ comments: [] });
@@ -232,12 +296,13 @@ describe('administrators', () => {
   ];
 
   it.each([
-    ['+972 52-123-4567', '0 52-123-4567'],
+    ['+972 52-123-4567', '0521234567'],
     ['+972521234567', '0521234567'],
-    ['(+972) 52 123 4567', '(0) 52 123 4567'],
-    ['972521234567', '972521234567'],
-    ['052-123-4567', '052-123-4567'],
-    ['+972+972', '00'],
+    ['(+972) 52 123 4567', '0521234567'],
+    ['972521234567', '0521234567'],
+    ['052-123-4567', '0521234567'],
+    ['052 123 4567', '0521234567'],
+    ['+972+972', '+972+972'],
     ['', ''],
   ])('the phone %j is sent as %j', (phone, sent) => {
     expect(normalisePhone(phone)).toBe(sent);
@@ -278,7 +343,7 @@ describe('administrators', () => {
       access.filterSearchResults('כהן');
       const dana = access.filteredContacts.get('דנה כהן')!;
       await access.addContact({ ...dana, phone: '+972 52-123-4567' });
-      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'דנה כהן', phone: '0 52-123-4567' });
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'דנה כהן', phone: '0521234567' });
       expect(calls()).toEqual(['POST /page/admin/add', 'GET /page/admin/all?page=7']);
       // The search is cleared and every contact is offered again.
       expect([access.searchController.text, access.filteredContacts.size]).toEqual(['', 4]);
@@ -310,7 +375,7 @@ describe('administrators', () => {
       expect(access.phoneController.error).toBe('נא למלא את השדה');
       access.phoneController.set('+972 50-000-0000');
       await access.addTyped();
-      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'רות', phone: '0 50-000-0000' });
+      expect(body('/page/admin/add')).toEqual({ page: 7, name: 'רות', phone: '0500000000' });
     });
 
     it.each([
@@ -373,14 +438,22 @@ describe('links', () => {
   });
 
   it('sends a bare word as the address, keeps both fields and reloads', async () => {
-    links.titleController.set(' ');
+    links.titleController.set('האתר');
     links.urlController.set('אתר');
     await links.addLink();
-    expect(body('/page/link/add')).toEqual({ page: 7, url: 'אתר', title: ' ' });
+    expect(body('/page/link/add')).toEqual({ page: 7, url: 'אתר', title: 'האתר' });
     expect(notices).toEqual([['הקישור נוסף', 'הקישור נוסף בהצלחה!']]);
     expect(calls()).toEqual(['POST /page/link/add', 'GET /page/link/all?page=7']);
-    expect([links.titleController.text, links.urlController.text]).toEqual([' ', 'אתר']);
+    expect([links.titleController.text, links.urlController.text]).toEqual(['האתר', 'אתר']);
     expect(links.links.map((l) => l.id)).toEqual([1]);
+  });
+
+  it('a title of spaces only is refused under the field and nothing is sent', async () => {
+    links.titleController.set('   ');
+    links.urlController.set('אתר');
+    await links.addLink();
+    expect(links.titleController.error).toBe('השדה מכיל רווחים בלבד, נא למלא אותו');
+    expect(calls()).toEqual([]);
   });
 
   it.each([

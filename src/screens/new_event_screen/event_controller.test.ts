@@ -6,7 +6,7 @@ import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
-import { EventController } from './event_controller';
+import { EventController, kEventNameRule } from './event_controller';
 import { kAnonymousPage } from '../../utils/event_form';
 
 let replies: Record<string, Reply>;
@@ -131,6 +131,24 @@ describe('creating', () => {
     expect(c.pageHash).toBe('h-new');
     expect(notices).toEqual([['האירוע נוצר', 'האירוע נוצר בהצלחה!']]);
   });
+
+  it.each([
+    ['empty', '', undefined],
+    ['only spaces', '   ', undefined],
+    ['with a comma', 'משה, כהן', { field: 'name', reason: 'invalid' }],
+  ])(
+    'an anonymous event whose name is %s is refused under the name, saying why',
+    async (_case, name, refusal) => {
+      if (refusal) replies['/event/createAnon'] = jsonReply({ error: 'invalid input', ...refusal }, 400);
+      c.nameController.set(name);
+      c.startDateController.set('10-01-2030 14:30');
+      expect(await c.createEvent()).toBeUndefined();
+      const told = refusal ? kEventNameRule : 'נא למלא את השדה';
+      expect(c.nameController.error).toBe(told);
+      expect(notices).toEqual([[refusal ? 'שגיאה 400' : 'שגיאה', `שם הנפטר: ${told}`]]);
+      expect(posts().map((r) => r.path)).toEqual(refusal ? ['/event/createAnon'] : []);
+    },
+  );
 
   it('"ללא - אנונימי" sends the deceased’s name without a page', async () => {
     c.nameController.set('אברהם לוי');

@@ -30,6 +30,7 @@ import {
   utcDayOf,
   type TimeOfDay,
 } from '../../utils/event_form';
+import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
 /** How far ahead the day pickers reach. */
 const kSelectableDays = 100;
@@ -43,6 +44,9 @@ export interface DateSuggestion {
   label: string;
   day: Date;
 }
+
+/** What the backend's rule for the deceased's name is, in the user's words. */
+export const kEventNameRule = 'השם יכול להכיל אותיות, רווחים והסימנים \' " - . ( ) בלבד, ללא פסיקים';
 
 export class EventController implements Controller {
   /** The deceased's name, sent for an event without a page. */
@@ -242,6 +246,11 @@ export class EventController implements Controller {
       Helpers.showSuccessPopup('שגיאה', 'חובה למלא תאריך התחלה');
       return undefined;
     }
+    if (this.willBeAnonymous && this.nameController.text.trim() === '') {
+      this.nameController.setError(kFieldEmpty);
+      Helpers.showSuccessPopup('שגיאה', `שם הנפטר: ${kFieldEmpty}`);
+      return undefined;
+    }
     const page = this.chosenPage;
     const details: EventDetails = {
       type,
@@ -272,9 +281,20 @@ export class EventController implements Controller {
         created = event;
       },
       successNotice: { title: 'האירוע נוצר', message: 'האירוע נוצר בהצלחה!' },
+      onFailure: (response) => showFieldRefusal(response, this.refusalFields),
       failureMessage: 'לא הצלחנו ליצור את האירוע',
       networkErrorNotice: true,
     });
     return created;
+  }
+
+  /** The form's text fields by the keys a refused create names them with. */
+  get refusalFields(): Record<string, RefusableField> {
+    return {
+      name: { state: this.nameController, label: 'שם הנפטר', invalidText: kEventNameRule },
+      location: { state: this.locationController, label: 'מקום האירוע' },
+      message: { state: this.descriptionController, label: 'תיאור האירוע' },
+      othertype: { state: this.otherTypeController, label: 'אירוע אחר' },
+    };
   }
 }

@@ -12,6 +12,7 @@ import { Helpers } from '../../utils/helpers';
 import servicesModule from './route';
 import suppliersModule from '../suppliers_screen/route';
 import { route } from '../../routes/route_module';
+import { supplierCount } from '../../components/service_container/service_container';
 
 let script: (request: RecordedRequest) => Reply;
 
@@ -43,12 +44,12 @@ async function openServices() {
   return userEvent.setup();
 }
 
-it('five categories make rows of two, two and one, each with its count of places', async () => {
+it('five categories make rows of two, two and one, each with its count of suppliers', async () => {
   answer(jsonReply({}, 404));
   await openServices();
   const rows = within(screen.getByRole('list', { name: 'שירותים' })).getAllByRole('listitem');
   expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([2, 2, 1]);
-  expect(screen.getByRole('button', { name: /קטגוריה 4/ })).toHaveTextContent('12 מקומות');
+  expect(screen.getByRole('button', { name: /קטגוריה 4/ })).toHaveTextContent('12 ספקים');
 });
 
 it('a card opens its suppliers; a 404 shows only "לא נמצאו ספקים"', async () => {
@@ -93,4 +94,12 @@ it('a first load that failed shows a failed line, and "נסה שוב" brings the
   await userEvent.click(retry);
   expect(await screen.findByRole('button', { name: /קטגוריה 5/ })).toBeInTheDocument();
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it.each([
+  [0, 'אין ספקים'],
+  [1, 'ספק אחד'],
+  [3, '3 ספקים'],
+])('a category of %i suppliers says %s', (count, text) => {
+  expect(supplierCount(count)).toBe(text);
 });

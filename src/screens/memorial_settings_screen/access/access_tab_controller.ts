@@ -11,12 +11,17 @@ import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { Helpers } from '../../../utils/helpers';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
+import { normalizePhone } from '../../../utils/phone';
+import { showFieldRefusal } from '../../../utils/field_refusal';
 
 export const kAdminsFailed = 'לא הצלחנו לטעון את רשימת המנהלים';
 
-/** A new administrator's number in the domestic form: every "+972" becomes "0", nothing else changes. */
+/**
+ * A new administrator's number in the domestic digits ("052-765-4321" and "+972 52 765 4321" are
+ * "0527654321"); a text that is no number is sent as typed, for the backend to refuse.
+ */
 export function normalisePhone(phone: string): string {
-  return phone.replaceAll('+972', '0');
+  return normalizePhone(phone) ?? phone.trim();
 }
 
 /** Contacts by display name, in order; a later contact of the same name takes the earlier one's place. */
@@ -99,6 +104,11 @@ export class AccessTabController implements Controller {
       call: () => APIService.addPageAdmin(this.settings.pageId, name, phone),
       // Only the backend's own (JSON) answer says the administrator was added.
       onSuccess: (response) => void parseJson(response.body),
+      onFailure: (response) =>
+        showFieldRefusal(response, {
+          name: { state: this.nameController, label: 'שם' },
+          phone: { state: this.phoneController, label: 'מספר טלפון', invalidText: 'מספר טלפון לא תקין' },
+        }),
       failureMessage: 'לא הצלחנו להוסיף בעל גישה',
       networkErrorNotice: true,
     });

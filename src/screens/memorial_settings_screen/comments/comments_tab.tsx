@@ -3,7 +3,7 @@ import { LoadView } from '../../../components/load_view/load_view';
 import { LoadingOverlay } from '../../../components/loading_overlay/loading_overlay';
 import { MessageRequest } from '../../../components/message_request/message_request';
 import type { TabPanelProps } from '../memorial_settings_screen';
-import { CommentsTabController, kCommentsFailed } from './comments_tab_controller';
+import { commentLine, CommentsTabController, kCommentsFailed } from './comments_tab_controller';
 import './comments_tab.css';
 
 /** The page's comments, each with the red cross that removes it. */
@@ -33,7 +33,9 @@ export const CommentsTab = observer(function CommentsTab({ settings }: TabPanelP
               comment={comment.comment}
               created={comment.created}
               showApprove={false}
-              onDecline={() => void controller.removeComment(comment.id)}
+              line={commentLine(comment)}
+              declineLabel={`הסרת התגובה של ${comment.name}`.trim()}
+              onDecline={() => void controller.askToRemoveComment(comment)}
             />
           </li>
         ))}

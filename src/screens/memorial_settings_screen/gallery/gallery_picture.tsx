@@ -51,7 +51,7 @@ export function GalleryPicture({ controller, picture, onOpen, onEdit }: GalleryP
           type="button"
           className="gallery-picture__action"
           aria-label={`מחיקת ${label}`}
-          onClick={() => void controller.deletePicture(picture.id)}
+          onClick={() => void controller.askToDeletePicture(picture)}
         >
           <img src={images.icons.cancelIcon} width={35} height={35} alt="" />
         </button>

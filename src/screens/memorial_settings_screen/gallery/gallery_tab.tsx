@@ -37,7 +37,7 @@ const UploadDialog = observer(function UploadDialog({
     <AppDialog
       open={open}
       onDismiss={onClose}
-      title="בחר שם למעלה התמונות"
+      title="מי מעלה את התמונות?"
       actions={
         <>
           <button

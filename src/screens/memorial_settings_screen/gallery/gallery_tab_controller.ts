@@ -5,21 +5,38 @@ import type { GalleryImage } from '../../../models/gallery_image';
 import { platform } from '../../../platform';
 import { APIService } from '../../../services/api_service';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
-import { DateFormatError, Helpers } from '../../../utils/helpers';
+import { DateFormatError, Helpers, kUnsetDate } from '../../../utils/helpers';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
+import { showFieldRefusal } from '../../../utils/field_refusal';
+import { showConfirmDialog } from '../../../utils/dialog_queue';
+import { kOnlySpaces } from '../../../utils/validation';
 
 export const kUploaderEmpty = 'שם המעלה לא יכול להיות ריק';
 export const kTakenDateMissing = 'נא לבחור את תאריך הצילום';
 
-/** The uploader name's check: a name of blanks passes, no text does not. */
+/** The uploader name's check: no text, or spaces only, is no name. */
 export function isEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? kUploaderEmpty : undefined;
+  if (text === undefined || text === '') return kUploaderEmpty;
+  return text.trim() === '' ? kOnlySpaces : undefined;
 }
 
 /** The name a downloaded picture is saved under: its file's own name. */
 export function downloadName(file: string): string {
   return file.split('/').filter(Boolean).at(-1) ?? 'picture';
+}
+
+/** The picture as the question before its removal names it: by its title, else by the day it was taken. */
+export function pictureName(picture: Pick<GalleryImage, 'title' | 'taken'>): string {
+  const title = picture.title.trim();
+  if (title) return `התמונה "${title}"`;
+  let taken = '';
+  try {
+    taken = picture.taken === kUnsetDate ? '' : Helpers.dateToController(picture.taken);
+  } catch (error) {
+    if (!(error instanceof DateFormatError)) throw error;
+  }
+  return taken ? `התמונה שצולמה ב־${taken.replaceAll('-', '/')}` : 'התמונה ללא כותרת';
 }
 
 export class GalleryTabController {
@@ -85,7 +102,19 @@ export class GalleryTabController {
     return outcome;
   }
 
-  /** Removes at once; a picture already gone (404) is not mentioned. */
+  /** The red cross: asks first, naming the picture, and removes it only on yes. */
+  async askToDeletePicture(picture: GalleryImage): Promise<CallOutcome | undefined> {
+    const sure = await showConfirmDialog({
+      title: 'מחיקת התמונה',
+      text: `למחוק את ${pictureName(picture)} מהגלריה? לא ניתן לשחזר אותה.`,
+      cancelLabel: 'ביטול',
+      confirmLabel: 'כן, למחוק',
+      destructive: true,
+    });
+    return sure ? this.deletePicture(picture.id) : undefined;
+  }
+
+  /** Removes it; a picture already gone (404) is not mentioned. */
   async deletePicture(id: number): Promise<CallOutcome> {
     const outcome = await runCall({
       name: 'deletePictureFromPage',
@@ -141,6 +170,11 @@ export class GalleryTabController {
           taken,
         }),
       successNotice: { title: 'התמונה עודכנה', message: 'פרטי התמונה עודכנו בהצלחה!' },
+      onFailure: (response) =>
+        showFieldRefusal(response, {
+          title: { state: this.titleController, label: 'כותרת התמונה' },
+          taken: { state: this.takenDateController, label: 'תאריך צילום' },
+        }),
       failureMessage: 'שגיאה בעדכון פרטי התמונה',
       networkErrorNotice: true,
     });

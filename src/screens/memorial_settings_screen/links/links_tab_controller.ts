@@ -7,6 +7,7 @@ import { APIService } from '../../../services/api_service';
 import { statusAfter, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
+import { showFieldRefusal } from '../../../utils/field_refusal';
 
 export const kLinksFailed = 'לא הצלחנו לטעון את הלינקים';
 
@@ -67,6 +68,11 @@ export class LinksTabController implements Controller {
       },
       call: () => APIService.addPageLink(this.pageId, this.urlController.text, this.titleController.text),
       successNotice: { title: 'הקישור נוסף', message: 'הקישור נוסף בהצלחה!' },
+      onFailure: (response) =>
+        showFieldRefusal(response, {
+          title: { state: this.titleController, label: 'שם הקישור' },
+          url: { state: this.urlController, label: 'כתובת הקישור' },
+        }),
       failureMessage: 'לא הצלחנו להוסיף את הקישור',
       networkErrorNotice: true,
     });
