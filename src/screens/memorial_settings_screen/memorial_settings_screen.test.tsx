@@ -47,9 +47,10 @@ describe('the settings screen', () => {
     expect(screen.getByRole('switch', { name: 'דף ציבורי' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     expect(screen.queryByRole('switch', { name: 'אישור בקשות' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('מהו שם הנפטר?');
   });
 
-  it('in edit mode shows the loaded switches, the five tabs and the profile with the after-sunset hint', async () => {
+  it('in edit mode shows the loaded switches, the five tabs and the profile with the gender and the after-sunset box', async () => {
     open({ pageId: 7 });
     expect(await screen.findByRole('button', { name: 'שמירת שינויים' })).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'דף ציבורי' })).toHaveAttribute('aria-checked', 'false');
@@ -62,10 +63,17 @@ describe('the settings screen', () => {
       'לינקים',
     ]);
     expect(screen.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
-    expect(screen.getByText(/אם הפטירה הייתה אחרי השקיעה/)).toBeInTheDocument();
-    // The name field stays empty; the loaded name is its hint.
-    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('');
-    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveAttribute('placeholder', 'אברהם כהן');
+    // The page gives no gender and no hour: "לא צוין", the box unticked.
+    expect(screen.getByRole('radio', { name: 'לא צוין' })).toBeChecked();
+    const afterSunset = screen.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' });
+    expect(afterSunset).not.toBeChecked();
+    await userEvent.click(screen.getByRole('radio', { name: 'נקבה' }));
+    await userEvent.click(afterSunset);
+    expect(screen.getByRole('radio', { name: 'נקבה' })).toBeChecked();
+    expect(afterSunset).toBeChecked();
+    // The name field holds the name itself, to correct in place; the question is for a new page.
+    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('אברהם כהן');
+    expect(screen.getByRole('heading', { level: 1 })).not.toHaveTextContent('מהו שם הנפטר?');
   });
 
   it('hides the floating buttons while the keyboard is open', async () => {

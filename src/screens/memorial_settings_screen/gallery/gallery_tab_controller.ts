@@ -168,6 +168,6 @@ export class GalleryTabController {
   }
 
   private async reloadPage(): Promise<void> {
-    await this.settings.getPage();
+    await this.settings.reloadGallery();
   }
 }
