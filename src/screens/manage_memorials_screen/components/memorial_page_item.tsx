@@ -82,7 +82,7 @@ export function MemorialPageItem({ page, controller }: ItemProps) {
           </button>
           <ShareEventButton
             className="page-card__icon"
-            shareText={memorialInvitation(page.fullname)}
+            shareText={memorialInvitation(page.fullname, page.gender)}
             link={pageSharedLink(page.hash)}
             textController={message}
             size={24}
@@ -113,7 +113,7 @@ export function MemorialPendingPageItem({ page, controller }: ItemProps) {
         <>
           <ShareEventButton
             className="page-card__icon"
-            shareText={pendingInvitation(page.fullname)}
+            shareText={pendingInvitation(page.fullname, page.gender)}
             link={pageSharedLink(page.hash)}
             textController={message}
             size={20}
