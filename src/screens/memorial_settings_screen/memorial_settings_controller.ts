@@ -241,6 +241,8 @@ export class MemorialSettingsController implements Controller {
         const created = decodeCreated(response.body);
         this.pageHash = created.hash;
         this.pageId = created.pageid;
+        // The field now shows the name the page was made with, the one the next save sends.
+        this.nameController.set(this.pageName);
         this.isNew = false;
         this.loadStatus = 'ready';
       },
