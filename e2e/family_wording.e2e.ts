@@ -163,3 +163,43 @@ test('the invitation of a woman’s funeral tells the day, the hour and the plac
   await shot(page, 'evening_event_320');
   await checkScreen(page, 'evening_event_320');
 });
+
+test('the Sabbath times give the Hebrew year in letters, in a frame on whole device pixels at every pixel ratio', async ({
+  browser,
+  backend: _backend,
+}) => {
+  for (const deviceScaleFactor of [1, 1.5, 2.625, 3]) {
+    // An odd width: a frame centred on it would sit half a pixel off.
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'he-IL',
+      timezoneId: 'Asia/Jerusalem',
+    });
+    const page = await context.newPage();
+    await enterAsGuest(page);
+    await page.getByRole('button', { name: /^סדר פעולות/ }).click();
+    await page
+      .getByRole('list', { name: 'תפילה וזמני שבת' })
+      .getByRole('button', { name: 'זמני שבת' })
+      .click();
+    const inside = page.frameLocator('iframe[title="זמני שבת"]');
+    const date = inside.locator('p.date');
+    await expect(date).toHaveText(/^שבת, \d+ ב\S+ · \S+ ב.+ [א-ת]*״[א-ת]$/);
+    await expect(date).not.toHaveText(/\d{4}/);
+    const box = await page.locator('iframe[title="זמני שבת"]').evaluate((frame) => {
+      const { left, top } = frame.getBoundingClientRect();
+      return { left, top };
+    });
+    for (const [edge, value] of Object.entries(box)) {
+      const devicePixels = value * deviceScaleFactor;
+      expect(
+        Math.abs(devicePixels - Math.round(devicePixels)),
+        `${edge} at ×${deviceScaleFactor}`,
+      ).toBeLessThan(0.01);
+    }
+    await context.close();
+  }
+});
