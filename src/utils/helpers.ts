@@ -5,6 +5,7 @@ import { parseISO } from 'date-fns';
 import { UTCDate, utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
 import { kGregorianMonthNames } from './gregorian_months';
+import { kHebrewWeekdayNames as kWeekdayNames } from './hebrew_date';
 import { noticeQueue } from './notice_queue';
 
 /** The text the backend sends for a date that was not set. */
@@ -85,10 +86,14 @@ function isUnset(text: string): boolean {
 }
 
 export class Helpers {
-  /** "5 במרץ בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text carries. */
+  /**
+   * "יום ראשון, 5 במרץ 2023 בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text
+   * carries: the app's one form of a day in a sentence, and the hour.
+   */
   static dateWording(text: string): string {
     const date = parseBackendDate(text);
-    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+    const day = `${kWeekdayNames[date.getDay()]}, ${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;
+    return `${day} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   }
 
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */

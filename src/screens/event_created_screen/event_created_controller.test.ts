@@ -110,7 +110,16 @@ describe('sharing', () => {
     const c = await open();
     await c.saveQrCode();
     expect(fakes.files.pictures[0]).toMatchObject({ name: 'invitation-41.png', size: 1024 });
-    expect(fakes.files.pictures[0]!.svg).toMatch(/^<svg/);
+    const svg = fakes.files.pictures[0]!.svg;
+    expect(svg).toMatch(/^<svg/);
+    // The code keeps four modules of white around it, and says under it what it is for.
+    expect(svg).toMatch(
+      /<svg x="120" y="0" width="760" height="760" xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1">/,
+    );
+    expect(svg).toMatch(/<path fill="black" d="M40,40h10/);
+    expect(svg).toContain('>לוויה של שרה בת רחל כהן</text>');
+    expect(svg).toContain('>יום חמישי, 10 בינואר 2030 בשעה 14:30</text>');
+    expect(svg).toContain('>סרקו את הקוד לפרטי האירוע</text>');
     fakes.files.failure = new Error('no room');
     await c.saveQrCode();
     expect(notices.at(-1)).toEqual(['שגיאה', 'לא הצלחנו לשמור את קוד ה-QR']);

@@ -18,6 +18,7 @@ import { buildIcs } from '../../utils/ical';
 import { invitationText } from '../../utils/share_texts';
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
 import { TextFieldState } from '../../utils/text_field_state';
+import { qrPictureSvg } from './qr_picture';
 
 /** The invitation link of a hash: the web viewer's address, "/orvo_webapp/hash?" and the hash. */
 export function invitationLink(hash: string): string {
@@ -88,6 +89,16 @@ export class EventCreatedController implements Controller {
   /** The invitation link; "" when the event has no hash to form one. */
   get link(): string {
     return this.pageHash === '' ? '' : invitationLink(this.pageHash);
+  }
+
+  /** The start alone in words ("יום חמישי, 10 בינואר 2030 בשעה 14:30"); "" without one. */
+  get startWording(): string {
+    if (this.startMs === undefined) return '';
+    try {
+      return Helpers.dateWording(this.event.startdate);
+    } catch {
+      return '';
+    }
   }
 
   /** Start and end in Hebrew words. */
@@ -182,7 +193,7 @@ export class EventCreatedController implements Controller {
     try {
       await platform.files.savePicture({
         name: `invitation-${this.event.id}.png`,
-        svg: this.qrSvg,
+        svg: qrPictureSvg(this.link, { title: this.eventName, when: this.startWording }),
         size: kSavedPictureSize,
       });
       Helpers.showSuccessPopup('הקוד נשמר', 'קוד ה-QR נשמר כתמונה');
