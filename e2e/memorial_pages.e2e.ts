@@ -96,9 +96,9 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await page.getByRole('radio', { name: 'נקבה' }).check();
   await page.getByRole('textbox', { name: 'מגורים' }).fill('חיפה');
   await page.getByLabel('תאריך לידה').fill('1950-03-01');
-  await expect(page.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
+  await expect(page.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01/03/1950');
   await page.getByLabel('תאריך פטירה').fill('2020-02-20');
-  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('20-02-2020');
+  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('20/02/2020');
   // She died in the evening: the box, not another day, says so.
   await page.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' }).check();
   await page.getByRole('textbox', { name: 'ספרו אודות הנפטר' }).fill('איש טוב ואהוב.');
@@ -297,7 +297,7 @@ test('with the phone’s text at 150 % the pages, the settings and the gallery s
   await shot(page, 'my_pages_large_text');
   await checkScreen(page, 'my_pages_large_text');
   await card.getByRole('button', { name: 'הגדרות הדף' }).click();
-  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('04-01-2024');
+  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('04/01/2024');
   await shot(page, 'settings_large_text');
   await checkScreen(page, 'settings_large_text');
   await page.getByRole('tab', { name: 'גלריה' }).click();

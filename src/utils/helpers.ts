@@ -50,12 +50,18 @@ function parseBackendDate(text: string): UTCDate {
   return date;
 }
 
-const kTypedDate = /^(\d{2})-(\d{2})-(\d{4})$/;
-const kTypedDateTime = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+// Fields write 01/01/2027; a date typed with "-" or "." (as older fields wrote it) reads the same.
+const kTypedDate = /^(\d{2})([-/.])(\d{2})\2(\d{4})$/;
+const kTypedDateTime = /^(\d{2})([-/.])(\d{2})\2(\d{4}) (\d{2}):(\d{2})$/;
 
 /** Strict reading of a typed date: exact digit counts, a real day of a real month, a real time. */
 function parseTyped(text: string, pattern: string, shape: RegExp): number {
-  const parts = shape.exec(text)?.slice(1).map(Number);
+  // The separator (the second group) is not a number.
+  const parts = shape
+    .exec(text)
+    ?.slice(1)
+    .filter((_, index) => index !== 1)
+    .map(Number);
   if (!parts) throw new DateFormatError(text, pattern);
   const [day = 0, month = 0, year = 0, hours = 0, minutes = 0] = parts;
   const date = new Date(0);
@@ -74,9 +80,9 @@ function parseTyped(text: string, pattern: string, shape: RegExp): number {
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
-/** "dd-MM-yyyy", with " HH:mm" when asked, of the values a backend date carries. */
+/** "dd/MM/yyyy", with " HH:mm" when asked, of the values a backend date carries. */
 function typedText(date: UTCDate, withTime: boolean): string {
-  const day = `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+  const day = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
   return withTime ? `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}` : day;
 }
 
@@ -109,23 +115,23 @@ export class Helpers {
     return `${start ?? 'לא הוגדר תאריך התחלה'} - ${end ?? 'לא הוגדר תאריך סיום'}`;
   }
 
-  /** A typed "dd-MM-yyyy" as milliseconds of that day at 00:00 UTC. */
+  /** A typed "dd/MM/yyyy" (or "dd-MM-yyyy") as milliseconds of that day at 00:00 UTC. */
   static dateStringToTimestamp(text: string): number {
-    return parseTyped(text, 'dd-MM-yyyy', kTypedDate);
+    return parseTyped(text, 'dd/MM/yyyy', kTypedDate);
   }
 
-  /** A typed "dd-MM-yyyy HH:mm" as milliseconds of that wall-clock time read as UTC. */
+  /** A typed "dd/MM/yyyy HH:mm" (or with "-") as milliseconds of that wall-clock time read as UTC. */
   static dateTimeStringToTimestamp(text: string): number {
-    return parseTyped(text, 'dd-MM-yyyy HH:mm', kTypedDateTime);
+    return parseTyped(text, 'dd/MM/yyyy HH:mm', kTypedDateTime);
   }
 
-  /** A backend date as text-field content "dd-MM-yyyy"; nothing gives "". */
+  /** A backend date as text-field content "dd/MM/yyyy"; nothing gives "". */
   static dateToController(text?: string | null): string {
     if (text == null || text.trim() === '') return '';
     return typedText(parseBackendDate(text), false);
   }
 
-  /** A backend date as text-field content "dd-MM-yyyy HH:mm"; nothing gives "". */
+  /** A backend date as text-field content "dd/MM/yyyy HH:mm"; nothing gives "". */
   static dateTimeToController(text?: string | null): string {
     if (text == null || text.trim() === '') return '';
     return typedText(parseBackendDate(text), true);

@@ -22,6 +22,6 @@ describe('in a far time zone', () => {
     expect(Helpers.getFormattedDateFromString('2023-12-31T20:00:00.000Z')).toBe(
       'יום ראשון, 31 בדצמבר 2023 בשעה 20:00',
     );
-    expect(Helpers.dateTimeToController('2023-12-31T20:00:00.000Z')).toBe('31-12-2023 20:00');
+    expect(Helpers.dateTimeToController('2023-12-31T20:00:00.000Z')).toBe('31/12/2023 20:00');
   });
 });

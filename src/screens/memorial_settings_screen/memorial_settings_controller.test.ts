@@ -117,7 +117,7 @@ describe('loading a page', () => {
       controller.birthDateController.text,
       controller.deathDateController.text,
       controller.aboutController.text,
-    ]).toEqual(['חיפה', '01-03-1950', '20-02-2020', 'סיפור']);
+    ]).toEqual(['חיפה', '01/03/1950', '20/02/2020', 'סיפור']);
     expect(controller.galleryImages.map((g) => [g.id, g.file])).toEqual([[3, 'uploads/3.jpg']]);
     expect(controller.isLoading).toBe(false);
   });
@@ -134,7 +134,7 @@ describe('loading a page', () => {
     // A missing death date reads as the record's default day; the unset date leaves the field empty.
     expect([controller.birthDateController.text, controller.deathDateController.text]).toEqual([
       '',
-      '22-03-2021',
+      '22/03/2021',
     ]);
   });
 

@@ -22,7 +22,7 @@ import { FormState, TextFieldState } from '../../utils/text_field_state';
 export const kDefaultPageName = 'שם הנפטר';
 
 export const kPageLoadFailed = 'לא הצלחנו לטעון את המידע';
-export const kDateFormatMessage = 'יש להזין תאריך בתבנית יום-חודש-שנה, למשל 31-12-2020';
+export const kDateFormatMessage = 'יש להזין תאריך בתבנית יום/חודש/שנה, למשל 31/12/2020';
 export const kDeathBeforeBirthMessage = 'תאריך הפטירה מוקדם מתאריך הלידה';
 
 export const kPublicInfo =
@@ -40,7 +40,7 @@ function failureNotice(messages: Record<number, string>, otherwise: string) {
   };
 }
 
-/** A backend date as a field's "dd-MM-yyyy"; the unset date and unreadable text leave it empty. */
+/** A backend date as a field's "dd/MM/yyyy"; the unset date and unreadable text leave it empty. */
 function dateField(text: string | undefined): string {
   if (text === undefined || text === kUnsetDate) return '';
   try {
@@ -62,9 +62,9 @@ export class MemorialSettingsController implements Controller {
   readonly nameController = new TextFieldState();
   /** Place of residence. */
   readonly locationController = new TextFieldState();
-  /** Date of birth, "dd-MM-yyyy". */
+  /** Date of birth, "dd/MM/yyyy". */
   readonly birthDateController = new TextFieldState();
-  /** Date of death, "dd-MM-yyyy". */
+  /** Date of death, "dd/MM/yyyy". */
   readonly deathDateController = new TextFieldState();
   /** The story of the deceased. */
   readonly aboutController = new TextFieldState();

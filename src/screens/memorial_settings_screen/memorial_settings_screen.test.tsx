@@ -62,7 +62,7 @@ describe('the settings screen', () => {
       'בעלי גישה',
       'לינקים',
     ]);
-    expect(screen.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
+    expect(screen.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01/03/1950');
     // The page gives no gender and no hour: "לא צוין", the box unticked.
     expect(screen.getByRole('radio', { name: 'לא צוין' })).toBeChecked();
     const afterSunset = screen.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' });
@@ -94,7 +94,7 @@ describe('the settings screen', () => {
     open({ pageId: 7 });
     const field = await screen.findByRole('textbox', { name: 'תאריך לידה' });
     await userEvent.type(field, '{backspace}1');
-    expect(field).toHaveValue('01-03-1951');
+    expect(field).toHaveValue('01/03/1951');
     await userEvent.click(screen.getByRole('button', { name: 'ניקוי תאריך לידה' }));
     const picker = screen.getByLabelText('תאריך לידה');
     expect(picker).toHaveAttribute('type', 'date');
