@@ -159,6 +159,8 @@ test('the invitation of a woman’s funeral tells the day, the hour and the plac
     .getByRole('button', { name: 'לדף האירוע' })
     .click();
   await expect(page.getByText('אור ל־כ״ג בטבת תשפ״ז', { exact: true })).toBeVisible();
+  // The hour as it was typed, under the phone's fixed clock too.
+  await expect(page.getByText('יום שישי, 1 בינואר 2027 בשעה 19:00 - לא הוגדר תאריך סיום')).toBeVisible();
   await page.setViewportSize({ width: 320, height: 640 });
   await shot(page, 'evening_event_320');
   await checkScreen(page, 'evening_event_320');

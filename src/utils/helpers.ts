@@ -2,7 +2,7 @@
 // Dates travel as wall-clock values carried as UTC, so every reading and writing below happens
 // in the UTC context and the device's time zone never enters.
 import { parseISO } from 'date-fns';
-import { UTCDate, utc } from '@date-fns/utc';
+import { utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
 import { kGregorianMonthNames } from './gregorian_months';
 import { kHebrewWeekdayNames as kWeekdayNames } from './hebrew_date';
@@ -43,14 +43,17 @@ export function hebrewMonthName(month: number): string {
   return kHebrewMonths[month - 1] ?? '';
 }
 
-/** The backend's ISO 8601 text as a UTC date carrying the day and time the text names. */
-function parseBackendDate(text: string): UTCDate {
-  const date = parseISO(text, { in: utc });
-  if (Number.isNaN(date.getTime())) throw new DateFormatError(text, 'an ISO 8601 date');
-  return date;
+/**
+ * The backend's ISO 8601 text as an instant whose UTC fields are the day and time the text names (a
+ * text without a zone is read as UTC). Read back through the getUTC… methods only: those hold also
+ * where Date has been replaced (a test's fake clock), which the UTC date class's own getters do not.
+ */
+function parseBackendDate(text: string): Date {
+  const ms = parseISO(text, { in: utc }).getTime();
+  if (Number.isNaN(ms)) throw new DateFormatError(text, 'an ISO 8601 date');
+  return new Date(ms);
 }
 
-// Fields write 01/01/2027; a date typed with "-" or "." (as older fields wrote it) reads the same.
 const kTypedDate = /^(\d{2})([-/.])(\d{2})\2(\d{4})$/;
 const kTypedDateTime = /^(\d{2})([-/.])(\d{2})\2(\d{4}) (\d{2}):(\d{2})$/;
 
@@ -81,9 +84,9 @@ function parseTyped(text: string, pattern: string, shape: RegExp): number {
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** "dd/MM/yyyy", with " HH:mm" when asked, of the values a backend date carries. */
-function typedText(date: UTCDate, withTime: boolean): string {
-  const day = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
-  return withTime ? `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}` : day;
+function typedText(date: Date, withTime: boolean): string {
+  const day = `${pad2(date.getUTCDate())}/${pad2(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
+  return withTime ? `${day} ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}` : day;
 }
 
 /** Unset: the epoch text, or no text at all (records read a missing date as ""). */
@@ -98,8 +101,8 @@ export class Helpers {
    */
   static dateWording(text: string): string {
     const date = parseBackendDate(text);
-    const day = `${kWeekdayNames[date.getDay()]}, ${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;
-    return `${day} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+    const day = `${kWeekdayNames[date.getUTCDay()]}, ${date.getUTCDate()} ב${hebrewMonthName(date.getUTCMonth() + 1)} ${date.getUTCFullYear()}`;
+    return `${day} בשעה ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}`;
   }
 
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
