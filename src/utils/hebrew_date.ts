@@ -330,6 +330,21 @@ export function shivaEndDay(startUtcMs: number | Date): number {
   return utcDayStart(startUtcMs) + 6 * kDayMs;
 }
 
+/**
+ * Whole years from one civil day to a later one: a year counts once its birthday is reached
+ * (someone born on 29 February has it on 1 March in a plain year). Undefined when the second day
+ * comes first.
+ */
+export function wholeYearsBetween(fromUtcMs: number, toUtcMs: number): number | undefined {
+  if (toUtcMs < fromUtcMs) return undefined;
+  const from = new Date(checkedMs(fromUtcMs));
+  const to = new Date(checkedMs(toUtcMs));
+  const beforeBirthday =
+    to.getUTCMonth() < from.getUTCMonth() ||
+    (to.getUTCMonth() === from.getUTCMonth() && to.getUTCDate() < from.getUTCDate());
+  return to.getUTCFullYear() - from.getUTCFullYear() - (beforeBirthday ? 1 : 0);
+}
+
 /** Day names as a sentence writes them, Sunday first. */
 export const kHebrewWeekdayNames: readonly string[] = [
   'יום ראשון',

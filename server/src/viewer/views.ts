@@ -9,6 +9,7 @@ import {
   formatHebrewDate,
   hebrewDayOfDeath,
   nextYahrzeit,
+  wholeYearsBetween,
 } from '../../../src/utils/hebrew_date';
 import { eventHebrewDate, placeOf } from '../../../src/utils/sunset';
 import { dayText, dayTimeText, storedMillis } from '../shared/dates';
@@ -137,17 +138,12 @@ function nextRemembranceLine(page: PageRow, today: number): string | null {
   }
 }
 
-/** Whole years from birth to death, a year counting once its birthday is reached; null when unknown. */
+/** Whole years from birth to death; null when either is unset or the death comes first. */
 function ageAtDeath(page: PageRow): number | null {
   const birth = storedMillis(page.birthdate);
   const death = storedMillis(page.deathdate);
-  if (birth === 0 || death === 0 || death < birth) return null;
-  const b = new Date(birth);
-  const d = new Date(death);
-  const beforeBirthday =
-    d.getUTCMonth() < b.getUTCMonth() ||
-    (d.getUTCMonth() === b.getUTCMonth() && d.getUTCDate() < b.getUTCDate());
-  return d.getUTCFullYear() - b.getUTCFullYear() - (beforeBirthday ? 1 : 0);
+  if (birth === 0 || death === 0) return null;
+  return wholeYearsBetween(birth, death) ?? null;
 }
 
 function lifeDates(page: PageRow): string {

@@ -6,6 +6,7 @@ import {
   formatHebrewDate,
   hebrewDayOfDeath,
   nextYahrzeit,
+  wholeYearsBetween,
 } from '../../utils/hebrew_date';
 
 /** A civil day as the backend's text carries it, without time-zone conversion. */
@@ -47,9 +48,8 @@ export function dayMs({ year, month, day }: CalendarDay): number {
 export function ageAtDeath(deathdate: string | undefined, birthdate: string | undefined): number | undefined {
   const death = readCalendarDay(deathdate);
   const birth = readCalendarDay(birthdate);
-  if (!death || !birth || dayMs(death) < dayMs(birth)) return undefined;
-  const beforeBirthday = death.month < birth.month || (death.month === birth.month && death.day < birth.day);
-  return death.year - birth.year - (beforeBirthday ? 1 : 0);
+  if (!death || !birth) return undefined;
+  return wholeYearsBetween(dayMs(birth), dayMs(death));
 }
 
 /** The day the date names as "20/02/2020"; text that is not a day is shown as it came (its first ten characters). */
