@@ -140,7 +140,10 @@ test('the invitation of a woman’s funeral tells the day, the hour and the plac
   expect(await opened()).toEqual([]);
 
   // Edited, then sent: WhatsApp gets the edited words and the link.
+  await page.setViewportSize({ width: 320, height: 640 });
   await page.getByRole('button', { name: 'שיתוף בוואטסאפ' }).click();
+  await shot(page, 'invitation_edit_320');
+  await checkScreen(page, 'invitation_edit_320');
   await text.press('End');
   await text.pressSequentially('\nנא לא להביא פרחים.');
   await dialog.getByRole('button', { name: 'שליחה' }).click();
@@ -161,7 +164,6 @@ test('the invitation of a woman’s funeral tells the day, the hour and the plac
   await expect(page.getByText('אור ל־כ״ג בטבת תשפ״ז', { exact: true })).toBeVisible();
   // The hour as it was typed, under the phone's fixed clock too.
   await expect(page.getByText('יום שישי, 1 בינואר 2027 בשעה 19:00 - לא הוגדר תאריך סיום')).toBeVisible();
-  await page.setViewportSize({ width: 320, height: 640 });
   await shot(page, 'evening_event_320');
   await checkScreen(page, 'evening_event_320');
 });

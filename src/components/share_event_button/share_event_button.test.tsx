@@ -68,6 +68,15 @@ describe('ShareEventButton', () => {
     await vi.waitFor(() => expect(controller.text).toBe(message));
   });
 
+  it('copies the edited message and the link on "העתקה", and says so', async () => {
+    renderButton();
+    await openAndEdit();
+    await userEvent.click(screen.getByRole('button', { name: 'העתקה' }));
+    await vi.waitFor(() => expect(fakes.clipboard.copied).toEqual([`${message}!\n\n${link}`]));
+    expect(fakes.share.shared).toEqual([]);
+    await vi.waitFor(() => expect(noticeQueue.current?.title).toBe('ההזמנה הועתקה'));
+  });
+
   it('sends through its own channel when given one', async () => {
     const sent: string[] = [];
     render(

@@ -34,7 +34,8 @@ export function shareMessage(text: string, link: string): string {
 
 /**
  * The share icon: a dialog to edit the invitation, then "שליחה" hands the message and the link to the
- * share sheet (or to `send`); "ביטול", a tap outside or back close it without sending anything.
+ * share sheet (or to `send`) and "העתקה" puts them on the clipboard; "ביטול", a tap outside or back
+ * close it without sending anything.
  */
 export function ShareEventButton({
   shareText,
@@ -54,6 +55,12 @@ export function ShareEventButton({
   });
 
   const cancel = () => setOpen(false);
+  const copy = () => {
+    if (!open) return;
+    const text = shareMessage(textController.text, link);
+    setOpen(false);
+    void copyInvitation(text);
+  };
   const confirm = () => {
     if (!open) return;
     // Read the edited text before the button redraws and resets it.
@@ -79,6 +86,7 @@ export function ShareEventButton({
         actions={
           <>
             <AppTextButton onClick={cancel}>ביטול</AppTextButton>
+            <AppTextButton onClick={copy}>העתקה</AppTextButton>
             <AppTextButton onClick={confirm}>שליחה</AppTextButton>
           </>
         }
@@ -107,6 +115,16 @@ const ShareTextArea = observer(function ShareTextArea({
     />
   );
 });
+
+/** The edited invitation with its link on the clipboard, to paste anywhere. */
+async function copyInvitation(text: string): Promise<void> {
+  try {
+    await platform.clipboard.copy(text);
+    Helpers.showSuccessPopup('ההזמנה הועתקה', 'נוסח ההזמנה והקישור הועתקו');
+  } catch {
+    Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את ההזמנה');
+  }
+}
 
 async function share(text: string): Promise<void> {
   try {
