@@ -79,7 +79,9 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   const day = israelDay(1);
   await expect(page.getByRole('heading', { name: 'לוויה של שרה כהן' })).toBeVisible();
   await expect(
-    page.getByText(`${day.day} ב${kMonths[day.month]} בשעה 14:30 - לא הוגדר תאריך סיום`),
+    page.getByText(
+      new RegExp(`^יום \\S+, ${day.day} ב${kMonths[day.month]} \\d{4} בשעה 14:30 - לא הוגדר תאריך סיום$`),
+    ),
   ).toBeVisible();
   await expect(page.getByText('בית העלמין חוף הכרמל')).toBeVisible();
   await shot(page, 'event_created');

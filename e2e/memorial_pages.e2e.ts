@@ -85,19 +85,22 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await checkScreen(page, 'settings_create');
   await page.getByRole('button', { name: 'צור דף' }).click();
   await expect(page.getByRole('status')).toContainText('הדף נוצר');
+  // The question was for a new page; the field now holds the name the page was made with.
+  await expect(page.getByRole('heading', { level: 1, name: 'הגדרות דף ההנצחה' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('שם הנפטר');
   await expect(page.getByRole('tab', { name: 'פרופיל' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'שמירת שינויים' })).toBeVisible();
 
-  // Fill the profile: name, residence, both dates through the date picker, the story.
-  await page.getByRole('textbox', { name: 'שם הנפטר' }).fill('אברהם כהן');
+  // Fill the profile: name, gender, residence, both dates through the date picker, the story.
+  await page.getByRole('textbox', { name: 'שם הנפטר' }).fill('רבקה כהן');
+  await page.getByRole('radio', { name: 'נקבה' }).check();
   await page.getByRole('textbox', { name: 'מגורים' }).fill('חיפה');
   await page.getByLabel('תאריך לידה').fill('1950-03-01');
-  await expect(page.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
+  await expect(page.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01/03/1950');
   await page.getByLabel('תאריך פטירה').fill('2020-02-20');
-  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('20-02-2020');
-  await expect(
-    page.getByText('אם הפטירה הייתה אחרי השקיעה, יש לבחור את התאריך של היום שלמחרת'),
-  ).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('20/02/2020');
+  // She died in the evening: the box, not another day, says so.
+  await page.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' }).check();
   await page.getByRole('textbox', { name: 'ספרו אודות הנפטר' }).fill('איש טוב ואהוב.');
   await shot(page, 'settings_profile');
   await checkScreen(page, 'settings_profile');
@@ -107,12 +110,13 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   // Back past the words before the page, to the list.
   await page.getByRole('button', { name: 'חזרה' }).click();
   await page.getByRole('button', { name: 'חזרה' }).click();
-  const card = page.getByRole('article', { name: 'אברהם כהן' });
-  await expect(card.getByText('נפטר בגיל')).toBeVisible();
-  await expect(card).toContainText('נפטר בגיל 69');
-  await expect(card.getByText('בתאריך 2020-02-20')).toBeVisible();
-  await expect(card.getByText('כ״ה בשבט תש״פ')).toBeVisible();
-  await expect(card.getByText(/^יום השנה הבא: \d+ ב\S+ \d{4}$/)).toBeVisible();
+  const card = page.getByRole('article', { name: 'רבקה כהן' });
+  await expect(card.getByText('נפטרה בגיל')).toBeVisible();
+  await expect(card).toContainText('נפטרה בגיל 69');
+  // The civil date stays; the Hebrew date is the next day's (20 February 2020 was 25 Shevat).
+  await expect(card.getByText('בתאריך 20/02/2020')).toBeVisible();
+  await expect(card.getByText('כ״ו בשבט תש״פ')).toBeVisible();
+  await expect(card.getByText(/^יום השנה הבא: יום \S+, \d+ ב\S+ \d{4}$/)).toBeVisible();
   await expect(card.locator('img.page-portrait')).toHaveAttribute('src', /placeholder_portrait/);
   await shot(page, 'my_pages');
   await checkScreen(page, 'my_pages');
@@ -125,25 +129,27 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await card.getByRole('button', { name: 'שיתוף' }).click();
   const dialog = page.getByRole('dialog', { name: 'ביכולתך לשנות את תוכן הזימון לפני השליחה.' });
-  await expect(dialog.getByRole('textbox')).toHaveValue(/לדף ההנצחה של אברהם כהן:/);
-  await dialog.getByRole('button', { name: 'אישור' }).click();
+  await expect(dialog.getByRole('textbox')).toHaveValue(/לדף ההנצחה של רבקה כהן ע״ה:/);
+  await dialog.getByRole('button', { name: 'שליחה' }).click();
   await expect
     .poll(shared)
     .toEqual([
-      `שלום. אני רוצה להזמין אותך לדף ההנצחה של אברהם כהן:\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n\n\n${link}`,
+      `שלום. אני רוצה להזמין אותך לדף ההנצחה של רבקה כהן ע״ה:\r\nבדף אפשר לקרוא את סיפורה, לראות תמונות ולהשאיר דברי זיכרון.\r\n\n\n${link}`,
     ]);
   await card.getByRole('button', { name: 'צפייה בדף' }).click();
   await expect.poll(opened).toEqual([link]);
 
   // The pending page opens as a page's settings, completed and saved like any other.
   await pending.getByRole('button', { name: 'הפוך אירוע לדף' }).click();
-  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveAttribute('placeholder', 'יעקב ישראלי');
+  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('יעקב ישראלי');
   await page.getByRole('button', { name: 'חזרה' }).click();
 
   // Delete: the question names the page; "בטל" keeps everything, the red button deletes and returns to the list.
   await card.getByRole('button', { name: 'הגדרות הדף' }).click();
   await expect(page.getByRole('textbox', { name: 'מגורים' })).toHaveValue('חיפה');
-  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('רבקה כהן');
+  await expect(page.getByRole('radio', { name: 'נקבה' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' })).toBeChecked();
   await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
   const ask = page.getByRole('dialog', { name: 'מחיקת דף ההנצחה' });
   await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה של אברהם כהן');
@@ -154,12 +160,12 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await checkScreen(page, 'delete_dialog');
   await ask.getByRole('button', { name: 'בטל' }).click();
   await expect(ask).toBeHidden();
-  await expect(page.getByRole('heading', { level: 1, name: 'מהו שם הנפטר?' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'הגדרות דף ההנצחה' })).toBeVisible();
   await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
   await ask.getByRole('button', { name: 'כן, למחוק את הדף' }).click();
   await expect(page.getByRole('status')).toContainText('הדף נמחק');
   await expect(page.getByRole('heading', { level: 1, name: 'דפי ההנצחה שלי' })).toBeVisible();
-  await expect(page.getByRole('article', { name: 'אברהם כהן' })).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'רבקה כהן' })).toHaveCount(0);
   await expect(pending).toBeVisible();
 });
 
@@ -186,7 +192,8 @@ test('a guest finds a public page by the start of the name and opens it in the v
   await search.fill('מ');
   await expect(results.getByRole('article')).toHaveCount(1);
   const moshe = results.getByRole('article', { name: 'משה לוי' });
-  await expect(moshe.getByText(/^בתאריך \d{4}\/\d{2}\/\d{2}$/)).toBeVisible();
+  await expect(moshe.getByText(/^בתאריך \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  await expect(moshe).toContainText('נפטר בגיל 79');
   await shot(page, 'find_pages_filtered');
   await checkScreen(page, 'find_pages_filtered');
   await moshe.getByRole('button', { name: 'קרא עוד' }).click();
@@ -280,6 +287,7 @@ test('with the phone’s text at 150 % the pages, the settings and the gallery s
   await apiPost(token, '/page/edit', {
     id: pageid,
     fullname: 'רבקה בת שבע אלמוג',
+    gender: 'female',
     birthdate: Date.UTC(1931, 10, 2),
     deathdate: Date.UTC(2024, 0, 4),
   });
@@ -287,12 +295,12 @@ test('with the phone’s text at 150 % the pages, the settings and the gallery s
   await signInThroughApp(page, backend, '0547778811');
   await page.getByRole('button', { name: /^דפי הנצחה/ }).click();
   const card = page.getByRole('article', { name: 'רבקה בת שבע אלמוג' });
-  await expect(card).toContainText('נפטר בגיל 92');
+  await expect(card).toContainText('נפטרה בגיל 92');
   await expect(card.getByText('כ״ג בטבת תשפ״ד')).toBeVisible();
   await shot(page, 'my_pages_large_text');
   await checkScreen(page, 'my_pages_large_text');
   await card.getByRole('button', { name: 'הגדרות הדף' }).click();
-  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('04-01-2024');
+  await expect(page.getByRole('textbox', { name: 'תאריך פטירה' })).toHaveValue('04/01/2024');
   await shot(page, 'settings_large_text');
   await checkScreen(page, 'settings_large_text');
   await page.getByRole('tab', { name: 'גלריה' }).click();

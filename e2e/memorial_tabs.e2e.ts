@@ -79,7 +79,7 @@ test('an administrator manages a page’s gallery, comments, administrators and 
   const edit = page.getByRole('dialog', { name: 'עריכת תמונה' });
   await edit.getByRole('textbox', { name: 'כותרת התמונה' }).fill('בחוף הים');
   await edit.getByLabel('תאריך צילום').fill('2019-08-15');
-  await expect(edit.getByRole('textbox', { name: 'תאריך צילום' })).toHaveValue('15-08-2019');
+  await expect(edit.getByRole('textbox', { name: 'תאריך צילום' })).toHaveValue('15/08/2019');
   await shot(page, 'gallery_edit');
   await checkScreen(page, 'gallery_edit');
   await edit.getByRole('button', { name: 'עדכן פרטים' }).click();

@@ -13,6 +13,8 @@ const good = {
   image: 'uploads/p7.jpg',
   location: 'חיפה',
   name: 'none',
+  gender: 'female',
+  deathaftersunset: 1,
   access: 1,
   status: 0,
   extra: 'ignored',
@@ -30,11 +32,13 @@ const page: Page = {
   image: 'uploads/p7.jpg',
   location: 'חיפה',
   name: 'none',
+  gender: 'female',
+  deathaftersunset: 1,
 };
 
 const { hash: _hash, ...withoutHash } = page;
 
-const defaults = {
+const defaults: Page = {
   about: '',
   birthdate: '2021-03-22',
   deathdate: '2021-03-22',
@@ -44,6 +48,8 @@ const defaults = {
   image: '',
   location: '',
   name: '',
+  gender: '',
+  deathaftersunset: 0,
 };
 
 describe('Page.fromJson', () => {
@@ -57,6 +63,15 @@ describe('Page.fromJson', () => {
     ],
     ['"hash" absent', omit(good, 'hash'), withoutHash],
     ['"access" and "status" missing', omit(good, 'access', 'status'), page],
+    // An older backend sends neither: not given, not after sunset.
+    [
+      '"gender" and "deathaftersunset" missing',
+      omit(good, 'gender', 'deathaftersunset'),
+      { ...page, gender: '', deathaftersunset: 0 },
+    ],
+    ['a gender this app does not know', { ...good, gender: 'x' }, { ...page, gender: '' }],
+    ['"gender" as number', { ...good, gender: 2 }, fails('gender')],
+    ['"deathaftersunset" as boolean', { ...good, deathaftersunset: true }, fails('deathaftersunset')],
     ['"id" not whole', { ...good, id: 7.5 }, fails('id')],
     ['"public" as text', { ...good, public: '1' }, fails('public')],
     ['"fullname" as number', { ...good, fullname: 5 }, fails('fullname')],

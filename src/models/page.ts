@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { readGender, type Gender } from '../utils/gender_wording';
 import { recordReader } from './decode';
 
 /**
@@ -23,6 +24,10 @@ export interface Page {
   image?: string;
   location?: string;
   name?: string;
+  /** The deceased's gender; "" = not given. */
+  gender?: Gender;
+  /** 1 = the death was after sunset: the Hebrew date is the next day's, the civil date stays. */
+  deathaftersunset?: number;
 }
 
 /** Date the backend's pages fall back to when a date is missing. */
@@ -40,6 +45,9 @@ const schema = z.object({
   image: z.nullish(z.string()),
   location: z.nullish(z.string()),
   name: z.nullish(z.string()),
+  // Absent from older backends: not given, not after sunset. An unknown gender counts as not given.
+  gender: z.nullish(z.string()),
+  deathaftersunset: z.nullish(z.int()),
   // Checked, not kept.
   access: z.nullish(z.int()),
   status: z.nullish(z.int()),
@@ -57,11 +65,18 @@ export const Page = {
       image: v.image ?? '',
       location: v.location ?? '',
       name: v.name ?? '',
+      gender: readGender(v.gender),
+      deathaftersunset: v.deathaftersunset ?? 0,
     };
     if (v.id != null) page.id = v.id;
     if (v.hash != null) page.hash = v.hash;
     return page;
   }),
+
+  /** True when the page says the death was after sunset. */
+  diedAfterSunset(page: Page): boolean {
+    return page.deathaftersunset === 1;
+  },
 
   /** A page with every field absent. */
   empty(): Page {

@@ -70,6 +70,8 @@ const profile: PageProfileInput = {
   deathdate: 2000,
   about: 'סיפור',
   requests: true,
+  gender: 'female',
+  deathaftersunset: true,
 };
 const imageData: ImageDataInput = { id: 5, page: 7, title: 'ים', taken: 86400000 };
 const newEvent: NewEventInput = {
@@ -126,7 +128,7 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
     'editPageProfile',
     () => APIService.editPageProfile(profile),
     '/page/edit',
-    '{"id":7,"fullname":"דוד כהן","name":"none","location":"חיפה","publicPage":false,"birthdate":1000,"deathdate":2000,"about":"סיפור","requests":true}',
+    '{"id":7,"fullname":"דוד כהן","name":"none","location":"חיפה","publicPage":false,"birthdate":1000,"deathdate":2000,"about":"סיפור","requests":true,"gender":"female","deathaftersunset":true}',
   ],
   ['deletePage', () => APIService.deletePage(7), '/page/remove', '{"page":7}'],
   ['getAllPages', () => APIService.getAllPages(), '/page/all'],

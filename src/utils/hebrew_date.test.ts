@@ -6,7 +6,8 @@ import {
   hebrewMonthsOfYear,
   hebrewNumeral,
   isHebrewLeapYear,
-  kAfterSunsetHint,
+  formatFieldDate,
+  hebrewDayOfDeath,
   nextYahrzeit,
   shivaEndDay,
   shloshimDay,
@@ -297,9 +298,27 @@ describe('nextYahrzeit', () => {
     expect(englishHebrew.format(yahrzeitInYear(day('2023-03-10'), 5787))).toBe('17 Adar II 5787');
     expect(englishHebrew.format(yahrzeitInYear(day('2023-03-10'), 5786))).toBe('17 Adar 5786');
   });
+});
 
-  it('has the sunset hint text', () => {
-    expect(kAfterSunsetHint).toBe('אם הפטירה הייתה אחרי השקיעה, יש לבחור את התאריך של היום שלמחרת');
+describe('a death after sunset', () => {
+  // The Hebrew day begins at nightfall: the civil date stays, the Hebrew date is the next day's.
+  it.each([
+    // 4 January 2024 is 23 Tevet 5784; that evening is already 24 Tevet.
+    ['2024-01-04', false, 'כ״ג בטבת תשפ״ד', '2025-01-23'],
+    ['2024-01-04', true, 'כ״ד בטבת תשפ״ד', '2025-01-24'],
+    // The last evening of a civil year and of a Hebrew one (29 Elul 5784 → 1 Tishrei 5785).
+    ['2023-12-31', true, 'כ׳ בטבת תשפ״ד', '2025-01-20'],
+    ['2024-10-02', true, 'א׳ בתשרי תשפ״ה', '2025-09-23'],
+    // 29 February's evening is 1 March's Hebrew day.
+    ['2024-02-29', true, 'כ״א באדר א׳ תשפ״ד', '2025-03-21'],
+  ])('died %s, after sunset %s: %s, next yahrzeit %s', (death, afterSunset, hebrew, yahrzeit) => {
+    const hebrewDay = hebrewDayOfDeath(day(death), afterSunset);
+    expect(formatHebrewDate(hebrewDay)).toBe(hebrew);
+    expect(iso(nextYahrzeit(hebrewDay, day('2025-01-01')))).toBe(yahrzeit);
+  });
+
+  it('moves the shloshim of a death with no burial day by one day too', () => {
+    expect(iso(shloshimDay(hebrewDayOfDeath(day('2024-01-31'), true)))).toBe('2024-03-01');
   });
 });
 
@@ -326,12 +345,23 @@ describe('mourning days', () => {
 });
 
 describe('formatGregorianHebrew', () => {
-  it('writes day, month and year', () => {
-    expect(formatGregorianHebrew(day('2027-01-02'))).toBe('2 בינואר 2027');
-    expect(formatGregorianHebrew(Date.parse('2023-12-31T23:59:00Z'))).toBe('31 בדצמבר 2023');
+  it.each([
+    ['2027-01-01', 'יום שישי, 1 בינואר 2027', '01/01/2027'],
+    ['2027-01-02', 'יום שבת, 2 בינואר 2027', '02/01/2027'],
+    ['2024-02-29', 'יום חמישי, 29 בפברואר 2024', '29/02/2024'],
+    ['2023-12-31', 'יום ראשון, 31 בדצמבר 2023', '31/12/2023'],
+  ])('%s reads "%s" in a sentence and %s in a field', (date, sentence, field) => {
+    expect(formatGregorianHebrew(day(date))).toBe(sentence);
+    expect(formatFieldDate(day(date))).toBe(field);
+  });
+
+  it('takes the civil day the value carries, whatever its hour', () => {
+    expect(formatGregorianHebrew(Date.parse('2023-12-31T23:59:00Z'))).toBe('יום ראשון, 31 בדצמבר 2023');
   });
 
   it.each(Array.from({ length: 12 }, (_, i) => i + 1))('month %i has the app-wide month name', (month) => {
-    expect(formatGregorianHebrew(Date.UTC(2025, month - 1, 15))).toBe(`15 ב${hebrewMonthName(month)} 2025`);
+    expect(formatGregorianHebrew(Date.UTC(2025, month - 1, 15))).toMatch(
+      new RegExp(`, 15 ב${hebrewMonthName(month)} 2025$`),
+    );
   });
 });

@@ -32,8 +32,8 @@ export interface HebrewDate {
   leap: boolean;
 }
 
-/** The hint shown beside a date of death: the app knows only the civil day, not the hour. */
-export const kAfterSunsetHint = 'אם הפטירה הייתה אחרי השקיעה, יש לבחור את התאריך של היום שלמחרת';
+/** The box beside a date of death: the civil date stays, the Hebrew day is the next one. */
+export const kAfterSunsetLabel = 'הפטירה הייתה אחרי השקיעה';
 
 /** Month names as written after "ב" in a date. */
 export const kHebrewCalendarMonthNames: Readonly<Record<HebrewMonth, string>> = {
@@ -272,8 +272,8 @@ export function fromHebrewDate(day: number, month: HebrewMonth, year: number): n
  * - The 30th of Adar I, remembered in a plain year (whose Adar has 29 days): the 30th of Shevat.
  *   30 Adar I is the first day of Rosh Chodesh Adar II; in a plain year the first day of Rosh Chodesh Adar
  *   is 30 Shevat: in both years the last day before the month of Purim, the rule common yahrzeit tables follow.
- * The evening is not handled: a death after sunset belongs to the next civil day, which the family picks
- * (see kAfterSunsetHint).
+ * A death after sunset keeps its civil date but belongs to the next Hebrew day: callers pass the day
+ * hebrewDayOfDeath gives.
  */
 export function yahrzeitInYear(deathUtcMs: number | Date, hebrewYear: number): number {
   return remembranceDay(toHebrewDate(deathUtcMs), hebrewYear);
@@ -311,6 +311,15 @@ export function nextYahrzeit(deathUtcMs: number | Date, todayUtcMs: number | Dat
   }
 }
 
+/**
+ * The civil day (00:00 UTC) whose Hebrew date a death has: the day itself, or the next one when the
+ * death was after sunset, since the Hebrew day begins at nightfall. The civil date of death stays as
+ * it was; only the Hebrew date, the yahrzeit and the shloshim count from this day.
+ */
+export function hebrewDayOfDeath(deathUtcMs: number | Date, afterSunset: boolean): number {
+  return utcDayStart(deathUtcMs) + (afterSunset ? kDayMs : 0);
+}
+
 /** The thirtieth day of mourning: the burial day is day 1, so burial + 29 days. */
 export function shloshimDay(burialUtcMs: number | Date): number {
   return utcDayStart(burialUtcMs) + 29 * kDayMs;
@@ -321,8 +330,41 @@ export function shivaEndDay(startUtcMs: number | Date): number {
   return utcDayStart(startUtcMs) + 6 * kDayMs;
 }
 
-/** "2 בינואר 2027": the civil day, "ב" and the Hebrew month name, the year. */
+/**
+ * Whole years from one civil day to a later one: a year counts once its birthday is reached
+ * (someone born on 29 February has it on 1 March in a plain year). Undefined when the second day
+ * comes first.
+ */
+export function wholeYearsBetween(fromUtcMs: number, toUtcMs: number): number | undefined {
+  if (toUtcMs < fromUtcMs) return undefined;
+  const from = new Date(checkedMs(fromUtcMs));
+  const to = new Date(checkedMs(toUtcMs));
+  const beforeBirthday =
+    to.getUTCMonth() < from.getUTCMonth() ||
+    (to.getUTCMonth() === from.getUTCMonth() && to.getUTCDate() < from.getUTCDate());
+  return to.getUTCFullYear() - from.getUTCFullYear() - (beforeBirthday ? 1 : 0);
+}
+
+/** Day names as a sentence writes them, Sunday first. */
+export const kHebrewWeekdayNames: readonly string[] = [
+  'יום ראשון',
+  'יום שני',
+  'יום שלישי',
+  'יום רביעי',
+  'יום חמישי',
+  'יום שישי',
+  'יום שבת',
+];
+
+/** "יום שישי, 1 בינואר 2027": the form of a civil day in every sentence. */
 export function formatGregorianHebrew(utcMs: number | Date): string {
   const date = new Date(checkedMs(utcMs));
-  return `${date.getUTCDate()} ב${kGregorianMonthNames[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return `${kHebrewWeekdayNames[date.getUTCDay()]}, ${date.getUTCDate()} ב${kGregorianMonthNames[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+}
+
+/** "01/01/2027": the form of a civil day in a field or a short line. */
+export function formatFieldDate(utcMs: number | Date): string {
+  const date = new Date(checkedMs(utcMs));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
 }

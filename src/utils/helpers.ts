@@ -3,9 +3,10 @@
 // in the UTC context and the device's time zone never enters; the one exception is an instant
 // the backend made (when a comment or a picture came), which is shown in the device's own time.
 import { parseISO } from 'date-fns';
-import { UTCDate, utc } from '@date-fns/utc';
+import { utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
 import { kGregorianMonthNames } from './gregorian_months';
+import { kHebrewWeekdayNames as kWeekdayNames } from './hebrew_date';
 import { noticeQueue } from './notice_queue';
 
 /** The text the backend sends for a date that was not set. */
@@ -43,19 +44,28 @@ export function hebrewMonthName(month: number): string {
   return kHebrewMonths[month - 1] ?? '';
 }
 
-/** The backend's ISO 8601 text as a UTC date carrying the day and time the text names. */
-function parseBackendDate(text: string): UTCDate {
-  const date = parseISO(text, { in: utc });
-  if (Number.isNaN(date.getTime())) throw new DateFormatError(text, 'an ISO 8601 date');
-  return date;
+/**
+ * The backend's ISO 8601 text as an instant whose UTC fields are the day and time the text names (a
+ * text without a zone is read as UTC). Read back through the getUTC… methods only: those hold also
+ * where Date has been replaced (a test's fake clock), which the UTC date class's own getters do not.
+ */
+function parseBackendDate(text: string): Date {
+  const ms = parseISO(text, { in: utc }).getTime();
+  if (Number.isNaN(ms)) throw new DateFormatError(text, 'an ISO 8601 date');
+  return new Date(ms);
 }
 
-const kTypedDate = /^(\d{2})-(\d{2})-(\d{4})$/;
-const kTypedDateTime = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/;
+const kTypedDate = /^(\d{2})([-/.])(\d{2})\2(\d{4})$/;
+const kTypedDateTime = /^(\d{2})([-/.])(\d{2})\2(\d{4}) (\d{2}):(\d{2})$/;
 
 /** Strict reading of a typed date: exact digit counts, a real day of a real month, a real time. */
 function parseTyped(text: string, pattern: string, shape: RegExp): number {
-  const parts = shape.exec(text)?.slice(1).map(Number);
+  // The separator (the second group) is not a number.
+  const parts = shape
+    .exec(text)
+    ?.slice(1)
+    .filter((_, index) => index !== 1)
+    .map(Number);
   if (!parts) throw new DateFormatError(text, pattern);
   const [day = 0, month = 0, year = 0, hours = 0, minutes = 0] = parts;
   const date = new Date(0);
@@ -74,10 +84,10 @@ function parseTyped(text: string, pattern: string, shape: RegExp): number {
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
-/** "dd-MM-yyyy", with " HH:mm" when asked, of the values a backend date carries. */
-function typedText(date: UTCDate, withTime: boolean): string {
-  const day = `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
-  return withTime ? `${day} ${pad2(date.getHours())}:${pad2(date.getMinutes())}` : day;
+/** "dd/MM/yyyy", with " HH:mm" when asked, of the values a backend date carries. */
+function typedText(date: Date, withTime: boolean): string {
+  const day = `${pad2(date.getUTCDate())}/${pad2(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
+  return withTime ? `${day} ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}` : day;
 }
 
 /** Unset: the epoch text, or no text at all (records read a missing date as ""). */
@@ -86,10 +96,14 @@ function isUnset(text: string): boolean {
 }
 
 export class Helpers {
-  /** "5 במרץ בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text carries. */
+  /**
+   * "יום ראשון, 5 במרץ 2023 בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text
+   * carries: the app's one form of a day in a sentence, and the hour.
+   */
   static dateWording(text: string): string {
     const date = parseBackendDate(text);
-    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+    const day = `${kWeekdayNames[date.getUTCDay()]}, ${date.getUTCDate()} ב${hebrewMonthName(date.getUTCMonth() + 1)} ${date.getUTCFullYear()}`;
+    return `${day} בשעה ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}`;
   }
 
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
@@ -120,23 +134,23 @@ export class Helpers {
     return `${start ?? 'לא הוגדר תאריך התחלה'} - ${end ?? 'לא הוגדר תאריך סיום'}`;
   }
 
-  /** A typed "dd-MM-yyyy" as milliseconds of that day at 00:00 UTC. */
+  /** A typed "dd/MM/yyyy" (or "dd-MM-yyyy") as milliseconds of that day at 00:00 UTC. */
   static dateStringToTimestamp(text: string): number {
-    return parseTyped(text, 'dd-MM-yyyy', kTypedDate);
+    return parseTyped(text, 'dd/MM/yyyy', kTypedDate);
   }
 
-  /** A typed "dd-MM-yyyy HH:mm" as milliseconds of that wall-clock time read as UTC. */
+  /** A typed "dd/MM/yyyy HH:mm" (or with "-") as milliseconds of that wall-clock time read as UTC. */
   static dateTimeStringToTimestamp(text: string): number {
-    return parseTyped(text, 'dd-MM-yyyy HH:mm', kTypedDateTime);
+    return parseTyped(text, 'dd/MM/yyyy HH:mm', kTypedDateTime);
   }
 
-  /** A backend date as text-field content "dd-MM-yyyy"; nothing gives "". */
+  /** A backend date as text-field content "dd/MM/yyyy"; nothing gives "". */
   static dateToController(text?: string | null): string {
     if (text == null || text.trim() === '') return '';
     return typedText(parseBackendDate(text), false);
   }
 
-  /** A backend date as text-field content "dd-MM-yyyy HH:mm"; nothing gives "". */
+  /** A backend date as text-field content "dd/MM/yyyy HH:mm"; nothing gives "". */
   static dateTimeToController(text?: string | null): string {
     if (text == null || text.trim() === '') return '';
     return typedText(parseBackendDate(text), true);

@@ -19,7 +19,9 @@ describe('in a far time zone', () => {
   });
 
   it('shows backend dates with the day and time they carry', () => {
-    expect(Helpers.getFormattedDateFromString('2023-12-31T20:00:00.000Z')).toBe('31 בדצמבר בשעה 20:00');
-    expect(Helpers.dateTimeToController('2023-12-31T20:00:00.000Z')).toBe('31-12-2023 20:00');
+    expect(Helpers.getFormattedDateFromString('2023-12-31T20:00:00.000Z')).toBe(
+      'יום ראשון, 31 בדצמבר 2023 בשעה 20:00',
+    );
+    expect(Helpers.dateTimeToController('2023-12-31T20:00:00.000Z')).toBe('31/12/2023 20:00');
   });
 });

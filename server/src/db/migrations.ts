@@ -374,6 +374,23 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
       },
     },
 
+    // The deceased's gender words the page ("" = not given), and a death after sunset belongs to
+    // the next Hebrew day while its civil date stays. Pages made before have neither.
+    '008_page_gender_and_sunset': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .alterTable('pages')
+            .addColumn('gender', 'text', (c) => c.notNull().defaultTo(''))
+            .execute();
+          await db.schema
+            .alterTable('pages')
+            .addColumn('deathaftersunset', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
+        });
+      },
+    },
+
     // Counts that every instance shares and moves in one statement (sign-in budgets, daily quotas),
     // the wait each phone's wrong codes have earned, and the visitors' pictures by age.
     '009_limits': {

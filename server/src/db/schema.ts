@@ -39,6 +39,10 @@ export interface Tables {
     image: Generated<string>;
     status: Generated<number>;
     created: number;
+    /** "male", "female", or "" when not given. */
+    gender: Generated<string>;
+    /** 1 when the death was after sunset: the Hebrew date is the next day's. */
+    deathaftersunset: Generated<number>;
   };
   page_admins: {
     id: Generated<number>;

@@ -16,6 +16,8 @@ export interface EventRow {
   /** The page's name while it exists, else the name kept with the event. */
   pagename: string;
   page_hash: string | null;
+  /** The page's gender of the deceased; null without a page. */
+  page_gender: string | null;
   type_name: string | null;
 }
 
@@ -37,6 +39,7 @@ const selectEvents = (db: DB) =>
       'e.othertype',
       eb.fn.coalesce('p.fullname', 'e.pagename').as('pagename'),
       'p.hash as page_hash',
+      'p.gender as page_gender',
       't.name as type_name',
     ]);
 

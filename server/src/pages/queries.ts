@@ -16,6 +16,10 @@ export interface PageRow {
   requests: number;
   status: number;
   image: string;
+  /** "male", "female", or "" when not given. */
+  gender: string;
+  /** 1 when the death was after sunset. */
+  deathaftersunset: number;
 }
 
 /** Columns of a page answer; the portrait falls back to the page's first approved picture. */
@@ -31,6 +35,8 @@ const kPageColumns = [
   'p.public',
   'p.requests',
   'p.status',
+  'p.gender',
+  'p.deathaftersunset',
   sql<string>`COALESCE(NULLIF(p.image, ''),
     (SELECT g.file FROM pictures g WHERE g.page_id = p.id AND g.approved = 1 ORDER BY g.id LIMIT 1), '')`.as(
     'image',
@@ -187,6 +193,8 @@ export interface PageProfile {
   deathdate: number;
   about: string;
   requests: number;
+  gender: string;
+  deathaftersunset: number;
 }
 
 /** Saves the profile; a saved page is a memorial page from then on. */

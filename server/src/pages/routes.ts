@@ -101,6 +101,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
           body.deathdate === undefined ? storedMillis(current.deathdate) : fromMillis(body.deathdate),
         about: body.about ?? current.about,
         requests: body.requests === undefined ? current.requests : bit(body.requests),
+        gender: body.gender ?? current.gender,
+        deathaftersunset:
+          body.deathaftersunset === undefined ? current.deathaftersunset : bit(body.deathaftersunset),
       });
       return {};
     },

@@ -26,6 +26,8 @@ export const pageSchema = recordSchema({
   image: kString,
   access: kInteger,
   status: kInteger,
+  gender: kString,
+  deathaftersunset: kInteger,
 });
 
 /** A page as the app reads it; "access" is the caller's administrator role on it (0 for none). */
@@ -44,6 +46,8 @@ export function pageJson(row: PageRow, access: number) {
     image: row.image,
     access,
     status: row.status,
+    gender: row.gender,
+    deathaftersunset: row.deathaftersunset,
   };
 }
 
@@ -92,7 +96,13 @@ export interface EditPageBody {
   deathdate?: number;
   about?: string;
   requests?: boolean;
+  gender?: PageGender;
+  deathaftersunset?: boolean;
 }
+
+/** The deceased's gender as the page keeps it: "" when not given. */
+export const kPageGenders = ['male', 'female', ''] as const;
+export type PageGender = (typeof kPageGenders)[number];
 
 export const editPageBody = objectSchema(
   {
@@ -105,6 +115,8 @@ export const editPageBody = objectSchema(
     deathdate: millisSchema,
     about: multilineTextSchema(20_000),
     requests: kBoolean,
+    gender: { type: 'string', enum: kPageGenders },
+    deathaftersunset: kBoolean,
   },
   ['id', 'fullname'],
 );

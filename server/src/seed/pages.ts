@@ -12,6 +12,7 @@ export const kSeedAdminPhone = '0501234567';
 
 interface SeedPage {
   fullname: string;
+  gender: 'male' | 'female';
   location: string;
   born: [number, number, number];
   died: [number, number, number];
@@ -28,6 +29,7 @@ const day = ([y, m, d]: [number, number, number]) => Date.UTC(y, m - 1, d);
 const kPages: SeedPage[] = [
   {
     fullname: 'שרה כהן',
+    gender: 'female',
     location: 'חיפה',
     born: [1938, 4, 12],
     died: [2023, 11, 2],
@@ -57,6 +59,7 @@ const kPages: SeedPage[] = [
   },
   {
     fullname: 'משה לוי',
+    gender: 'male',
     location: 'ירושלים',
     born: [1945, 1, 30],
     died: [2024, 2, 14],
@@ -73,6 +76,7 @@ const kPages: SeedPage[] = [
   },
   {
     fullname: 'רחל אברהם',
+    gender: 'female',
     location: 'באר שבע',
     born: [1952, 7, 8],
     died: [2024, 8, 25],
@@ -88,6 +92,7 @@ const kPages: SeedPage[] = [
   },
   {
     fullname: 'יוסף מזרחי',
+    gender: 'male',
     location: 'תל אביב-יפו',
     born: [1930, 3, 17],
     died: [2022, 5, 9],
@@ -103,6 +108,7 @@ const kPages: SeedPage[] = [
   },
   {
     fullname: 'אסתר פרץ',
+    gender: 'female',
     location: 'נתניה',
     born: [1948, 10, 2],
     died: [2024, 1, 11],
@@ -122,6 +128,7 @@ export async function seedPages(db: DB, files: FileStore, created: number): Prom
     const pageId = await insertSeedPage(db, {
       name: seed.fullname,
       fullname: seed.fullname,
+      gender: seed.gender,
       about: seed.about,
       location: seed.location,
       birthdate: day(seed.born),

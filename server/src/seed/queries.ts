@@ -7,7 +7,7 @@ import type { SupplierRow } from '../suppliers/queries';
 
 export async function insertSeedPage(
   db: DB,
-  p: Omit<PageRow, 'id' | 'hash' | 'status'> & { created: number },
+  p: Omit<PageRow, 'id' | 'hash' | 'status' | 'deathaftersunset'> & { created: number },
 ): Promise<number> {
   const row = await db
     .insertInto('pages')

@@ -1,4 +1,4 @@
-import { hebrewDateText } from '../shared/dates';
+import { formatHebrewDate } from '../../../src/utils/hebrew_date';
 import { escapeHtml } from '../shared/html';
 import { israelTime, kIsraelTimeZone } from './israel_time';
 import type { ShabatWeek } from './shabat';
@@ -91,9 +91,14 @@ function noonInIsrael(day: Temporal.PlainDate): Date {
   return new Date(day.toZonedDateTime({ timeZone: kIsraelTimeZone, plainTime: '12:00' }).epochMilliseconds);
 }
 
+/** "שבת, 2 בינואר · כ״ג בטבת תשפ״ז": the Hebrew date with its year in letters. */
+export function shabatDateLine(saturday: Temporal.PlainDate): string {
+  const hebrew = formatHebrewDate(Date.UTC(saturday.year, saturday.month - 1, saturday.day));
+  return `שבת, ${kDayMonth.format(noonInIsrael(saturday))} · ${hebrew}`;
+}
+
 export function shabatBody(week: ShabatWeek): string {
-  const saturday = noonInIsrael(week.saturday);
-  const dates = `שבת, ${kDayMonth.format(saturday)} · ${hebrewDateText(saturday)}`;
+  const dates = shabatDateLine(week.saturday);
   const rows = week.towns
     .map(
       (t) =>

@@ -3,7 +3,15 @@ import type { EventRow } from '../events/queries';
 import type { PictureRow } from '../gallery/queries';
 import type { LinkRow } from '../links/queries';
 import type { PageRow } from '../pages/queries';
-import { formatGregorianHebrew, formatHebrewDate, nextYahrzeit } from '../../../src/utils/hebrew_date';
+import { nameWithHonorific, passedAwayAtAge, readGender } from '../../../src/utils/gender_wording';
+import {
+  formatGregorianHebrew,
+  formatHebrewDate,
+  hebrewDayOfDeath,
+  nextYahrzeit,
+  wholeYearsBetween,
+} from '../../../src/utils/hebrew_date';
+import { eventHebrewDate, placeOf } from '../../../src/utils/sunset';
 import { dayText, dayTimeText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { israelDayTime } from '../site/israel_time';
@@ -97,30 +105,46 @@ export function israelDay(now: number): number {
   return Date.UTC(part('year'), part('month') - 1, part('day'));
 }
 
-/**
- * The Hebrew calendar date of a stored date's civil day ("כ״ג בטבת תשפ״ד"); null when unset. The time
- * of day is not looked at: an evening after sunset still gives that civil day's Hebrew date.
- */
-function hebrewDay(ms: number): string | null {
-  const value = storedMillis(ms);
-  if (value === 0) return null;
+/** The page's heading: its name with the honorific ("שרה כהן ע״ה"), or the title of a page without a name. */
+function deceasedName(page: PageRow): string {
+  return nameWithHonorific(page.fullname, readGender(page.gender)) || kPageTitle;
+}
+
+/** The civil day whose Hebrew date the death has: the next one after sunset; null when unset. */
+function hebrewDeathDay(page: PageRow): number | null {
+  const death = storedMillis(page.deathdate);
+  return death === 0 ? null : hebrewDayOfDeath(death, page.deathaftersunset === 1);
+}
+
+/** The Hebrew date of the death ("כ״ג בטבת תשפ״ד"); null when unset. */
+function hebrewDeathDate(page: PageRow): string | null {
+  const day = hebrewDeathDay(page);
+  if (day === null) return null;
   try {
-    return formatHebrewDate(value);
+    return formatHebrewDate(day);
   } catch {
     // A day the runtime's Hebrew calendar cannot place: the Gregorian date stands alone.
     return null;
   }
 }
 
-/** "יום השנה הבא: 2 בינואר 2027", the next remembrance day of a death counted from today. */
-function nextRemembranceLine(deathdate: number, today: number): string | null {
-  const death = storedMillis(deathdate);
-  if (death === 0) return null;
+/** "יום השנה הבא: יום שבת, 2 בינואר 2027", the next remembrance day of a death counted from today. */
+function nextRemembranceLine(page: PageRow, today: number): string | null {
+  const day = hebrewDeathDay(page);
+  if (day === null) return null;
   try {
-    return `יום השנה הבא: ${formatGregorianHebrew(nextYahrzeit(death, today))}`;
+    return `יום השנה הבא: ${formatGregorianHebrew(nextYahrzeit(day, today))}`;
   } catch {
     return null;
   }
+}
+
+/** Whole years from birth to death; null when either is unset or the death comes first. */
+function ageAtDeath(page: PageRow): number | null {
+  const birth = storedMillis(page.birthdate);
+  const death = storedMillis(page.deathdate);
+  if (birth === 0 || death === 0) return null;
+  return wholeYearsBetween(birth, death) ?? null;
 }
 
 function lifeDates(page: PageRow): string {
@@ -133,12 +157,15 @@ function lifeDates(page: PageRow): string {
 function heroSection(page: PageRow, today: number): string {
   const parts = ['<section class="hero">'];
   if (page.image) parts.push(`<img class="portrait" src="/${esc(page.image)}" alt="${esc(page.fullname)}">`);
-  parts.push(`<h1>${esc(page.fullname || kPageTitle)}</h1>`);
+  parts.push(`<h1>${esc(deceasedName(page))}</h1>`);
   const dates = lifeDates(page);
   if (dates) parts.push(`<p class="dates">${esc(dates)}</p>`);
-  const hebrew = hebrewDay(page.deathdate);
+  const age = ageAtDeath(page);
+  if (age !== null)
+    parts.push(`<p class="age">${esc(`${passedAwayAtAge(readGender(page.gender))} ${age}`)}</p>`);
+  const hebrew = hebrewDeathDate(page);
   if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
-  const remembrance = hebrew ? nextRemembranceLine(page.deathdate, today) : null;
+  const remembrance = hebrew ? nextRemembranceLine(page, today) : null;
   if (remembrance) parts.push(`<p class="remembrance">${esc(remembrance)}</p>`);
   if (page.location) parts.push(`<p class="muted">${esc(page.location)}</p>`);
   parts.push('</section>');
@@ -241,6 +268,11 @@ function eventTypeName(event: EventRow): string {
   return custom ? event.othertype.trim() : (event.type_name ?? '');
 }
 
+/** The event's deceased with the honorific ("שרה כהן ע״ה"); "" without a name. */
+function eventDeceased(event: EventRow): string {
+  return nameWithHonorific(event.pagename, readGender(event.page_gender));
+}
+
 /** "לוויה של <name>", as the app names an event; the type alone without a name, the name alone without a type. */
 function eventTitle(event: EventRow): string {
   const type = eventTypeName(event);
@@ -269,12 +301,24 @@ function whenWords(startdate: number, enddate: number): string {
     : `${from} עד ${formatGregorianHebrew(end)} בשעה ${timeOfDay(end)}`;
 }
 
+/** The Hebrew date of an hour stored as typed: the next day's after sunset ("אור ל־…"); null when unset. */
+function hebrewDayAt(ms: number, location: string): string | null {
+  const value = storedMillis(ms);
+  if (value === 0) return null;
+  try {
+    return eventHebrewDate(value, placeOf(location));
+  } catch {
+    return null;
+  }
+}
+
 /** The Hebrew dates of an event's days: the start's, and the end's when it ends on another day. */
 function eventHebrewDays(event: EventRow): string | null {
-  const start = hebrewDay(event.startdate);
+  const start = hebrewDayAt(event.startdate, event.location);
   if (!start) return null;
   const endMs = storedMillis(event.enddate);
-  const end = endMs !== 0 && !sameDay(storedMillis(event.startdate), endMs) ? hebrewDay(endMs) : null;
+  const end =
+    endMs !== 0 && !sameDay(storedMillis(event.startdate), endMs) ? hebrewDayAt(endMs, event.location) : null;
   return end ? `${start} – ${end}` : start;
 }
 
@@ -282,7 +326,7 @@ function eventHebrewDays(event: EventRow): string | null {
 export function eventView(event: EventRow, site: ViewerSite): ViewerPage {
   const parts: string[] = ['<section class="hero">'];
   parts.push(`<p class="muted">${esc(eventTypeName(event))}</p>`);
-  parts.push(`<h1>${esc(event.pagename)}</h1>`);
+  parts.push(`<h1>${esc(eventDeceased(event))}</h1>`);
   if (storedMillis(event.startdate) !== 0) {
     const start = dayTimeText(event.startdate);
     const when = storedMillis(event.enddate) !== 0 ? `${start} – ${dayTimeText(event.enddate)}` : start;
@@ -340,7 +384,7 @@ export function pagePreview(page: PageRow, site: ViewerSite): LinkPreview {
   const title = page.fullname || kPageTitle;
   const url = site.publicUrl + pageAddress(page.hash);
   if (page.public !== 1) return { title, url };
-  const hebrew = hebrewDay(page.deathdate);
+  const hebrew = hebrewDeathDate(page);
   const description = [lifeDates(page), hebrew, firstLine(page.about, kMaxPreviewStory)]
     .filter(Boolean)
     .join(' · ');

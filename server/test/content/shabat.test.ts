@@ -1,7 +1,7 @@
 /// <reference lib="esnext.temporal" />
 import { GeoLocation, NOAACalculator } from '@hebcal/noaa';
 import { describe, expect, it } from 'vitest';
-import { shabatBody } from '../../src/site/views';
+import { shabatBody, shabatDateLine } from '../../src/site/views';
 import { israelTime, kShabatTowns, shabatWeekAt, townTimes } from '../../src/site/shabat';
 
 const kMinute = 60_000;
@@ -55,6 +55,14 @@ describe('Sabbath times', () => {
     ['Thursday late at night', '2024-03-07T23:30:00Z', '2024-03-08'],
   ])('shows the right Sabbath on %s', (_case, now, friday) => {
     expect(shabatWeekAt(new Date(now)).friday.toString()).toBe(friday);
+  });
+
+  it.each([
+    // 2 January 2027 is 23 Tevet 5787; 9 March 2024, 29 Adar I 5784.
+    ['2027-01-02', 'שבת, 2 בינואר · כ״ג בטבת תשפ״ז'],
+    ['2024-03-09', 'שבת, 9 במרץ · כ״ט באדר א׳ תשפ״ד'],
+  ])('names the Sabbath of %s with the Hebrew year in letters', (saturday, line) => {
+    expect(shabatDateLine(Temporal.PlainDate.from(saturday))).toBe(line);
   });
 
   it('writes one row per town into the framed page', () => {

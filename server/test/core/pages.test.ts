@@ -18,14 +18,16 @@ const kPageKeys = [
   'image',
   'access',
   'status',
+  'gender',
+  'deathaftersunset',
 ];
 const kIso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 function expectPageShape(page: Record<string, unknown>) {
   expect(Object.keys(page).sort()).toEqual([...kPageKeys].sort());
-  for (const key of ['id', 'public', 'requests', 'access', 'status'])
+  for (const key of ['id', 'public', 'requests', 'access', 'status', 'deathaftersunset'])
     expect(Number.isInteger(page[key])).toBe(true);
-  for (const key of ['hash', 'name', 'fullname', 'about', 'location', 'image'])
+  for (const key of ['hash', 'name', 'fullname', 'about', 'location', 'image', 'gender'])
     expect(typeof page[key]).toBe('string');
   expect(page.birthdate).toMatch(kIso);
   expect(page.deathdate).toMatch(kIso);
@@ -78,6 +80,8 @@ describe('page create, read, save and delete', () => {
       status: 1,
       image: '',
       birthdate: '1970-01-01T00:00:00.000Z',
+      gender: '',
+      deathaftersunset: 0,
     });
     expect(gallery).toEqual([]);
   });
@@ -156,6 +160,32 @@ describe('page create, read, save and delete', () => {
     const res = await post(server, '/page/edit', token, editBody(pageid, change));
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ error: expect.any(String), ...refusal });
+  });
+
+  it.each([
+    ['a woman who died after sunset', { gender: 'female', deathaftersunset: true }, 'female', 1],
+    ['a man who died by day', { gender: 'male', deathaftersunset: false }, 'male', 0],
+    ['the gender taken back to not given', { gender: '' }, '', 1],
+    // A client that knows neither field keeps what the page has.
+    ['an older client, sending neither', {}, 'female', 1],
+  ])('saves %s', async (_label, change, gender, afterSunset) => {
+    const { pageid } = await createPage(server, token);
+    const first = editBody(pageid, { gender: 'female', deathaftersunset: true });
+    expect((await post(server, '/page/edit', token, first)).statusCode).toBe(200);
+    expect((await post(server, '/page/edit', token, editBody(pageid, change))).statusCode).toBe(200);
+    const { page } = (await get(server, `/page/get?id=${pageid}`, token)).json();
+    expect(page).toMatchObject({ gender, deathaftersunset: afterSunset });
+    // The civil date of death stays as typed whatever the hour.
+    expect(page.deathdate).toBe('2020-02-20T00:00:00.000Z');
+  });
+
+  it.each([
+    ['a gender outside the three', { gender: 'other' }],
+    ['a gender as a number', { gender: 1 }],
+    ['after sunset as a number', { deathaftersunset: 1 }],
+  ])('refuses %s with 400', async (_label, change) => {
+    const { pageid } = await createPage(server, token);
+    expect((await post(server, '/page/edit', token, editBody(pageid, change))).statusCode).toBe(400);
   });
 
   it('refuses a save with a date that is not milliseconds', async () => {

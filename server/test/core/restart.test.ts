@@ -2,11 +2,14 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { Migrator, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { kDatabaseFile } from '../../src/app';
 import { configFromEnv } from '../../src/config';
 import { kSchemaVersion, openStore, prepareStore, schemaVersion } from '../../src/db/database';
-import { buildTestServer, kStoreKind } from '../helpers';
+import { migrations } from '../../src/db/migrations';
+import { pageById } from '../../src/pages/queries';
+import { buildTestServer, kStoreKind, kTestDatabaseUrl, testSchema } from '../helpers';
 import { createPage, get } from './fixtures';
 
 describe('restart on the same DATA_DIR', () => {
@@ -57,6 +60,44 @@ describe.skipIf(kStoreKind !== 'sqlite')('an SQLite file of the release before n
       expect(seeded).toBe(false);
       await store.close();
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a page saved before pages knew the gender and the hour of death', () => {
+  it('reads as not given and not after sunset once the store is brought up to date', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvo-migrate-'));
+    const store = await openStore({
+      sqliteFile: path.join(dir, kDatabaseFile),
+      ...(kTestDatabaseUrl ? { databaseUrl: kTestDatabaseUrl, databaseSchema: testSchema(dir) } : {}),
+    });
+    try {
+      const { db } = store;
+      if (store.schema) await sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(store.schema)}`.execute(db);
+      const before = Object.fromEntries(
+        Object.entries(migrations(store.kind)).filter(([name]) => name < '008'),
+      );
+      const migrator = new Migrator({
+        db,
+        provider: { getMigrations: async () => before },
+        ...(store.schema ? { migrationTableSchema: store.schema } : {}),
+      });
+      const { error } = await migrator.migrateToLatest();
+      if (error) throw error;
+      await sql`INSERT INTO pages (hash, fullname, deathdate, created) VALUES ('old', 'רות', ${Date.UTC(2020, 1, 20)}, 0)`.execute(
+        db,
+      );
+      await prepareStore(store);
+      const { id } = await db
+        .selectFrom('pages')
+        .select('id')
+        .where('hash', '=', 'old')
+        .executeTakeFirstOrThrow();
+      expect(await pageById(db, id)).toMatchObject({ fullname: 'רות', gender: '', deathaftersunset: 0 });
+    } finally {
+      if (store.schema) await sql`DROP SCHEMA IF EXISTS ${sql.id(store.schema)} CASCADE`.execute(store.db);
+      await store.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -26,6 +26,8 @@ const view = async (hash: string) => {
 
 interface PageFields {
   fullname: string;
+  gender?: string;
+  deathaftersunset?: boolean;
   about?: string;
   birthdate?: number;
   deathdate?: number;
@@ -151,7 +153,7 @@ describe('dates of death on the memorial page', () => {
       Date.UTC(2024, 0, 4),
       Date.UTC(2026, 0, 10, 12),
       'כ״ג בטבת תשפ״ד',
-      '12 בינואר 2026',
+      'יום שני, 12 בינואר 2026',
     ],
     // 22:30 UTC is already the next day in Israel, so that year's remembrance day has passed.
     [
@@ -159,7 +161,7 @@ describe('dates of death on the memorial page', () => {
       Date.UTC(2024, 0, 4),
       Date.UTC(2026, 0, 12, 22, 30),
       'כ״ג בטבת תשפ״ד',
-      '2 בינואר 2027',
+      'יום שבת, 2 בינואר 2027',
     ],
     ['an unset date of death', 0, Date.UTC(2026, 0, 10, 12), null, null],
   ])('%s', async (_label, deathdate, now, hebrew, next) => {
@@ -171,6 +173,30 @@ describe('dates of death on the memorial page', () => {
     else expect(body).not.toContain('class="hebrew-date"');
     if (next) expect(body).toContain(`<p class="remembrance">יום השנה הבא: ${next}</p>`);
     else expect(body).not.toContain('יום השנה הבא');
+  });
+});
+
+describe('the deceased on the memorial page', () => {
+  it.each<[string, object, string, string, string]>([
+    // A woman who died on the evening of 4 January 2024: the civil date stays, the Hebrew day is 24 Tevet.
+    [
+      'a woman who died after sunset',
+      { gender: 'female', deathaftersunset: true },
+      'רות לוי ע״ה',
+      'נפטרה בגיל 73',
+      'כ״ד בטבת תשפ״ד',
+    ],
+    ['a man', { gender: 'male' }, 'רות לוי ז״ל', 'נפטר בגיל 73', 'כ״ג בטבת תשפ״ד'],
+    ['someone whose gender is not given', {}, 'רות לוי ז״ל', 'נפטר/ה בגיל 73', 'כ״ג בטבת תשפ״ד'],
+  ])('%s', async (_label, fields, heading, age, hebrew) => {
+    server.clock.now = Date.UTC(2026, 0, 10, 12);
+    const hash = await pageWith({ ...kLife, fullname: 'רות לוי', ...fields });
+    const body = await view(hash);
+    expect(body).toContain(`<h1>${heading}</h1>`);
+    expect(body).toContain(`<p class="age">${age}</p>`);
+    expect(body).toContain('<p class="dates">01/03/1950 – 04/01/2024</p>');
+    expect(body).toContain(`<p class="hebrew-date">${hebrew}</p>`);
+    expect(previewOf(body)['og:description']).toContain(hebrew);
   });
 });
 
@@ -198,15 +224,27 @@ describe('event link previews', () => {
         location: 'בית העלמין ירקון',
       },
       'לוויה של מרים',
-      '5 בינואר 2025 בשעה 14:30 עד 16:00 · ה׳ בטבת תשפ״ה · בית העלמין ירקון',
+      'יום ראשון, 5 בינואר 2025 בשעה 14:30 עד 16:00 · ה׳ בטבת תשפ״ה · בית העלמין ירקון',
       'ה׳ בטבת תשפ״ה',
     ],
     [
       'a mourning week over several days, without a place',
       { type: kShiva, startdate: Date.UTC(2025, 0, 5, 10), enddate: Date.UTC(2025, 0, 11, 12), location: '' },
       'שבעה של מרים',
-      '5 בינואר 2025 בשעה 10:00 עד 11 בינואר 2025 בשעה 12:00 · ה׳ בטבת תשפ״ה – י״א בטבת תשפ״ה',
+      'יום ראשון, 5 בינואר 2025 בשעה 10:00 עד יום שבת, 11 בינואר 2025 בשעה 12:00 · ה׳ בטבת תשפ״ה – י״א בטבת תשפ״ה',
       'ה׳ בטבת תשפ״ה – י״א בטבת תשפ״ה',
+    ],
+    [
+      'a mourning week that opens in the evening, in Tel Aviv',
+      {
+        type: kShiva,
+        startdate: Date.UTC(2025, 0, 5, 19),
+        enddate: 0,
+        location: 'תל אביב-יפו',
+      },
+      'שבעה של מרים',
+      'יום ראשון, 5 בינואר 2025 בשעה 19:00 · אור ל־ו׳ בטבת תשפ״ה · תל אביב-יפו',
+      'אור ל־ו׳ בטבת תשפ״ה',
     ],
     [
       'an event without dates',

@@ -4,22 +4,22 @@ import './passed_at_widget.css';
 
 export interface DeathDateLinesProps {
   deathdate: string | undefined;
-  /** Replaces each "-" of the Gregorian date ("/" on the search cards). */
-  separator?: string;
+  /** The death was after sunset: the Hebrew lines count from the next day. */
+  afterSunset?: boolean;
   /** Today at 00:00 UTC; the device's day when absent. */
   today?: number;
   className?: string;
 }
 
 /** The day of death as the backend sent it, its Hebrew date, and the next remembrance day. */
-export function DeathDateLines({ deathdate, separator = '-', today, className }: DeathDateLinesProps) {
+export function DeathDateLines({ deathdate, afterSunset = false, today, className }: DeathDateLinesProps) {
   if (deathdate === undefined || deathdate === '' || deathdate === kUnsetDate) return null;
-  const hebrew = hebrewDeathLines(deathdate, today);
+  const hebrew = hebrewDeathLines(deathdate, today, afterSunset);
   return (
     <div className={className ? `death-date-lines ${className}` : 'death-date-lines'}>
       <p className="death-date-lines__line">
         {/* The digits keep their order and stay on one line inside the right-to-left text. */}
-        בתאריך <bdi className="death-date-lines__date">{deathDateText(deathdate, separator)}</bdi>
+        בתאריך <bdi className="death-date-lines__date">{deathDateText(deathdate)}</bdi>
       </p>
       {hebrew && (
         <>

@@ -40,11 +40,12 @@ describe('readCalendarDay', () => {
 
 describe('deathDateLine', () => {
   it.each([
-    ['2020-02-20T00:00:00.000Z', '-', 'בתאריך 2020-02-20'],
-    ['1999-12-31', '/', 'בתאריך 1999/12/31'],
-    ['2020', '-', 'בתאריך 2020'],
-  ])('%s with "%s"', (date, separator, line) => {
-    expect(deathDateLine(date, separator)).toBe(line);
+    ['2020-02-20T00:00:00.000Z', 'בתאריך 20/02/2020'],
+    ['1999-12-31', 'בתאריך 31/12/1999'],
+    // Not a day: shown as it came.
+    ['2020', 'בתאריך 2020'],
+  ])('%s: %s', (date, line) => {
+    expect(deathDateLine(date)).toBe(line);
   });
 });
 
@@ -62,9 +63,18 @@ describe('hebrewDeathLines', () => {
   it('names the next remembrance day, which falls on the same Hebrew day and month', () => {
     const lines = hebrewDeathLines('2024-01-04', today);
     // 23 Tevet 5786 is 12 January 2026.
-    expect(lines?.nextRemembrance).toBe('יום השנה הבא: 12 בינואר 2026');
+    expect(lines?.nextRemembrance).toBe('יום השנה הבא: יום שני, 12 בינואר 2026');
     const remembrance = toHebrewDate(Date.UTC(2026, 0, 12));
     expect([remembrance.day, remembrance.month]).toEqual([23, 'Tevet']);
+  });
+
+  it('counts a death after sunset from the next Hebrew day, the civil line untouched', () => {
+    // The evening of 4 January 2024 is 24 Tevet; 24 Tevet 5786 is 13 January 2026.
+    expect(hebrewDeathLines('2024-01-04', today, true)).toEqual({
+      hebrewDate: 'כ״ד בטבת תשפ״ד',
+      nextRemembrance: 'יום השנה הבא: יום שלישי, 13 בינואר 2026',
+    });
+    expect(deathDateLine('2024-01-04')).toBe('בתאריך 04/01/2024');
   });
 
   it('has nothing to say of an unset or unreadable date', () => {

@@ -1,7 +1,13 @@
 // What the page cards say about a page's dates: the age at death, the day of death, and its
 // Hebrew date with the next remembrance day.
 import { kUnsetDate } from '../../utils/helpers';
-import { formatGregorianHebrew, formatHebrewDate, nextYahrzeit } from '../../utils/hebrew_date';
+import {
+  formatGregorianHebrew,
+  formatHebrewDate,
+  hebrewDayOfDeath,
+  nextYahrzeit,
+  wholeYearsBetween,
+} from '../../utils/hebrew_date';
 
 /** A civil day as the backend's text carries it, without time-zone conversion. */
 export interface CalendarDay {
@@ -42,19 +48,21 @@ export function dayMs({ year, month, day }: CalendarDay): number {
 export function ageAtDeath(deathdate: string | undefined, birthdate: string | undefined): number | undefined {
   const death = readCalendarDay(deathdate);
   const birth = readCalendarDay(birthdate);
-  if (!death || !birth || dayMs(death) < dayMs(birth)) return undefined;
-  const beforeBirthday = death.month < birth.month || (death.month === birth.month && death.day < birth.day);
-  return death.year - birth.year - (beforeBirthday ? 1 : 0);
+  if (!death || !birth) return undefined;
+  return wholeYearsBetween(dayMs(birth), dayMs(death));
 }
 
-/** The first ten characters of the date; `separator` replaces each "-". */
-export function deathDateText(deathdate: string, separator = '-'): string {
-  return deathdate.slice(0, 10).replaceAll('-', separator);
+/** The day the date names as "20/02/2020"; text that is not a day is shown as it came (its first ten characters). */
+export function deathDateText(deathdate: string): string {
+  const day = readCalendarDay(deathdate);
+  if (!day) return deathdate.slice(0, 10);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.day)}/${two(day.month)}/${day.year}`;
 }
 
 /** "בתאריך " and the date as `deathDateText` gives it. */
-export function deathDateLine(deathdate: string, separator = '-'): string {
-  return `בתאריך ${deathDateText(deathdate, separator)}`;
+export function deathDateLine(deathdate: string): string {
+  return `בתאריך ${deathDateText(deathdate)}`;
 }
 
 /** Today's civil day on the device, at 00:00 UTC. */
@@ -69,15 +77,19 @@ export interface HebrewDeathLines {
   nextRemembrance: string;
 }
 
-/** The Hebrew date of the death and the next remembrance day; undefined when the date is not a day. */
+/**
+ * The Hebrew date of the death and the next remembrance day; undefined when the date is not a day.
+ * A death after sunset takes the next day's Hebrew date (its civil date stays).
+ */
 export function hebrewDeathLines(
   deathdate: string | undefined,
   today: number = todayMs(),
+  afterSunset = false,
 ): HebrewDeathLines | undefined {
   const death = readCalendarDay(deathdate);
   if (!death) return undefined;
   try {
-    const ms = dayMs(death);
+    const ms = hebrewDayOfDeath(dayMs(death), afterSunset);
     return {
       hebrewDate: formatHebrewDate(ms),
       nextRemembrance: `יום השנה הבא: ${formatGregorianHebrew(nextYahrzeit(ms, today))}`,

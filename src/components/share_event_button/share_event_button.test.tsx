@@ -42,31 +42,63 @@ describe('ShareEventButton', () => {
     expect(controller.text).toBe(message);
   });
 
+  it('hands the edited message, a blank line and the link to the share sheet on "שליחה"', async () => {
+    renderButton();
+    await openAndEdit();
+    await userEvent.click(screen.getByRole('button', { name: 'שליחה' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(fakes.share.shared).toEqual([`${message}!\n\n${link}`]));
+    expect(noticeQueue.current).toBeUndefined();
+  });
+
   it.each([
-    ['"אישור"', () => userEvent.click(screen.getByRole('button', { name: 'אישור' }))],
+    ['"ביטול"', () => userEvent.click(screen.getByRole('button', { name: 'ביטול' }))],
     ['a tap outside', () => userEvent.click(screen.getByRole('dialog'))],
     ['the system back', async () => act(() => appNavigator.back())],
     [
       'Escape',
       async () => void fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })),
     ],
-  ])(
-    'hands the edited message, a blank line and the link to the share sheet after %s',
-    async (_how, close) => {
-      renderButton();
-      await openAndEdit();
-      await close();
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      await vi.waitFor(() => expect(fakes.share.shared).toEqual([`${message}!\n\n${link}`]));
-      expect(noticeQueue.current).toBeUndefined();
-    },
-  );
+  ])('sends nothing after %s, and offers the composed message again', async (_how, close) => {
+    const { controller } = renderButton();
+    await openAndEdit();
+    await close();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(fakes.share.shared).toEqual([]);
+    await vi.waitFor(() => expect(controller.text).toBe(message));
+  });
+
+  it('copies the edited message and the link on "העתקה", and says so', async () => {
+    renderButton();
+    await openAndEdit();
+    await userEvent.click(screen.getByRole('button', { name: 'העתקה' }));
+    await vi.waitFor(() => expect(fakes.clipboard.copied).toEqual([`${message}!\n\n${link}`]));
+    expect(fakes.share.shared).toEqual([]);
+    await vi.waitFor(() => expect(noticeQueue.current?.title).toBe('ההזמנה הועתקה'));
+  });
+
+  it('sends through its own channel when given one', async () => {
+    const sent: string[] = [];
+    render(
+      <ShareEventButton
+        shareText={message}
+        link={link}
+        textController={new TextFieldState()}
+        label="שיתוף בוואטסאפ"
+        send={async (text) => void sent.push(text)}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'שיתוף בוואטסאפ' }));
+    await userEvent.click(screen.getByRole('button', { name: 'שליחה' }));
+    expect(sent).toEqual([`${message}\n\n${link}`]);
+    expect(fakes.share.shared).toEqual([]);
+  });
 
   it('tells the user when the text went to the clipboard instead', async () => {
     fakes.share.result = 'copied';
     renderButton();
     await openAndEdit();
-    await userEvent.click(screen.getByRole('button', { name: 'אישור' }));
+    await userEvent.click(screen.getByRole('button', { name: 'שליחה' }));
     await vi.waitFor(() => expect(fakes.clipboard.copied).toEqual([`${message}!\n\n${link}`]));
     await vi.waitFor(() => expect(noticeQueue.current?.title).toBe('הקישור הועתק'));
   });
@@ -75,7 +107,7 @@ describe('ShareEventButton', () => {
     fakes.share.share = () => Promise.reject(new Error('boom'));
     renderButton();
     await userEvent.click(screen.getByRole('button', { name: 'שיתוף' }));
-    await userEvent.click(screen.getByRole('button', { name: 'אישור' }));
+    await userEvent.click(screen.getByRole('button', { name: 'שליחה' }));
     await vi.waitFor(() => expect(noticeQueue.current?.title).toBe('שגיאה'));
   });
 });

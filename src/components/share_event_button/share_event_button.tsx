@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { APIService } from '../../services/api_service';
 import { Helpers } from '../../utils/helpers';
@@ -19,6 +19,12 @@ export interface ShareEventButtonProps {
   /** The icon's size; 30 when absent. */
   size?: number;
   className?: string;
+  /** Where the edited message and the link go; the system share sheet when absent. */
+  send?: (text: string) => Promise<void>;
+  /** The button's accessible name; "שיתוף" when absent. */
+  label?: string;
+  /** Drawn in place of the share icon. */
+  icon?: ReactNode;
 }
 
 /** The text handed to the share sheet: the message, a blank line, the link. */
@@ -27,8 +33,9 @@ export function shareMessage(text: string, link: string): string {
 }
 
 /**
- * The share icon: a dialog to edit the invitation, then the share sheet with the message and the
- * link, whichever way the dialog closed.
+ * The share icon: a dialog to edit the invitation, then "שליחה" hands the message and the link to the
+ * share sheet (or to `send`) and "העתקה" puts them on the clipboard; "ביטול", a tap outside or back
+ * close it without sending anything.
  */
 export function ShareEventButton({
   shareText,
@@ -36,6 +43,9 @@ export function ShareEventButton({
   textController,
   size = 30,
   className,
+  send = share,
+  label = 'שיתוף',
+  icon,
 }: ShareEventButtonProps) {
   const [open, setOpen] = useState(false);
 
@@ -44,12 +54,19 @@ export function ShareEventButton({
     if (!open) textController.set(shareText);
   });
 
-  const close = () => {
+  const cancel = () => setOpen(false);
+  const copy = () => {
+    if (!open) return;
+    const text = shareMessage(textController.text, link);
+    setOpen(false);
+    void copyInvitation(text);
+  };
+  const confirm = () => {
     if (!open) return;
     // Read the edited text before the button redraws and resets it.
     const text = shareMessage(textController.text, link);
     setOpen(false);
-    void share(text);
+    void send(text);
   };
 
   return (
@@ -57,16 +74,22 @@ export function ShareEventButton({
       <button
         type="button"
         className={className ? `share-event-button ${className}` : 'share-event-button'}
-        aria-label="שיתוף"
+        aria-label={label}
         onClick={() => setOpen(true)}
       >
-        <ShareIcon size={size} />
+        {icon ?? <ShareIcon size={size} />}
       </button>
       <AppDialog
         open={open}
-        onDismiss={close}
+        onDismiss={cancel}
         title="ביכולתך לשנות את תוכן הזימון לפני השליחה."
-        actions={<AppTextButton onClick={close}>אישור</AppTextButton>}
+        actions={
+          <>
+            <AppTextButton onClick={cancel}>ביטול</AppTextButton>
+            <AppTextButton onClick={copy}>העתקה</AppTextButton>
+            <AppTextButton onClick={confirm}>שליחה</AppTextButton>
+          </>
+        }
       >
         <ShareTextArea controller={textController} hint={shareText} />
       </AppDialog>
@@ -92,6 +115,16 @@ const ShareTextArea = observer(function ShareTextArea({
     />
   );
 });
+
+/** The edited invitation with its link on the clipboard, to paste anywhere. */
+async function copyInvitation(text: string): Promise<void> {
+  try {
+    await platform.clipboard.copy(text);
+    Helpers.showSuccessPopup('ההזמנה הועתקה', 'נוסח ההזמנה והקישור הועתקו');
+  } catch {
+    Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את ההזמנה');
+  }
+}
 
 async function share(text: string): Promise<void> {
   try {

@@ -26,16 +26,23 @@ beforeEach(() => {
   fakes = installFakePlatform();
   replies = {
     '/system/info': jsonReply(systemInfoJson()),
-    '/page/get': jsonReply({ page: { fullname: 'שרה בת רחל כהן' } }),
+    '/page/get': jsonReply({ page: { fullname: 'שרה בת רחל כהן', gender: 'female' } }),
   };
 });
 
 describe('names', () => {
-  it('the name line and the message join the type and the page’s name', async () => {
+  it('the name line joins the type and the page’s name; the message tells what, when and where', async () => {
     const c = await open();
     expect(c.eventName).toBe('לוויה של שרה בת רחל כהן');
-    expect(c.shareText).toBe('שלום. אני רוצה להזמין אותך ללוויה של שרה בת רחל כהן');
+    expect(c.shareText).toBe(
+      'בצער רב אנו מודיעים על פטירתה של שרה בת רחל כהן ע״ה.\nהלוויה תתקיים ביום חמישי, 10 בינואר 2030 (ו׳ בשבט תש״צ), בשעה 14:30, בבית העלמין.',
+    );
     expect(c.link).toBe(`${kViewerUrl}/orvo_webapp/hash?h41`);
+  });
+
+  it('words the message for both when the page gives no gender', async () => {
+    replies['/page/get'] = jsonReply({ page: { fullname: 'שרה בת רחל כהן' } });
+    expect((await open()).shareText).toMatch(/^בצער רב אנו מודיעים על פטירת שרה בת רחל כהן ז״ל\./);
   });
 
   it.each<[string, Reply, string, Record<string, unknown>]>([
@@ -58,10 +65,13 @@ describe('names', () => {
     expect(new EventCreatedController(event({ hash: null }), '').link).toBe('');
   });
 
-  it('gives the start’s Hebrew date beside the wording', async () => {
-    const c = await open();
-    expect(c.getFormattedDate()).toBe('10 בינואר בשעה 14:30 - לא הוגדר תאריך סיום');
-    expect(c.hebrewDate).toMatch(/^[\u05d0-\u05ea״׳ ]+$/);
+  it.each([
+    ['an afternoon', '2030-01-10T14:30:00.000Z', 'ו׳ בשבט תש״צ'],
+    // After sunset the Hebrew day is already the next one.
+    ['an evening', '2030-01-10T19:00:00.000Z', 'אור ל־ז׳ בשבט תש״צ'],
+    ['no start', '1970-01-01T00:00:00.000Z', ''],
+  ])('gives the Hebrew date of %s', async (_name, startdate, hebrew) => {
+    expect((await open(event({ startdate }))).hebrewDate).toBe(hebrew);
   });
 });
 
@@ -73,12 +83,12 @@ describe('sharing', () => {
     expect(notices).toEqual([['הקישור הועתק', 'הקישור הועתק בהצלחה!']]);
   });
 
-  it('opens WhatsApp with the message and the link', async () => {
+  it('opens WhatsApp with the message as edited and the link', async () => {
     const c = await open();
-    await c.shareOnWhatsApp();
+    await c.shareOnWhatsApp(`נערך\n\n${c.link}`);
     const url = new URL(fakes.launcher.opened[0]!);
     expect(url.origin + url.pathname).toBe('https://wa.me/');
-    expect(url.searchParams.get('text')).toBe(`${c.shareText}\n\n${c.link}`);
+    expect(url.searchParams.get('text')).toBe(`נערך\n\n${c.link}`);
   });
 
   it('hands the calendar an .ics file of the event', async () => {
@@ -100,7 +110,16 @@ describe('sharing', () => {
     const c = await open();
     await c.saveQrCode();
     expect(fakes.files.pictures[0]).toMatchObject({ name: 'invitation-41.png', size: 1024 });
-    expect(fakes.files.pictures[0]!.svg).toMatch(/^<svg/);
+    const svg = fakes.files.pictures[0]!.svg;
+    expect(svg).toMatch(/^<svg/);
+    // The code keeps four modules of white around it, and says under it what it is for.
+    expect(svg).toMatch(
+      /<svg x="120" y="0" width="760" height="760" xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 (\d+) \1">/,
+    );
+    expect(svg).toMatch(/<path fill="black" d="M40,40h10/);
+    expect(svg).toContain('>לוויה של שרה בת רחל כהן</text>');
+    expect(svg).toContain('>יום חמישי, 10 בינואר 2030 בשעה 14:30</text>');
+    expect(svg).toContain('>סרקו את הקוד לפרטי האירוע</text>');
     fakes.files.failure = new Error('no room');
     await c.saveQrCode();
     expect(notices.at(-1)).toEqual(['שגיאה', 'לא הצלחנו לשמור את קוד ה-QR']);

@@ -12,10 +12,13 @@ import { eventTypeLabel } from '../../stores/events_store';
 import { stores } from '../../stores/stores';
 import { kViewerUrl } from '../../utils/constants';
 import { runCall } from '../../utils/controller_call';
-import { formatHebrewDate } from '../../utils/hebrew_date';
+import { readGender, type Gender } from '../../utils/gender_wording';
 import { Helpers } from '../../utils/helpers';
 import { buildIcs } from '../../utils/ical';
+import { invitationText } from '../../utils/share_texts';
+import { eventHebrewDate, placeOf } from '../../utils/sunset';
 import { TextFieldState } from '../../utils/text_field_state';
+import { qrPictureSvg } from './qr_picture';
 
 /** The invitation link of a hash: the web viewer's address, "/orvo_webapp/hash?" and the hash. */
 export function invitationLink(hash: string): string {
@@ -27,10 +30,14 @@ const kSavedPictureSize = 1024;
 export class EventCreatedController implements Controller {
   /** The invitation message being edited in the share dialog. */
   readonly shareTextController = new TextFieldState();
+  /** The same message, edited before it goes to WhatsApp. */
+  readonly whatsAppTextController = new TextFieldState();
   /** The hash that forms the invitation link: the route's, else the event's own; "" when neither. */
   readonly pageHash: string;
   /** Name of the event's memorial page: the event's own copy until the page answers. */
   pageFullName: string;
+  /** The deceased's gender from the page; not given until it answers (and for a page that has none). */
+  gender: Gender = '';
 
   constructor(
     readonly event: Event,
@@ -61,15 +68,37 @@ export class EventCreatedController implements Controller {
     return this.pageFullName === '' ? this.eventTypeName : `${this.eventTypeName} של ${this.pageFullName}`;
   }
 
-  /** The invitation message offered for editing; the type joins the opening as one word. */
+  /** The invitation message offered for editing: the event, the deceased, the day, the hour and the place. */
   get shareText(): string {
-    const page = this.pageFullName === '' ? '' : ` של ${this.pageFullName}`;
-    return `שלום. אני רוצה להזמין אותך ל${this.eventTypeName}${page}`;
+    return invitationText({
+      typeId: this.event.type,
+      typeName: this.eventTypeName,
+      name: this.pageFullName,
+      gender: this.gender,
+      start: this.startMs,
+      location: this.event.location,
+    });
+  }
+
+  /** The start as stored (the hour as typed, carried as UTC); undefined when not set. */
+  private get startMs(): number | undefined {
+    const start = Date.parse(this.event.startdate);
+    return isUnsetDate(this.event.startdate) || !Number.isFinite(start) ? undefined : start;
   }
 
   /** The invitation link; "" when the event has no hash to form one. */
   get link(): string {
     return this.pageHash === '' ? '' : invitationLink(this.pageHash);
+  }
+
+  /** The start alone in words ("יום חמישי, 10 בינואר 2030 בשעה 14:30"); "" without one. */
+  get startWording(): string {
+    if (this.startMs === undefined) return '';
+    try {
+      return Helpers.dateWording(this.event.startdate);
+    } catch {
+      return '';
+    }
   }
 
   /** Start and end in Hebrew words. */
@@ -81,12 +110,18 @@ export class EventCreatedController implements Controller {
     }
   }
 
-  /** The start's day in the Hebrew calendar, e.g. "כ״ג בטבת תשפ״ד"; "" without a start. */
+  /**
+   * The start's day in the Hebrew calendar, e.g. "כ״ג בטבת תשפ״ד", or after sunset (in the event's
+   * town when it names one, else Jerusalem) the next day's, "אור ל־כ״ד בטבת תשפ״ד"; "" without a start.
+   */
   get hebrewDate(): string {
-    const start = Date.parse(this.event.startdate);
-    if (isUnsetDate(this.event.startdate) || !Number.isFinite(start)) return '';
-    const day = new Date(start);
-    return formatHebrewDate(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()));
+    const start = this.startMs;
+    if (start === undefined) return '';
+    try {
+      return eventHebrewDate(start, placeOf(this.event.location));
+    } catch {
+      return '';
+    }
   }
 
   /** The link as a QR code drawing; "" without a link. */
@@ -100,8 +135,10 @@ export class EventCreatedController implements Controller {
       name: 'getPageById',
       call: () => APIService.getPageById(this.event.page),
       onSuccess: (response) => {
-        const page = (parseJson(response.body) as { page?: { fullname?: unknown } } | null)?.page;
+        const json = parseJson(response.body) as { page?: { fullname?: unknown; gender?: unknown } } | null;
+        const page = json?.page;
         if (typeof page?.fullname === 'string') this.pageFullName = page.fullname;
+        this.gender = readGender(page?.gender);
       },
     });
   }
@@ -120,9 +157,8 @@ export class EventCreatedController implements Controller {
     }
   }
 
-  /** WhatsApp's own share page with the message and the link. */
-  async shareOnWhatsApp(): Promise<void> {
-    const text = shareMessage(this.shareText, this.link);
+  /** WhatsApp's own share page with the message (as edited) and the link. */
+  async shareOnWhatsApp(text: string = shareMessage(this.shareText, this.link)): Promise<void> {
     const opened = await platform.launcher.open(`https://wa.me/?text=${encodeURIComponent(text)}`);
     if (!opened) Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את וואטסאפ');
   }
@@ -157,7 +193,7 @@ export class EventCreatedController implements Controller {
     try {
       await platform.files.savePicture({
         name: `invitation-${this.event.id}.png`,
-        svg: this.qrSvg,
+        svg: qrPictureSvg(this.link, { title: this.eventName, when: this.startWording }),
         size: kSavedPictureSize,
       });
       Helpers.showSuccessPopup('הקוד נשמר', 'קוד ה-QR נשמר כתמונה');

@@ -28,14 +28,15 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
               <img src={images.icons.copyIcon} width={40} height={40} alt="" />
             </button>
             <ShareEventButton shareText={c.shareText} link={c.link} textController={c.shareTextController} />
-            <button
-              type="button"
+            <ShareEventButton
               className="event-created__badge event-created__badge--whatsapp"
-              aria-label="שיתוף בוואטסאפ"
-              onClick={() => void c.shareOnWhatsApp()}
-            >
-              <WhatsAppIcon size={28} />
-            </button>
+              label="שיתוף בוואטסאפ"
+              icon={<WhatsAppIcon size={28} />}
+              shareText={c.shareText}
+              link={c.link}
+              textController={c.whatsAppTextController}
+              send={c.shareOnWhatsApp}
+            />
           </div>
         ) : (
           <p className="event-created__note">לאירוע זה אין קישור הזמנה</p>

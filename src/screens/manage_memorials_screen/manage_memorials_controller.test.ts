@@ -123,12 +123,16 @@ describe('card actions', () => {
     expect(fakes.launcher.opened).toEqual([`${kViewerUrl}/orvo_webapp/hash?abc`]);
   });
 
-  it('words the two invitations apart: a colon only after a memorial page’s name', () => {
-    expect(memorialInvitation('רות')).toBe(
-      'שלום. אני רוצה להזמין אותך לדף ההנצחה של רות:\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n',
+  it.each([
+    ['female', 'רות ע״ה', 'סיפורה'],
+    ['male', 'רות ז״ל', 'סיפורו'],
+    ['', 'רות ז״ל', 'הסיפור'],
+  ] as const)('words the two invitations apart, by the gender (%j)', (gender, named, story) => {
+    expect(memorialInvitation('רות', gender)).toBe(
+      `שלום. אני רוצה להזמין אותך לדף ההנצחה של ${named}:\r\nבדף אפשר לקרוא את ${story}, לראות תמונות ולהשאיר דברי זיכרון.\r\n`,
     );
-    expect(pendingInvitation('רות')).toBe(
-      'שלום. אני רוצה להזמין אותך לדף האירוע של רות\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n',
+    expect(pendingInvitation('רות', gender)).toBe(
+      `שלום. אני רוצה להזמין אותך לדף האירוע של ${named}\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n`,
     );
   });
 });

@@ -8,16 +8,19 @@ import { APIService } from '../../services/api_service';
 import type { LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
 import type { CallOutcome } from '../../utils/controller_call';
+import { nameWithHonorific, type Gender } from '../../utils/gender_wording';
 import { Helpers } from '../../utils/helpers';
 
-/** The invitation a memorial page's share button offers for editing. */
-export function memorialInvitation(fullname: string | undefined): string {
-  return `שלום. אני רוצה להזמין אותך לדף ההנצחה של ${fullname ?? ''}:\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n`;
+const kStoryOf: Readonly<Record<Gender, string>> = { male: 'סיפורו', female: 'סיפורה', '': 'הסיפור' };
+
+/** The words a memorial page's share button offers for editing: the page itself, what it holds. */
+export function memorialInvitation(fullname: string | undefined, gender: Gender = ''): string {
+  return `שלום. אני רוצה להזמין אותך לדף ההנצחה של ${nameWithHonorific(fullname ?? '', gender)}:\r\nבדף אפשר לקרוא את ${kStoryOf[gender]}, לראות תמונות ולהשאיר דברי זיכרון.\r\n`;
 }
 
 /** The invitation of a pending page (the page behind an event): no colon after the name. */
-export function pendingInvitation(fullname: string | undefined): string {
-  return `שלום. אני רוצה להזמין אותך לדף האירוע של ${fullname ?? ''}\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n`;
+export function pendingInvitation(fullname: string | undefined, gender: Gender = ''): string {
+  return `שלום. אני רוצה להזמין אותך לדף האירוע של ${nameWithHonorific(fullname ?? '', gender)}\r\n(קישור זה ישמש גם כדף הנצחה בהמשך)\r\n`;
 }
 
 export class ManageMemorialsController implements Controller {

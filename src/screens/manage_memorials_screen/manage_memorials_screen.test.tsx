@@ -32,6 +32,8 @@ beforeEach(() => {
         image: 'uploads/p1.jpg',
         birthdate: '1950-03-01T00:00:00.000Z',
         deathdate: '2020-02-20T00:00:00.000Z',
+        gender: 'female',
+        deathaftersunset: 1,
       },
       { id: 2, hash: 'h2', fullname: 'שרה לוי' },
     ],
@@ -60,18 +62,19 @@ describe('the user’s pages', () => {
         .map((a) => a.getAttribute('aria-label')),
     ).toEqual(['אברהם כהן', 'שרה לוי', 'דוד']);
     const first = card('אברהם כהן');
-    expect(within(first).getByText('נפטר בגיל').parentElement).toHaveTextContent('נפטר בגיל 69');
-    expect(within(first).getByText('2020-02-20').parentElement).toHaveTextContent('בתאריך 2020-02-20');
-    expect(within(first).getByText('כ״ה בשבט תש״פ')).toBeInTheDocument();
+    // A woman who died after sunset: her civil date stays, her Hebrew date is the next day's.
+    expect(within(first).getByText('נפטרה בגיל').parentElement).toHaveTextContent('נפטרה בגיל 69');
+    expect(within(first).getByText('20/02/2020').parentElement).toHaveTextContent('בתאריך 20/02/2020');
+    expect(within(first).getByText('כ״ו בשבט תש״פ')).toBeInTheDocument();
     expect(within(first).getByText(/^יום השנה הבא: /)).toBeInTheDocument();
     expect(first.querySelector('img.page-portrait')).toHaveAttribute(
       'src',
       `${APIService.baseUrl}/uploads/p1.jpg`,
     );
-    // Both dates missing: the backend's default day on both, so age 0.
+    // Both dates missing: the backend's default day on both, so age 0; no gender, words for both.
     const second = card('שרה לוי');
-    expect(within(second).getByText('נפטר בגיל').parentElement).toHaveTextContent('נפטר בגיל 0');
-    expect(within(second).getByText('2021-03-22').parentElement).toHaveTextContent('בתאריך 2021-03-22');
+    expect(within(second).getByText('נפטר/ה בגיל').parentElement).toHaveTextContent('נפטר/ה בגיל 0');
+    expect(within(second).getByText('22/03/2021').parentElement).toHaveTextContent('בתאריך 22/03/2021');
     expect(second.querySelector('img.page-portrait')).toHaveAttribute('src', kPlaceholderPortraitUrl);
   });
 

@@ -37,6 +37,8 @@ const kPage = {
   name: 'none',
   access: 1,
   status: 1,
+  gender: 'male',
+  deathaftersunset: 1,
 };
 const kPicture = {
   id: 3,
@@ -113,33 +115,35 @@ async function loaded(): Promise<MemorialSettingsController> {
 }
 
 describe('loading a page', () => {
-  it('fills the switches, the fields and the gallery, and leaves the name field empty', async () => {
+  it('fills the switches, the fields (the name field with the name) and the gallery', async () => {
     const controller = await loaded();
     expect([controller.isPublic, controller.requiresApproval]).toEqual([false, false]);
     expect([controller.pageHash, controller.pageId, controller.pageName]).toEqual(['h7', 7, 'אברהם כהן']);
-    expect(controller.nameController.text).toBe('');
+    expect(controller.nameController.text).toBe('אברהם כהן');
+    expect([controller.gender, controller.deathAfterSunset]).toEqual(['male', true]);
     expect([
       controller.locationController.text,
       controller.birthDateController.text,
       controller.deathDateController.text,
       controller.aboutController.text,
-    ]).toEqual(['חיפה', '01-03-1950', '20-02-2020', 'סיפור']);
+    ]).toEqual(['חיפה', '01/03/1950', '20/02/2020', 'סיפור']);
     expect(controller.galleryImages.map((g) => [g.id, g.file])).toEqual([[3, 'uploads/3.jpg']]);
     expect(controller.isLoading).toBe(false);
   });
 
-  it('reads a page without "public", "requests" and dates as public, needing approval, with empty date fields', async () => {
-    const { public: _p, requests: _r, ...rest } = kPage;
+  it('reads a page without "public", "requests", gender and dates as public, needing approval, not given, with empty date fields', async () => {
+    const { public: _p, requests: _r, gender: _g, deathaftersunset: _s, ...rest } = kPage;
     replies['/page/get?id=7'] = jsonReply({
       page: { ...rest, birthdate: '1970-01-01T00:00:00.000Z', deathdate: null },
       gallery: [],
     });
     const controller = await loaded();
     expect([controller.isPublic, controller.requiresApproval]).toEqual([true, true]);
+    expect([controller.gender, controller.deathAfterSunset]).toEqual(['', false]);
     // A missing death date reads as the record's default day; the unset date leaves the field empty.
     expect([controller.birthDateController.text, controller.deathDateController.text]).toEqual([
       '',
-      '22-03-2021',
+      '22/03/2021',
     ]);
   });
 
@@ -233,6 +237,8 @@ describe('saving the profile', () => {
       deathdate: 0,
       about: 'סיפור חדש',
       requests: false,
+      gender: 'male',
+      deathaftersunset: true,
     });
     expect(Object.keys(body('/page/edit') as object)).toEqual([
       'id',
@@ -244,6 +250,8 @@ describe('saving the profile', () => {
       'deathdate',
       'about',
       'requests',
+      'gender',
+      'deathaftersunset',
     ]);
     expect(notices()).toEqual([['הדף נשמר בהצלחה!', 'הפרטים עודכנו בהצלחה!']]);
     await expect.poll(calls).toEqual(['POST /page/edit', 'GET /page/list', 'GET /page/pending']);
@@ -294,6 +302,57 @@ describe('saving the profile', () => {
       expect(controller.aboutController.text).toBe('סיפור ארוך');
     },
   );
+
+  it('sends the gender and the after-sunset box as the user left them, with a corrected name', async () => {
+    const controller = await loaded();
+    controller.setGender('female');
+    controller.setDeathAfterSunset(false);
+    controller.setPageName('אברהם כהנא');
+    await controller.editSettings();
+    expect(body('/page/edit')).toMatchObject({
+      fullname: 'אברהם כהנא',
+      gender: 'female',
+      deathaftersunset: false,
+      // The civil date of death is sent as typed, whatever the box says.
+      deathdate: Date.UTC(2020, 1, 20),
+    });
+  });
+
+  it('keeps unsaved profile work when a picture change reloads the pictures', async () => {
+    const controller = await loaded();
+    controller.setPageName('אברהם כהנא');
+    controller.aboutController.set('סיפור שלא נשמר');
+    controller.locationController.set('עכו');
+    controller.deathDateController.set('21-02-2020');
+    controller.setGender('female');
+    controller.setDeathAfterSunset(false);
+    controller.setPublic(true);
+    replies['/page/get?id=7'] = jsonReply({
+      page: { ...kPage, image: 'uploads/9.jpg' },
+      gallery: [kPicture, { ...kPicture, id: 9, file: 'uploads/9.jpg' }],
+    });
+    await controller.reloadGallery();
+    expect(controller.galleryImages.map((g) => g.id)).toEqual([3, 9]);
+    expect(controller.page.image).toBe('uploads/9.jpg');
+    expect([
+      controller.pageName,
+      controller.nameController.text,
+      controller.aboutController.text,
+      controller.locationController.text,
+      controller.deathDateController.text,
+      controller.gender,
+      controller.deathAfterSunset,
+      controller.isPublic,
+    ]).toEqual(['אברהם כהנא', 'אברהם כהנא', 'סיפור שלא נשמר', 'עכו', '21-02-2020', 'female', false, true]);
+    await controller.editSettings();
+    expect(body('/page/edit')).toMatchObject({
+      fullname: 'אברהם כהנא',
+      about: 'סיפור שלא נשמר',
+      location: 'עכו',
+      deathdate: Date.UTC(2020, 1, 21),
+      publicPage: true,
+    });
+  });
 
   it.each([
     [400, 'נא לבדוק את הערכים שהוזנו'],

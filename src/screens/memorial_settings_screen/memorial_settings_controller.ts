@@ -15,6 +15,7 @@ import { runAfterPaint } from '../../utils/after_paint';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
 import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
+import type { Gender } from '../../utils/gender_wording';
 import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
@@ -22,7 +23,7 @@ import { FormState, TextFieldState } from '../../utils/text_field_state';
 export const kDefaultPageName = 'שם הנפטר';
 
 export const kPageLoadFailed = 'לא הצלחנו לטעון את המידע';
-export const kDateFormatMessage = 'יש להזין תאריך בתבנית יום-חודש-שנה, למשל 31-12-2020';
+export const kDateFormatMessage = 'יש להזין תאריך בתבנית יום/חודש/שנה, למשל 31/12/2020';
 export const kDeathBeforeBirthMessage = 'תאריך הפטירה מוקדם מתאריך הלידה';
 
 export const kPublicInfo =
@@ -43,7 +44,7 @@ function failureNotice(messages: Record<number, string>, otherwise: string) {
   };
 }
 
-/** A backend date as a field's "dd-MM-yyyy"; the unset date and unreadable text leave it empty. */
+/** A backend date as a field's "dd/MM/yyyy"; the unset date and unreadable text leave it empty. */
 function dateField(text: string | undefined): string {
   if (text === undefined || text === kUnsetDate) return '';
   try {
@@ -65,9 +66,9 @@ export class MemorialSettingsController implements Controller {
   readonly nameController = new TextFieldState();
   /** Place of residence. */
   readonly locationController = new TextFieldState();
-  /** Date of birth, "dd-MM-yyyy". */
+  /** Date of birth, "dd/MM/yyyy". */
   readonly birthDateController = new TextFieldState();
-  /** Date of death, "dd-MM-yyyy". */
+  /** Date of death, "dd/MM/yyyy". */
   readonly deathDateController = new TextFieldState();
   /** The story of the deceased. */
   readonly aboutController = new TextFieldState();
@@ -89,6 +90,10 @@ export class MemorialSettingsController implements Controller {
   requiresApproval = true;
   /** The deceased's name that create and save send. */
   pageName = kDefaultPageName;
+  /** The deceased's gender, which words the page's lines; "" = not given. */
+  gender: Gender = '';
+  /** The death was after sunset: the Hebrew date, yahrzeit and shloshim count from the next day. */
+  deathAfterSunset = false;
   /** The tabs' controllers, made when each tab is first shown and closed with this screen. */
   private readonly tabControllers = new Map<ControllerType<unknown>, Controller>();
 
@@ -137,6 +142,15 @@ export class MemorialSettingsController implements Controller {
   /** Every change of the name field (and its submission). */
   setPageName(text: string): void {
     this.pageName = text;
+    this.nameController.set(text);
+  }
+
+  setGender(value: Gender): void {
+    this.gender = value;
+  }
+
+  setDeathAfterSunset(value: boolean): void {
+    this.deathAfterSunset = value;
   }
 
   setPublic(value: boolean): void {
@@ -155,7 +169,7 @@ export class MemorialSettingsController implements Controller {
     Helpers.showInfoPopup(kApprovalsInfo);
   }
 
-  /** Loads the page and its pictures; the gallery tab runs it again after each change. */
+  /** Loads the page and its pictures into every field; once, when the screen opens (and on a retry). */
   async getPage(): Promise<CallOutcome> {
     if (this.loadStatus !== 'ready') this.loadStatus = 'loading';
     const outcome = await runCall({
@@ -184,9 +198,34 @@ export class MemorialSettingsController implements Controller {
     return outcome;
   }
 
-  /** Copies a loaded page into the fields; the name field itself stays as the user left it. */
+  /**
+   * After a picture was added, changed or removed: the pictures (and the portrait they may give)
+   * only, so what the user typed in the profile and not yet saved stays as it is.
+   */
+  async reloadGallery(): Promise<CallOutcome> {
+    return runCall({
+      name: 'getPageById',
+      setLoading: (on) => {
+        this.isLoading = on;
+      },
+      call: () => APIService.getPageById(this.pageId),
+      onSuccess: (response) => {
+        const json = parseJson(response.body);
+        const page = readOne(json, Page.fromJson, 'page');
+        const gallery = readList(json, GalleryImage.fromJson, 'gallery');
+        this.galleryImages = gallery;
+        this.page = { ...this.page, image: page.image };
+      },
+      failureMessage: kPageLoadFailed,
+    });
+  }
+
+  /** Copies a loaded page into the fields, the name field among them. */
   updateFields(page: Page): void {
     this.pageName = page.fullname ?? '';
+    this.nameController.set(this.pageName);
+    this.gender = page.gender ?? '';
+    this.deathAfterSunset = Page.diedAfterSunset(page);
     if (page.id !== undefined) this.pageId = page.id;
     this.aboutController.set(Helpers.stringToController(page.about));
     this.birthDateController.set(dateField(page.birthdate));
@@ -206,6 +245,8 @@ export class MemorialSettingsController implements Controller {
         const created = decodeCreated(response.body);
         this.pageHash = created.hash;
         this.pageId = created.pageid;
+        // The field now shows the name the page was made with, the one the next save sends.
+        this.nameController.set(this.pageName);
         this.isNew = false;
         this.loadStatus = 'ready';
       },
@@ -280,6 +321,8 @@ export class MemorialSettingsController implements Controller {
           deathdate: dates.deathdate,
           about: this.aboutController.text,
           requests: this.requiresApproval,
+          gender: this.gender,
+          deathaftersunset: this.deathAfterSunset,
         }),
       successNotice: { title: 'הדף נשמר בהצלחה!', message: 'הפרטים עודכנו בהצלחה!' },
       onFailure: (response) =>

@@ -47,9 +47,10 @@ describe('the settings screen', () => {
     expect(screen.getByRole('switch', { name: 'דף ציבורי' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     expect(screen.queryByRole('switch', { name: 'אישור בקשות' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('מהו שם הנפטר?');
   });
 
-  it('in edit mode shows the loaded switches, the five tabs and the profile with the after-sunset hint', async () => {
+  it('in edit mode shows the loaded switches, the five tabs and the profile with the gender and the after-sunset box', async () => {
     open({ pageId: 7 });
     expect(await screen.findByRole('button', { name: 'שמירת שינויים' })).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'דף ציבורי' })).toHaveAttribute('aria-checked', 'false');
@@ -61,11 +62,18 @@ describe('the settings screen', () => {
       'בעלי גישה',
       'לינקים',
     ]);
-    expect(screen.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01-03-1950');
-    expect(screen.getByText(/אם הפטירה הייתה אחרי השקיעה/)).toBeInTheDocument();
-    // The name field stays empty; the loaded name is its hint.
-    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('');
-    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveAttribute('placeholder', 'אברהם כהן');
+    expect(screen.getByRole('textbox', { name: 'תאריך לידה' })).toHaveValue('01/03/1950');
+    // The page gives no gender and no hour: "לא צוין", the box unticked.
+    expect(screen.getByRole('radio', { name: 'לא צוין' })).toBeChecked();
+    const afterSunset = screen.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' });
+    expect(afterSunset).not.toBeChecked();
+    await userEvent.click(screen.getByRole('radio', { name: 'נקבה' }));
+    await userEvent.click(afterSunset);
+    expect(screen.getByRole('radio', { name: 'נקבה' })).toBeChecked();
+    expect(afterSunset).toBeChecked();
+    // The name field holds the name itself, to correct in place; the question is for a new page.
+    expect(screen.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue('אברהם כהן');
+    expect(screen.getByRole('heading', { level: 1 })).not.toHaveTextContent('מהו שם הנפטר?');
   });
 
   it('hides the floating buttons while the keyboard is open', async () => {
@@ -86,7 +94,7 @@ describe('the settings screen', () => {
     open({ pageId: 7 });
     const field = await screen.findByRole('textbox', { name: 'תאריך לידה' });
     await userEvent.type(field, '{backspace}1');
-    expect(field).toHaveValue('01-03-1951');
+    expect(field).toHaveValue('01/03/1951');
     await userEvent.click(screen.getByRole('button', { name: 'ניקוי תאריך לידה' }));
     const picker = screen.getByLabelText('תאריך לידה');
     expect(picker).toHaveAttribute('type', 'date');

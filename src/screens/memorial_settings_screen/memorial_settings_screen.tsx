@@ -190,7 +190,10 @@ export const MemorialSettingsPage = observer(function MemorialSettingsPage({
             <LoadingOverlay isLoading />
           </div>
         )}
-        <h1 className="memorial-settings__title">מהו שם הנפטר?</h1>
+        {/* The question only while the page is made; later the field holds the name and says what it is. */}
+        <h1 className="memorial-settings__title">
+          {controller.isNew ? 'מהו שם הנפטר?' : 'הגדרות דף ההנצחה'}
+        </h1>
         <LoadView
           status={controller.loadStatus}
           onRetry={() => void controller.getPage()}
@@ -199,8 +202,8 @@ export const MemorialSettingsPage = observer(function MemorialSettingsPage({
         >
           <AppTextField
             controller={controller.nameController}
-            hint={controller.isNew ? 'שם הנפטר' : controller.pageName}
-            ariaLabel="שם הנפטר"
+            hint="שם הנפטר"
+            {...(controller.isNew ? { ariaLabel: 'שם הנפטר' } : { label: 'שם הנפטר' })}
             variant="underline"
             autoFocus
             autoComplete="off"

@@ -143,7 +143,7 @@ describe('gallery', () => {
     gallery.startEditing(settings.galleryImages[0]!);
     expect([gallery.titleController.text, gallery.takenDateController.text]).toEqual([
       'תמונה 1',
-      '04-05-2023',
+      '04/05/2023',
     ]);
     gallery.titleController.set('בים');
     gallery.takenDateController.set('01-06-2023');

@@ -231,7 +231,9 @@ describe('suggested days', () => {
     c.setPageType('1 - שרה כהן');
     c.setEventType('אזכרה');
     // Died 2 November 2023 (18 Heshvan 5784); the shloshim is long past.
-    expect(c.dateSuggestions.map((s) => s.label)).toEqual(['יום השנה: 14 בנובמבר 2030, י״ח בחשוון תשצ״א']);
+    expect(c.dateSuggestions.map((s) => s.label)).toEqual([
+      'יום השנה: יום חמישי, 14 בנובמבר 2030, י״ח בחשוון תשצ״א',
+    ]);
     c.pickDay(c.dateSuggestions[0]!.day, true);
     expect(c.startDateController.text).toBe('14-11-2030 09:15');
     // The pickers reach the suggested day although it is beyond 100 days.
@@ -242,6 +244,6 @@ describe('suggested days', () => {
     c.setEventType('שבעה');
     expect(c.shivaEndText).toBeUndefined();
     c.pickDay(new Date(2030, 0, 6), true);
-    expect(c.shivaEndText).toBe('השבעה מסתיימת בבוקר 12 בינואר 2030');
+    expect(c.shivaEndText).toBe('השבעה מסתיימת בבוקר יום שבת, 12 בינואר 2030');
   });
 });

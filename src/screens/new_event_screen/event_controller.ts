@@ -5,13 +5,13 @@ import { makeAutoObservable } from 'mobx';
 import { Event } from '../../models/event';
 import { parseJson, readOne } from '../../models/decode';
 import { kDefaultEventType, kOtherEventType } from '../../models/event_types';
-import type { Page } from '../../models/page';
+import { Page } from '../../models/page';
 import type { Controller } from '../../routes/registry';
 import { APIService, type EventDetails } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
 import { runCall } from '../../utils/controller_call';
-import { formatGregorianHebrew, formatHebrewDate } from '../../utils/hebrew_date';
+import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../../utils/hebrew_date';
 import { Helpers } from '../../utils/helpers';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
@@ -140,8 +140,9 @@ export class EventController implements Controller {
   get dateSuggestions(): DateSuggestion[] {
     const page = this.chosenPage;
     if (this.chosenType !== kMemorialType || page?.deathdate === undefined) return [];
-    const death = Date.parse(page.deathdate);
-    if (!Number.isFinite(death) || death <= 0) return [];
+    const civilDeath = Date.parse(page.deathdate);
+    if (!Number.isFinite(civilDeath) || civilDeath <= 0) return [];
+    const death = hebrewDayOfDeath(civilDeath, Page.diedAfterSunset(page));
     const funeralType = this.eventTypes.get(kFuneralType);
     const funeral = stores().events.events.find(
       (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,

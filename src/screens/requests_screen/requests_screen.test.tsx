@@ -71,7 +71,7 @@ describe('RequestsScreen', () => {
     expect(rows.map((r) => r.textContent)).toEqual([
       expect.stringContaining('מעוניין/ת להגיב'),
       expect.stringContaining('דנה'),
-      expect.stringContaining('מעוניי/נת לפרסם תמונה'),
+      expect.stringContaining('מעוניין/ת לפרסם תמונה'),
     ]);
     // Null name and text read as empty; an unset date is worded as such.
     expect(rows[0]).not.toHaveTextContent('null');

@@ -1,3 +1,4 @@
+import type { Gender } from '../../utils/gender_wording';
 import { get, post, type ApiResponse } from '../http/transport';
 import { decimalId, endpointUrl } from './address';
 
@@ -12,6 +13,10 @@ export interface PageProfileInput {
   about: string;
   /** Visitors' pictures and comments wait for approval. */
   requests: boolean;
+  /** The deceased's gender; "" = not given. */
+  gender: Gender;
+  /** The death was after sunset. */
+  deathaftersunset: boolean;
 }
 
 /** GET "/page/list" */
@@ -47,7 +52,10 @@ export async function createPage(publicPage: boolean, name: string): Promise<Api
   return post(endpointUrl('/page/create'), { publicPage, name });
 }
 
-/** POST "/page/edit" { id, fullname, name: "none", location, publicPage, birthdate, deathdate, about, requests } */
+/**
+ * POST "/page/edit" { id, fullname, name: "none", location, publicPage, birthdate, deathdate, about,
+ * requests, gender, deathaftersunset }
+ */
 export async function editPageProfile(input: PageProfileInput): Promise<ApiResponse> {
   // Members listed one by one: the order on the wire does not follow the caller's object.
   return post(endpointUrl('/page/edit'), {
@@ -60,6 +68,8 @@ export async function editPageProfile(input: PageProfileInput): Promise<ApiRespo
     deathdate: input.deathdate,
     about: input.about,
     requests: input.requests,
+    gender: input.gender,
+    deathaftersunset: input.deathaftersunset,
   });
 }
 

@@ -2,7 +2,7 @@ import { DeathDateLines } from '../../../components/passed_at_widget/death_date_
 import { PassedAtWidget } from '../../../components/passed_at_widget/passed_at_widget';
 import { pageSharedLink } from '../../../components/page_portrait/page_link';
 import { PagePortrait } from '../../../components/page_portrait/page_portrait';
-import type { Page } from '../../../models/page';
+import { Page } from '../../../models/page';
 import { platform } from '../../../platform';
 import { kAppBoxDecorationBlack } from '../../../utils/constants';
 import { Helpers } from '../../../utils/helpers';
@@ -30,9 +30,9 @@ export function PageSearchItem({ page }: { page: Page }) {
         <div className="page-search-item__text">
           <h2 className="page-search-item__name">{name}</h2>
           {page.deathdate !== undefined && page.birthdate !== undefined && (
-            <PassedAtWidget deathdate={page.deathdate} birthdate={page.birthdate} />
+            <PassedAtWidget deathdate={page.deathdate} birthdate={page.birthdate} gender={page.gender} />
           )}
-          <DeathDateLines deathdate={page.deathdate} separator="/" />
+          <DeathDateLines deathdate={page.deathdate} afterSunset={Page.diedAfterSunset(page)} />
         </div>
       </div>
       {excerpt !== '' && (

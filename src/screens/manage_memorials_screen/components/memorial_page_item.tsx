@@ -5,7 +5,7 @@ import { PassedAtWidget } from '../../../components/passed_at_widget/passed_at_w
 import { pageSharedLink } from '../../../components/page_portrait/page_link';
 import { PagePortrait } from '../../../components/page_portrait/page_portrait';
 import { ShareEventButton } from '../../../components/share_event_button/share_event_button';
-import type { Page } from '../../../models/page';
+import { Page } from '../../../models/page';
 import { appNavigator } from '../../../routes/navigator';
 import { kGetAppContainer } from '../../../utils/constants';
 import { TextFieldState } from '../../../utils/text_field_state';
@@ -39,9 +39,9 @@ function PageCard({ page, actions, below }: { page: Page; actions: ReactNode; be
       <div className="page-card__text">
         <h2 className="page-card__name">{name}</h2>
         {page.birthdate !== undefined && page.deathdate !== undefined && (
-          <PassedAtWidget deathdate={page.deathdate} birthdate={page.birthdate} />
+          <PassedAtWidget deathdate={page.deathdate} birthdate={page.birthdate} gender={page.gender} />
         )}
-        <DeathDateLines deathdate={page.deathdate} />
+        <DeathDateLines deathdate={page.deathdate} afterSunset={Page.diedAfterSunset(page)} />
       </div>
       <div className="page-card__actions">
         <div className="page-card__icons">{actions}</div>
@@ -82,7 +82,7 @@ export function MemorialPageItem({ page, controller }: ItemProps) {
           </button>
           <ShareEventButton
             className="page-card__icon"
-            shareText={memorialInvitation(page.fullname)}
+            shareText={memorialInvitation(page.fullname, page.gender)}
             link={pageSharedLink(page.hash)}
             textController={message}
             size={24}
@@ -113,7 +113,7 @@ export function MemorialPendingPageItem({ page, controller }: ItemProps) {
         <>
           <ShareEventButton
             className="page-card__icon"
-            shareText={pendingInvitation(page.fullname)}
+            shareText={pendingInvitation(page.fullname, page.gender)}
             link={pageSharedLink(page.hash)}
             textController={message}
             size={20}

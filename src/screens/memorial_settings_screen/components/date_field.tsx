@@ -5,7 +5,7 @@ import type { TextFieldState } from '../../../utils/text_field_state';
 import './date_field.css';
 
 export interface DateFieldProps {
-  /** Holds the date as "dd-MM-yyyy"; empty when none. */
+  /** Holds the date as "dd/MM/yyyy"; empty when none. */
   controller: TextFieldState;
   hint: string;
   /** Shown under the field. */
@@ -19,10 +19,10 @@ function todayIso(now = new Date()): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** The picker's "yyyy-MM-dd" as the field's "dd-MM-yyyy". */
+/** The picker's "yyyy-MM-dd" as the field's "dd/MM/yyyy". */
 export function pickedToField(value: string): string {
   const [year, month, day] = value.split('-');
-  return `${day}-${month}-${year}`;
+  return `${day}/${month}/${year}`;
 }
 
 /**

@@ -44,7 +44,7 @@ export class GalleryTabController {
   readonly uploaderController = new TextFieldState();
   /** The edit popup's title field. */
   readonly titleController = new TextFieldState();
-  /** The edit popup's date field, "dd-MM-yyyy". */
+  /** The edit popup's date field, "dd/MM/yyyy". */
   readonly takenDateController = new TextFieldState();
   /** The upload dialog's form. */
   readonly uploadForm = new FormState();
@@ -142,7 +142,7 @@ export class GalleryTabController {
       if (!(error instanceof DateFormatError)) throw error;
     }
     // The unset date means no date was given.
-    this.takenDateController.set(taken === '01-01-1970' ? '' : taken);
+    this.takenDateController.set(taken === '01/01/1970' ? '' : taken);
     this.takenDateController.setError(undefined);
   }
 
@@ -202,6 +202,6 @@ export class GalleryTabController {
   }
 
   private async reloadPage(): Promise<void> {
-    await this.settings.getPage();
+    await this.settings.reloadGallery();
   }
 }

@@ -2,12 +2,38 @@ import { observer } from 'mobx-react-lite';
 import { AppForm } from '../../../components/app_form/app_form';
 import { AppTextField } from '../../../components/app_text_field/app_text_field';
 import { LocationTextEditor } from '../../../components/location_text_editor/location_text_editor';
-import { kAfterSunsetHint } from '../../../utils/hebrew_date';
+import { kGenderChoices } from '../../../utils/gender_wording';
+import { kAfterSunsetLabel } from '../../../utils/hebrew_date';
 import { DateField } from '../components/date_field';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
 import './profile_tab.css';
 
-/** Residence, dates and story of the deceased. */
+/** זכר / נקבה / לא צוין: words the page's lines. */
+const GenderChoice = observer(function GenderChoice({
+  controller,
+}: {
+  controller: MemorialSettingsController;
+}) {
+  return (
+    <fieldset className="profile-tab__choices">
+      <legend className="profile-tab__heading">מגדר</legend>
+      {kGenderChoices.map(({ value, label }) => (
+        <label key={label} className="profile-tab__choice">
+          <input
+            type="radio"
+            name="gender"
+            value={value}
+            checked={controller.gender === value}
+            onChange={() => controller.setGender(value)}
+          />
+          {label}
+        </label>
+      ))}
+    </fieldset>
+  );
+});
+
+/** Gender, residence, dates and story of the deceased. */
 export const ProfileTab = observer(function ProfileTab({
   controller,
 }: {
@@ -15,12 +41,22 @@ export const ProfileTab = observer(function ProfileTab({
 }) {
   return (
     <AppForm form={controller.profileForm} className="profile-tab">
+      <GenderChoice controller={controller} />
+      <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">מיקום</h2>
       <LocationTextEditor hint="מגורים" controller={controller.locationController} />
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">תאריכים</h2>
       <DateField hint="תאריך לידה" controller={controller.birthDateController} />
-      <DateField hint="תאריך פטירה" controller={controller.deathDateController} note={kAfterSunsetHint} />
+      <DateField hint="תאריך פטירה" controller={controller.deathDateController} />
+      <label className="profile-tab__choice">
+        <input
+          type="checkbox"
+          checked={controller.deathAfterSunset}
+          onChange={(event) => controller.setDeathAfterSunset(event.target.checked)}
+        />
+        {kAfterSunsetLabel}
+      </label>
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">הסיפור שלי</h2>
       <AppTextField

@@ -27,7 +27,7 @@ export function PhotoRequest({ image, controller }: PhotoRequestProps) {
     >
       <RequestHeading
         name={image.uploader}
-        line=" מעוניי/נת לפרסם תמונה"
+        line=" מעוניין/ת לפרסם תמונה"
         icon={<PictureIcon />}
         pageName={controller.pageName(image.owner)}
       />
