@@ -66,6 +66,21 @@ describe('guest list', () => {
     expect(res.statusCode).toBe(404);
   });
 
+  it('a guest already on the list, spaces and letter case aside, is answered as that guest, not added twice', async () => {
+    const first = await post(owner, '/event/invitations/add', { event: eventId, name: 'דוד לוי' });
+    for (const name of ['דוד לוי', '  דוד   לוי ']) {
+      const again = await post(owner, '/event/invitations/add', { event: eventId, name });
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual(first.json());
+    }
+    await post(owner, '/event/invitations/add', { event: eventId, name: 'Ruth  Levi' });
+    await post(owner, '/event/invitations/add', { event: eventId, name: 'ruth levi' });
+    const listed = (await get(owner, `/event/invitations/list?event=${eventId}`)).json<{
+      invitations: { name: string }[];
+    }>();
+    expect(listed.invitations.map((i) => i.name)).toEqual(['דוד לוי', 'Ruth Levi']);
+  });
+
   it("keeps another user's guest list closed", async () => {
     await post(owner, '/event/invitations/add', { event: eventId, name: 'דוד לוי' });
     const list = await get(stranger, `/event/invitations/list?event=${eventId}`);
