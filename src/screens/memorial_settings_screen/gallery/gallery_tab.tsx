@@ -129,7 +129,7 @@ const UploadProgress = observer(function UploadProgress({
   const ended = items.filter((item) => item.state === 'sent' || item.state === 'failed').length;
   return (
     <section className="gallery-tab__uploads" aria-label="העלאת תמונות">
-      <p className="gallery-tab__upload-total" role="status">
+      <p className="gallery-tab__upload-total" aria-live="polite">
         {controller.uploadProgress}
       </p>
       <progress
