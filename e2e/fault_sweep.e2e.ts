@@ -695,7 +695,7 @@ const kScreens: Screen[] = [
         if (await c.page.getByRole('heading', { name: 'ניהול אירועים' }).isVisible()) {
           await expect
             .poll(() => noticesOf(c.page))
-            .toContainEqual(expect.stringContaining('ייתכן שהאירוע נוצר'));
+            .toContainEqual(expect.stringContaining('ייתכן שהאירוע כבר נשמר'));
           return;
         }
         await expect(c.page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue(

@@ -180,7 +180,7 @@ describe('creating', () => {
       c.setPageType('1 - שרה כהן');
       c.form.startDateController.set('10-01-2030 14:30');
       expect(await c.createEvent()).toBeUndefined();
-      expect(notices).toEqual([['ייתכן שהאירוע נוצר', kMayHaveBeenCreated]]);
+      expect(notices).toEqual([['ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated]]);
       expect([c.isCreating, c.mayHaveBeenCreated]).toEqual([false, true]);
       await vi.waitFor(() => expect(server.requests.some((r) => r.path === '/user/events')).toBe(true));
     },

@@ -185,7 +185,7 @@ export class EventController implements Controller {
     const timedOut = outcome.kind === 'error' && outcome.error instanceof TimeoutError;
     if (unreadable || timedOut || outcome.kind === 'badAnswer') {
       this.mayHaveBeenCreated = true;
-      Helpers.showSuccessPopup('ייתכן שהאירוע נוצר', kMayHaveBeenCreated);
+      Helpers.showSuccessPopup('ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated);
       void stores().events.load();
     } else if (outcome.kind === 'error') {
       Helpers.showSuccessPopup(kNetworkErrorTitle, 'לא הצלחנו ליצור את האירוע');
