@@ -132,12 +132,14 @@ const UploadProgress = observer(function UploadProgress({
       <p className="gallery-tab__upload-total" aria-live="polite">
         {controller.uploadProgress}
       </p>
-      <progress
-        className="gallery-tab__upload-bar"
-        max={items.length}
-        value={ended}
-        aria-label={controller.uploadProgress}
-      />
+      {controller.isUploading && (
+        <progress
+          className="gallery-tab__upload-bar"
+          max={items.length}
+          value={ended}
+          aria-label={controller.uploadProgress}
+        />
+      )}
       <ul className="gallery-tab__upload-list">
         {items.map((item) => (
           <li key={item.number} className={`gallery-tab__upload gallery-tab__upload--${item.state}`}>
