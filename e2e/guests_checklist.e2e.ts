@@ -19,9 +19,10 @@ function tomorrow(): { iso: string; ms: number; sameMonth: boolean } {
 async function openEventPage(page: Page): Promise<void> {
   const day = tomorrow();
   await page.getByRole('button', { name: /^זימון ללוויה / }).click();
-  if (!day.sameMonth) await page.getByRole('button', { name: 'עבור לחודש הבא' }).click();
+  // The calendar opens on the month of the next event: tomorrow's.
   await page.getByLabel('לוח אירועים').locator(`[data-day="${day.iso}"] button`).click();
   await page
+    .getByRole('list', { name: 'האירועים ביום שנבחר' })
     .getByRole('article', { name: 'אזכרה - משה לוי' })
     .getByRole('button', { name: 'לדף האירוע' })
     .click();
