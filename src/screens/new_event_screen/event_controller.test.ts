@@ -5,6 +5,8 @@ import { eventJson, pageJson, systemInfoJson } from '../../test_support/event_fi
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
+import { APIService } from '../../services/api_service';
+import { stores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
 import { EventController, kMayHaveBeenCreated } from './event_controller';
 import { kAnonymousPage } from '../../utils/event_form';
@@ -168,6 +170,25 @@ describe('creating', () => {
     expect([c.isCreating, c.mayHaveBeenCreated]).toEqual([false, false]);
   });
 
+  it('no answer in time: the event may exist, so the same leads to the list and no second try', async () => {
+    replies['/event/create'] = { ...jsonReply({ hash: 'x', event: eventJson(41) }), delayMs: 300 };
+    replies['/user/events'] = jsonReply({ events: [eventJson(41)] });
+    const timeouts = { ...APIService.timeouts };
+    APIService.timeouts = { ...timeouts, post: 50 };
+    try {
+      c.setPageType('1 - שרה כהן');
+      c.form.startDateController.set('10-01-2030 14:30');
+      expect(await c.createEvent()).toBeUndefined();
+    } finally {
+      APIService.timeouts = timeouts;
+    }
+    expect(notices).toEqual([['ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated]]);
+    expect(c.mayHaveBeenCreated).toBe(true);
+    // The list's reload, under way, is shared and awaited.
+    await stores().events.load();
+    expect(stores().events.events.map((e) => e.id)).toEqual([41]);
+  });
+
   it.each([
     ['an answer without "event"', jsonReply({ hash: 'x' })],
     ['a body that is not JSON', { status: 200, body: '' }],
@@ -182,7 +203,8 @@ describe('creating', () => {
       expect(await c.createEvent()).toBeUndefined();
       expect(notices).toEqual([['ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated]]);
       expect([c.isCreating, c.mayHaveBeenCreated]).toEqual([false, true]);
-      await vi.waitFor(() => expect(server.requests.some((r) => r.path === '/user/events')).toBe(true));
+      await stores().events.load();
+      expect(server.requests.filter((r) => r.path === '/user/events')).toHaveLength(1);
     },
   );
 });
