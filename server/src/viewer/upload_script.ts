@@ -66,11 +66,14 @@ export const kUploadScript = `(function () {
     line.className = 'upload-total';
     line.textContent = message;
     status.appendChild(line);
-    var bar = document.createElement('progress');
-    bar.max = total;
-    bar.value = states.filter(function (s) { return s === 'sent'; }).length;
-    bar.setAttribute('aria-label', message);
-    status.appendChild(bar);
+    var going = states.some(function (s) { return s !== 'sent' && s !== 'failed'; });
+    if (going) {
+      var bar = document.createElement('progress');
+      bar.max = total;
+      bar.value = states.filter(function (s) { return s === 'sent'; }).length;
+      bar.setAttribute('aria-label', message);
+      status.appendChild(bar);
+    }
     var list = document.createElement('ul');
     list.className = 'upload-list';
     var words = { scaling: 'בהכנה', waiting: 'ממתינה', sending: 'נשלחת', sent: 'נשלחה', failed: 'לא נשלחה' };
