@@ -94,28 +94,32 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   const visitor = await fetch(link.replace(/^https?:\/\/[^/]+/, kBackendUrl));
   expect(visitor.status).toBe(200);
 
-  // Back on the events screen the calendar has loaded again: a marker on tomorrow, and its card.
-  await page.getByRole('button', { name: 'חזרה' }).click();
+  // Back leads to the events screen, not to the filled form; the calendar has loaded again: a
+  // marker on tomorrow, and its card.
   await page.getByRole('button', { name: 'חזרה' }).click();
   await expect(page.getByRole('heading', { name: 'ניהול אירועים' })).toBeVisible();
-  const marked = await dayInCalendar(page.locator('.events-calendar'), day.iso);
+  await expect(page.getByRole('heading', { name: 'הוספת אירוע' })).toHaveCount(0);
+  // The calendar opens on the month of the next event: tomorrow's.
+  const marked = page.getByLabel('לוח אירועים').locator(`[data-day="${day.iso}"] button`);
   await expect(marked).toHaveAccessibleName(/אירוע אחד/);
   await marked.click();
-  const card = page.getByRole('article', { name: 'לוויה - שרה כהן' });
+  const card = page
+    .getByRole('list', { name: 'האירועים ביום שנבחר' })
+    .getByRole('article', { name: 'לוויה - שרה כהן' });
   await expect(card).toBeVisible();
   await expect(card.getByText('בית העלמין חוף הכרמל')).toBeVisible();
   await shot(page, 'events_day');
 
   await card.getByRole('button', { name: 'עריכת אירוע' }).click();
   await expect(page.getByRole('heading', { name: 'עריכת פרטי אירוע' })).toBeVisible();
-  const place = page.getByRole('textbox', { name: 'מיקום' });
+  const place = page.getByRole('textbox', { name: 'מקום האירוע' });
   await expect(place).toHaveValue('בית העלמין חוף הכרמל');
   await place.fill('הר המנוחות');
   await page.getByRole('button', { name: 'שמור שינויים' }).click();
   await expect(notice(page, 'אירוע נשמר')).toBeVisible();
   await shot(page, 'edit_event');
   await page.getByRole('button', { name: 'חזרה' }).click();
-  await expect(page.getByRole('article', { name: 'לוויה - שרה כהן' }).getByText('הר המנוחות')).toBeVisible();
+  await expect(card.getByText('הר המנוחות')).toBeVisible();
 });
 
 test('an anonymous event names the deceased and makes a pending page', async ({ page, backend, shot }) => {

@@ -678,6 +678,32 @@ const kScreens: Screen[] = [
       },
       target: (c) => button(c.page, 'צור אירוע'),
       once: true,
+      // An answer that cannot be read may follow a creation: the app then leaves the form for the
+      // reloaded list rather than invite a second send; any other failure keeps what was typed.
+      kept: async (c) => {
+        if (await c.page.getByRole('heading', { name: 'ניהול אירועים' }).isVisible()) {
+          await expect
+            .poll(() => noticesOf(c.page))
+            .toContainEqual(expect.stringContaining('ייתכן שהאירוע כבר נשמר'));
+          return;
+        }
+        await expect(c.page.getByRole('textbox', { name: 'שם הנפטר' })).toHaveValue(
+          `נפטר ${letters(c.serial)}`,
+        );
+        await expect(c.page.getByRole('textbox', { name: 'מקום האירוע' })).toHaveValue(`מקום ${c.serial}`);
+      },
+      retry: async (c) => {
+        if (await c.page.getByRole('heading', { name: 'ניהול אירועים' }).isVisible()) {
+          await button(c.page, 'ליצירת זימון/אירוע חדש').click();
+          await c.page.getByRole('textbox', { name: 'שם הנפטר' }).fill(`נפטר ${letters(c.serial)}`);
+          const calendar = c.page
+            .locator('.app-calendar')
+            .filter({ has: c.page.getByRole('grid') })
+            .first();
+          await (await showTomorrow(c.page, calendar)).click();
+        }
+        await button(c.page, 'צור אירוע').click();
+      },
       done: (c) =>
         expect(
           c.page.getByRole('heading', { name: new RegExp(`של נפטר ${letters(c.serial)}$`) }),
@@ -698,12 +724,12 @@ const kScreens: Screen[] = [
     reach: toCalendarDay,
     open: (c) => eventCard(c).getByRole('button', { name: 'עריכת אירוע' }).click(),
     opening: /^\/system\/info/,
-    ready: (c) => expect(c.page.getByRole('textbox', { name: 'מיקום' })).not.toHaveValue(''),
+    ready: (c) => expect(c.page.getByRole('textbox', { name: 'מקום האירוע' })).not.toHaveValue(''),
     action: {
       paths: /^\/event\/edit/,
       saysDone: 'אירוע נשמר',
       fill: async (c) => {
-        const place = c.page.getByRole('textbox', { name: 'מיקום' });
+        const place = c.page.getByRole('textbox', { name: 'מקום האירוע' });
         await place.fill(`מקום ${c.serial}`);
         return [place];
       },

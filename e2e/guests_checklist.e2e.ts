@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dayInCalendar, israelDay } from './clock';
+import { israelDay } from './clock';
 import {
   apiCreateEvent,
   apiSignIn,
@@ -15,8 +15,13 @@ const kAdminPhone = '0501234567';
 /** From the home, through the events calendar, to the event page of tomorrow's event. */
 async function openEventPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^זימון ללוויה / }).click();
-  await (await dayInCalendar(page.locator('.events-calendar'), israelDay(1).iso)).click();
+  // The calendar opens on the month of the next event: tomorrow's.
   await page
+    .getByLabel('לוח אירועים')
+    .locator(`[data-day="${israelDay(1).iso}"] button`)
+    .click();
+  await page
+    .getByRole('list', { name: 'האירועים ביום שנבחר' })
     .getByRole('article', { name: 'אזכרה - משה לוי' })
     .getByRole('button', { name: 'לדף האירוע' })
     .click();
@@ -116,4 +121,21 @@ test('the checklist from the event page: two tasks added, one ticked, and still 
     'aria-checked',
     'false',
   );
+
+  // A task is renamed, and another removed, from its edit dialog.
+  await page.getByRole('button', { name: 'עריכת המשימה לקנות נרות נשמה' }).click();
+  const edit = page.getByRole('dialog', { name: 'עריכת משימה' });
+  await edit.getByRole('textbox', { name: 'תיאור המשימה' }).fill('לקנות נרות נשמה ומפות');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await shot(page, 'checklist_edit_320_large_text');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await edit.getByRole('button', { name: 'שמור' }).click();
+  await expect(edit).toBeHidden();
+  await expect(page.getByRole('checkbox', { name: 'לקנות נרות נשמה ומפות' })).toBeVisible();
+  await page.getByRole('button', { name: 'עריכת המשימה להזמין מניין' }).click();
+  await edit.getByRole('button', { name: 'מחק משימה' }).click();
+  await expect(page.getByRole('checkbox', { name: 'להזמין מניין' })).toHaveCount(0);
+  await expect(page.getByRole('checkbox')).toHaveCount(1);
 });

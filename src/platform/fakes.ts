@@ -9,6 +9,7 @@ import {
   type ContactsPicker,
   type FileSaver,
   type ImagePicker,
+  type ImageScaler,
   type KeyValueStore,
   type KeyboardWatcher,
   type PickedContact,
@@ -157,6 +158,19 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Scales nothing: hands each picture on as it is, failing those it is told to. */
+export class FakeImageScaler implements ImageScaler {
+  /** Pictures of these lengths cannot be read. */
+  readonly unreadable = new Set<number>();
+  scaled = 0;
+
+  async scale(bytes: Uint8Array): Promise<Uint8Array> {
+    this.scaled++;
+    if (this.unreadable.has(bytes.length)) throw new Error('unreadable picture');
+    return bytes;
+  }
+}
+
 export class FakeClipboard implements Clipboard {
   readonly copied: string[] = [];
   get last(): string | undefined {
@@ -262,6 +276,7 @@ export interface FakePlatform {
   push: FakePushMessaging;
   contacts: FakeContactsPicker;
   imagePicker: FakeImagePicker;
+  imageScaler: FakeImageScaler;
   clipboard: FakeClipboard;
   share: FakeShareSheet;
   launcher: FakeUrlLauncher;
@@ -281,6 +296,7 @@ export function installFakePlatform(
     push: new FakePushMessaging(),
     contacts: new FakeContactsPicker(),
     imagePicker: new FakeImagePicker(),
+    imageScaler: new FakeImageScaler(),
     clipboard,
     share: new FakeShareSheet(clipboard),
     launcher: new FakeUrlLauncher(),

@@ -4,6 +4,7 @@ import { WebContactsPicker } from './contacts_picker';
 import { kPlatformKind, type PlatformKind } from './detect';
 import { WebFileSaver } from './file_saver';
 import { WebImagePicker } from './image_picker';
+import { WebImageScaler } from './image_scaling';
 import { WebKeyboardWatcher } from './keyboard';
 import { WebKeyValueStore } from './key_value_store';
 import { WebPushMessaging } from './push_messaging';
@@ -25,6 +26,7 @@ export function createPlatform(): Platform {
     push: new WebPushMessaging(keyValue),
     contacts: new WebContactsPicker(),
     imagePicker: new WebImagePicker(),
+    imageScaler: new WebImageScaler(),
     clipboard,
     share: new WebShareSheet(clipboard),
     launcher: new WebUrlLauncher(),

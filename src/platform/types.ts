@@ -88,6 +88,11 @@ export interface ImagePicker {
   pickImages(): Promise<Uint8Array[]>;
 }
 
+export interface ImageScaler {
+  /** The picture as it is sent: scaled down and drawn again when that makes it smaller. */
+  scale(bytes: Uint8Array): Promise<Uint8Array>;
+}
+
 export interface Clipboard {
   copy(text: string): Promise<void>;
 }
@@ -148,6 +153,7 @@ export interface Platform {
   push: PushMessaging;
   contacts: ContactsPicker;
   imagePicker: ImagePicker;
+  imageScaler: ImageScaler;
   clipboard: Clipboard;
   share: ShareSheet;
   launcher: UrlLauncher;

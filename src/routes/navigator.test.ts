@@ -112,6 +112,19 @@ describe('AppNavigator', () => {
     expect(registry.find(PageController)).not.toBe(old);
   });
 
+  it('puts a route in place of the top entry, releasing it, so back skips it', () => {
+    nav.pushNamed('/checklist');
+    nav.pushNamed('/manageSettings');
+    const form = registry.find(PageController);
+    nav.replaceTopNamed('/editEvent', { args: { id: 3 } as never });
+    expect(names()).toEqual(['/', '/checklist', '/editEvent']);
+    expect(form.closed).toBe(true);
+    nav.back();
+    expect(names()).toEqual(['/', '/checklist']);
+    nav.replaceTopNamed('/kadish');
+    expect(names()).toEqual(['/', '/checklist']);
+  });
+
   it('goes back, releasing the top entry; never pops the last one', () => {
     nav.pushNamed('/manageSettings');
     nav.back();

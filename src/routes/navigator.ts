@@ -50,6 +50,7 @@ export class AppNavigator {
       reset: action,
       pushNamed: action,
       replaceAllNamed: action,
+      replaceTopNamed: action,
       pushScreen: action,
       back: action,
       retry: action,
@@ -89,6 +90,16 @@ export class AppNavigator {
     for (const entry of old.reverse()) registry.releaseOwner(entry.id);
     const entry = this.makeEntry(name, input[0]);
     if (entry) this.stack.push(entry);
+  }
+
+  /** Shows `name` in place of the top entry, so back skips the screen it replaces (a sent form). */
+  replaceTopNamed<R extends RouteName>(name: R, ...input: RouteInputParam<R>): void {
+    const entry = this.makeEntry(name, input[0]);
+    if (!entry) return;
+    this.closeOverlays();
+    const top = this.stack.pop();
+    if (top) registry.releaseOwner(top.id);
+    this.stack.push(entry);
   }
 
   /** Pushes a screen that is built with its own values instead of a table row (a picture viewer). */

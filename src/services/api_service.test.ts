@@ -229,6 +229,13 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
     '/event/tasks/update',
     '{"id":2,"event":9,"checked":true}',
   ],
+  [
+    'renameTask',
+    () => APIService.renameTask(2, 9, 'להזמין כיסאות'),
+    '/event/tasks/rename',
+    '{"id":2,"event":9,"name":"להזמין כיסאות"}',
+  ],
+  ['removeTask', () => APIService.removeTask(2, 9), '/event/tasks/remove', '{"id":2,"event":9}'],
   ['getArticles', () => APIService.getArticles(), '/article/all'],
   ['getArticleById', () => APIService.getArticleById(9), '/article/9'],
   ['getSupplierCategories', () => APIService.getSupplierCategories(), '/supplier/category/all'],

@@ -94,6 +94,8 @@ export class APIService {
   static readonly getTaskList = tasks.getTaskList;
   static readonly createTask = tasks.createTask;
   static readonly updateTask = tasks.updateTask;
+  static readonly renameTask = tasks.renameTask;
+  static readonly removeTask = tasks.removeTask;
   static readonly getArticles = articles.getArticles;
   static readonly getArticleById = articles.getArticleById;
   static readonly getSupplierCategories = suppliers.getSupplierCategories;

@@ -99,3 +99,47 @@ export function localDayOf(utcMs: number): Date {
 export function today(): Date {
   return startOfDay(new Date());
 }
+
+const kIsraelClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Jerusalem',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+});
+
+/**
+ * `now` as Israel's wall clock carried in UTC fields: the form an event's start and end are
+ * stored in, so the two compare directly.
+ */
+export function israelWallClock(now: Date = new Date()): number {
+  const parts: Record<string, number> = {};
+  for (const part of kIsraelClock.formatToParts(now)) parts[part.type] = Number(part.value);
+  const { year = 1970, month = 1, day = 1, hour = 0, minute = 0 } = parts;
+  return Date.UTC(year, month - 1, day, hour, minute);
+}
+
+const kDayMs = 86_400_000;
+
+/** 00:00 of the UTC day that `ms` falls in. */
+export function utcDayStart(ms: number): number {
+  return Math.floor(ms / kDayMs) * kDayMs;
+}
+
+/** Today's key in Israel (00:00 UTC of Israel's civil day), the day events are split at. */
+export function israelToday(now: Date = new Date()): number {
+  return utcDayStart(israelWallClock(now));
+}
+
+/**
+ * The first and last day an event spans (00:00 UTC keys of the days it carries): the start's
+ * day to the end's day; an end not set, unreadable or before the start leaves the start's day.
+ */
+export function eventDaySpan(event: { startdate: string; enddate: string }): { first: number; last: number } {
+  const first = utcDayStart(Date.parse(event.startdate));
+  const end = Date.parse(event.enddate);
+  const last = Number.isFinite(end) && end > 0 ? utcDayStart(end) : first;
+  return { first, last: Math.max(first, last) };
+}

@@ -14,6 +14,11 @@ import {
 } from './schemas';
 import { takeQuota } from '../quotas/quotas';
 
+/** A guest's name as compared: trimmed, inner runs of spaces as one, letter case aside. */
+function guestKey(name: string): string {
+  return name.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
 export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -33,8 +38,12 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext):
     async (request) => {
       const { event, name } = request.body;
       await requireEventOwner(db, request.userId!, event);
-      await takeQuota(ctx, request, 'guests', event);
-      const id = await insertInvitation(db, event, name, ctx.now());
+      // A guest already on the list (spaces aside) is the same guest: the answer names that one.
+      const key = guestKey(name);
+      const known = (await invitationsOf(db, event)).find((row) => guestKey(row.name) === key);
+      if (!known) await takeQuota(ctx, request, 'guests', event);
+      const id =
+        known?.id ?? (await insertInvitation(db, event, name.trim().replace(/\s+/g, ' '), ctx.now()));
       return { invitation: invitationJson((await invitationById(db, id))!) };
     },
   );

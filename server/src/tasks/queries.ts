@@ -44,3 +44,24 @@ export async function checkTask(db: DB, id: number, eventId: number, checked: bo
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }
+
+/** False when the event has no such task. */
+export async function renameTask(db: DB, id: number, eventId: number, title: string): Promise<boolean> {
+  const result = await db
+    .updateTable('tasks')
+    .set({ title })
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** False when the event has no such task. */
+export async function deleteTask(db: DB, id: number, eventId: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('tasks')
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}

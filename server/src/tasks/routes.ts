@@ -4,8 +4,17 @@ import { requireEventOwner } from '../events/access';
 import { eventQuery } from '../events/schemas';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
-import { checkTask, insertTask, taskById, tasksOf } from './queries';
-import { addTaskBody, taskAnswer, taskJson, tasksAnswer, updateTaskBody } from './schemas';
+import { checkTask, deleteTask, insertTask, renameTask, taskById, tasksOf } from './queries';
+import {
+  addTaskBody,
+  removeTaskBody,
+  renameTaskBody,
+  taskAnswer,
+  taskJson,
+  tasksAnswer,
+  updateTaskBody,
+} from './schemas';
+import { emptyAnswer } from '../shared/schemas';
 import { takeQuota } from '../quotas/quotas';
 
 export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -42,6 +51,28 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: AppContext): void 
       await requireEventOwner(db, request.userId!, event);
       if (!(await checkTask(db, id, event, checked))) throw new HttpError(404, 'no such task');
       return { task: taskJson((await taskById(db, id))!) };
+    },
+  );
+
+  app.post<{ Body: { id: number; event: number; name: string } }>(
+    '/event/tasks/rename',
+    { preHandler: requireUser, schema: { body: renameTaskBody, response: { 200: taskAnswer } } },
+    async (request) => {
+      const { id, event, name } = request.body;
+      await requireEventOwner(db, request.userId!, event);
+      if (!(await renameTask(db, id, event, name))) throw new HttpError(404, 'no such task');
+      return { task: taskJson((await taskById(db, id))!) };
+    },
+  );
+
+  app.post<{ Body: { id: number; event: number } }>(
+    '/event/tasks/remove',
+    { preHandler: requireUser, schema: { body: removeTaskBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { id, event } = request.body;
+      await requireEventOwner(db, request.userId!, event);
+      if (!(await deleteTask(db, id, event))) throw new HttpError(404, 'no such task');
+      return {};
     },
   );
 }

@@ -37,4 +37,6 @@ export const taskAnswer = objectSchema({ task: taskSchema });
 
 /** The app sends the task's title as "name". */
 export const addTaskBody = objectSchema({ event: idSchema, name: textSchema(500, 1) });
+export const renameTaskBody = objectSchema({ id: idSchema, event: idSchema, name: textSchema(500, 1) });
+export const removeTaskBody = objectSchema({ id: idSchema, event: idSchema });
 export const updateTaskBody = objectSchema({ id: idSchema, event: idSchema, checked: kBoolean });

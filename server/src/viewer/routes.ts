@@ -12,6 +12,7 @@ import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema 
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { termsBody } from './terms_view';
+import { kUploadScript, kUploadScriptPath } from './upload_script';
 import { VisitorPictures } from './visitor_pictures';
 import {
   kCommentsPerView,
@@ -170,6 +171,14 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=3600')
       .send(kStylesheet),
+  );
+
+  app.get(kUploadScriptPath, async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/javascript; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(kUploadScript),
   );
 
   app.get(kViewerPath, async (request, reply) => {

@@ -2,7 +2,7 @@
 export const kStylesheetPath = '/orvo_webapp/style.css';
 
 export const kViewerCsp =
-  "default-src 'none'; img-src 'self'; style-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+  "default-src 'none'; img-src 'self'; style-src 'self'; script-src 'self'; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
 export const kStylesheet = `
 *{box-sizing:border-box}
@@ -36,4 +36,9 @@ textarea{min-height:6rem}
 button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;background:#5b4fc7;color:#fff;font:inherit;cursor:pointer}
 .notice{background:#fff;border-right:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
 .error{border-right-color:#c0392b}
+.upload-status progress{width:100%;height:.75rem}
+.upload-total{margin:.25rem 0;font-weight:700}
+.upload-list{margin:.25rem 0;padding:0;list-style:none}
+.upload-list .failed{color:#b3261e;font-weight:600}
+button:disabled{opacity:.6;cursor:default}
 `;

@@ -17,6 +17,7 @@ import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
 import { kStylesheetPath } from './style';
+import { kUploadScriptPath } from './upload_script';
 
 export const kViewerPath = '/orvo_webapp/hash';
 export const kCommentPath = '/orvo_webapp/comment';
@@ -236,7 +237,7 @@ function visitorForms(page: PageRow): string {
 <button type="submit">שליחת תגובה</button>
 </form>
 <h2>שליחת תמונות</h2>
-<form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data">
+<form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data" data-pictures>
 <input type="hidden" name="hash" value="${hash}">
 <label for="p-name">שם השולח/ת</label><input type="text" id="p-name" name="uploader" maxlength="${kMaxVisitorName}" required>
 <label for="p-files">תמונות (JPEG, PNG, WebP או GIF, עד 10MB לתמונה, עד 20 תמונות)</label>
@@ -259,7 +260,9 @@ export function pageView(content: PageContent, site: ViewerSite): ViewerPage {
     .filter(Boolean)
     .join('\n');
   const title = page.fullname || kPageTitle;
-  return { title, head: previewTags(pagePreview(page, site)), body };
+  // The picture form's script, where the browser runs one; the form works without it.
+  const script = `<script src="${kUploadScriptPath}" defer></script>`;
+  return { title, head: `${previewTags(pagePreview(page, site))}\n${script}`, body };
 }
 
 /** The name a custom type ("אחר") was given, else the type's own name. */

@@ -66,6 +66,21 @@ describe('guest list', () => {
     expect(res.statusCode).toBe(404);
   });
 
+  it('a guest already on the list, spaces and letter case aside, is answered as that guest, not added twice', async () => {
+    const first = await post(owner, '/event/invitations/add', { event: eventId, name: 'דוד לוי' });
+    for (const name of ['דוד לוי', '  דוד   לוי ']) {
+      const again = await post(owner, '/event/invitations/add', { event: eventId, name });
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual(first.json());
+    }
+    await post(owner, '/event/invitations/add', { event: eventId, name: 'Ruth  Levi' });
+    await post(owner, '/event/invitations/add', { event: eventId, name: 'ruth levi' });
+    const listed = (await get(owner, `/event/invitations/list?event=${eventId}`)).json<{
+      invitations: { name: string }[];
+    }>();
+    expect(listed.invitations.map((i) => i.name)).toEqual(['דוד לוי', 'Ruth Levi']);
+  });
+
   it("keeps another user's guest list closed", async () => {
     await post(owner, '/event/invitations/add', { event: eventId, name: 'דוד לוי' });
     const list = await get(stranger, `/event/invitations/list?event=${eventId}`);
@@ -142,6 +157,28 @@ describe('task list', () => {
     }
   });
 
+  it('renames a task and removes it; a task of another event is not found', async () => {
+    await post(owner, '/event/tasks/add', { event: eventId, name: 'להזמין כיסאות' });
+    const list = async () =>
+      (await get(owner, `/event/tasks/list?event=${eventId}`)).json<{
+        tasks: { id: number; title: string }[];
+      }>().tasks;
+    const [task] = await list();
+    const renamed = await post(owner, '/event/tasks/rename', {
+      id: task!.id,
+      event: eventId,
+      name: 'להזמין שולחנות',
+    });
+    expect(renamed.statusCode).toBe(200);
+    expect((await list()).map((t) => t.title)).toEqual(['להזמין שולחנות']);
+    expect((await post(owner, '/event/tasks/remove', { id: task!.id, event: eventId + 1 })).statusCode).toBe(
+      404,
+    );
+    expect((await post(owner, '/event/tasks/remove', { id: task!.id, event: eventId })).statusCode).toBe(200);
+    expect(await list()).toEqual([]);
+    expect((await post(owner, '/event/tasks/remove', { id: task!.id, event: eventId })).statusCode).toBe(404);
+  });
+
   it("keeps another user's tasks closed", async () => {
     await post(owner, '/event/tasks/add', { event: eventId, name: 'להזמין כיסאות' });
     const list = await get(stranger, `/event/tasks/list?event=${eventId}`);
@@ -151,6 +188,12 @@ describe('task list', () => {
     expect(
       (await post(stranger, '/event/tasks/update', { id: 1, event: eventId, checked: true })).statusCode,
     ).toBe(403);
+    for (const [url, body] of [
+      ['/event/tasks/rename', { id: 1, event: eventId, name: 'זר' }],
+      ['/event/tasks/remove', { id: 1, event: eventId }],
+    ] as const) {
+      expect((await post(stranger, url, body)).statusCode).toBe(403);
+    }
     const tasks = (await get(owner, `/event/tasks/list?event=${eventId}`)).json<{
       tasks: { checked: number }[];
     }>();
@@ -168,6 +211,7 @@ describe('task list', () => {
   it.each([
     ['an empty title', '/event/tasks/add', { event: 1, name: '' }],
     ['a checked mark that is not a boolean', '/event/tasks/update', { id: 1, event: 1, checked: 'כן' }],
+    ['an empty new title', '/event/tasks/rename', { id: 1, event: 1, name: '' }],
   ])('refuses %s with 400', async (_case, url, payload) => {
     const res = await post(owner, url, payload);
     expect(res.statusCode).toBe(400);

@@ -61,10 +61,16 @@ describe('public viewer', () => {
       "default-src 'none'",
       "img-src 'self'",
       "style-src 'self'",
+      "script-src 'self'",
       "form-action 'self'",
     ]) {
       expect(csp).toContain(directive);
     }
+    // Only the server's own picture-form script, and no script written into the page.
+    expect(res.body.match(/<script[^>]*>/g)).toEqual(['<script src="/orvo_webapp/upload.js" defer>']);
+    const script = await server.app.inject({ url: '/orvo_webapp/upload.js' });
+    expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(script.body).toContain('MAX_SIDE = 2048');
     expect(res.body).toContain('<html lang="he" dir="rtl">');
     expect(res.body).toContain('דוד ישראלי');
     expect(res.body).toContain('01/03/1950');
@@ -96,7 +102,10 @@ describe('public viewer', () => {
     expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;&#39;&amp;');
     expect(res.body).toContain('&lt;script&gt;alert(2)&lt;/script&gt;');
     expect(res.body).toContain('&lt;b&gt;bold&lt;/b&gt;');
-    expect(res.body).not.toMatch(/<script|<b>/);
+    // The one script tag is the server's own picture-form script.
+    expect(res.body.replace('<script src="/orvo_webapp/upload.js" defer></script>', '')).not.toMatch(
+      /<script|<b>/,
+    );
   });
 
   it('answers an unknown or missing hash with a Hebrew 404 page', async () => {

@@ -134,7 +134,8 @@ describe('memorial page link previews', () => {
     const hash = await pageWith(fields);
     const body = await view(hash);
     expect(previewOf(body)).toEqual(expected(hash));
-    expect(body).not.toContain('<script');
+    // Nothing but the server's own picture-form script.
+    expect(body.replace('<script src="/orvo_webapp/upload.js" defer></script>', '')).not.toContain('<script');
   });
 
   it('cuts a long first line of the story at a word, with an ellipsis', async () => {

@@ -18,6 +18,8 @@ export interface ScreenFrameProps {
   alwaysShowScrollbar?: boolean;
   className?: string;
   bodyClassName?: string;
+  /** Held under the scrolling body (a screen's main action), so it never covers the content. */
+  footer?: ReactNode;
   children?: ReactNode;
 }
 
@@ -29,6 +31,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   alwaysShowScrollbar = false,
   className,
   bodyClassName,
+  footer,
   children,
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -59,6 +62,7 @@ export const ScreenFrame = observer(function ScreenFrame({
         <div ref={scrollRef} className={bodyClasses.filter(Boolean).join(' ')}>
           {children}
         </div>
+        {footer}
         {(drawerOpen || drawerDrawn) &&
           (signedIn ? (
             <AppDrawer open={drawerOpen} onClose={closeDrawer} />

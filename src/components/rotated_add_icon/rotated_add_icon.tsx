@@ -7,6 +7,8 @@ export interface RotatedAddIconProps {
   onPressed: () => void;
   /** What the button opens, e.g. "תאריך ושעת סיום". */
   ariaLabel: string;
+  /** Whether what it adds is open, when the screen holds that (else the button keeps it). */
+  expanded?: boolean;
   className?: string;
 }
 
@@ -14,8 +16,9 @@ export interface RotatedAddIconProps {
  * A plus sign that turns over one second on each press: to a cross when it has opened what it
  * adds, back to a plus when it closes it.
  */
-export function RotatedAddIcon({ onPressed, ariaLabel, className }: RotatedAddIconProps) {
-  const [isCollapsed, setCollapsed] = useState(true);
+export function RotatedAddIcon({ onPressed, ariaLabel, expanded, className }: RotatedAddIconProps) {
+  const [ownCollapsed, setCollapsed] = useState(true);
+  const isCollapsed = expanded === undefined ? ownCollapsed : !expanded;
   return (
     <button
       type="button"

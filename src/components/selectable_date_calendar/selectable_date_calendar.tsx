@@ -6,7 +6,9 @@ import 'react-day-picker/style.css';
 import './calendar_theme.css';
 
 export interface SelectableDateCalendarProps {
-  /** The last day that can be picked; days from today to it can. */
+  /** The first day that can be picked; today when not given. */
+  firstDay?: Date;
+  /** The last day that can be picked; days from the first to it can. */
   lastDay: Date;
   /** Called with the picked day, at 00:00 of the phone's day. */
   onSelect: (day: Date) => void;
@@ -25,6 +27,7 @@ const kSwipeDistance = 50;
  * move between the months that hold pickable days.
  */
 export function SelectableDateCalendar({
+  firstDay,
   lastDay,
   onSelect,
   selected,
@@ -32,6 +35,7 @@ export function SelectableDateCalendar({
   className,
 }: SelectableDateCalendarProps) {
   const today = startOfDay(new Date());
+  const from = firstDay ? startOfDay(firstDay) : today;
   const [month, setMonth] = useState(() => startOfMonth(selected ?? today));
   const touchStartX = useRef<number | undefined>(undefined);
 
@@ -41,7 +45,7 @@ export function SelectableDateCalendar({
     if (selectedTime !== undefined) setMonth(startOfMonth(new Date(selectedTime)));
   }, [selectedTime]);
 
-  const first = startOfMonth(today);
+  const first = startOfMonth(from);
   const last = startOfMonth(lastDay);
   const turn = (by: number) => {
     const next = addMonths(month, by);
@@ -73,7 +77,7 @@ export function SelectableDateCalendar({
         onMonthChange={setMonth}
         startMonth={first}
         endMonth={last}
-        disabled={[{ before: today }, { after: lastDay }]}
+        disabled={[{ before: from }, { after: lastDay }]}
         selected={selected}
         onSelect={(day) => {
           // Tapping the picked day again reports no day; it stays picked.

@@ -108,6 +108,43 @@ describe('the event picker', () => {
   ])('the route’s eventId %j is read as %i', (text, id) => expect(parseEventId(text)).toBe(id));
 });
 
+describe('renaming and removing a task', () => {
+  it('the edit dialog renames with the trimmed title, and the next add gets its own text back', async () => {
+    const c = await open();
+    c.openAddDialog();
+    c.taskTextController.set('טיוטה');
+    c.openEditDialog(c.tasks[0]!);
+    expect(c.taskTextController.text).toBe('משימה 101');
+    c.taskTextController.set(' להזמין שולחנות ');
+    await c.saveTask();
+    expect(sent()).toEqual([['/event/tasks/rename', { id: 101, event: 10, name: 'להזמין שולחנות' }]]);
+    expect(c.isDialogOpen).toBe(false);
+    c.openAddDialog();
+    expect([c.editingTask, c.taskTextController.text]).toEqual([undefined, 'טיוטה']);
+    await settled(c);
+  });
+
+  it.each([
+    ['removed', jsonReply({}), true, [['המשימה נמחקה', '"משימה 102" הוסרה מהרשימה']]],
+    [
+      'already gone',
+      jsonReply({ error: 'no such task' }, 404),
+      true,
+      [['המשימה נמחקה', '"משימה 102" הוסרה מהרשימה']],
+    ],
+    ['refused', jsonReply({}, 500), false, [['שגיאה 500', 'לא הצלחנו למחוק את המשימה']]],
+  ])('a task %s: the dialog closes only when it is gone', async (_name, reply, closed, shown) => {
+    replies['/event/tasks/remove'] = reply;
+    const c = await open();
+    c.openEditDialog(c.tasks[1]!);
+    await c.removeTask();
+    expect(sent()).toEqual([['/event/tasks/remove', { id: 102, event: 10 }]]);
+    expect(c.isDialogOpen).toBe(!closed);
+    expect(notices).toEqual(shown);
+    await settled(c);
+  });
+});
+
 describe('tasks', () => {
   it('adding sends the text as "name" for the selected event, closes the dialog and keeps the text', async () => {
     const c = await open('14');
@@ -120,7 +157,7 @@ describe('tasks', () => {
     await settled(c);
   });
 
-  it('an empty description is refused under the field and nothing is sent; blanks pass', async () => {
+  it('an empty description is refused under the field and nothing is sent; blanks alone too', async () => {
     const c = await open();
     c.formKey.register(c.taskTextController, c.isEmpty);
     c.openAddDialog();
@@ -128,7 +165,7 @@ describe('tasks', () => {
     expect(c.taskTextController.error).toBe('שם המשימה לא יכול להיות ריק');
     expect(c.isDialogOpen).toBe(true);
     expect(sent()).toEqual([]);
-    expect(c.isEmpty('  ')).toBeUndefined();
+    expect(c.isEmpty('  ')).toBe('שם המשימה לא יכול להיות ריק');
   });
 
   it('a refused add keeps the dialog open and says so', async () => {

@@ -1,4 +1,5 @@
-// A task list per event: the user's events in a picker, the chosen event's tasks, adding and ticking.
+// A task list per event: the user's events in a picker, the chosen event's tasks, adding, ticking,
+// renaming and removing them.
 import { makeAutoObservable } from 'mobx';
 import { decodeList, parseJson } from '../../models/decode';
 import type { Event } from '../../models/event';
@@ -42,8 +43,12 @@ export class ChecklistController implements Controller {
   readonly taskTextController = new TextFieldState();
   /** Checks the add-task dialog's field. */
   readonly formKey = new FormState();
-  /** The add-task dialog is open. */
+  /** The task dialog is open. */
   isDialogOpen = false;
+  /** The task the dialog renames; undefined while it adds one. */
+  editingTask: Task | undefined = undefined;
+  /** What the add dialog held before a rename borrowed the field; it comes back with the next add. */
+  private addDraft = '';
   /** Where the load of the selected event's tasks stands; idle until an event is chosen. */
   tasksStatus: LoadStatus = 'idle';
   /** A task is being sent; a second press of "הוסף" meanwhile sends nothing. */
@@ -143,9 +148,9 @@ export class ChecklistController implements Controller {
     return this.tasks.filter((task) => task.title.trim() === title.trim()).length;
   }
 
-  /** The add-task field's check; blanks pass. */
+  /** The task field's check: a title of blanks alone is no title. */
   isEmpty(text: string | undefined): string | undefined {
-    return text === undefined || text === '' ? 'שם המשימה לא יכול להיות ריק' : undefined;
+    return text === undefined || text.trim() === '' ? 'שם המשימה לא יכול להיות ריק' : undefined;
   }
 
   /** The floating button: the add-task dialog, or a notice when there is no event to add to. */
@@ -154,12 +159,78 @@ export class ChecklistController implements Controller {
       Helpers.showSuccessPopup('שגיאה', kNoEventForTask);
       return;
     }
+    if (this.editingTask) this.taskTextController.set(this.addDraft);
+    this.editingTask = undefined;
+    this.formKey.clearErrors();
+    this.isDialogOpen = true;
+  }
+
+  /** A task's edit button: the dialog with its title, to rename or remove it. */
+  openEditDialog(task: Task): void {
+    if (!this.editingTask) this.addDraft = this.taskTextController.text;
+    this.editingTask = task;
+    this.taskTextController.set(task.title);
     this.formKey.clearErrors();
     this.isDialogOpen = true;
   }
 
   closeDialog(): void {
     this.isDialogOpen = false;
+  }
+
+  /** The dialog's confirm button: adds, or renames the task being edited. */
+  saveTask(): Promise<void> {
+    return this.editingTask ? this.renameTask(this.editingTask) : this.addTask();
+  }
+
+  /** Renames a task; the dialog closes and the list loads again. */
+  async renameTask(task: Task): Promise<void> {
+    if (this.isAdding || !this.formKey.validate()) return;
+    const event = this.selectedEvent;
+    if (!event) return;
+    const title = this.taskTextController.text.trim();
+    const outcome = await runCall({
+      name: 'renameTask',
+      setLoading: (on) => {
+        this.setLoading(on);
+        this.isAdding = on;
+      },
+      call: () => APIService.renameTask(task.id, event.id, title),
+      onSuccess: (response) => void parseJson(response.body),
+      failureMessage: 'לא הצלחנו לשנות את שם המשימה',
+      networkErrorNotice: true,
+    });
+    if (outcome.kind === 'success' || outcome.kind === 'badAnswer')
+      void this.getTasks(this.selectedEventLabel);
+    if (outcome.kind === 'success') this.closeDialog();
+  }
+
+  /** Removes the task being edited; one already gone (404) is removed all the same. */
+  async removeTask(): Promise<void> {
+    const task = this.editingTask;
+    const event = this.selectedEvent;
+    if (!task || !event || this.isAdding) return;
+    const outcome = await runCall({
+      name: 'removeTask',
+      setLoading: (on) => {
+        this.setLoading(on);
+        this.isAdding = on;
+      },
+      call: () => APIService.removeTask(task.id, event.id),
+      onSuccess: (response) => void parseJson(response.body),
+      onFailure: (response) => response.status === 404,
+      failureMessage: 'לא הצלחנו למחוק את המשימה',
+      networkErrorNotice: true,
+    });
+    const gone =
+      outcome.kind === 'success' || (outcome.kind === 'failure' && outcome.response.status === 404);
+    if (gone || outcome.kind === 'badAnswer') void this.getTasks(this.selectedEventLabel);
+    if (gone) {
+      this.closeDialog();
+      this.editingTask = undefined;
+      this.taskTextController.set(this.addDraft);
+      Helpers.showSuccessPopup('המשימה נמחקה', `"${task.title}" הוסרה מהרשימה`);
+    }
   }
 
   /**

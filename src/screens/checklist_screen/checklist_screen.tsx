@@ -90,19 +90,28 @@ export const ChecklistScreen = observer(function ChecklistScreen({
       <AppDialog
         open={c.isDialogOpen}
         onDismiss={c.closeDialog}
-        title="הוסף משימה חדשה"
+        title={c.editingTask ? 'עריכת משימה' : 'הוסף משימה חדשה'}
         actions={
           <div className="checklist-screen__dialog-actions">
-            <button type="button" className="checklist-screen__dialog-add" onClick={() => void c.addTask()}>
-              הוסף
+            <button type="button" className="checklist-screen__dialog-add" onClick={() => void c.saveTask()}>
+              {c.editingTask ? 'שמור' : 'הוסף'}
             </button>
+            {c.editingTask && (
+              <button
+                type="button"
+                className="checklist-screen__dialog-remove"
+                onClick={() => void c.removeTask()}
+              >
+                מחק משימה
+              </button>
+            )}
             <button type="button" className="checklist-screen__dialog-cancel" onClick={c.closeDialog}>
               בטל
             </button>
           </div>
         }
       >
-        <AppForm form={c.formKey} onSubmit={() => void c.addTask()}>
+        <AppForm form={c.formKey} onSubmit={() => void c.saveTask()}>
           <AppTextField
             controller={c.taskTextController}
             hint="תיאור המשימה"

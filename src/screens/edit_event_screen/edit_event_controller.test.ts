@@ -44,26 +44,48 @@ beforeEach(() => {
 describe('filling the form', () => {
   it('copies the event, with the times it carries', async () => {
     const c = await open();
-    expect(c.eventType).toBe('לוויה');
-    expect(c.startDateController.text).toBe('10-01-2030 14:30');
-    expect(c.startTime).toEqual({ hour: 14, minute: 30 });
-    expect(c.endDateController.text).toBe('10-01-2030 16:00');
-    expect(c.endInputValue).toBe('2030-01-10T16:00');
-    expect([c.locationController.text, c.descriptionController.text]).toEqual(['חיפה', 'נא לא להביא פרחים']);
-    expect(c.showEndDate).toBe(false);
+    expect(c.form.eventType).toBe('לוויה');
+    expect(c.form.startDateController.text).toBe('10-01-2030 14:30');
+    expect(c.form.startTime).toEqual({ hour: 14, minute: 30 });
+    expect(c.form.endDateController.text).toBe('10-01-2030 16:00');
+    expect(c.form.endTime).toEqual({ hour: 16, minute: 0 });
+    expect([c.form.locationController.text, c.form.descriptionController.text]).toEqual([
+      'חיפה',
+      'נא לא להביא פרחים',
+    ]);
+    // An end the event has shows at once, not behind a closed section.
+    expect(c.form.showEndDate).toBe(true);
+  });
+
+  it('a past event can be moved to another past day, and its end kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 0, 20, 9));
+    try {
+      const c = await open();
+      expect(c.form.firstSelectableDay.getTime()).toBeLessThanOrEqual(new Date(2030, 0, 10).getTime());
+      c.form.pickDay(new Date(2030, 0, 9), true);
+      await c.editEvent();
+      expect(JSON.parse(posts()[0]!.text)).toMatchObject({
+        page: 0,
+        startdate: Date.UTC(2030, 0, 9, 14, 30),
+        enddate: Date.UTC(2030, 0, 10, 16, 0),
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an event of the user-named type opens with its name under the type row', async () => {
     const c = await open(stored({ type: -1, othertype: 'סיום מסכת' }));
-    expect(c.eventType).toBe('אחר');
-    expect(c.otherTypeController.text).toBe('סיום מסכת');
+    expect(c.form.eventType).toBe('אחר');
+    expect(c.form.otherTypeController.text).toBe('סיום מסכת');
   });
 
   it('unset dates open empty and are saved as 0', async () => {
     const c = await open(
       stored({ startdate: '1970-01-01T00:00:00.000Z', enddate: '1970-01-01T00:00:00.000Z' }),
     );
-    expect([c.startDateController.text, c.endDateController.text]).toEqual(['', '']);
+    expect([c.form.startDateController.text, c.form.endDateController.text]).toEqual(['', '']);
     await c.editEvent();
     expect(JSON.parse(posts()[0]!.text)).toMatchObject({ startdate: 0, enddate: 0 });
   });
@@ -73,15 +95,15 @@ describe('filling the form', () => {
     const c = await open();
     expect(notices).toEqual([['שגיאה 500', 'לא הצלחנו לטעון את סוגי האירועים']]);
     expect(c.isFilled).toBe(true);
-    expect(c.eventType).toBe('לוויה');
+    expect(c.form.eventType).toBe('לוויה');
   });
 });
 
 describe('saving', () => {
   it('sends the event with page 0 and integer dates, says so, and reloads the calendar’s events', async () => {
     const c = await open();
-    c.onTimeChange('15', true);
-    c.locationController.set('ירושלים');
+    c.form.onTimeChange('15', true, true);
+    c.form.locationController.set('ירושלים');
     await c.editEvent();
     expect(server.requests.map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual([
       'POST /event/edit',
@@ -103,9 +125,18 @@ describe('saving', () => {
     expect(stores().events.events[0]?.location).toBe('ירושלים');
   });
 
-  it('the end section closed still sends the end the form holds; a cleared end is 0', async () => {
+  it('the end section closed still sends the end the form holds', async () => {
     const c = await open();
-    c.setEndFromInput('');
+    c.form.toggleEndDate();
+    expect(c.form.showEndDate).toBe(false);
+    await c.editEvent();
+    expect(JSON.parse(posts()[0]!.text)).toMatchObject({ enddate: Date.UTC(2030, 0, 10, 16, 0) });
+  });
+
+  it('an end once picked can be removed, and is then sent as 0', async () => {
+    const c = await open();
+    c.form.clearEnd();
+    expect([c.form.endPicked, c.form.showEndDate]).toEqual([false, false]);
     await c.editEvent();
     expect(JSON.parse(posts()[0]!.text)).toMatchObject({ enddate: 0 });
   });
@@ -113,10 +144,10 @@ describe('saving', () => {
   it.each([
     [
       'an end before the start',
-      (c: EditEventController) => c.setEndFromInput('2030-01-10T09:00'),
+      (c: EditEventController) => c.form.onTimeChange('9', true, false),
       ['שגיאה', 'תאריך התחלה לא יכול להיות אחרי תאריך סיום'],
     ],
-    ['no type', (c: EditEventController) => c.setEventType(undefined), ['שגיאה', 'יש לבחור סוג אירוע']],
+    ['no type', (c: EditEventController) => c.form.setEventType(undefined), ['שגיאה', 'יש לבחור סוג אירוע']],
   ])('%s: a notice and nothing sent', async (_name, change, notice) => {
     const c = await open();
     change(c);
@@ -128,10 +159,10 @@ describe('saving', () => {
   it('an answer that is not the backend’s JSON is no save: told, the form kept, nothing reloaded', async () => {
     replies['/event/edit'] = jsonReply('<html>502 Bad Gateway</html>');
     const c = await open();
-    c.locationController.set('ירושלים');
+    c.form.locationController.set('ירושלים');
     await c.editEvent();
     expect(notices).toEqual([['שגיאה', 'לא הצלחנו ליצור את האירוע']]);
-    expect(c.locationController.text).toBe('ירושלים');
+    expect(c.form.locationController.text).toBe('ירושלים');
     expect(server.requests.some((r) => r.path === '/user/events')).toBe(false);
   });
 
@@ -140,7 +171,7 @@ describe('saving', () => {
     const c = await open();
     await c.editEvent();
     expect(notices).toEqual([['שגיאה 403', 'לא הצלחנו ליצור את האירוע']]);
-    expect(c.locationController.text).toBe('חיפה');
+    expect(c.form.locationController.text).toBe('חיפה');
     expect(server.requests.some((r) => r.path === '/user/events')).toBe(false);
   });
 });

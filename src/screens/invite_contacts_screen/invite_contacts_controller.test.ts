@@ -91,10 +91,16 @@ describe('inviting', () => {
     expect(c.invitations.map((i) => i.id)).toEqual([1, 2, 3]);
   });
 
-  it('a name already on the list is not sent again', async () => {
-    expect(await c.inviteContact('דנה לוי')).toBe(false);
-    expect(posts()).toEqual([]);
-  });
+  it.each(['דנה לוי', ' דנה   לוי ', 'dana levi'])(
+    'a name already on the list (%j) is not sent again',
+    async (name) => {
+      list = [...list, guest(5, 'Dana Levi')];
+      await c.getEventInvitations();
+      expect(c.isInvited(name)).toBe(true);
+      expect(await c.inviteContact(name)).toBe(false);
+      expect(posts()).toEqual([]);
+    },
+  );
 
   it.each([
     ['status 500', jsonReply({}, 500), 'שגיאה 500'],
@@ -118,7 +124,10 @@ describe('inviting', () => {
     expect(c.guestNameController.error).toBe('נא למלא את השדה');
     c.guestNameController.set('דנה לוי');
     await c.inviteTypedGuest();
-    expect(c.guestNameController.error).toBe('האורח כבר ברשימת המוזמנים');
+    expect(c.guestNameController.error).toBe('דנה לוי כבר ברשימת המוזמנים');
+    c.guestNameController.set('דנה  לוי ');
+    await c.inviteTypedGuest();
+    expect(c.guestNameController.error).toBe('דנה לוי כבר ברשימת המוזמנים');
     c.guestNameController.set('רות');
     await c.inviteTypedGuest();
     expect(posts()).toEqual([['/event/invitations/add', { event: 12, name: 'רות' }]]);

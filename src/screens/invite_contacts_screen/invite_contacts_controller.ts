@@ -18,6 +18,11 @@ export function contactName(contact: PickedContact): string {
   return contact.name.trim() || contact.phone.trim();
 }
 
+/** A guest's name as compared: trimmed, inner runs of spaces as one, letter case aside. */
+export function guestKey(name: string): string {
+  return name.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
 /** Why a change did not reach the backend, as the notice's title. */
 function failureTitle(outcome: CallOutcome): string {
   return outcome.kind === 'failure' ? `שגיאה ${outcome.response.status}` : 'שגיאה';
@@ -92,8 +97,10 @@ export class InviteContactsController implements Controller {
     this.searchController.set(text);
   }
 
+  /** A guest of this name is on the list already; two contacts of one name are one guest. */
   isInvited(name: string): boolean {
-    return this.invitations.some((invitation) => invitation.name === name);
+    const key = guestKey(name);
+    return this.invitations.some((invitation) => guestKey(invitation.name) === key);
   }
 
   /** Opens the phone's contact picker (from a tap) and adds the contacts chosen. */
@@ -144,7 +151,7 @@ export class InviteContactsController implements Controller {
    * holds one more of that name. Contacts with or without a phone number alike.
    */
   async inviteContact(name: string): Promise<boolean> {
-    const guest = name.trim();
+    const guest = name.trim().replace(/\s+/g, ' ');
     if (guest === '' || this.isInvited(guest)) return false;
     const before = this.savedCount(guest);
     this.invitations.push({ id: 0, name: guest, approved: false });
@@ -172,23 +179,25 @@ export class InviteContactsController implements Controller {
 
   /** How many saved guests carry this name. */
   private savedCount(name: string): number {
-    return this.invitations.filter((i) => i.id !== 0 && i.name === name).length;
+    const key = guestKey(name);
+    return this.invitations.filter((i) => i.id !== 0 && guestKey(i.name) === key).length;
   }
 
   private dropUnsaved(guest: string): void {
-    const at = this.invitations.findIndex((i) => i.id === 0 && i.name === guest);
+    const key = guestKey(guest);
+    const at = this.invitations.findIndex((i) => i.id === 0 && guestKey(i.name) === key);
     if (at >= 0) this.invitations.splice(at, 1);
   }
 
   /** Invites the name typed by hand, and empties the field when it went through. */
   async inviteTypedGuest(): Promise<void> {
-    const name = this.guestNameController.text.trim();
+    const name = this.guestNameController.text.trim().replace(/\s+/g, ' ');
     if (name === '') {
       this.guestNameController.setError('נא למלא את השדה');
       return;
     }
     if (this.isInvited(name)) {
-      this.guestNameController.setError('האורח כבר ברשימת המוזמנים');
+      this.guestNameController.setError(`${name} כבר ברשימת המוזמנים`);
       return;
     }
     if (await this.inviteContact(name)) this.guestNameController.clear();

@@ -1,14 +1,20 @@
-// The user's events on a month calendar: days with events carry markers, and tapping one lists
-// its events as cards.
+// The user's events: the ones to come and the ones held, as cards, and a month calendar whose
+// days carry markers; tapping a day lists its events.
 import { makeAutoObservable } from 'mobx';
-import type { Event } from '../../models/event';
+import { isUnsetDate, type Event } from '../../models/event';
 import type { Controller } from '../../routes/registry';
 import { eventTypeLabel } from '../../stores/events_store';
+import { formatGregorianHebrew } from '../../utils/hebrew_date';
 import type { LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
 import type { CallOutcome } from '../../utils/controller_call';
+import { eventDaySpan, israelToday } from '../../utils/event_form';
 
 const kDayMs = 86_400_000;
+/** A span longer than this (a mistyped end) is marked on its first days only. */
+const kMaxMarkedDays = 400;
+/** How far past the last event the calendar still turns, and at least ahead of today. */
+const kMonthsAhead = 12;
 
 /** The phone's calendar day of `date` as a UTC date at 00:00. */
 export function utcDay(date: Date): Date {
@@ -20,10 +26,37 @@ export function dayKey(date: Date): number {
   return utcDay(date).getTime();
 }
 
-/** The UTC day an event starts on, as the time of its 00:00 (the key of `eventsByDay`). */
-function startDayKey(event: Event): number {
+/** The phone's first day of the month that a UTC day key falls in (the calendar counts in phone days). */
+function monthOfKey(key: number): Date {
+  const d = new Date(key);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), 1);
+}
+
+function addMonths(month: Date, by: number): Date {
+  return new Date(month.getFullYear(), month.getMonth() + by, 1);
+}
+
+const kWeekday = new Intl.DateTimeFormat('he-IL', { weekday: 'long', timeZone: 'UTC' });
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "יום שישי, 1 בינואר 2027" of the day a backend date carries. */
+function dayWords(date: Date): string {
+  return `${kWeekday.format(date)}, ${formatGregorianHebrew(date)}`;
+}
+
+/**
+ * When the event is, as the card says it: "יום שישי, 1 בינואר 2027, 14:30", with its end
+ * ("עד 16:00" the same day, or the end's day and hour); the hours are as typed.
+ */
+export function whenLine(event: Pick<Event, 'startdate' | 'enddate'>): string {
   const start = new Date(Date.parse(event.startdate));
-  return Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), start.getUTCDate());
+  if (isUnsetDate(event.startdate) || Number.isNaN(start.getTime())) return 'לא הוגדר תאריך';
+  const hour = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
+  const text = `${dayWords(start)}, ${hour(start)}`;
+  const end = new Date(Date.parse(event.enddate));
+  if (isUnsetDate(event.enddate) || Number.isNaN(end.getTime()) || end < start) return text;
+  const sameDay = eventDaySpan(event).first === eventDaySpan(event).last;
+  return sameDay ? `${text} עד ${hour(end)}` : `${text} עד ${dayWords(end)}, ${hour(end)}`;
 }
 
 const kNoEvents: readonly Event[] = [];
@@ -34,9 +67,9 @@ export function daysSinceStart(event: Pick<Event, 'startdate'>, now: Date = new 
 }
 
 /**
- * The card's days line. Only today's and later days can be picked, so most cards are of events
- * still to come: those say, by calendar days, when they start ("היום", "מחר", "בעוד 3 ימים")
- * rather than a count of 24-hour spans that is 0 or negative; started events count whole days.
+ * The card's days line. Events still to come say, by calendar days, when they start ("היום",
+ * "מחר", "בעוד 3 ימים") rather than a count of 24-hour spans that is 0 or negative; started
+ * events count whole days.
  */
 export function daysLine(event: Pick<Event, 'startdate'>, now: Date = new Date()): string {
   const start = Date.parse(event.startdate);
@@ -92,16 +125,70 @@ export class ManageEventsController implements Controller {
     return this.eventsByDay.get(this.selectedDay.getTime()) ?? kNoEvents;
   }
 
-  /** The events by the day they start (`dayKey`), in response order: grouped once per list, not per tap. */
+  /**
+   * The events by every day they span (`dayKey`), in response order: an event of several days is
+   * on each of them. Grouped once per list, not per tap.
+   */
   get eventsByDay(): ReadonlyMap<number, readonly Event[]> {
     const byDay = new Map<number, Event[]>();
     for (const event of this.events) {
-      const key = startDayKey(event);
-      const day = byDay.get(key);
-      if (day) day.push(event);
-      else byDay.set(key, [event]);
+      const { first, last } = eventDaySpan(event);
+      const until = Math.min(last, first + (kMaxMarkedDays - 1) * kDayMs);
+      for (let key = first; key <= until; key += kDayMs) {
+        const day = byDay.get(key);
+        if (day) day.push(event);
+        else byDay.set(key, [event]);
+      }
     }
     return byDay;
+  }
+
+  /** Today's key in Israel, the day the lists are split at; read with each new list. */
+  private get todayKey(): number {
+    void this.events;
+    return israelToday();
+  }
+
+  /** Events whose last day is today or later, the soonest first. */
+  get upcomingEvents(): readonly Event[] {
+    const today = this.todayKey;
+    return this.events
+      .filter((event) => eventDaySpan(event).last >= today)
+      .sort((a, b) => Date.parse(a.startdate) - Date.parse(b.startdate));
+  }
+
+  /** Events whose last day is before today, the latest first: a funeral stays at hand through the week. */
+  get pastEvents(): readonly Event[] {
+    const today = this.todayKey;
+    return this.events
+      .filter((event) => eventDaySpan(event).last < today)
+      .sort((a, b) => Date.parse(b.startdate) - Date.parse(a.startdate));
+  }
+
+  /**
+   * The month the calendar opens on (the phone's first of that month): the next event's, or this
+   * month while one is under way or none is to come.
+   */
+  get initialMonth(): Date {
+    const today = this.todayKey;
+    const next = this.upcomingEvents.find((event) => eventDaySpan(event).first >= today);
+    const ongoing = this.upcomingEvents.some((event) => eventDaySpan(event).first < today);
+    return monthOfKey(next && !ongoing ? eventDaySpan(next).first : today);
+  }
+
+  /** The months the calendar turns through: from the first event's (or this one) to past the last event's. */
+  get monthRange(): { first: Date; last: Date } {
+    const today = this.todayKey;
+    let first = today;
+    let last = today;
+    for (const event of this.events) {
+      const span = eventDaySpan(event);
+      first = Math.min(first, span.first);
+      last = Math.max(last, span.last);
+    }
+    const ahead = addMonths(monthOfKey(today), kMonthsAhead);
+    const lastMonth = monthOfKey(last);
+    return { first: monthOfKey(first), last: lastMonth > ahead ? lastMonth : ahead };
   }
 
   /** How many events start on a day the calendar draws (the phone's day). */
@@ -119,7 +206,7 @@ export class ManageEventsController implements Controller {
     return this.eventsByDay.get(dayKey(day)) ?? kNoEvents;
   }
 
-  /** A tap on a day that can be tapped: its events are listed when it has any. */
+  /** A tap on a day (past days too): its events are listed when it has any. */
   tapDay(day: Date): void {
     if (this.pickedDay && utcDay(this.pickedDay).getTime() === utcDay(day).getTime()) return;
     this.pickedDay = day;

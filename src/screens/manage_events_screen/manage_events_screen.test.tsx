@@ -61,10 +61,9 @@ describe('the events calendar', () => {
     expect(dayButton(day)).toHaveAccessibleName(name);
   });
 
-  it('days before today cannot be tapped; today and later can', async () => {
+  it('opens on the month of the next event, and a day before today can be tapped', async () => {
     await showCalendar();
-    expect(dayButton(14)).toBeDisabled();
-    expect(dayButton(15)).toBeEnabled();
+    expect(dayButton(14)).toBeEnabled();
     expect(dayButton(31)).toBeEnabled();
   });
 
@@ -97,13 +96,21 @@ describe('the events calendar', () => {
     );
   });
 
-  it('a day tapped before today changes nothing', async () => {
-    const user = userEvent.setup({ advanceTimers: () => undefined });
+  it('lists the events to come and those held, each card with its hour', async () => {
+    replies['/user/events'] = jsonReply({
+      events: [...events, eventJson(4, { startdate: '2030-01-14T11:00:00.000Z', pagename: 'דוד לוי' })],
+    });
     await showCalendar();
-    await user.click(dayButton(17));
-    await user.click(dayButton(14)).catch(() => undefined);
-    expect(dayCell(17)).toHaveClass('rdp-selected');
-    expect(dayCell(14)).not.toHaveClass('rdp-selected');
+    const upcoming = screen.getByRole('region', { name: 'אירועים קרובים' });
+    const held = screen.getByRole('region', { name: 'אירועים שהתקיימו' });
+    expect(
+      within(upcoming)
+        .getAllByRole('article')
+        .map((card) => card.getAttribute('aria-label')),
+    ).toEqual(['לוויה - שרה כהן', 'לוויה - משה לוי', 'אזכרה - רחל מזרחי']);
+    const card = within(held).getByRole('article', { name: 'לוויה - דוד לוי' });
+    expect(within(card).getByText('יום שני, 14 בינואר 2030, 11:00')).toBeInTheDocument();
+    expect(within(card).getByRole('button', { name: 'לדף האירוע' })).toBeEnabled();
   });
 
   it('after a tap the arrow keys move along the days, right to left', async () => {

@@ -36,13 +36,64 @@ const DayEvents = observer(function DayEvents({ controller: c }: { controller: M
   );
 });
 
+/** One of the two lists of cards, under its heading; nothing when it has no events. */
+const EventList = observer(function EventList({
+  title,
+  events,
+  controller,
+}: {
+  title: string;
+  events: readonly Event[];
+  controller: ManageEventsController;
+}) {
+  if (events.length === 0) return null;
+  return (
+    <section className="manage-events__section" aria-label={title}>
+      <h2 className="manage-events__heading">{title}</h2>
+      <ul className="manage-events__day">
+        {events.map((event) => (
+          <li key={event.id}>
+            <EventContainer event={event} controller={controller} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+/** The lists read only the events, so a tap on a day leaves them as they are. */
+const EventLists = observer(function EventLists({ controller: c }: { controller: ManageEventsController }) {
+  return (
+    <>
+      <EventList title="אירועים קרובים" events={c.upcomingEvents} controller={c} />
+      <EventList title="אירועים שהתקיימו" events={c.pastEvents} controller={c} />
+    </>
+  );
+});
+
 export const ManageEventsScreen = observer(function ManageEventsScreen({
   controller: c,
 }: ScreenProps<'/manageEvents', ManageEventsController>) {
   // Shown anew after creating or editing an event: the calendar loads again.
   useWhenShown(() => void c.getEventList());
   return (
-    <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton hasDrawer />}>
+    <ScreenFrame
+      drawer="user"
+      alwaysShowScrollbar
+      appBar={<CustomAppBar hasBackButton hasDrawer />}
+      footer={
+        <div className="manage-events__footer">
+          <button
+            type="button"
+            className="manage-events__fab"
+            onClick={() => appNavigator.pushNamed('/newEvent')}
+          >
+            <PlusIcon size={22} />
+            ליצירת זימון/אירוע חדש
+          </button>
+        </div>
+      }
+    >
       <div className="manage-events">
         <h1 className="manage-events__title">ניהול אירועים</h1>
         <LoadView
@@ -55,16 +106,9 @@ export const ManageEventsScreen = observer(function ManageEventsScreen({
         >
           <EventsCalendar controller={c} />
           <DayEvents controller={c} />
+          <EventLists controller={c} />
         </LoadView>
       </div>
-      <button
-        type="button"
-        className="manage-events__fab"
-        onClick={() => appNavigator.pushNamed('/newEvent')}
-      >
-        <PlusIcon size={22} />
-        ליצירת זימון/אירוע חדש
-      </button>
     </ScreenFrame>
   );
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The settings screen's four tab controllers against a scripted backend.
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
@@ -74,22 +75,55 @@ describe('gallery', () => {
     gallery = new GalleryTabController(settings);
   });
 
-  it('uploads every picked picture as one "image" part with "page" and "uploader", then reloads the page', async () => {
+  it('sends each picked picture scaled, in its own request with "page" and "uploader", then reloads once', async () => {
     fakes.imagePicker.queue.push([new Uint8Array([1]), new Uint8Array([2, 2]), new Uint8Array([3, 3, 3])]);
     replies['/page/get?id=7'] = jsonReply({ page, gallery: [picture(1), picture(2), picture(3)] });
     gallery.uploaderController.set('רות');
+    const seen: string[] = [];
+    const stop = autorun(() => void (gallery.uploads.length > 0 && seen.push(gallery.uploadProgress)));
     await gallery.pickImages();
-    expect(calls()).toEqual(['POST /page/gallery/addAdmin', 'GET /page/get?id=7']);
-    const upload = server.requests[0]!;
-    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(upload.text.match(/name="image"/g)).toHaveLength(3);
-    expect(upload.text).toMatch(/name="page"\r\n\r\n7\r\n/);
-    expect(upload.text).toMatch(/name="uploader"\r\n\r\nרות\r\n/);
+    stop();
+    expect(calls()).toEqual([
+      'POST /page/gallery/addAdmin',
+      'POST /page/gallery/addAdmin',
+      'POST /page/gallery/addAdmin',
+      'GET /page/get?id=7',
+    ]);
+    expect(fakes.imageScaler.scaled).toBe(3);
+    for (const upload of server.requests.slice(0, 3)) {
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(upload.text.match(/name="image"/g)).toHaveLength(1);
+      expect(upload.text).toMatch(/name="page"\r\n\r\n7\r\n/);
+      expect(upload.text).toMatch(/name="uploader"\r\n\r\nרות\r\n/);
+    }
+    expect(seen).toEqual(expect.arrayContaining(['מעלה 1 מתוך 3', 'מעלה 2 מתוך 3', 'מעלה 3 מתוך 3']));
     expect(notices).toEqual([['התמונה נשמרה', 'תמונת הדף נשמרה בהצלחה!']]);
     expect(gallery.galleryImages.map((p) => p.id)).toEqual([1, 2, 3]);
-    expect(gallery.isLoading).toBe(false);
+    expect([gallery.isLoading, gallery.uploads]).toEqual([false, []]);
     // The name stays for the next upload.
     expect(gallery.uploaderController.text).toBe('רות');
+  });
+
+  it('a picture that fails fails alone, says so, and is sent again by itself', async () => {
+    let refuse = true;
+    server.respond((request) => {
+      if (request.path === '/page/gallery/addAdmin' && refuse && /\r\n\r\nQQ\r\n/.test(request.text))
+        return jsonReply({}, 500);
+      return replies[request.path] ?? jsonReply({});
+    });
+    // The second picture's bytes read "QQ" in the request.
+    await gallery.uploadImages([new Uint8Array([1]), new Uint8Array([81, 81]), new Uint8Array([3, 3, 3])]);
+    expect(gallery.uploads.map((item) => item.state)).toEqual(['sent', 'failed', 'sent']);
+    expect(gallery.uploadProgress).toBe('הועלו 2 מתוך 3');
+    expect(notices).toEqual([['שגיאה', '1 מתוך 3 תמונות לא נשמרו. ניתן לשלוח אותן שוב.']]);
+    expect(calls().filter((c) => c.startsWith('GET'))).toEqual(['GET /page/get?id=7']);
+
+    refuse = false;
+    server.requests.length = 0;
+    await gallery.retryUpload(gallery.failedUploads[0]!);
+    expect(calls()).toEqual(['POST /page/gallery/addAdmin', 'GET /page/get?id=7']);
+    expect(server.requests[0]!.text).toMatch(/\r\n\r\nQQ\r\n/);
+    expect(gallery.uploads).toEqual([]);
   });
 
   it('picking nothing sends nothing', async () => {
@@ -103,6 +137,7 @@ describe('gallery', () => {
     await gallery.uploadImages([new Uint8Array([1])]);
     expect(notices).toEqual([['שגיאה 413', 'לא הצלחנו לשמור את התמונה']]);
     expect(calls()).toEqual(['POST /page/gallery/addAdmin']);
+    expect(gallery.failedUploads).toHaveLength(1);
   });
 
   it.each([

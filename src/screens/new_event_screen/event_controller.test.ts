@@ -5,8 +5,10 @@ import { eventJson, pageJson, systemInfoJson } from '../../test_support/event_fi
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
+import { APIService } from '../../services/api_service';
+import { stores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
-import { EventController, kEventNameRule } from './event_controller';
+import { EventController, kEventNameRule, kMayHaveBeenCreated } from './event_controller';
 import { kAnonymousPage } from '../../utils/event_form';
 
 let replies: Record<string, Reply>;
@@ -40,9 +42,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('the time boxes', () => {
   beforeEach(() => {
-    c.pickDay(new Date(2030, 0, 10), true);
-    c.onTimeChange('14', true, true);
-    c.onTimeChange('30', false, true);
+    c.form.pickDay(new Date(2030, 0, 10), true);
+    c.form.onTimeChange('14', true, true);
+    c.form.onTimeChange('30', false, true);
   });
 
   it.each([
@@ -56,28 +58,28 @@ describe('the time boxes', () => {
     ['not a number, ignored', '1a', true, '10-01-2030 14:30'],
     ['an empty box, ignored', '', true, '10-01-2030 14:30'],
   ])('%s', (_name, text, isHour, expected) => {
-    c.onTimeChange(text, isHour, true);
-    expect(c.startDateController.text).toBe(expected);
-    expect(c.endDateController.text).toBe('');
+    c.form.onTimeChange(text, isHour, true);
+    expect(c.form.startDateController.text).toBe(expected);
+    expect(c.form.endDateController.text).toBe('');
   });
 
   it('a day picked after typing keeps the typed time, and the boxes show it', () => {
-    c.pickDay(new Date(2030, 0, 20), true);
-    expect(c.startDateController.text).toBe('20-01-2030 14:30');
-    expect(c.startTime).toEqual({ hour: 14, minute: 30 });
+    c.form.pickDay(new Date(2030, 0, 20), true);
+    expect(c.form.startDateController.text).toBe('20-01-2030 14:30');
+    expect(c.form.startTime).toEqual({ hour: 14, minute: 30 });
   });
 
   it('after a roll past midnight the day and the time follow the date-time that is sent', () => {
-    c.onTimeChange('24', true, true);
-    expect(c.startDate).toEqual(new Date(2030, 0, 11));
-    expect(c.startTime).toEqual({ hour: 0, minute: 30 });
+    c.form.onTimeChange('24', true, true);
+    expect(c.form.startDate).toEqual(new Date(2030, 0, 11));
+    expect(c.form.startTime).toEqual({ hour: 0, minute: 30 });
   });
 
   it('the end boxes write only the end', () => {
-    c.pickDay(new Date(2030, 0, 12), false);
-    c.onTimeChange('18', true, false);
-    expect(c.endDateController.text).toBe('12-01-2030 18:15');
-    expect(c.startDateController.text).toBe('10-01-2030 14:30');
+    c.form.pickDay(new Date(2030, 0, 12), false);
+    c.form.onTimeChange('18', true, false);
+    expect(c.form.endDateController.text).toBe('12-01-2030 18:15');
+    expect(c.form.startDateController.text).toBe('10-01-2030 14:30');
   });
 });
 
@@ -97,8 +99,8 @@ describe('creating', () => {
     ],
     ['an end before a missing start is told first', undefined, '01-01-2030 10:00', 'חובה למלא תאריך התחלה'],
   ])('%s: a notice and nothing sent', async (_name, start, end, message) => {
-    if (start) c.startDateController.set(start);
-    if (end) c.endDateController.set(end);
+    if (start) c.form.startDateController.set(start);
+    if (end) c.form.endDateController.set(end);
     expect(await c.createEvent()).toBeUndefined();
     expect(notices).toEqual([['שגיאה', message]]);
     expect(posts()).toEqual([]);
@@ -111,10 +113,10 @@ describe('creating', () => {
 
   it('an event on a page: the page id, the type id and the dates as floating-point numbers', async () => {
     c.setPageType('2 - משה לוי');
-    c.setEventType('לוויה');
-    c.startDateController.set('10-01-2030 14:30');
-    c.locationController.set('הר המנוחות');
-    c.otherTypeController.set('typed before switching');
+    c.form.setEventType('לוויה');
+    c.form.startDateController.set('10-01-2030 14:30');
+    c.form.locationController.set('הר המנוחות');
+    c.form.otherTypeController.set('typed before switching');
     const event = await c.createEvent();
     expect(posts().map((r) => r.path)).toEqual(['/event/create']);
     expect(sent()).toEqual({
@@ -141,7 +143,7 @@ describe('creating', () => {
     async (_case, name, refusal) => {
       if (refusal) replies['/event/createAnon'] = jsonReply({ error: 'invalid input', ...refusal }, 400);
       c.nameController.set(name);
-      c.startDateController.set('10-01-2030 14:30');
+      c.form.startDateController.set('10-01-2030 14:30');
       expect(await c.createEvent()).toBeUndefined();
       const told = refusal ? kEventNameRule : 'נא למלא את השדה';
       expect(c.nameController.error).toBe(told);
@@ -152,10 +154,10 @@ describe('creating', () => {
 
   it('"ללא - אנונימי" sends the deceased’s name without a page', async () => {
     c.nameController.set('אברהם לוי');
-    c.setEventType('אחר');
-    c.otherTypeController.set('סיום מסכת');
-    c.startDateController.set('10-01-2030 14:30');
-    c.endDateController.set('10-01-2030 16:00');
+    c.form.setEventType('אחר');
+    c.form.otherTypeController.set('סיום מסכת');
+    c.form.startDateController.set('10-01-2030 14:30');
+    c.form.endDateController.set('10-01-2030 16:00');
     expect(c.willBeAnonymous).toBe(true);
     await c.createEvent();
     expect(posts().map((r) => r.path)).toEqual(['/event/createAnon']);
@@ -171,24 +173,58 @@ describe('creating', () => {
   it('an answer without "hash" takes the chosen page’s hash', async () => {
     replies['/event/create'] = jsonReply({ event: eventJson(41) });
     c.setPageType('1 - שרה כהן');
-    c.startDateController.set('10-01-2030 14:30');
+    c.form.startDateController.set('10-01-2030 14:30');
     expect((await c.createEvent())?.id).toBe(41);
     expect(c.pageHash).toBe('pg7');
   });
 
-  it.each([
-    ['status 500', jsonReply({}, 500), [['שגיאה 500', 'לא הצלחנו ליצור את האירוע']]],
-    ['an answer without "event"', jsonReply({ hash: 'x' }), [['שגיאה', 'לא הצלחנו ליצור את האירוע']]],
-    ['a body that is not JSON', { status: 200, body: '' }, [['שגיאה', 'לא הצלחנו ליצור את האירוע']]],
-  ])('%s: nothing comes back and the form stays', async (_name, reply, shown) => {
-    replies['/event/create'] = reply;
+  it('status 500 says so and the form stays for another try', async () => {
+    replies['/event/create'] = jsonReply({}, 500);
     c.setPageType('1 - שרה כהן');
-    c.startDateController.set('10-01-2030 14:30');
+    c.form.startDateController.set('10-01-2030 14:30');
     expect(await c.createEvent()).toBeUndefined();
-    expect(notices).toEqual(shown);
-    expect(c.startDateController.text).toBe('10-01-2030 14:30');
-    expect(c.isCreating).toBe(false);
+    expect(notices).toEqual([['שגיאה 500', 'לא הצלחנו ליצור את האירוע']]);
+    expect(c.form.startDateController.text).toBe('10-01-2030 14:30');
+    expect([c.isCreating, c.mayHaveBeenCreated]).toEqual([false, false]);
   });
+
+  it('no answer in time: the event may exist, so the same leads to the list and no second try', async () => {
+    replies['/event/create'] = { ...jsonReply({ hash: 'x', event: eventJson(41) }), delayMs: 300 };
+    replies['/user/events'] = jsonReply({ events: [eventJson(41)] });
+    const timeouts = { ...APIService.timeouts };
+    APIService.timeouts = { ...timeouts, post: 50 };
+    try {
+      c.setPageType('1 - שרה כהן');
+      c.form.startDateController.set('10-01-2030 14:30');
+      expect(await c.createEvent()).toBeUndefined();
+    } finally {
+      APIService.timeouts = timeouts;
+    }
+    expect(notices).toEqual([['ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated]]);
+    expect(c.mayHaveBeenCreated).toBe(true);
+    // The list's reload, under way, is shared and awaited.
+    await stores().events.load();
+    expect(stores().events.events.map((e) => e.id)).toEqual([41]);
+  });
+
+  it.each([
+    ['an answer without "event"', jsonReply({ hash: 'x' })],
+    ['a body that is not JSON', { status: 200, body: '' }],
+    ['a proxy’s page', { status: 200, body: '<html>ok</html>', headers: { 'Content-Type': 'text/html' } }],
+  ])(
+    '%s: may have been created, so no second try is offered and the events load again',
+    async (_name, reply) => {
+      replies['/event/create'] = reply;
+      replies['/user/events'] = jsonReply({ events: [eventJson(41)] });
+      c.setPageType('1 - שרה כהן');
+      c.form.startDateController.set('10-01-2030 14:30');
+      expect(await c.createEvent()).toBeUndefined();
+      expect(notices).toEqual([['ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated]]);
+      expect([c.isCreating, c.mayHaveBeenCreated]).toEqual([false, true]);
+      await stores().events.load();
+      expect(server.requests.filter((r) => r.path === '/user/events')).toHaveLength(1);
+    },
+  );
 });
 
 describe('event types', () => {
@@ -200,15 +236,15 @@ describe('event types', () => {
       ]),
     );
     await c.getEventTypes();
-    expect([...c.eventTypes.keys()]).toEqual(['לוויה', 'אזכרה']);
-    expect(c.chosenType).toBe('לוויה');
+    expect([...c.form.eventTypes.keys()]).toEqual(['לוויה', 'אזכרה']);
+    expect(c.form.chosenType).toBe('לוויה');
   });
 
   it('a failed load says so and keeps the table', async () => {
     replies['/system/info'] = jsonReply({}, 503);
     await c.getEventTypes();
     expect(notices).toEqual([['שגיאה 503', 'לא הצלחנו לטעון את סוגי האירועים']]);
-    expect(c.eventTypes.get('שבעה')).toBe(0);
+    expect(c.form.eventTypes.get('שבעה')).toBe(0);
   });
 });
 
@@ -229,21 +265,22 @@ describe('the page picker', () => {
 describe('suggested days', () => {
   it('a memorial of a page with a date of death offers its yahrzeit and, still to come, nothing else', () => {
     c.setPageType('1 - שרה כהן');
-    c.setEventType('אזכרה');
+    c.form.setEventType('אזכרה');
     // Died 2 November 2023 (18 Heshvan 5784); the shloshim is long past.
     expect(c.dateSuggestions.map((s) => s.label)).toEqual([
       'יום השנה: יום חמישי, 14 בנובמבר 2030, י״ח בחשוון תשצ״א',
     ]);
-    c.pickDay(c.dateSuggestions[0]!.day, true);
-    expect(c.startDateController.text).toBe('14-11-2030 09:15');
-    // The pickers reach the suggested day although it is beyond 100 days.
-    expect(c.lastSelectableDay.getTime()).toBe(new Date(2030, 10, 14).getTime());
+    c.form.pickDay(c.dateSuggestions[0]!.day, true);
+    expect(c.form.startDateController.text).toBe('14-11-2030 09:15');
+    // The pickers reach a year ahead, and an offered day beyond that.
+    expect(c.form.lastSelectableDay.getTime()).toBe(new Date(2031, 0, 5).getTime());
+    expect(c.form.firstSelectableDay.getTime()).toBe(new Date(2030, 0, 5).getTime());
   });
 
   it('a mourning week with a start tells the morning it ends', () => {
-    c.setEventType('שבעה');
+    c.form.setEventType('שבעה');
     expect(c.shivaEndText).toBeUndefined();
-    c.pickDay(new Date(2030, 0, 6), true);
+    c.form.pickDay(new Date(2030, 0, 6), true);
     expect(c.shivaEndText).toBe('השבעה מסתיימת בבוקר יום שבת, 12 בינואר 2030');
   });
 });

@@ -1,49 +1,33 @@
 // The new-event form: the page and type pickers, the start and end pickers, and the two ways to
 // create an event (on one of the user's pages, or without a page naming the deceased).
-import { addDays, max, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import { Event } from '../../models/event';
 import { parseJson, readOne } from '../../models/decode';
-import { kDefaultEventType, kOtherEventType } from '../../models/event_types';
+import { kDefaultEventType } from '../../models/event_types';
+import type { DateSuggestion } from '../../components/event_form/event_form';
+import { EventFormState } from '../../components/event_form/event_form_state';
 import { Page } from '../../models/page';
 import type { Controller } from '../../routes/registry';
-import { APIService, type EventDetails } from '../../services/api_service';
+import { APIService } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
-import { runCall } from '../../utils/controller_call';
+import { kNetworkErrorTitle, runCall } from '../../utils/controller_call';
+import { TimeoutError } from '../../services/http/errors';
 import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../../utils/hebrew_date';
 import { Helpers } from '../../utils/helpers';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
-import {
-  combineDayAndTime,
-  formPeriod,
-  kAnonymousPage,
-  kNoTypeError,
-  localDayOf,
-  pickerEventTypes,
-  readTimeBox,
-  resolvedTypeName,
-  timeOfDay,
-  today,
-  typedDateTime,
-  utcDayOf,
-  type TimeOfDay,
-} from '../../utils/event_form';
+import { kAnonymousPage, localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
-/** How far ahead the day pickers reach. */
-const kSelectableDays = 100;
 const kFuneralType = 'לוויה';
 const kMemorialType = 'אזכרה';
 
 export const kPagesLoadFailed = 'לא הצלחנו לטעון את המידע';
+export const kMayHaveBeenCreated =
+  'לא התקבלה תשובה ברורה מהשרת. רשימת האירועים נטענת מחדש: בדקו בה לפני שתנסו שוב.';
 
-/** A start day offered with one tap. */
-export interface DateSuggestion {
-  label: string;
-  day: Date;
-}
+export type { DateSuggestion };
 
 /** What the backend's rule for the deceased's name is, in the user's words. */
 export const kEventNameRule = 'השם יכול להכיל אותיות, רווחים והסימנים \' " - . ( ) בלבד, ללא פסיקים';
@@ -51,52 +35,29 @@ export const kEventNameRule = 'השם יכול להכיל אותיות, רווח
 export class EventController implements Controller {
   /** The deceased's name, sent for an event without a page. */
   readonly nameController = new TextFieldState();
-  /** The user's own type name, sent while the type is "אחר". */
-  readonly otherTypeController = new TextFieldState();
-  /** The start as "dd-MM-yyyy HH:mm"; written by the pickers, empty until one is used. */
-  readonly startDateController = new TextFieldState();
-  /** The end as "dd-MM-yyyy HH:mm"; empty for no end. */
-  readonly endDateController = new TextFieldState();
-  readonly locationController = new TextFieldState();
-  readonly descriptionController = new TextFieldState();
-  /** The end section is open. */
-  showEndDate = false;
-  /** Name of the chosen type, as picked. */
-  eventType = kDefaultEventType;
+  /** The fields both event forms share; the offered dates stay within the pickers' reach. */
+  readonly form: EventFormState = new EventFormState({
+    allowPast: false,
+    extraDays: () => this.dateSuggestions.map((s) => s.day),
+  });
   /** Label of the chosen page; "ללא - אנונימי" for none. */
   pageType = kAnonymousPage;
   /** Hash of the created event, which forms the invitation link. */
   pageHash: string | undefined = undefined;
   /** Without a sign-in there are no pages to pick: the event is made without one. */
   readonly isAnonymous = !AppStore.hasToken();
-  /** The start day as picked (today until one is). */
-  startDate: Date = new Date();
-  /** The end day as picked. */
-  endDate: Date = new Date();
-  /** The start's hour and minute. */
-  startTime: TimeOfDay = timeOfDay(new Date());
-  /** The end's hour and minute. */
-  endTime: TimeOfDay = timeOfDay(new Date());
   /** A creation is under way; a second press waits for it. */
   isCreating = false;
+  /** The last send got no readable answer: the event may exist, so the screen leaves for the list. */
+  mayHaveBeenCreated = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { form: false }, { autoBind: true });
   }
 
   onInit(): void {
     void this.getEventTypes();
     if (AppStore.hasToken()) void this.getDropdownPages();
-  }
-
-  /** Type name to id, in picker order: the server's list once it has come. */
-  get eventTypes(): ReadonlyMap<string, number> {
-    return pickerEventTypes(stores().systemInfo.systemInfo.events);
-  }
-
-  /** The type shown and sent: the chosen one, or the first when the server's list lacks it. */
-  get chosenType(): string {
-    return resolvedTypeName(this.eventType, this.eventTypes);
   }
 
   /** The user's pages by picker label, "ללא - אנונימי" first; the running number keeps labels apart. */
@@ -118,32 +79,19 @@ export class EventController implements Controller {
     return this.pageType === kAnonymousPage ? undefined : this.pagesByLabel.get(this.pageType);
   }
 
-  /** The last day the day pickers offer: 100 days ahead, or a suggested day beyond that. */
-  get lastSelectableDay(): Date {
-    return max([addDays(today(), kSelectableDays), ...this.dateSuggestions.map((s) => s.day)]);
-  }
-
   /** The event goes out without a page, so the deceased's name is asked for. */
   get willBeAnonymous(): boolean {
     return this.isAnonymous || this.chosenPage?.id === undefined;
   }
 
-  get startPicked(): boolean {
-    return this.startDateController.text !== '';
-  }
-
-  get endPicked(): boolean {
-    return this.endDateController.text !== '';
-  }
-
   /** For a memorial of a page with a date of death: its next yahrzeit and, still to come, its shloshim. */
   get dateSuggestions(): DateSuggestion[] {
     const page = this.chosenPage;
-    if (this.chosenType !== kMemorialType || page?.deathdate === undefined) return [];
+    if (this.form.chosenType !== kMemorialType || page?.deathdate === undefined) return [];
     const civilDeath = Date.parse(page.deathdate);
     if (!Number.isFinite(civilDeath) || civilDeath <= 0) return [];
     const death = hebrewDayOfDeath(civilDeath, Page.diedAfterSunset(page));
-    const funeralType = this.eventTypes.get(kFuneralType);
+    const funeralType = this.form.eventTypes.get(kFuneralType);
     const funeral = stores().events.events.find(
       (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,
     );
@@ -163,20 +111,12 @@ export class EventController implements Controller {
 
   /** For a mourning week with a start: the morning it ends. */
   get shivaEndText(): string | undefined {
-    if (this.chosenType !== kDefaultEventType || !this.startPicked) return undefined;
-    return `השבעה מסתיימת בבוקר ${formatGregorianHebrew(shivaEnds(utcDayOf(this.startDate)))}`;
-  }
-
-  setEventType(name: string): void {
-    this.eventType = name;
+    if (this.form.chosenType !== kDefaultEventType || !this.form.startPicked) return undefined;
+    return `השבעה מסתיימת בבוקר ${formatGregorianHebrew(shivaEnds(utcDayOf(this.form.startDate)))}`;
   }
 
   setPageType(label: string): void {
     this.pageType = label;
-  }
-
-  toggleEndDate(): void {
-    this.showEndDate = !this.showEndDate;
   }
 
   /** Loads the server's list of types for the picker. */
@@ -201,50 +141,17 @@ export class EventController implements Controller {
     return stores().pages.status === 'failed';
   }
 
-  /** The start or end day picked in its calendar, at the time its boxes hold. */
-  pickDay(day: Date, isStart: boolean): void {
-    const date = combineDayAndTime(day, isStart ? this.startTime : this.endTime);
-    this.setDateTime(date, isStart);
-  }
-
-  /** A typed hour or minute; a text that is not one is ignored. */
-  onTimeChange(text: string, isHour: boolean, isStart: boolean): void {
-    const value = readTimeBox(text, isHour);
-    if (value === undefined) return;
-    const current = isStart ? this.startTime : this.endTime;
-    const time = isHour ? { hour: value, minute: current.minute } : { hour: current.hour, minute: value };
-    this.setDateTime(combineDayAndTime(isStart ? this.startDate : this.endDate, time), isStart);
-  }
-
-  /** The text, the day and the time follow one date-time, so the boxes show what will be sent. */
-  private setDateTime(date: Date, isStart: boolean): void {
-    const text = typedDateTime(date);
-    if (isStart) {
-      this.startDateController.set(text);
-      this.startDate = startOfDay(date);
-      this.startTime = timeOfDay(date);
-    } else {
-      this.endDateController.set(text);
-      this.endDate = startOfDay(date);
-      this.endTime = timeOfDay(date);
-    }
-  }
-
-  /** Checks the form, sends it, and gives the created event; undefined when a notice said why not. */
+  /**
+   * Checks the form, sends it, and gives the created event; undefined when a notice said why
+   * not. An answer that came but cannot be read, or none within the time limit, may still mean
+   * the event was made: `mayHaveBeenCreated` is set, the events load again, and the notice says
+   * to look there rather than send the form a second time.
+   */
   async createEvent(): Promise<Event | undefined> {
     if (this.isCreating) return undefined;
-    const type = this.eventTypes.get(this.chosenType);
-    if (type === undefined) {
-      Helpers.showSuccessPopup('שגיאה', kNoTypeError);
-      return undefined;
-    }
-    const period = formPeriod(this.startDateController.text, this.endDateController.text);
-    if ('error' in period) {
-      Helpers.showSuccessPopup('שגיאה', period.error);
-      return undefined;
-    }
-    if (period.start < 1) {
-      Helpers.showSuccessPopup('שגיאה', 'חובה למלא תאריך התחלה');
+    const details = this.form.details(true);
+    if ('error' in details) {
+      Helpers.showSuccessPopup('שגיאה', details.error);
       return undefined;
     }
     if (this.willBeAnonymous && this.nameController.text.trim() === '') {
@@ -253,17 +160,10 @@ export class EventController implements Controller {
       return undefined;
     }
     const page = this.chosenPage;
-    const details: EventDetails = {
-      type,
-      startdate: period.start,
-      enddate: period.end,
-      location: this.locationController.text,
-      message: this.descriptionController.text,
-      othertype: this.chosenType === kOtherEventType ? this.otherTypeController.text : '',
-    };
     const anonymous = this.willBeAnonymous;
     let created: Event | undefined;
-    await runCall({
+    let unreadable = false;
+    const outcome = await runCall({
       name: anonymous ? 'createAnonEvent' : 'createEvent',
       setLoading: (on) => {
         this.isCreating = on;
@@ -273,29 +173,44 @@ export class EventController implements Controller {
           ? APIService.createAnonEvent({ name: this.nameController.text, ...details })
           : APIService.createEvent({ page: page?.id ?? 0, ...details }),
       onSuccess: (response) => {
-        const json = parseJson(response.body);
-        const event = readOne(json, Event.fromJson, 'event');
-        const hash = (json as { hash?: unknown }).hash;
-        // Without a hash in the answer the link is the page's (an event on a page) or the event's own.
-        this.pageHash =
-          typeof hash === 'string' ? hash : (this.pagesById.get(page?.id ?? -1)?.hash ?? event.hash ?? '');
-        created = event;
+        try {
+          const json = parseJson(response.body);
+          const event = readOne(json, Event.fromJson, 'event');
+          const hash = (json as { hash?: unknown }).hash;
+          // Without a hash in the answer the link is the page's (an event on a page) or the event's own.
+          this.pageHash =
+            typeof hash === 'string' ? hash : (this.pagesById.get(page?.id ?? -1)?.hash ?? event.hash ?? '');
+          created = event;
+        } catch (error) {
+          APIService.logger.error(`createEvent: the answer could not be read: ${String(error)}`);
+          unreadable = true;
+        }
       },
-      successNotice: { title: 'האירוע נוצר', message: 'האירוע נוצר בהצלחה!' },
       onFailure: (response) => showFieldRefusal(response, this.refusalFields),
       failureMessage: 'לא הצלחנו ליצור את האירוע',
-      networkErrorNotice: true,
     });
-    return created;
+    if (created) {
+      Helpers.showSuccessPopup('האירוע נוצר', 'האירוע נוצר בהצלחה!');
+      return created;
+    }
+    const timedOut = outcome.kind === 'error' && outcome.error instanceof TimeoutError;
+    if (unreadable || timedOut || outcome.kind === 'badAnswer') {
+      this.mayHaveBeenCreated = true;
+      Helpers.showSuccessPopup('ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated);
+      void stores().events.load();
+    } else if (outcome.kind === 'error') {
+      Helpers.showSuccessPopup(kNetworkErrorTitle, 'לא הצלחנו ליצור את האירוע');
+    }
+    return undefined;
   }
 
   /** The form's text fields by the keys a refused create names them with. */
   get refusalFields(): Record<string, RefusableField> {
     return {
       name: { state: this.nameController, label: 'שם הנפטר', invalidText: kEventNameRule },
-      location: { state: this.locationController, label: 'מקום האירוע' },
-      message: { state: this.descriptionController, label: 'תיאור האירוע' },
-      othertype: { state: this.otherTypeController, label: 'אירוע אחר' },
+      location: { state: this.form.locationController, label: 'מקום האירוע' },
+      message: { state: this.form.descriptionController, label: 'תיאור האירוע' },
+      othertype: { state: this.form.otherTypeController, label: 'אירוע אחר' },
     };
   }
 }

@@ -15,3 +15,13 @@ export async function createTask(event: number, name: string): Promise<ApiRespon
 export async function updateTask(id: number, event: number, checked: boolean): Promise<ApiResponse> {
   return post(endpointUrl('/event/tasks/update'), { id, event, checked });
 }
+
+/** POST "/event/tasks/rename" { id, event, name } */
+export async function renameTask(id: number, event: number, name: string): Promise<ApiResponse> {
+  return post(endpointUrl('/event/tasks/rename'), { id, event, name });
+}
+
+/** POST "/event/tasks/remove" { id, event } */
+export async function removeTask(id: number, event: number): Promise<ApiResponse> {
+  return post(endpointUrl('/event/tasks/remove'), { id, event });
+}

@@ -3,7 +3,7 @@ import { AppCircularCheck } from '../../../components/app_circular_check/app_cir
 import type { Task } from '../../../models/task';
 import type { ChecklistController } from '../checklist_controller';
 
-/** One task: the tick mark and the title in a rounded box, filled once the task is done. */
+/** One task: the tick mark, the title in a rounded box (filled once done), and its edit button. */
 export const ChecklistItem = observer(function ChecklistItem({
   task,
   controller,
@@ -22,6 +22,25 @@ export const ChecklistItem = observer(function ChecklistItem({
       <span className={done ? 'checklist-item__title checklist-item__title--done' : 'checklist-item__title'}>
         {task.title}
       </span>
+      <button
+        type="button"
+        className="checklist-item__edit"
+        aria-label={`עריכת המשימה ${task.title}`}
+        onClick={() => controller.openEditDialog(task)}
+      >
+        <svg
+          width={20}
+          height={20}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+          aria-hidden="true"
+        >
+          <path d="M4 20h4L19 9l-4-4L4 16z" />
+          <path d="m13.5 6.5 4 4" />
+        </svg>
+      </button>
     </li>
   );
 });

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { ClockIcon, LocationPinIcon } from '../../../components/icons/icons';
 import type { Event } from '../../../models/event';
 import { appNavigator } from '../../../routes/navigator';
-import { daysLine, type ManageEventsController } from '../manage_events_controller';
+import { daysLine, whenLine, type ManageEventsController } from '../manage_events_controller';
 import './event_container.css';
 
-/** One event of the picked day: its name, days since it started, its place, and its two actions. */
+/** One event: its name, when it is (with the hour), days since it started, its place, and its two actions. */
 export const EventContainer = observer(function EventContainer({
   event,
   controller,
@@ -18,6 +18,7 @@ export const EventContainer = observer(function EventContainer({
     <article className="event-container" aria-label={title}>
       <div className="event-container__info">
         <h3 className="event-container__title">{title}</h3>
+        <p className="event-container__line event-container__when">{whenLine(event)}</p>
         <p className="event-container__line">
           <ClockIcon size={18} />
           <span>{daysLine(event)}</span>

@@ -1,4 +1,4 @@
-import { addYears, startOfDay, startOfMonth } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useContext, useMemo, useState } from 'react';
@@ -115,9 +115,8 @@ const MarkedDayButton = memo(
     const label = n > 0 ? `${named}, ${eventCount(n)}` : named;
     const markers = Math.min(n, kMaxMarkers);
     const { date } = props.day;
-    const disabled = props.modifiers.disabled === true;
     const buttonProps = withPickerAfterPaint(props, () => {
-      if (!disabled) controller?.tapDay(startOfDay(date));
+      controller?.tapDay(startOfDay(date));
     });
     return (
       <DayButton {...buttonProps} aria-label={label}>
@@ -175,35 +174,34 @@ const kFormatters = {
 };
 
 /**
- * The month calendar of the user's events: from this month to a year ahead, days from today on
- * can be tapped, each day with events carries a marker per event. A tap redraws the picked days
- * and the list below, not the month.
+ * The month calendar of the user's events: from the first event's month to the last one's (and a
+ * year ahead at least), opening on the next event's month. Every day can be tapped, a day before
+ * today too, to list what was held on it; each day an event spans carries a marker. A tap redraws
+ * the picked days and the list below, not the month.
  */
 export const EventsCalendar = observer(function EventsCalendar({
   controller,
 }: {
   controller: ManageEventsController;
 }) {
-  const [today] = useState(() => startOfDay(new Date()));
   // Read here so that a new list redraws the month (the day picker's own drawing is not watched).
   const byDay = controller.eventsByDay;
-  const props = useMemo(() => {
-    const lastDay = addYears(today, 1);
-    return {
-      firstMonth: startOfMonth(today),
-      lastMonth: startOfMonth(lastDay),
-      disabled: [{ before: today }, { after: lastDay }],
+  const { first, last } = controller.monthRange;
+  const firstTime = first.getTime();
+  const lastTime = last.getTime();
+  // The month it opens on is taken once: a reload after an edit leaves the month shown.
+  const [openMonth] = useState(() => controller.initialMonth);
+  const props = useMemo(
+    () => ({
+      firstMonth: new Date(firstTime),
+      lastMonth: new Date(lastTime),
       modifiers: { hasEvents: (day: Date) => byDay.has(dayKey(day)) },
-    };
-  }, [today, byDay]);
+    }),
+    [firstTime, lastTime, byDay],
+  );
   // The picker draws its days as buttons only while it has a click handler. The day button has
   // picked the day already; this call, after the paint, finds it picked and changes nothing.
-  const onDayClick = useMemo(
-    () => (day: Date, modifiers: Modifiers) => {
-      if (!modifiers.disabled) controller.tapDay(startOfDay(day));
-    },
-    [controller],
-  );
+  const onDayClick = useMemo(() => (day: Date) => controller.tapDay(startOfDay(day)), [controller]);
 
   return (
     <CalendarController.Provider value={controller}>
@@ -213,10 +211,9 @@ export const EventsCalendar = observer(function EventsCalendar({
           dir="rtl"
           weekStartsOn={0}
           aria-label="לוח אירועים"
-          defaultMonth={props.firstMonth}
+          defaultMonth={openMonth}
           startMonth={props.firstMonth}
           endMonth={props.lastMonth}
-          disabled={props.disabled}
           modifiers={props.modifiers}
           modifiersClassNames={kModifiersClassNames}
           onDayClick={onDayClick}

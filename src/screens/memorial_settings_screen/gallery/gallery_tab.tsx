@@ -116,6 +116,57 @@ const EditDialog = observer(function EditDialog({
   );
 });
 
+const kStateWords = { waiting: 'ממתינה', sending: 'נשלחת', sent: 'נשמרה', failed: 'לא נשמרה' } as const;
+
+/** The upload under way: the whole ("מעלה 3 מתוך 20") and each picture, a failed one with its own retry. */
+const UploadProgress = observer(function UploadProgress({
+  controller,
+}: {
+  controller: GalleryTabController;
+}) {
+  const items = controller.uploads;
+  if (items.length === 0) return null;
+  const ended = items.filter((item) => item.state === 'sent' || item.state === 'failed').length;
+  return (
+    <section className="gallery-tab__uploads" aria-label="העלאת תמונות">
+      <p className="gallery-tab__upload-total" aria-live="polite">
+        {controller.uploadProgress}
+      </p>
+      {controller.isUploading && (
+        <progress
+          className="gallery-tab__upload-bar"
+          max={items.length}
+          value={ended}
+          aria-label={controller.uploadProgress}
+        />
+      )}
+      <ul className="gallery-tab__upload-list">
+        {items.map((item) => (
+          <li key={item.number} className={`gallery-tab__upload gallery-tab__upload--${item.state}`}>
+            <span>
+              תמונה {item.number}: {kStateWords[item.state]}
+            </span>
+            {item.state === 'failed' && (
+              <button
+                type="button"
+                className="gallery-tab__upload-retry"
+                onClick={() => void controller.retryUpload(item)}
+              >
+                שליחה שוב
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      {!controller.isUploading && (
+        <button type="button" className="gallery-tab__upload-close" onClick={controller.dismissUploads}>
+          סגירת הרשימה
+        </button>
+      )}
+    </section>
+  );
+});
+
 /** The page's pictures as a grid, with the add tile and the upload and edit dialogs. */
 export const GalleryTab = observer(function GalleryTab({ settings }: TabPanelProps) {
   const controller = settings.tabController(GalleryTabController, () => new GalleryTabController(settings));
@@ -138,6 +189,7 @@ export const GalleryTab = observer(function GalleryTab({ settings }: TabPanelPro
   }
   return (
     <div className="gallery-tab">
+      <UploadProgress controller={controller} />
       {pictures.length === 0 && <p className="gallery-tab__empty">לא נמצאו תמונות</p>}
       <ul className="gallery-tab__grid" aria-label="תמונות הדף">
         {pictures.map((picture, index) => (

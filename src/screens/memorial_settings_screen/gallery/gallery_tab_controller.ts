@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { GalleryImage } from '../../../models/gallery_image';
 import { platform } from '../../../platform';
 import { APIService } from '../../../services/api_service';
+import { parseJson } from '../../../models/decode';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { DateFormatError, Helpers, kUnsetDate } from '../../../utils/helpers';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
@@ -39,6 +40,18 @@ export function pictureName(picture: Pick<GalleryImage, 'title' | 'taken'>): str
   return taken ? `התמונה שצולמה ב־${taken.replaceAll('-', '/')}` : 'התמונה ללא כותרת';
 }
 
+/** Where one picture of an upload stands. */
+export type UploadState = 'waiting' | 'sending' | 'sent' | 'failed';
+
+/** One picture of an upload, sent in a request of its own. */
+export interface UploadItem {
+  /** Its place among the pictures picked, from 1. */
+  readonly number: number;
+  /** The bytes as picked; scaled down just before sending. */
+  readonly bytes: Uint8Array;
+  state: UploadState;
+}
+
 export class GalleryTabController {
   /** The upload dialog's uploader name; kept between uploads. */
   readonly uploaderController = new TextFieldState();
@@ -52,6 +65,8 @@ export class GalleryTabController {
   isLoading = false;
   /** A picture's update is under way; the edit popup shows the indicator. */
   isUpdating = false;
+  /** The pictures of the last upload, each with its state; failed ones stay to be sent again. */
+  uploads: UploadItem[] = [];
 
   constructor(private readonly settings: MemorialSettingsController) {
     makeAutoObservable<GalleryTabController, 'settings'>(
@@ -87,19 +102,100 @@ export class GalleryTabController {
     return this.uploadImages(images);
   }
 
-  async uploadImages(images: Uint8Array[]): Promise<CallOutcome> {
+  /** Pictures of the upload are still on their way. */
+  get isUploading(): boolean {
+    return this.uploads.some((item) => item.state === 'waiting' || item.state === 'sending');
+  }
+
+  /** Pictures of the upload that reached the backend. */
+  get sentCount(): number {
+    return this.uploads.filter((item) => item.state === 'sent').length;
+  }
+
+  get failedUploads(): UploadItem[] {
+    return this.uploads.filter((item) => item.state === 'failed');
+  }
+
+  /** "מעלה 3 מתוך 20" while pictures go; afterwards how many arrived. */
+  get uploadProgress(): string {
+    const total = this.uploads.length;
+    if (this.isUploading) {
+      const current = this.uploads.findIndex((item) => item.state === 'sending');
+      const at = current >= 0 ? current + 1 : this.uploads.filter((i) => i.state !== 'waiting').length;
+      return `מעלה ${at} מתוך ${total}`;
+    }
+    return `הועלו ${this.sentCount} מתוך ${total}`;
+  }
+
+  /**
+   * Sends the pictures one by one, each scaled down first, each in a request of its own, so one
+   * that fails fails alone and can be sent again; the tab stays usable meanwhile. The pictures
+   * load again once the batch has ended with at least one sent. A new upload waits for the last.
+   */
+  async uploadImages(images: Uint8Array[]): Promise<CallOutcome | undefined> {
+    if (this.isUploading) {
+      Helpers.showSuccessPopup('העלאה בדרך', 'יש להמתין לסיום ההעלאה הקודמת');
+      return undefined;
+    }
+    this.uploads = images.map((bytes, i) => ({ number: i + 1, bytes, state: 'waiting' }));
+    let last: CallOutcome | undefined;
+    for (const item of this.uploads) last = await this.sendOne(item);
+    const failed = this.failedUploads.length;
+    if (this.sentCount > 0) await this.reloadPage();
+    if (failed === 0) {
+      Helpers.showSuccessPopup('התמונה נשמרה', 'תמונת הדף נשמרה בהצלחה!');
+      this.uploads = [];
+    } else if (last && last.kind === 'failure' && failed === this.uploads.length) {
+      Helpers.showSuccessPopup(`שגיאה ${last.response.status}`, 'לא הצלחנו לשמור את התמונה');
+    } else {
+      Helpers.showSuccessPopup(
+        'שגיאה',
+        `${failed} מתוך ${this.uploads.length} תמונות לא נשמרו. ניתן לשלוח אותן שוב.`,
+      );
+    }
+    return last;
+  }
+
+  /** Sends one failed picture again, alone. */
+  async retryUpload(item: UploadItem): Promise<void> {
+    if (item.state !== 'failed') return;
+    const outcome = await this.sendOne(item);
+    if (outcome.kind !== 'success') {
+      Helpers.showSuccessPopup('שגיאה', `לא הצלחנו לשמור את תמונה ${item.number}`);
+      return;
+    }
+    await this.reloadPage();
+    if (!this.isUploading && this.failedUploads.length === 0) {
+      Helpers.showSuccessPopup('התמונה נשמרה', 'תמונת הדף נשמרה בהצלחה!');
+      this.uploads = [];
+    }
+  }
+
+  /** Puts the list of an upload that ended away. */
+  dismissUploads(): void {
+    if (!this.isUploading) this.uploads = [];
+  }
+
+  private async sendOne(item: UploadItem): Promise<CallOutcome> {
+    this.setUploadState(item, 'sending');
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform.imageScaler.scale(item.bytes);
+    } catch (error) {
+      APIService.logger.warn(`Scaling picture ${item.number} failed: ${String(error)}`);
+      bytes = item.bytes;
+    }
     const outcome = await runCall({
       name: 'uploadPagePictures',
-      setLoading: (on) => {
-        this.isLoading = on;
-      },
-      call: () => APIService.uploadPagePictures(this.settings.pageId, this.uploaderController.text, images),
-      successNotice: { title: 'התמונה נשמרה', message: 'תמונת הדף נשמרה בהצלחה!' },
-      failureMessage: 'לא הצלחנו לשמור את התמונה',
-      networkErrorNotice: true,
+      call: () => APIService.uploadPagePictures(this.settings.pageId, this.uploaderController.text, [bytes]),
+      onSuccess: (response) => void parseJson(response.body),
     });
-    if (outcome.kind === 'success') await this.reloadPage();
+    this.setUploadState(item, outcome.kind === 'success' ? 'sent' : 'failed');
     return outcome;
+  }
+
+  private setUploadState(item: UploadItem, state: UploadState): void {
+    item.state = state;
   }
 
   /** The red cross: asks first, naming the picture, and removes it only on yes. */
