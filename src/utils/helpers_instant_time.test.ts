@@ -48,8 +48,8 @@ describe('on a device in Israel', () => {
         startdate: '2027-01-01T14:30:00.000Z',
         enddate: '2027-01-01T23:30:00.000Z',
       }),
-    ).toBe('1 בינואר בשעה 14:30 - 1 בינואר בשעה 23:30');
-    expect(Helpers.dateToController('1938-04-12T00:00:00.000Z')).toBe('12-04-1938');
-    expect(Helpers.dateTimeToController('2027-01-01T23:30:00.000Z')).toBe('01-01-2027 23:30');
+    ).toBe('יום שישי, 1 בינואר 2027 בשעה 14:30 - יום שישי, 1 בינואר 2027 בשעה 23:30');
+    expect(Helpers.dateToController('1938-04-12T00:00:00.000Z')).toBe('12/04/1938');
+    expect(Helpers.dateTimeToController('2027-01-01T23:30:00.000Z')).toBe('01/01/2027 23:30');
   });
 });

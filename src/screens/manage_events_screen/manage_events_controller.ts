@@ -36,13 +36,10 @@ function addMonths(month: Date, by: number): Date {
   return new Date(month.getFullYear(), month.getMonth() + by, 1);
 }
 
-const kWeekday = new Intl.DateTimeFormat('he-IL', { weekday: 'long', timeZone: 'UTC' });
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "יום שישי, 1 בינואר 2027" of the day a backend date carries. */
-function dayWords(date: Date): string {
-  return `${kWeekday.format(date)}, ${formatGregorianHebrew(date)}`;
-}
+const dayWords = (date: Date) => formatGregorianHebrew(date);
 
 /**
  * When the event is, as the card says it: "יום שישי, 1 בינואר 2027, 14:30", with its end
