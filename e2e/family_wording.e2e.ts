@@ -119,6 +119,7 @@ test('the invitation of a woman’s funeral tells the day, the hour and the plac
 
   await openFirstOfJanuary(page);
   await page
+    .getByRole('list', { name: 'האירועים ביום שנבחר' })
     .getByRole('article', { name: 'לוויה - שרה כהן' })
     .getByRole('button', { name: 'לדף האירוע' })
     .click();
@@ -158,6 +159,7 @@ test('the invitation of a woman’s funeral tells the day, the hour and the plac
   // The mourning week opens at 19:00, after sunset: its Hebrew day is already the next one.
   await page.getByRole('button', { name: 'חזרה' }).click();
   await page
+    .getByRole('list', { name: 'האירועים ביום שנבחר' })
     .getByRole('article', { name: 'שבעה - שרה כהן' })
     .getByRole('button', { name: 'לדף האירוע' })
     .click();

@@ -152,7 +152,7 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await expect(page.getByRole('checkbox', { name: 'הפטירה הייתה אחרי השקיעה' })).toBeChecked();
   await page.getByRole('button', { name: 'מחיקת דף ההנצחה' }).click();
   const ask = page.getByRole('dialog', { name: 'מחיקת דף ההנצחה' });
-  await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה של אברהם כהן');
+  await expect(ask).toContainText('אתה עומד למחוק את דף ההנצחה של רבקה כהן');
   await expect(ask.getByRole('button', { name: 'כן, למחוק את הדף' })).toHaveClass(
     /app-text-button--destructive/,
   );
