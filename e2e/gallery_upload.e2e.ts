@@ -89,7 +89,7 @@ test('pictures go one by one with their progress, a 4:3 photo is scaled to 2048 
   });
 
   await page.getByRole('button', { name: 'הוספת תמונות' }).click();
-  const dialog = page.getByRole('dialog', { name: /למעלה התמונות/ });
+  const dialog = page.getByRole('dialog', { name: 'מי מעלה את התמונות?' });
   await dialog.getByRole('textbox', { name: 'שם המעלה' }).fill('רות');
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'הוסף' }).click();
