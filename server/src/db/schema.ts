@@ -35,6 +35,8 @@ export interface Tables {
     image: Generated<string>;
     status: Generated<number>;
     created: number;
+    /** The name's words as the search compares them (search_words.ts), kept by every write of the name. */
+    search_words: Generated<string>;
   };
   page_admins: {
     id: Generated<number>;

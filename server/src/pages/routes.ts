@@ -10,6 +10,7 @@ import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
 import { encodedBytes, matchesEtag, PublicList } from './public_list';
+import { registerPageSearch } from './search';
 import { deletePages, insertPage, pageById, pagesOf, updatePage, kUserListsVersions } from './queries';
 import { kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 import {
@@ -114,6 +115,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       return {};
     },
   );
+
+  registerPageSearch(app, ctx);
 
   // The whole list is kept ready as bytes in each encoding, made again only after its pages
   // changed (by this instance or any other); with a query, a search by the start of the name.
