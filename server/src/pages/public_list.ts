@@ -1,6 +1,7 @@
 // The public list of memorial pages ("/page/all"), streamed from the database a slice at a time,
 // so that neither the number of pages nor a write costs memory or a rebuild of the whole list.
 import { createHash } from 'node:crypto';
+import { once } from 'node:events';
 import { Readable } from 'node:stream';
 import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
 import { sql } from 'kysely';
@@ -68,8 +69,37 @@ export class PublicList {
         : createBrotliCompress({
             params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT },
           });
-    plain.on('error', (error) => coder.destroy(error));
-    return plain.pipe(coder);
+    void (async () => {
+      let opening = true;
+      try {
+        for await (const chunk of plain) {
+          if (coder.destroyed) return;
+          if (!coder.write(chunk)) await drained(coder);
+          // The first slice goes out at once, not when the coder's window is full.
+          if (opening) coder.flush();
+          opening = false;
+        }
+        if (!coder.destroyed) coder.end();
+      } catch (error) {
+        coder.destroy(error as Error);
+      }
+    })();
+    // A client that goes away stops the reading.
+    coder.once('close', () => plain.destroy());
+    return coder;
+  }
+}
+
+/** Until the stream takes more, or is closed; the listeners go with the wait. */
+async function drained(stream: NodeJS.EventEmitter): Promise<void> {
+  const done = new AbortController();
+  try {
+    await Promise.race([
+      once(stream, 'drain', { signal: done.signal }),
+      once(stream, 'close', { signal: done.signal }),
+    ]);
+  } finally {
+    done.abort();
   }
 }
 

@@ -7,8 +7,8 @@ import { HttpError } from '../shared/errors';
 import { sendAnswer } from '../shared/json_answer';
 import { kInteger, objectSchema, textSchema } from '../shared/schemas';
 import { pageJson, pageSchema } from './schemas';
-import { countMatches, pagesOfKeys, searchKeys, type SearchKey } from './search_queries';
-import { kMaxQueryLength, kMaxQueryTerms, queryTerms } from './search_words';
+import { countMatches, pagesOfKeys, searchKeys, type SearchCounts, type SearchKey } from './search_queries';
+import { kMaxQueryLength, queryTerms } from './search_words';
 
 export const kMaxSearchPage = 100;
 export const kDefaultSearchPage = 20;
@@ -29,31 +29,34 @@ export const pageSearchAnswer = objectSchema({
   next: { type: ['string', 'null'] },
 });
 
-/** The opaque "after" of the next page: where the last page given stands. */
-export function encodeCursor(key: SearchKey): string {
-  return Buffer.from(JSON.stringify([key.rank, key.fullname, key.id])).toString('base64url');
+/** Where the next page of an answer starts, and the answer's counts, which later pages keep. */
+export interface SearchCursor {
+  key: SearchKey;
+  counts: SearchCounts;
 }
 
-/** The key a cursor names, or null when it is not one this server gave. */
-export function decodeCursor(cursor: string): SearchKey | null {
+/** The opaque "after" of the next page. */
+export function encodeCursor({ key, counts }: SearchCursor): string {
+  return Buffer.from(JSON.stringify([key.rank, key.fullname, key.id, counts.all, counts.whole])).toString(
+    'base64url',
+  );
+}
+
+/** The place a cursor names, or null when it is not one this server gave. */
+export function decodeCursor(cursor: string): SearchCursor | null {
   let value: unknown;
   try {
     value = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
   } catch {
     return null;
   }
-  if (!Array.isArray(value) || value.length !== 3) return null;
-  const [rank, fullname, id] = value as unknown[];
-  const count = (n: unknown, max: number): n is number =>
-    Number.isSafeInteger(n) && (n as number) >= 0 && (n as number) <= max;
-  if (
-    !count(rank, kMaxQueryTerms) ||
-    typeof fullname !== 'string' ||
-    !count(id, Number.MAX_SAFE_INTEGER) ||
-    id < 1
-  )
+  if (!Array.isArray(value) || value.length !== 5) return null;
+  const [rank, fullname, id, all, whole] = value as unknown[];
+  const count = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
+  if (rank !== 0 && rank !== 1) return null;
+  if (typeof fullname !== 'string' || !count(id) || id < 1 || !count(all) || !count(whole) || whole > all)
     return null;
-  return { rank, fullname, id };
+  return { key: { rank, fullname, id }, counts: { all, whole } };
 }
 
 interface SearchRequest {
@@ -79,15 +82,14 @@ export function registerPageSearch(app: FastifyInstance, ctx: AppContext): void 
       const answer = answers.answer(key, async () => {
         if (!terms.length) return jsonText(reply, { pages: [], total: 0, next: null });
         const query = { kind: store.kind, terms };
+        // Counted once, for the first page; the later ones carry the counts in their cursor.
+        const counts = from?.counts ?? (await countMatches(db, query));
         // One more than asked tells whether a next page exists.
-        const [keys, total] = await Promise.all([
-          searchKeys(db, query, from, limit + 1),
-          countMatches(db, query),
-        ]);
+        const keys = await searchKeys(db, query, counts, from?.key ?? null, limit + 1);
         const shown = keys.slice(0, limit);
         const rows = await pagesOfKeys(db, shown);
-        const next = keys.length > limit ? encodeCursor(shown[shown.length - 1]!) : null;
-        return jsonText(reply, { pages: rows.map((row) => pageJson(row, 0)), total, next });
+        const next = keys.length > limit ? encodeCursor({ key: shown[shown.length - 1]!, counts }) : null;
+        return jsonText(reply, { pages: rows.map((row) => pageJson(row, 0)), total: counts.all, next });
       });
       return sendAnswer(request, reply, answer);
     },

@@ -1,11 +1,19 @@
 // The search of public pages by the words of the name, through the store's own text search:
-// FTS5's prefix index on SQLite, the trigram index on PostgreSQL. Terms are already normalised
-// (search_words.ts): letters, digits and the quote mark only.
+// FTS5 on SQLite, the trigram index on PostgreSQL. Terms are already normalised (search_words.ts):
+// letters, digits and the quote mark only.
+//
+// The answer comes in two groups, each in name order: pages that hold every term as a whole word,
+// then pages that hold a word starting with each. A group the text index narrows to a few
+// thousand pages is read through it and sorted; a larger one is read in name order through the
+// name index, testing each page, which finds a page's worth of matches long before the end.
 import { sql, type RawBuilder } from 'kysely';
 import type { DB, StoreKind } from '../db/database';
 import { pagesByIds, type PageRow } from './queries';
 
-/** Where a page stands in the answer: how many terms it matched only by a word's start, then by name. */
+/** A group with more matches than this is read in name order rather than through the text index. */
+export const kSortedUpTo = 4_000;
+
+/** Where a page stands in the answer: its group (0 whole words, 1 word starts), then by name. */
 export interface SearchKey {
   rank: number;
   fullname: string;
@@ -18,49 +26,91 @@ export interface SearchQuery {
   terms: readonly string[];
 }
 
-/** The number of terms that are no whole word of the name: 0 for a page that has them all. */
-function rankOf({ kind, terms }: SearchQuery): RawBuilder<number> {
-  const find = kind === 'postgres' ? sql.raw('strpos') : sql.raw('instr');
-  return sql<number>`(${sql.join(
-    terms.map((term) => sql`CASE WHEN ${find}(p.search_words, ${` ${term} `}) > 0 THEN 0 ELSE 1 END`),
-    sql` + `,
-  )})`;
+/** How many public pages match: in all, and with every term as a whole word. */
+export interface SearchCounts {
+  all: number;
+  whole: number;
 }
 
-/** The pages (as `p`) that have a word starting with every term. */
-function matching(query: SearchQuery): RawBuilder<unknown> {
+const find = (kind: StoreKind) => sql.raw(kind === 'postgres' ? 'strpos' : 'instr');
+
+/** Every term found in the page's words: as a whole word, or as a word's start. */
+function holds(query: SearchQuery, whole: boolean): RawBuilder<unknown> {
+  return sql.join(
+    query.terms.map(
+      (term) => sql`${find(query.kind)}(p.search_words, ${whole ? ` ${term} ` : ` ${term}`}) > 0`,
+    ),
+    sql` AND `,
+  );
+}
+
+/** The public pages (as `p`) the text index gives for every term, whole or by its start. */
+function indexed(query: SearchQuery, whole: boolean): RawBuilder<unknown> {
   if (query.kind === 'postgres') {
-    // Each word is stored with a space before it, so "% term%" is a word's start.
+    // Each word is stored with a space before it (and after it), so "% term%" is a word's start.
+    const pattern = (term: string) => (whole ? `% ${term} %` : `% ${term}%`);
     return sql`FROM pages p WHERE p.status = 1 AND p.public = 1 AND ${sql.join(
-      query.terms.map((term) => sql`p.search_words LIKE ${`% ${term}%`}`),
+      query.terms.map((term) => sql`p.search_words LIKE ${pattern(term)}`),
       sql` AND `,
     )}`;
   }
-  const match = query.terms.map((term) => `"${term}"*`).join(' AND ');
+  const match = query.terms.map((term) => (whole ? `"${term}"` : `"${term}"*`)).join(' AND ');
   return sql`FROM page_search JOIN pages p ON p.id = page_search.rowid
     WHERE page_search MATCH ${match} AND p.status = 1 AND p.public = 1`;
+}
+
+export async function countMatches(db: DB, query: SearchQuery): Promise<SearchCounts> {
+  const count = async (whole: boolean) =>
+    Number((await sql<{ n: number }>`SELECT COUNT(*) AS n ${indexed(query, whole)}`.execute(db)).rows[0]!.n);
+  const [all, whole] = await Promise.all([count(false), count(true)]);
+  return { all, whole: Math.min(whole, all) };
+}
+
+/** The next `limit` pages of one group after the given one (from its first without one). */
+async function groupKeys(
+  db: DB,
+  query: SearchQuery,
+  rank: number,
+  size: number,
+  after: SearchKey | null,
+  limit: number,
+  sortedUpTo: number,
+): Promise<SearchKey[]> {
+  if (size === 0 || limit <= 0) return [];
+  const from = after ? sql`AND (p.fullname, p.id) > (${after.fullname}, ${after.id})` : sql``;
+  // The word starts' group leaves out the pages of the whole words' group.
+  const inGroup = rank === 0 ? sql`` : sql`AND NOT (${holds(query, true)})`;
+  const source =
+    size <= sortedUpTo
+      ? sql`${indexed(query, rank === 0)} ${inGroup}`
+      : sql`FROM pages p WHERE p.status = 1 AND p.public = 1 AND ${holds(query, rank === 0)} ${inGroup}`;
+  const { rows } = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
+    ${source} ${from} ORDER BY p.fullname, p.id LIMIT ${limit}`.execute(db);
+  return rows.map((row) => ({ id: Number(row.id), fullname: row.fullname, rank }));
 }
 
 /** The first `limit` matches after `after` (from the first without one), best first. */
 export async function searchKeys(
   db: DB,
   query: SearchQuery,
+  counts: SearchCounts,
   after: SearchKey | null,
   limit: number,
+  /** Where reading a group in name order takes over from the text index. */
+  sortedUpTo = kSortedUpTo,
 ): Promise<SearchKey[]> {
-  const rank = rankOf(query);
-  const from = after
-    ? sql`AND (${rank}, p.fullname, p.id) > (${after.rank}, ${after.fullname}, ${after.id})`
-    : sql``;
-  const { rows } = await sql<SearchKey>`SELECT p.id AS id, p.fullname AS fullname, ${rank} AS rank
-    ${matching(query)} ${from} ORDER BY 3, 2, 1 LIMIT ${limit}`.execute(db);
-  return rows.map((row) => ({ id: Number(row.id), fullname: row.fullname, rank: Number(row.rank) }));
-}
-
-/** How many public pages match in all. */
-export async function countMatches(db: DB, query: SearchQuery): Promise<number> {
-  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n ${matching(query)}`.execute(db);
-  return Number(rows[0]!.n);
+  const keys =
+    after && after.rank > 0 ? [] : await groupKeys(db, query, 0, counts.whole, after, limit, sortedUpTo);
+  const rest = await groupKeys(
+    db,
+    query,
+    1,
+    counts.all - counts.whole,
+    after && after.rank > 0 ? after : null,
+    limit - keys.length,
+    sortedUpTo,
+  );
+  return [...keys, ...rest];
 }
 
 /** The pages of the keys, in the keys' order (a page deleted in between is left out). */

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeCursor } from '../../src/pages/search';
-import { searchTerms } from '../../src/pages/search_words';
+import { countMatches, searchKeys } from '../../src/pages/search_queries';
+import { queryTerms, searchTerms } from '../../src/pages/search_words';
 import { buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
 
@@ -99,6 +100,22 @@ describe('/page/search', () => {
     expect(await names(q)).toEqual(expected);
   });
 
+  it.each(['לוי', 'ל', 'יוסף ל', 'לוינסון', 'א', 'משה'])(
+    '"%s" comes in the same order read through the text index or in name order',
+    async (q) => {
+      const query = { kind: kStoreKind, terms: queryTerms(q) };
+      const counts = await countMatches(server.db, query);
+      const ways = await Promise.all(
+        [0, Number.MAX_SAFE_INTEGER].map((sortedUpTo) =>
+          searchKeys(server.db, query, counts, null, 100, sortedUpTo),
+        ),
+      );
+      expect(ways[0]!.map((k) => k.fullname)).toEqual(await names(q));
+      expect(ways[1]).toEqual(ways[0]);
+      expect(counts.all).toBe(ways[0]!.length);
+    },
+  );
+
   it('answers the same page records as /page/all, for guests', async () => {
     const all = (await get(server, '/page/all', null)).json().pages;
     const found = await search(`q=${encodeURIComponent('אברהם')}`);
@@ -109,19 +126,29 @@ describe('/page/search', () => {
     });
   });
 
-  it('gives the answer a page at a time, in the same order, with the count of all', async () => {
+  it.each([
+    ['ל', 2, ['אברהם לוי', 'לאה לוינסון', 'משה יוסף לוי']],
+    // From the whole words' group into the word starts'.
+    ['לוי', 1, ['אברהם לוי', 'משה יוסף לוי', 'לאה לוינסון']],
+  ])('gives "%s" %i at a time, in the same order, with the count of all', async (q, limit, order) => {
     const seen: string[] = [];
-    let query = `q=${encodeURIComponent('ל')}&limit=2`;
-    for (let turn = 0; turn < 3; turn++) {
+    let query = `q=${encodeURIComponent(q)}&limit=${limit}`;
+    for (let turn = 0; turn < 5; turn++) {
       const found = await search(query);
       expect(found.total).toBe(3);
       seen.push(...found.pages.map((p) => p.fullname));
       if (found.next === null) break;
-      query = `q=${encodeURIComponent('ל')}&limit=2&after=${found.next}`;
+      query = `q=${encodeURIComponent(q)}&limit=${limit}&after=${found.next}`;
     }
-    expect(seen).toEqual(['אברהם לוי', 'לאה לוינסון', 'משה יוסף לוי']);
+    expect(seen).toEqual(order);
+  });
+
+  it('gives nothing past the last page', async () => {
     // Past the last page: nothing more.
-    const last = encodeCursor({ rank: 1, fullname: 'משה יוסף לוי', id: ids.get('משה יוסף לוי')! });
+    const last = encodeCursor({
+      key: { rank: 1, fullname: 'משה יוסף לוי', id: ids.get('משה יוסף לוי')! },
+      counts: { all: 3, whole: 0 },
+    });
     expect(await search(`q=${encodeURIComponent('ל')}&after=${last}`)).toEqual({
       pages: [],
       total: 3,
@@ -153,6 +180,7 @@ describe('/page/search', () => {
     ['a control character', 'q=%01'],
     ['a cursor of other characters', 'q=a&after=a%2Bb'],
     ['a cursor this server never gave', `q=a&after=${Buffer.from('[1,2]').toString('base64url')}`],
+    ['a cursor of another group', `q=a&after=${Buffer.from('[2,"a",1,1,0]').toString('base64url')}`],
   ])('refuses %s with 400', async (_label, query) => {
     const res = await get(server, `/page/search?${query}`, null);
     expect(res.statusCode).toBe(400);
