@@ -159,6 +159,8 @@ export async function runSearchBench(options: SearchBenchOptions): Promise<Budge
       S3_BUCKET: '',
     };
     backend = await startProcess(await backendArgs(), env, layout.servers);
+    await sleep(1500);
+    const idle = backend.rssMb();
     bare = await startProcess(['--import', 'tsx', 'bench/server_bare.ts'], env, layout.servers);
     const base = backend.url;
     const bareHeaderBytes = (await loadFrom2ndProcess(`${bare.url}/bytes/0`, { seconds: 1 })).bytesPerRequest;
@@ -290,7 +292,7 @@ export async function runSearchBench(options: SearchBenchOptions): Promise<Budge
     const after = backend.rssMb();
     rows.push({
       figure: `server memory after ${mixedSeconds} s of mixed load, ${label} pages`,
-      value: `${after} MB (peak ${peak} MB)`,
+      value: `${after} MB (peak ${peak} MB, ${idle} MB idle at the start)`,
       measured: after,
       budget: kMemoryMb,
       atMost: true,

@@ -392,6 +392,10 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
               WHERE status = 1 AND public = 1`.execute(db);
             return;
           }
+          // What the search reads of each page the text index gives, without the page's whole row.
+          await sql`CREATE INDEX pages_search_keys ON pages (id, status, public, fullname, search_words)`.execute(
+            db,
+          );
           await sql`CREATE VIRTUAL TABLE page_search USING fts5(search_words, content = 'pages',
             content_rowid = 'id', tokenize = "unicode61 remove_diacritics 0 tokenchars '${sql.raw(kQuoteMark)}'",
             prefix = '1 2 3')`.execute(db);

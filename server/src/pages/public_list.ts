@@ -67,7 +67,12 @@ export class PublicList {
       encoding === 'gzip'
         ? createGzip({ level: 6 })
         : createBrotliCompress({
-            params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT },
+            // A 256 KiB window: the coder of each client keeps far less than the default 4 MiB.
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 4,
+              [zlib.BROTLI_PARAM_LGWIN]: 18,
+              [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            },
           });
     void (async () => {
       let opening = true;

@@ -44,6 +44,10 @@ function holds(query: SearchQuery, whole: boolean): RawBuilder<unknown> {
   );
 }
 
+/** The match expression of FTS5 for every term, whole or by its start. */
+const ftsMatch = (query: SearchQuery, whole: boolean) =>
+  query.terms.map((term) => (whole ? `"${term}"` : `"${term}"*`)).join(' AND ');
+
 /** The public pages (as `p`) the text index gives for every term, whole or by its start. */
 function indexed(query: SearchQuery, whole: boolean): RawBuilder<unknown> {
   if (query.kind === 'postgres') {
@@ -54,17 +58,34 @@ function indexed(query: SearchQuery, whole: boolean): RawBuilder<unknown> {
       sql` AND `,
     )}`;
   }
-  const match = query.terms.map((term) => (whole ? `"${term}"` : `"${term}"*`)).join(' AND ');
-  return sql`FROM page_search JOIN pages p ON p.id = page_search.rowid
-    WHERE page_search MATCH ${match} AND p.status = 1 AND p.public = 1`;
+  // The name and words of each match come from a narrow index, not from the whole page row.
+  return sql`FROM page_search JOIN pages p INDEXED BY pages_search_keys ON p.id = page_search.rowid
+    WHERE page_search MATCH ${ftsMatch(query, whole)} AND p.status = 1 AND p.public = 1`;
 }
 
 export async function countMatches(db: DB, query: SearchQuery): Promise<SearchCounts> {
-  const count = async (whole: boolean) =>
-    Number((await sql<{ n: number }>`SELECT COUNT(*) AS n ${indexed(query, whole)}`.execute(db)).rows[0]!.n);
+  const count = async (whole: boolean) => {
+    // SQLite's index holds the public memorial pages only: it counts them on its own.
+    const from =
+      query.kind === 'postgres'
+        ? indexed(query, whole)
+        : sql`FROM page_search WHERE page_search MATCH ${ftsMatch(query, whole)}`;
+    return Number((await sql<{ n: number }>`SELECT COUNT(*) AS n ${from}`.execute(db)).rows[0]!.n);
+  };
   const [all, whole] = await Promise.all([count(false), count(true)]);
   return { all, whole: Math.min(whole, all) };
 }
+
+/** Pages of the name order a large group is looked for in before the text index is asked. */
+export const kScannedRows = 3_000;
+
+/** How a group is read: sorted out of the text index up to a size, else looked for in name order first. */
+export interface GroupReading {
+  sortedUpTo: number;
+  scannedRows: number;
+}
+
+const kReading: GroupReading = { sortedUpTo: kSortedUpTo, scannedRows: kScannedRows };
 
 /** The next `limit` pages of one group after the given one (from its first without one). */
 async function groupKeys(
@@ -74,19 +95,42 @@ async function groupKeys(
   size: number,
   after: SearchKey | null,
   limit: number,
-  sortedUpTo: number,
+  { sortedUpTo, scannedRows }: GroupReading,
 ): Promise<SearchKey[]> {
   if (size === 0 || limit <= 0) return [];
-  const from = after ? sql`AND (p.fullname, p.id) > (${after.fullname}, ${after.id})` : sql``;
+  const keyset = (key: { fullname: string; id: number } | null) =>
+    key ? sql`AND (p.fullname, p.id) > (${key.fullname}, ${key.id})` : sql``;
   // The word starts' group leaves out the pages of the whole words' group.
-  const inGroup = rank === 0 ? sql`` : sql`AND NOT (${holds(query, true)})`;
-  const source =
-    size <= sortedUpTo
-      ? sql`${indexed(query, rank === 0)} ${inGroup}`
-      : sql`FROM pages p WHERE p.status = 1 AND p.public = 1 AND ${holds(query, rank === 0)} ${inGroup}`;
-  const { rows } = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
-    ${source} ${from} ORDER BY p.fullname, p.id LIMIT ${limit}`.execute(db);
-  return rows.map((row) => ({ id: Number(row.id), fullname: row.fullname, rank }));
+  const inGroup =
+    rank === 0 ? holds(query, true) : sql`${holds(query, false)} AND NOT (${holds(query, true)})`;
+  const keys = (rows: { id: number; fullname: string }[]) =>
+    rows.map((row) => ({ id: Number(row.id), fullname: row.fullname, rank }));
+  const from: { fullname: string; id: number } | null = after;
+  if (size > sortedUpTo) {
+    // Many matches are most often found among the next pages in name order: those are looked at
+    // first, up to a bound the name index gives at once.
+    const bound = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
+      FROM pages p WHERE p.status = 1 AND p.public = 1 ${keyset(from)}
+      ORDER BY p.fullname, p.id LIMIT 1 OFFSET ${scannedRows - 1}`.execute(db);
+    const end = bound.rows[0] ? { fullname: bound.rows[0].fullname, id: Number(bound.rows[0].id) } : null;
+    const upTo = end ? sql`AND (p.fullname, p.id) <= (${end.fullname}, ${end.id})` : sql``;
+    const { rows } = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
+      FROM pages p WHERE p.status = 1 AND p.public = 1 ${keyset(from)} ${upTo} AND ${inGroup}
+      ORDER BY p.fullname, p.id LIMIT ${limit}`.execute(db);
+    if (rows.length === limit || !end) return keys(rows);
+    // Past the pages looked at: the rest through the text index.
+    return [...keys(rows), ...(await sortedKeys(end, limit - rows.length))];
+  }
+  return sortedKeys(from, limit);
+
+  async function sortedKeys(key: { fullname: string; id: number } | null, count: number) {
+    const inRest = rank === 0 ? sql`` : sql`AND NOT (${holds(query, true)})`;
+    const { rows } = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
+      ${indexed(query, rank === 0)} ${inRest} ${keyset(key)} ORDER BY p.fullname, p.id LIMIT ${count}`.execute(
+      db,
+    );
+    return keys(rows);
+  }
 }
 
 /** The first `limit` matches after `after` (from the first without one), best first. */
@@ -96,11 +140,10 @@ export async function searchKeys(
   counts: SearchCounts,
   after: SearchKey | null,
   limit: number,
-  /** Where reading a group in name order takes over from the text index. */
-  sortedUpTo = kSortedUpTo,
+  reading = kReading,
 ): Promise<SearchKey[]> {
   const keys =
-    after && after.rank > 0 ? [] : await groupKeys(db, query, 0, counts.whole, after, limit, sortedUpTo);
+    after && after.rank > 0 ? [] : await groupKeys(db, query, 0, counts.whole, after, limit, reading);
   const rest = await groupKeys(
     db,
     query,
@@ -108,7 +151,7 @@ export async function searchKeys(
     counts.all - counts.whole,
     after && after.rank > 0 ? after : null,
     limit - keys.length,
-    sortedUpTo,
+    reading,
   );
   return [...keys, ...rest];
 }

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeCursor } from '../../src/pages/search';
-import { countMatches, searchKeys } from '../../src/pages/search_queries';
+import { countMatches, searchKeys, type SearchKey } from '../../src/pages/search_queries';
 import { queryTerms, searchTerms } from '../../src/pages/search_words';
 import { buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
@@ -105,13 +105,28 @@ describe('/page/search', () => {
     async (q) => {
       const query = { kind: kStoreKind, terms: queryTerms(q) };
       const counts = await countMatches(server.db, query);
+      // Sorted out of the text index; looked for in name order, within a window of 1, 2 or 1000 pages.
       const ways = await Promise.all(
-        [0, Number.MAX_SAFE_INTEGER].map((sortedUpTo) =>
-          searchKeys(server.db, query, counts, null, 100, sortedUpTo),
-        ),
+        [
+          { sortedUpTo: Number.MAX_SAFE_INTEGER, scannedRows: 1000 },
+          { sortedUpTo: 0, scannedRows: 1 },
+          { sortedUpTo: 0, scannedRows: 2 },
+          { sortedUpTo: 0, scannedRows: 1000 },
+        ].map((reading) => searchKeys(server.db, query, counts, null, 100, reading)),
       );
       expect(ways[0]!.map((k) => k.fullname)).toEqual(await names(q));
-      expect(ways[1]).toEqual(ways[0]);
+      for (const way of ways) expect(way).toEqual(ways[0]);
+      // One at a time, each from the one before: the same order.
+      const stepped: SearchKey[] = [];
+      for (let turn = 0; turn <= ways[0]!.length; turn++) {
+        const next = await searchKeys(server.db, query, counts, stepped.at(-1) ?? null, 1, {
+          sortedUpTo: 0,
+          scannedRows: 1,
+        });
+        if (!next.length) break;
+        stepped.push(...next);
+      }
+      expect(stepped).toEqual(ways[0]);
       expect(counts.all).toBe(ways[0]!.length);
     },
   );
