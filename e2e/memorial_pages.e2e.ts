@@ -242,6 +242,7 @@ test('with many matching pages the search shows the first ones and more at the e
   const more = page.getByRole('button', { name: 'הצג עוד' });
   await more.scrollIntoViewIfNeeded();
   await shot(page, 'find_pages_more');
+  await checkScreen(page, 'find_pages_more');
   await more.click();
   await expect(count).toHaveText('מוצגים 40 מתוך 243 דפים שנמצאו');
   await search.fill('כהן א');
@@ -253,6 +254,14 @@ test('with many matching pages the search shows the first ones and more at the e
   await search.fill('מ');
   await expect(results.getByRole('article', { name: 'משה לוי' })).toBeVisible();
   expect(asked).toEqual(['כהן', 'כהן', 'כהן א', 'כהן אב', 'מ']);
+
+  // On a narrow phone the cards, the count and the button still fit.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await search.fill('כהן');
+  await expect(count).toHaveText('מוצגים 40 מתוך 243 דפים שנמצאו');
+  await more.scrollIntoViewIfNeeded();
+  await shot(page, 'find_pages_more_320');
+  await checkScreen(page, 'find_pages_more_320');
 });
 
 test('at 320 wide the pages and the settings fit the screen', async ({ page, backend, shot }) => {
