@@ -1,5 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
-import { kQuoteMark, searchWords } from '../pages/search_words';
+import { kPgSearchVector, kQuoteMark, searchWords } from '../pages/search_words';
 
 export type StoreKind = 'sqlite' | 'postgres';
 
@@ -376,8 +376,8 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
     },
 
     // Pages are found by any word of the name or its start: each page keeps its name's words as
-    // the search compares them, indexed by the store's own text search (FTS5 on SQLite, trigrams
-    // on PostgreSQL), for the public memorial pages only.
+    // the search compares them, indexed by the store's own text search (FTS5 on SQLite, a GIN
+    // text-search index on PostgreSQL), for the public memorial pages only.
     '010_name_search': {
       async up(db: AnyDB) {
         await atomically(db, async (db) => {
@@ -387,8 +387,8 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
             .execute();
           await fillSearchWords(db);
           if (pg) {
-            const ops = await trigramOperators(db);
-            await sql`CREATE INDEX pages_search ON pages USING gin (search_words ${ops})
+            // Each page's words as the lexemes of a text-search vector, exactly as stored.
+            await sql`CREATE INDEX pages_search ON pages USING gin (${sql.raw(kPgSearchVector)})
               WHERE status = 1 AND public = 1`.execute(db);
             return;
           }
@@ -445,24 +445,6 @@ async function fillSearchWords(db: AnyDB): Promise<void> {
       )}) AS v WHERE pages.id = v.column1`.execute(db);
     after = Number(rows[rows.length - 1]!.id);
   }
-}
-
-/**
- * The trigram operator class, from wherever the database has pg_trgm; it is put in "public" when
- * it is not there yet, so that dropping one server's schema never takes it from the others.
- */
-async function trigramOperators(db: AnyDB) {
-  const find = async () =>
-    (
-      await sql<{ schema: string }>`SELECT n.nspname AS schema FROM pg_extension e
-        JOIN pg_namespace n ON n.oid = e.extnamespace WHERE e.extname = 'pg_trgm'`.execute(db)
-    ).rows[0]?.schema;
-  let schema = await find();
-  if (schema === undefined) {
-    await sql`CREATE EXTENSION IF NOT EXISTS pg_trgm WITH SCHEMA public`.execute(db);
-    schema = (await find())!;
-  }
-  return sql`${sql.id(schema)}.gin_trgm_ops`;
 }
 
 function index(db: AnyDB, name: string, table: string, columns: string[]): Promise<void> {

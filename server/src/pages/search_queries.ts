@@ -1,5 +1,5 @@
 // The search of public pages by the words of the name, through the store's own text search:
-// FTS5 on SQLite, the trigram index on PostgreSQL. Terms are already normalised (search_words.ts):
+// FTS5 on SQLite, a GIN text-search index on PostgreSQL. Terms are already normalised (search_words.ts):
 // letters, digits and the quote mark only.
 //
 // The answer comes in two groups, each in name order: pages that hold every term as a whole word,
@@ -9,6 +9,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { DB, StoreKind } from '../db/database';
 import { pagesByIds, type PageRow } from './queries';
+import { kPgSearchVector } from './search_words';
 
 /** A group with more matches than this is read in name order rather than through the text index. */
 export const kSortedUpTo = 4_000;
@@ -51,12 +52,10 @@ const ftsMatch = (query: SearchQuery, whole: boolean) =>
 /** The public pages (as `p`) the text index gives for every term, whole or by its start. */
 function indexed(query: SearchQuery, whole: boolean): RawBuilder<unknown> {
   if (query.kind === 'postgres') {
-    // Each word is stored with a space before it (and after it), so "% term%" is a word's start.
-    const pattern = (term: string) => (whole ? `% ${term} %` : `% ${term}%`);
-    return sql`FROM pages p WHERE p.status = 1 AND p.public = 1 AND ${sql.join(
-      query.terms.map((term) => sql`p.search_words LIKE ${pattern(term)}`),
-      sql` AND `,
-    )}`;
+    // Quoted lexemes, as stored; ":*" takes every word that starts with the term.
+    const text = query.terms.map((term) => (whole ? `'${term}'` : `'${term}':*`)).join(' & ');
+    return sql`FROM pages p WHERE p.status = 1 AND p.public = 1
+      AND ${sql.raw(kPgSearchVector.replace('(search_words', '(p.search_words'))} @@ ${text}::tsquery`;
   }
   // The name and words of each match come from a narrow index, not from the whole page row.
   return sql`FROM page_search JOIN pages p INDEXED BY pages_search_keys ON p.id = page_search.rowid

@@ -50,3 +50,9 @@ export function searchWords(fullname: string): string {
 export function queryTerms(query: string): string[] {
   return [...new Set(searchTerms(query.slice(0, kMaxQueryLength)))].slice(0, kMaxQueryTerms);
 }
+
+/**
+ * PostgreSQL's text-search vector of a page's stored words, taken as they are (no parser, no
+ * dictionary): the expression its index is made on, which queries repeat word for word.
+ */
+export const kPgSearchVector = "array_to_tsvector(string_to_array(btrim(search_words), ' '))";

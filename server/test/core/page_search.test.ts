@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeCursor } from '../../src/pages/search';
 import { countMatches, searchKeys, type SearchKey } from '../../src/pages/search_queries';
-import { queryTerms, searchTerms } from '../../src/pages/search_words';
+import { kPgSearchVector, queryTerms, searchTerms } from '../../src/pages/search_words';
 import { buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { createPage, get, post } from './fixtures';
 
@@ -217,7 +217,7 @@ describe('/page/search', () => {
         await sql`SET LOCAL enable_seqscan = off`.execute(conn);
         await sql`DROP INDEX pages_listing`.execute(conn);
         return await sql<{ 'QUERY PLAN': string }>`EXPLAIN SELECT p.id FROM pages p WHERE p.status = 1
-          AND p.public = 1 AND p.search_words LIKE ${'% לוי%'}`.execute(conn);
+          AND p.public = 1 AND ${sql.raw(kPgSearchVector)} @@ ${"'לוי':*"}::tsquery`.execute(conn);
       } finally {
         await sql`ROLLBACK`.execute(conn);
       }
