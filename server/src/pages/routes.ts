@@ -162,6 +162,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       const encoding = chooseEncoding(request.headers['accept-encoding']);
       void reply.type('application/json; charset=utf-8');
       if (encoding !== 'identity') void reply.header('Content-Encoding', encoding);
+      // A HEAD asks for the headers only: the list is not read for it.
+      if (request.method === 'HEAD') return reply.send();
       return reply.send(list.stream(first, encoding));
     },
   );
