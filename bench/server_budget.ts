@@ -54,7 +54,7 @@ const kBrowserEncoding = 'Accept-Encoding=gzip, deflate, br';
 /** A name start that picks about one page in 120 of the made-up ones, and one that picks one in six. */
 const kPrefixes = ['שרה כ', 'מ'];
 
-interface Running {
+export interface Running {
   url: string;
   child: ChildProcess;
   rssMb(): number;
@@ -64,7 +64,7 @@ interface Running {
 }
 
 /** Starts a server process and waits for its "listening on" line. */
-function startProcess(args: string[], env: NodeJS.ProcessEnv, cpus?: string): Promise<Running> {
+export function startProcess(args: string[], env: NodeJS.ProcessEnv, cpus?: string): Promise<Running> {
   const [command, commandArgs] = onCpus(cpus, args);
   const child = spawn(command, commandArgs, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   // The last of what it wrote to stderr, to tell why it stopped.
@@ -129,7 +129,7 @@ function cpuLayout(): { shared: boolean; servers?: string; clients?: string } {
   return { shared: true, servers: String(cpus.at(-1)), clients: cpus.slice(0, -1).join(',') };
 }
 
-const layout = cpuLayout();
+export const layout = cpuLayout();
 /** The least share of the servers' processor kept busy in a turn for its figure to hold. */
 const kBusyEnough = 0.9;
 
@@ -227,7 +227,7 @@ async function searchQueryMs(db: DB, prefix: string): Promise<number> {
   return median(times);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 let bundled: Promise<string> | undefined;
 
@@ -235,7 +235,7 @@ let bundled: Promise<string> | undefined;
  * The backend command: the production bundle, built once per run (BENCH_BACKEND=sources runs the
  * TypeScript sources instead).
  */
-async function backendArgs(): Promise<string[]> {
+export async function backendArgs(): Promise<string[]> {
   if (process.env.BENCH_BACKEND === 'sources') return ['--import', 'tsx', 'server/src/server.ts'];
   bundled ??= buildServerBundle();
   return [await bundled];

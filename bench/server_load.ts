@@ -6,6 +6,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DB } from '../server/src/db/database';
+import { searchWords } from '../server/src/pages/search_words';
 import { newHash } from '../server/src/shared/hash';
 
 export interface LoadResult {
@@ -63,6 +64,7 @@ export async function fillPages(db: DB, from: number, to: number): Promise<void>
             hash: newHash(),
             name,
             fullname: name,
+            search_words: searchWords(name),
             about: kStory,
             location: kTowns[i % kTowns.length]!,
             birthdate: born,

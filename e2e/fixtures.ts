@@ -123,15 +123,20 @@ export class Backend {
   }
 }
 
-export const test = base.extend<{ backend: Backend; shot: (page: Page, name: string) => Promise<void> }>({
+export const test = base.extend<{
+  /** Settings of the journey's backend (its LIMIT_* bounds), set with test.use. */
+  backendEnv: Record<string, string>;
+  backend: Backend;
+  shot: (page: Page, name: string) => Promise<void>;
+}>({
+  backendEnv: [{}, { option: true }],
   // With E2E_NOW every page of the journey reads the moved clock from its first script on.
   context: async ({ context }, use) => {
     if (kClockMoved) await installAppClock(context);
     await use(context);
   },
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
-    const backend = await Backend.start();
+  backend: async ({ backendEnv }, use) => {
+    const backend = await Backend.start(backendEnv);
     await use(backend);
     await backend.stop();
   },

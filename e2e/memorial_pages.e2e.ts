@@ -169,7 +169,7 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await expect(pending).toBeVisible();
 });
 
-test('a guest finds a public page by the start of the name and opens it in the viewer', async ({
+test('a guest finds a page by the surname and opens it; with niqqud or a plain final letter the same page comes', async ({
   page,
   // A fresh seeded backend: four public pages and one private page.
   backend: _backend,
@@ -187,11 +187,11 @@ test('a guest finds a public page by the start of the name and opens it in the v
   await checkScreen(page, 'find_pages');
 
   const search = page.getByRole('searchbox', { name: 'חיפוש...' });
+  // The surname, the second word of the name.
   await search.fill('לוי');
-  await expect(page.getByText('לא נמצאו דפי הנצחה')).toBeVisible();
-  await search.fill('מ');
-  await expect(results.getByRole('article')).toHaveCount(1);
   const moshe = results.getByRole('article', { name: 'משה לוי' });
+  await expect(moshe).toBeVisible();
+  await expect(results.getByRole('article')).toHaveCount(1);
   await expect(moshe.getByText(/^בתאריך \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
   await expect(moshe).toContainText('נפטר בגיל 79');
   await shot(page, 'find_pages_filtered');
@@ -200,47 +200,83 @@ test('a guest finds a public page by the start of the name and opens it in the v
   await expect
     .poll(opened)
     .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/orvo_webapp\/hash\?[\w-]+$/)]);
+
+  // Typed with niqqud, the same page.
+  await search.fill('לֵוִי');
+  await expect(results.getByRole('article')).toHaveCount(1);
+  await expect(moshe).toBeVisible();
+  // A plain letter where the name has a final one, and a final one where it has a plain one.
+  await search.fill('יוספ');
+  await expect(results.getByRole('article', { name: 'יוסף מזרחי' })).toBeVisible();
+  await expect(results.getByRole('article')).toHaveCount(1);
+  await search.fill('כהנ');
+  await expect(results.getByRole('article', { name: 'שרה כהן' })).toBeVisible();
+  await search.fill('מש');
+  await expect(results.getByRole('article', { name: 'משה לוי' })).toBeVisible();
+  await search.fill('פרץ');
+  await expect(page.getByText('לא נמצאו דפי הנצחה')).toBeVisible();
 });
 
-test('with more public pages than one answer holds, the search asks the server as the guest types', async ({
-  page,
-  backend,
-  shot,
-}) => {
-  // 242 public pages, "כהן אא" to "כהן תי", beside the four seeded ones.
-  const token = await apiSignIn(backend, '0547778811');
-  const letters = [...'אבגדהוזחטיכלמנסעפצקרשת'];
-  for (const first of letters) {
-    for (const second of letters.slice(0, 11)) {
-      await apiPost(token, '/page/create', { publicPage: true, name: `כהן ${first}${second}` });
-    }
-  }
-  const asked: (string | null)[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/page/all') asked.push(url.searchParams.get('prefix'));
-  });
-  await enterAsGuest(page);
-  await page.getByRole('button', { name: /^חיפוש דפי הנצחה/ }).click();
-  const results = page.getByRole('list', { name: 'דפי הנצחה' });
-  const count = page.getByRole('status').filter({ hasText: 'מוצגים' });
-  await expect(count).toHaveText('מוצגים 200 מתוך 246 — יש להמשיך להקליד כדי לצמצם');
-  await expect(results.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '200');
-  await shot(page, 'find_pages_large');
-  await checkScreen(page, 'find_pages_large');
+// More pages than a family makes in a day, from one user.
+test.describe(() => {
+  test.use({ backendEnv: { LIMIT_PAGES_PER_USER_PER_DAY: '1000' } });
 
-  const search = page.getByRole('searchbox', { name: 'חיפוש...' });
-  await search.fill('כהן');
-  await expect(count).toHaveText('מוצגים 200 מתוך 242 — יש להמשיך להקליד כדי לצמצם');
-  await search.fill('כהן א');
-  await expect(results.getByRole('article')).toHaveCount(11);
-  await expect(count).toHaveCount(0);
-  // Within an answer that holds every match: narrowed on the phone.
-  await search.fill('כהן אב');
-  await expect(results.getByRole('article')).toHaveCount(1);
-  await search.fill('מ');
-  await expect(results.getByRole('article', { name: 'משה לוי' })).toBeVisible();
-  expect(asked).toEqual(['', 'כהן', 'כהן א', 'מ']);
+  test('with many matching pages the search shows the first ones and more at the end of the list', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    // 242 public pages, "כהן אא" to "כהן תי", beside the four seeded ones.
+    const token = await apiSignIn(backend, '0547778811');
+    const letters = [...'אבגדהוזחטיכלמנסעפצקרשת'];
+    for (const first of letters) {
+      for (const second of letters.slice(0, 11)) {
+        await apiPost(token, '/page/create', { publicPage: true, name: `כהן ${first}${second}` });
+      }
+    }
+    const asked: (string | null)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/page/search') asked.push(url.searchParams.get('q'));
+    });
+    await enterAsGuest(page);
+    await page.getByRole('button', { name: /^חיפוש דפי הנצחה/ }).click();
+    const results = page.getByRole('list', { name: 'דפי הנצחה' });
+    const count = page.getByRole('status').filter({ hasText: 'מוצגים' });
+    await expect(count).toHaveText('מוצגים 200 מתוך 246 — יש להמשיך להקליד כדי לצמצם');
+    await expect(results.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '200');
+    await shot(page, 'find_pages_large');
+    await checkScreen(page, 'find_pages_large');
+
+    const search = page.getByRole('searchbox', { name: 'חיפוש...' });
+    await search.fill('כהן');
+    // The whole word first ("שרה כהן" among the 242), twenty at a time.
+    await expect(count).toHaveText('מוצגים 20 מתוך 243 דפים שנמצאו');
+    await expect(results.getByRole('article')).toHaveCount(20);
+    const more = page.getByRole('button', { name: 'הצג עוד' });
+    await more.scrollIntoViewIfNeeded();
+    await shot(page, 'find_pages_more');
+    await checkScreen(page, 'find_pages_more');
+    await more.click();
+    await expect(count).toHaveText('מוצגים 40 מתוך 243 דפים שנמצאו');
+    await search.fill('כהן א');
+    await expect(results.getByRole('article')).toHaveCount(11);
+    await expect(count).toHaveCount(0);
+    await expect(more).toHaveCount(0);
+    await search.fill('כהן אב');
+    await expect(results.getByRole('article')).toHaveCount(1);
+    await search.fill('מ');
+    await expect(results.getByRole('article', { name: 'משה לוי' })).toBeVisible();
+    expect(asked).toEqual(['כהן', 'כהן', 'כהן א', 'כהן אב', 'מ']);
+
+    // On a narrow phone the cards, the count and the button still fit.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await search.fill('כהן');
+    await expect(count).toHaveText('מוצגים 40 מתוך 243 דפים שנמצאו');
+    await more.scrollIntoViewIfNeeded();
+    await shot(page, 'find_pages_more_320');
+    await checkScreen(page, 'find_pages_more_320');
+  });
 });
 
 test('at 320 wide the pages and the settings fit the screen', async ({ page, backend, shot }) => {

@@ -1,7 +1,9 @@
-// Builds the app against the reference backend, starts both, and prints where to open it.
+// Builds the app against the reference backend, starts both, and prints where to open it. A build
+// made from the same sources and settings is served again as it is; a build runs in a process of
+// its own, so its memory goes back when it ends and the launcher stays small.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { build } from 'vite';
+import { buildKey, isBuiltFrom, markBuiltFrom } from './build_key';
 import { serveBuild } from './static_server';
 
 const host = process.env.HOST ?? '127.0.0.1';
@@ -16,8 +18,7 @@ async function startBackend(): Promise<() => void> {
     return () => {};
   }
   // The backend runs as production does: its pre-built bundle under plain node.
-  const { buildServerBundle } = await import('../server/build');
-  const bundle = await buildServerBundle();
+  const bundle = await serverBundle();
   const child = spawn(process.execPath, [bundle], {
     env: {
       ...process.env,
@@ -38,11 +39,65 @@ async function startBackend(): Promise<() => void> {
   return () => child.kill('SIGTERM');
 }
 
+/** Runs a command to its end, failing with its exit code. */
+function run(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { env, stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} ended with ${code ?? signal}`)),
+    );
+  });
+}
+
+const kServerSources = ['server/src', 'server/seed_assets', 'server/build.ts', 'package-lock.json'];
+const kAppSources = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.app.json',
+  'tsconfig.base.json',
+  'package-lock.json',
+];
+
+/** The backend's bundle, made again only when its sources changed. */
+async function serverBundle(): Promise<string> {
+  const { kServerBundle, kServerBundleDir } = await import('../server/build');
+  const key = buildKey(kServerSources, {});
+  if (existsSync(kServerBundle) && isBuiltFrom(kServerBundleDir, key)) return kServerBundle;
+  await run(['--import', 'tsx', 'server/build.ts']);
+  markBuiltFrom(kServerBundleDir, key);
+  return kServerBundle;
+}
+
+/** The app's build for these settings, made again only when its sources or settings changed. */
+async function appBuild(outDir: string): Promise<void> {
+  const settings = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')),
+  );
+  const key = buildKey(kAppSources, { ...settings, outDir });
+  if (existsSync(`${outDir}/index.html`) && isBuiltFrom(outDir, key)) {
+    console.log(`serving the build in ${outDir}: nothing changed since it was made`);
+    return;
+  }
+  await run([
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]);
+  markBuiltFrom(outDir, key);
+}
+
 async function main(): Promise<void> {
   process.env.VITE_BACKEND_URL = backendUrl;
   // Each run builds into a folder of its own, so a second run never repoints the first one's app.
   const outDir = `dist/${appPort}`;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await appBuild(outDir);
   const stopBackend = await startBackend();
   // The build's brotli and gzip copies are sent as they are.
   const server = await serveBuild({ root: outDir, host, port: appPort });

@@ -8,6 +8,8 @@ export interface PageSearchResult {
   pages: Page[];
   /** How many public pages start with the text in all; never fewer than `pages` holds. */
   total: number;
+  /** Where the next page of the answer starts (a search's cursor); null at the end, or for a whole list. */
+  next: string | null;
 }
 
 export const PageSearchResult = {
@@ -19,12 +21,16 @@ export const PageSearchResult = {
     const pages = readList(json, Page.fromJson, 'pages');
     // readList has already refused anything but an object.
     const total = (json as Record<string, unknown>).total;
-    if (total === undefined) return { pages, total: pages.length };
+    const next = (json as Record<string, unknown>).next ?? null;
+    if (next !== null && (typeof next !== 'string' || next === '')) {
+      throw new RecordError('response', `must be a cursor, got ${JSON.stringify(next)}`, 'next');
+    }
+    if (total === undefined) return { pages, total: pages.length, next };
     if (typeof total !== 'number' || !Number.isSafeInteger(total) || total < 0) {
       throw new RecordError('response', `must be a count, got ${JSON.stringify(total)}`, 'total');
     }
     // The count and the pages may be read a moment apart while pages change: never fewer than sent.
-    return { pages, total: Math.max(total, pages.length) };
+    return { pages, total: Math.max(total, pages.length), next };
   },
 
   /** `fromJson` of a response body text. */

@@ -22,7 +22,8 @@ export interface RouteMap {
   '/managePages': NoInput;
   /** The page whose settings are shown; absent means page 0 in edit mode. */
   '/manageSettings': { args?: { pageId: number; createMode?: boolean }; query?: undefined };
-  '/pages': NoInput;
+  /** "q": a search text to start with; absent means the whole list. */
+  '/pages': { args?: undefined; query?: { q?: string } };
   '/newEvent': NoInput;
   '/editEvent': { args: Event; query?: undefined };
   /** "pageHash": the hash of the event's page (absent means empty). */

@@ -71,6 +71,7 @@ export class APIService {
   static readonly deletePage = pages.deletePage;
   static readonly getAllPages = pages.getAllPages;
   static readonly searchPages = pages.searchPages;
+  static readonly findPages = pages.findPages;
   static readonly getPageAdmins = admins.getPageAdmins;
   static readonly addPageAdmin = admins.addPageAdmin;
   static readonly removePageAdmin = admins.removePageAdmin;

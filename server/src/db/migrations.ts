@@ -1,4 +1,5 @@
 import { sql, type ColumnDefinitionBuilder, type Kysely, type Migration } from 'kysely';
+import { kPgSearchVector, kQuoteMark, searchWords } from '../pages/search_words';
 
 export type StoreKind = 'sqlite' | 'postgres';
 
@@ -417,7 +418,77 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // Pages are found by any word of the name or its start: each page keeps its name's words as
+    // the search compares them, indexed by the store's own text search (FTS5 on SQLite, a GIN
+    // text-search index on PostgreSQL), for the public memorial pages only.
+    '010_name_search': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .alterTable('pages')
+            .addColumn('search_words', 'text', (c) => c.notNull().defaultTo(''))
+            .execute();
+          await fillSearchWords(db);
+          if (pg) {
+            // Each page's words as the lexemes of a text-search vector, exactly as stored.
+            await sql`CREATE INDEX pages_search ON pages USING gin (${sql.raw(kPgSearchVector)})
+              WHERE status = 1 AND public = 1`.execute(db);
+            return;
+          }
+          // What the search reads of each page the text index gives, without the page's whole row.
+          await sql`CREATE INDEX pages_search_keys ON pages (id, status, public, fullname, search_words)`.execute(
+            db,
+          );
+          await sql`CREATE VIRTUAL TABLE page_search USING fts5(search_words, content = 'pages',
+            content_rowid = 'id', tokenize = "unicode61 remove_diacritics 0 tokenchars '${sql.raw(kQuoteMark)}'",
+            prefix = '1 2 3')`.execute(db);
+          const listed = (row: string) =>
+            sql.raw(`${row}.status = 1 AND ${row}.public = 1 AND ${row}.search_words <> ''`);
+          await sql`INSERT INTO page_search (rowid, search_words)
+            SELECT id, search_words FROM pages p WHERE ${listed('p')}`.execute(db);
+          await sql`CREATE TRIGGER pages_search_insert AFTER INSERT ON pages WHEN ${listed('new')}
+            BEGIN INSERT INTO page_search (rowid, search_words) VALUES (new.id, new.search_words); END`.execute(
+            db,
+          );
+          await sql`CREATE TRIGGER pages_search_update AFTER UPDATE OF search_words, status, public ON pages
+            BEGIN
+              INSERT INTO page_search (page_search, rowid, search_words)
+                SELECT 'delete', old.id, old.search_words WHERE ${listed('old')};
+              INSERT INTO page_search (rowid, search_words) SELECT new.id, new.search_words WHERE ${listed('new')};
+            END`.execute(db);
+          await sql`CREATE TRIGGER pages_search_delete AFTER DELETE ON pages WHEN ${listed('old')}
+            BEGIN
+              INSERT INTO page_search (page_search, rowid, search_words) VALUES ('delete', old.id, old.search_words);
+            END`.execute(db);
+        });
+      },
+    },
   };
+}
+
+/** Writes the search words of every page there is, a batch at a time. */
+async function fillSearchWords(db: AnyDB): Promise<void> {
+  let after = 0;
+  for (;;) {
+    const rows: { id: number; fullname: string }[] = await db
+      .selectFrom('pages')
+      .select(['id', 'fullname'])
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(1000)
+      .execute();
+    if (!rows.length) return;
+    const values = rows
+      .map((row) => ({ id: Number(row.id), words: searchWords(row.fullname) }))
+      .filter((row) => row.words !== '');
+    // Ids are the table's own integers; only the words go as parameters.
+    if (values.length)
+      await sql`UPDATE pages SET search_words = v.column2 FROM (VALUES ${sql.join(
+        values.map((row) => sql`(${sql.lit(row.id)}, ${row.words})`),
+      )}) AS v WHERE pages.id = v.column1`.execute(db);
+    after = Number(rows[rows.length - 1]!.id);
+  }
 }
 
 function index(db: AnyDB, name: string, table: string, columns: string[]): Promise<void> {

@@ -43,6 +43,8 @@ export interface Tables {
     gender: Generated<string>;
     /** 1 when the death was after sunset: the Hebrew date is the next day's. */
     deathaftersunset: Generated<number>;
+    /** The name's words as the search compares them (search_words.ts), kept by every write of the name. */
+    search_words: Generated<string>;
   };
   page_admins: {
     id: Generated<number>;

@@ -1,33 +1,17 @@
-// The public list of memorial pages ("/page/all"): the whole list kept ready as bytes in each
-// encoding, and searches by the start of the name, both made again only after the list's version
-// (moved by the database on every write to pages or pictures) has changed.
+// The public list of memorial pages ("/page/all"), streamed from the database a slice at a time,
+// so that neither the number of pages nor a write costs memory or a rebuild of the whole list.
 import { createHash } from 'node:crypto';
-import type { Store } from '../db/database';
-import { compress, JsonAnswer, type Encoding } from '../shared/json_answer';
-import { countPublicPagesFrom, publicPagesAfter, publicPagesFrom } from './queries';
+import { once } from 'node:events';
+import { Readable } from 'node:stream';
+import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
+import { sql } from 'kysely';
+import type { DB, Store } from '../db/database';
+import type { Encoding } from '../shared/json_answer';
+import { publicPagesAfter, type PageRow } from './queries';
 import { pageJson } from './schemas';
 
-/** Rows read at a time while the whole list is made, so other requests are answered in between. */
-const kBuildRows = 2_000;
-/** A list that keeps changing while it is read is read again at most this often before it is given. */
-const kBuildTries = 3;
-/** Search answers kept for the current version. */
-const kKeptSearches = 256;
-const kKeptSearchBytes = 8_000_000;
-
-/** The whole list as it goes out; `plain` is empty when there are no public pages. */
-export interface WholeList {
-  version: number;
-  total: number;
-  /** Weak validator of the list's content, the same on every instance. */
-  etag: string;
-  plain: Buffer;
-  /** Set once its compression (started as soon as the list is made) has finished. */
-  encoded: { gzip?: Buffer; br?: Buffer };
-  compressed: { gzip: Promise<Buffer>; br: Promise<Buffer> };
-}
-
-const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Rows read at a time: a slice is turned into JSON and sent before the next is read. */
+export const kSliceRows = 500;
 
 /** The first string after every string that starts with `prefix`, in code point order; null for none. */
 export function prefixEnd(prefix: string): string | null {
@@ -42,13 +26,10 @@ export function prefixEnd(prefix: string): string | null {
   return null;
 }
 
+/** The list's version, and what tells this database apart from another at the same version. */
 export class PublicList {
-  private whole: WholeList | null = null;
-  private building: Promise<WholeList> | null = null;
   private seen: { stamp: number; version: number } | null = null;
-  private searches = new Map<string, JsonAnswer>();
-  private searchesVersion = -1;
-  private searchBytes = 0;
+  private origin: Promise<string> | null = null;
 
   constructor(private readonly store: Store) {}
 
@@ -61,118 +42,94 @@ export class PublicList {
     return version;
   }
 
-  /** The whole list at the current version, made now if it is not ready. */
-  async current(): Promise<WholeList> {
-    const version = await this.version();
-    if (this.whole?.version === version) return this.whole;
-    // One making at a time; a request that finds it under way for an older version waits for it
-    // and then makes the current one.
-    while (this.building) {
-      const made = await this.building;
-      if (made.version === version) return made;
-    }
-    this.building = this.build(version).finally(() => (this.building = null));
-    return this.building;
-  }
-
-  private async build(version: number): Promise<WholeList> {
-    let list = await this.read(version);
-    for (let tries = 1; tries < kBuildTries; tries++) {
-      const now = await this.version();
-      if (now === list.version) break;
-      list = await this.read(now);
-    }
-    this.whole = list;
-    return list;
-  }
-
-  /** Reads the list a slice at a time (by name and id), turning each slice into JSON on the way. */
-  private async read(version: number): Promise<WholeList> {
-    const parts: Buffer[] = [];
-    const hash = createHash('sha256');
-    let total = 0;
-    let after: { fullname: string; id: number } | null = null;
-    for (;;) {
-      const rows = await publicPagesAfter(this.store.db, after, kBuildRows);
-      if (rows.length) {
-        const part = Buffer.from(
-          (total === 0 ? '{"pages":[' : ',') + rows.map((row) => JSON.stringify(pageJson(row, 0))).join(','),
-        );
-        parts.push(part);
-        hash.update(part);
-        total += rows.length;
-        const last = rows[rows.length - 1]!;
-        after = { fullname: last.fullname, id: last.id };
-      }
-      if (rows.length < kBuildRows) break;
-      await yieldToRequests();
-    }
-    if (total) parts.push(Buffer.from(']}'));
-    const plain = Buffer.concat(parts);
-    const list: WholeList = {
-      version,
-      total,
-      etag: `W/"${hash.digest('base64url').slice(0, 27)}"`,
-      plain,
-      encoded: {},
-      // Made at once, off the event loop, so no request waits for its own compression.
-      compressed: { gzip: compress(plain, 'gzip'), br: compress(plain, 'br') },
-    };
-    // A failure reaches the requests that wait for the encoding; nothing else waits.
-    list.compressed.gzip.then(
-      (bytes) => (list.encoded.gzip = bytes),
-      () => {},
-    );
-    list.compressed.br.then(
-      (bytes) => (list.encoded.br = bytes),
-      () => {},
-    );
-    return list;
-  }
-
   /**
-   * The first `limit` public pages whose name starts with `prefix` (exactly as typed), in the
-   * list's order, and how many there are in all, as JSON text made by `serialise`.
+   * Weak validator of the list at a version, the same on every instance of the database: the
+   * moment its schema was made, and the version.
    */
-  async search(
-    prefix: string,
-    limit: number,
-    serialise: (answer: { pages: ReturnType<typeof pageJson>[]; total: number }) => string,
-  ): Promise<JsonAnswer> {
-    const version = await this.version();
-    if (version !== this.searchesVersion) {
-      this.searches.clear();
-      this.searchBytes = 0;
-      this.searchesVersion = version;
-    }
-    const key = `${limit}:${prefix}`;
-    const kept = this.searches.get(key);
-    if (kept !== undefined) return kept;
-    const end = prefixEnd(prefix);
-    const [rows, total] = await Promise.all([
-      publicPagesFrom(this.store.db, prefix, end, limit),
-      countPublicPagesFrom(this.store.db, prefix, end),
-    ]);
-    const answer = new JsonAnswer(serialise({ pages: rows.map((row) => pageJson(row, 0)), total }), true);
-    const size = answer.size;
-    // Made for an older version while the list changed, or too large: given, not kept.
-    if (version !== this.searchesVersion || size > kKeptSearchBytes) return answer;
-    while (this.searches.size >= kKeptSearches || this.searchBytes + size > kKeptSearchBytes) {
-      const oldest = this.searches.keys().next();
-      if (oldest.done) break;
-      this.searchBytes -= this.searches.get(oldest.value)!.size;
-      this.searches.delete(oldest.value);
-    }
-    this.searches.set(key, answer);
-    this.searchBytes += size;
-    return answer;
+  async etag(version: number): Promise<string> {
+    this.origin ??= madeAt(this.store.db).catch((error: unknown) => {
+      this.origin = null;
+      throw error;
+    });
+    return `W/"${await this.origin}-${version}"`;
+  }
+
+  /** The first slice of the list; none when there are no public pages. */
+  firstSlice(): Promise<PageRow[]> {
+    return publicPagesAfter(this.store.db, null, kSliceRows);
+  }
+
+  /** The whole list as JSON bytes, read slice after slice as the client takes them. */
+  stream(first: PageRow[], encoding: Encoding): Readable {
+    const plain = Readable.from(slices(this.store.db, first), { objectMode: false });
+    if (encoding === 'identity') return plain;
+    const coder =
+      encoding === 'gzip'
+        ? createGzip({ level: 6 })
+        : createBrotliCompress({
+            // A 256 KiB window: the coder of each client keeps far less than the default 4 MiB.
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 4,
+              [zlib.BROTLI_PARAM_LGWIN]: 18,
+              [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            },
+          });
+    void (async () => {
+      let opening = true;
+      try {
+        for await (const chunk of plain) {
+          if (coder.destroyed) return;
+          if (!coder.write(chunk)) await drained(coder);
+          // The first slice goes out at once, not when the coder's window is full.
+          if (opening) coder.flush();
+          opening = false;
+        }
+        if (!coder.destroyed) coder.end();
+      } catch (error) {
+        coder.destroy(error as Error);
+      }
+    })();
+    // A client that goes away stops the reading.
+    coder.once('close', () => plain.destroy());
+    return coder;
   }
 }
 
-/** The list's bytes in the encoding, waiting (off the event loop) for a compression under way. */
-export async function encodedBytes(list: WholeList, encoding: Encoding): Promise<Buffer> {
-  if (encoding === 'identity') return list.plain;
-  return list.encoded[encoding] ?? (await list.compressed[encoding]);
+/** Until the stream takes more, or is closed; the listeners go with the wait. */
+async function drained(stream: NodeJS.EventEmitter): Promise<void> {
+  const done = new AbortController();
+  try {
+    await Promise.race([
+      once(stream, 'drain', { signal: done.signal }),
+      once(stream, 'close', { signal: done.signal }),
+    ]);
+  } finally {
+    done.abort();
+  }
+}
+
+async function* slices(db: DB, first: PageRow[]): AsyncGenerator<Buffer> {
+  let rows = first;
+  let opening = true;
+  while (rows.length) {
+    yield Buffer.from(
+      (opening ? '{"pages":[' : ',') + rows.map((row) => JSON.stringify(pageJson(row, 0))).join(','),
+    );
+    opening = false;
+    if (rows.length < kSliceRows) break;
+    const last = rows[rows.length - 1]!;
+    rows = await publicPagesAfter(db, { fullname: last.fullname, id: last.id }, kSliceRows);
+  }
+  yield Buffer.from(opening ? '{"pages":[]}' : ']}');
+}
+
+async function madeAt(db: DB): Promise<string> {
+  const { rows } = await sql<{ at: string }>`SELECT timestamp AS at FROM kysely_migration
+    WHERE name = ${'001_initial'}`.execute(db);
+  return createHash('sha256')
+    .update(String(rows[0]?.at ?? ''))
+    .digest('base64url')
+    .slice(0, 16);
 }
 
 /** Whether an If-None-Match header names this validator (weak comparison, as for GET). */

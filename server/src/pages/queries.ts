@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { inTransaction, type DB } from '../db/database';
 import { newHash } from '../shared/hash';
+import { searchWords } from './search_words';
 import { kCreatorEntryName, kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 
 export interface PageRow {
@@ -51,6 +52,11 @@ export function pageById(db: DB, id: number): Promise<PageRow | undefined> {
 
 export function pageByHash(db: DB, hash: string): Promise<PageRow | undefined> {
   return pages(db).select(kPageColumns).where('p.hash', '=', hash).executeTakeFirst();
+}
+
+/** The pages of the ids that exist, in no particular order. */
+export function pagesByIds(db: DB, ids: readonly number[]): Promise<PageRow[]> {
+  return pages(db).select(kPageColumns).where('p.id', 'in', ids).execute();
 }
 
 export async function pageExists(db: DB, id: number): Promise<boolean> {
@@ -151,6 +157,7 @@ export function insertPage(db: DB, userId: number, fields: NewPage): Promise<{ i
         hash,
         name: fields.name,
         fullname: fields.fullname,
+        search_words: searchWords(fields.fullname),
         status: fields.status,
         public: fields.public,
         requests: 1,
@@ -201,7 +208,7 @@ export interface PageProfile {
 export async function updatePage(db: DB, id: number, profile: PageProfile): Promise<void> {
   await db
     .updateTable('pages')
-    .set({ ...profile, status: kStatusMemorial })
+    .set({ ...profile, search_words: searchWords(profile.fullname), status: kStatusMemorial })
     .where('id', '=', id)
     .execute();
 }

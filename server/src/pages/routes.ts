@@ -9,8 +9,18 @@ import { fromMillis, storedMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
-import { encodedBytes, matchesEtag, PublicList } from './public_list';
-import { deletePages, insertPage, pageById, pagesOf, updatePage, kUserListsVersions } from './queries';
+import { matchesEtag, prefixEnd, PublicList } from './public_list';
+import { registerPageSearch } from './search';
+import {
+  countPublicPagesFrom,
+  deletePages,
+  insertPage,
+  pageById,
+  pagesOf,
+  publicPagesFrom,
+  updatePage,
+  kUserListsVersions,
+} from './queries';
 import { kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
 import {
   createdPageAnswer,
@@ -120,34 +130,46 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  // The whole list is kept ready as bytes in each encoding, made again only after its pages
-  // changed (by this instance or any other); with a query, a search by the start of the name.
+  registerPageSearch(app, ctx);
+
+  // The whole list without a query, streamed from the database; with a query, a search by the
+  // start of the name, whose answers are kept until the list changes (on any instance).
   const list = new PublicList(ctx.store);
+  const prefixAnswers = new AnswerCache(ctx.store, { maxAgeMs: 0, versions: ['public_pages'] });
 
   app.get<{ Querystring: { prefix?: string; limit?: number } }>(
     '/page/all',
     { schema: { querystring: publicPagesQuery, response: { 200: publicPagesAnswer } } },
     async (request, reply) => {
-      const { prefix, limit } = request.query;
-      if (prefix !== undefined || limit !== undefined) {
-        const answer = await list.search(prefix ?? '', limit ?? kDefaultSearchLimit, (found) =>
-          jsonText(reply, found),
-        );
+      const { prefix = '', limit } = request.query;
+      if (request.query.prefix !== undefined || limit !== undefined) {
+        const count = limit ?? kDefaultSearchLimit;
+        const answer = prefixAnswers.answer(`${count}:${prefix}`, async () => {
+          const end = prefixEnd(prefix);
+          const [rows, total] = await Promise.all([
+            publicPagesFrom(db, prefix, end, count),
+            countPublicPagesFrom(db, prefix, end),
+          ]);
+          return jsonText(reply, { pages: rows.map((row) => pageJson(row, 0)), total });
+        });
         return sendAnswer(request, reply, answer);
       }
-      const whole = await list.current();
-      if (whole.total === 0) throw new HttpError(404, 'no public pages');
+      const etag = await list.etag(await list.version());
       addVary(reply, 'Accept-Encoding');
-      void reply
-        .type('application/json; charset=utf-8')
-        // Kept by the client, asked again each time: unchanged, the answer is a bodiless 304.
-        .header('Cache-Control', 'no-cache')
-        .header('ETag', whole.etag);
-      if (matchesEtag(request.headers['if-none-match'], whole.etag)) return reply.code(304).send();
+      // Kept by the client, asked again each time: unchanged, the answer is a bodiless 304.
+      void reply.header('Cache-Control', 'no-cache').header('ETag', etag);
+      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      const first = await list.firstSlice();
+      if (!first.length) {
+        reply.removeHeader('ETag');
+        throw new HttpError(404, 'no public pages');
+      }
       const encoding = chooseEncoding(request.headers['accept-encoding']);
-      const bytes = await encodedBytes(whole, encoding);
+      void reply.type('application/json; charset=utf-8');
       if (encoding !== 'identity') void reply.header('Content-Encoding', encoding);
-      return reply.send(bytes);
+      // A HEAD asks for the headers only: the list is not read for it.
+      if (request.method === 'HEAD') return reply.send();
+      return reply.send(list.stream(first, encoding));
     },
   );
 }

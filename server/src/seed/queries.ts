@@ -2,6 +2,7 @@
 import type { DB } from '../db/database';
 import type { PictureRow } from '../gallery/queries';
 import type { PageRow } from '../pages/queries';
+import { searchWords } from '../pages/search_words';
 import { newHash } from '../shared/hash';
 import type { SupplierRow } from '../suppliers/queries';
 
@@ -11,7 +12,7 @@ export async function insertSeedPage(
 ): Promise<number> {
   const row = await db
     .insertInto('pages')
-    .values({ ...p, hash: newHash(), status: 1 })
+    .values({ ...p, hash: newHash(), status: 1, search_words: searchWords(p.fullname) })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;

@@ -71,6 +71,18 @@ describe('the whole list', () => {
     expect(names).not.toContain('שרה ממתינה');
   });
 
+  it('answers a HEAD with the headers of the list and no body', async () => {
+    const res = await server.app.inject({
+      method: 'HEAD',
+      url: '/page/all',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers.etag).toBe((await get(server, '/page/all', null)).headers.etag);
+    expect(res.rawPayload).toHaveLength(0);
+  });
+
   it.each([
     ['br, gzip;q=0.8', 'br'],
     ['gzip, deflate, br', 'br'],

@@ -1,5 +1,5 @@
-// The public memorial pages, found by the start of the name: a short list is loaded whole and
-// filtered on the phone; a long one is asked of the server text by text.
+// The public memorial pages: the start of the list while the field is empty, and from the first
+// letter typed, the server's search by any word of the name, a page of results at a time.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { Page } from '../../models/page';
 import { PageSearchResult } from '../../models/page_search_result';
@@ -10,29 +10,27 @@ import { runCall, type CallOutcome } from '../../utils/controller_call';
 
 export const kAllPagesFailed = 'לא הצלחנו לטעון את דפי ההנצחה';
 export const kSearchFailed = 'לא הצלחנו לחפש את דפי ההנצחה';
+export const kMoreFailed = 'לא הצלחנו לטעון עוד דפי הנצחה';
 
-/**
- * Pages one answer holds. Up to this many public pages the first answer is the whole list
- * (some 100 KB with long stories) and every key is filtered on the phone; beyond it each text is
- * asked of the server, and a few letters bring any name within one answer.
- */
+/** Pages of the list shown while the field is empty. */
 export const kSearchLimit = 200;
+/** Results one search answer holds; "הצג עוד" asks for the next ones. */
+export const kSearchPage = 20;
 
 const kCount = new Intl.NumberFormat('he-IL');
 
-/** The line under the field when an answer holds only the first of the pages that match. */
+/** The line under the field when the empty field shows only the start of a longer list. */
 export function shownOfTotalText(shown: number, total: number): string {
   return `מוצגים ${kCount.format(shown)} מתוך ${kCount.format(total)} — יש להמשיך להקליד כדי לצמצם`;
 }
 
+/** The line under the field for a search with more results than are shown yet. */
+export function foundText(shown: number, total: number): string {
+  return `מוצגים ${kCount.format(shown)} מתוך ${kCount.format(total)} דפים שנמצאו`;
+}
+
 /** The longest story excerpt a card shows, in UTF-16 code units. */
 export const kExcerptLength = 500;
-
-/** The pages whose name starts with `query` exactly as typed; all of them for an empty query. */
-export function pagesStartingWith(pages: readonly Page[], query: string): Page[] {
-  if (query === '') return [...pages];
-  return pages.filter((page) => page.fullname !== undefined && page.fullname.startsWith(query));
-}
 
 /** The story as a card shows it: trimmed, cut at 500 characters with "...", "" when there is none. */
 export function storyExcerpt(about: string | undefined): string {
@@ -40,56 +38,58 @@ export function storyExcerpt(about: string | undefined): string {
   return story.length <= kExcerptLength ? story : `${story.slice(0, kExcerptLength)}...`;
 }
 
-/** Longest text the server searches by; page names are far shorter. */
-const kLongestSearch = 1000;
+/** Longest text the server searches by; no name is longer. */
+export const kLongestSearch = 200;
 // No page name holds a control character (a tab pasted into the field) or half a surrogate pair.
 const kRefusedCharacter = /[\p{Cc}\p{Cs}]/u;
 
-/** A text the server would refuse can start no page name, so it is not sent. */
+/** A text the server would refuse finds no page, so it is not sent. */
 function askable(query: string): boolean {
   return query.length <= kLongestSearch && !kRefusedCharacter.test(query);
 }
 
-function samePages(a: readonly Page[], b: readonly Page[]): boolean {
-  return a.length === b.length && a.every((page, index) => page === b[index]);
-}
+const kNothing: PageSearchResult = { pages: [], total: 0, next: null };
 
 export class FindMemorialsController implements Controller {
-  /** The pages of the first answer: every public page when the list is short, else its first ones. */
+  /** The pages of the first answer: the start of the public list, in name order. */
   allPages: Page[] = [];
-  /** The pages shown, in the order of `allPages` (name order). */
+  /** How many public pages there are in all. */
+  allTotal = 0;
+  /** The pages shown: the first answer for an empty field, else the results of the text so far. */
   filteredPages: Page[] = [];
-  /** How many public pages start with `query` in all; above `filteredPages.length` the list is cut. */
+  /** How many pages match in all; above `filteredPages.length` there are more to see. */
   matchCount = 0;
+  /** Where the next results of the text start; null when all are shown. */
+  next: string | null = null;
   /** Where the load of what is shown stands: a failed load is told apart from an empty list. */
   status: LoadStatus = 'idle';
+  /** Where the first answer stands, which the empty field shows. */
+  private allStatus: LoadStatus = 'idle';
+  /** Where the load of the next results stands. */
+  moreStatus: LoadStatus = 'idle';
   /** The search text as typed. */
   query = '';
-  /** Whether the first answer held every public page, or only the first of a longer list. */
-  listSize: 'unknown' | 'whole' | 'large' = 'unknown';
   /** Calls under way. */
   private running = 0;
-  /** Answers of this visit by text, for a large list (a failed or dropped one is never kept). */
+  /** First answers of this visit by text; a failed one is never kept. */
   private answers = new Map<string, PageSearchResult>();
-  /** Texts asked and not answered yet, with the end of each. */
+  /** Texts asked and not answered yet. */
   private asking = new Map<string, Promise<void>>();
-  /** Moves on with every first answer: searches asked before it are dropped. */
-  private generation = 0;
 
-  constructor() {
-    // The lists are replaced whole, never changed in place: plain arrays, which a search over
-    // 10,000 pages on every key reads without an observable's cost per element.
-    makeAutoObservable<this, 'answers' | 'asking' | 'generation'>(
+  constructor(initialQuery = '') {
+    // The lists are replaced whole, never changed in place.
+    makeAutoObservable<this, 'answers' | 'asking' | 'allStatus'>(
       this,
       {
         allPages: observable.ref,
         filteredPages: observable.ref,
+        allStatus: observable,
         answers: false,
         asking: false,
-        generation: false,
       },
       { autoBind: true },
     );
+    this.query = initialQuery;
   }
 
   /** A load is under way. */
@@ -97,140 +97,161 @@ export class FindMemorialsController implements Controller {
     return this.running > 0;
   }
 
+  /** Whether the search text holds anything to search by. */
+  get searching(): boolean {
+    return this.query.trim() !== '';
+  }
+
   /** What a failed load says: the first answer, or the search of the latest text. */
   get failedText(): string {
-    return this.listSize === 'large' ? kSearchFailed : kAllPagesFailed;
+    return this.searching ? kSearchFailed : kAllPagesFailed;
+  }
+
+  /** More results of the text can be asked for. */
+  get hasMore(): boolean {
+    return this.searching && this.next !== null;
   }
 
   onInit(): void {
     void this.getAllPages();
+    if (this.searching) void this.filterText(this.query);
   }
 
   private countCall(on: boolean): void {
     this.running += on ? 1 : -1;
   }
 
-  /** The first answer: the whole list when it is short, else its first pages and the count. */
+  /** The first answer: the start of the public list and how many pages it has. */
   async getAllPages(): Promise<CallOutcome> {
     // A reload keeps the results on screen; only a first or failed load shows the indicator.
-    if (this.status !== 'ready') this.status = 'loading';
+    if (this.allStatus !== 'ready') this.allStatus = 'loading';
+    if (!this.searching) this.status = this.allStatus;
     const outcome = await runCall({
       name: 'getAllPages',
       setLoading: this.countCall,
       call: () => APIService.searchPages('', kSearchLimit),
       onSuccess: (response) => {
         const first = PageSearchResult.decode(response.body);
-        this.generation += 1;
-        this.answers = new Map([['', first]]);
-        this.asking = new Map();
         this.allPages = first.pages;
-        this.listSize = PageSearchResult.isComplete(first) ? 'whole' : 'large';
-        this.status = 'ready';
-        void this.filterText(this.query);
+        this.allTotal = first.total;
+        this.allStatus = 'ready';
+        // Pages may have changed since: a text is asked again.
+        this.answers = new Map();
       },
       // 404: there are no public pages, which the empty list already says.
       onFailure: (response) => response.status === 404,
       failureMessage: kAllPagesFailed,
     });
-    const noPages = outcome.kind === 'failure' && outcome.response.status === 404;
     runInAction(() => {
-      if (noPages) this.status = 'ready';
-      else if (outcome.kind !== 'success' && this.status !== 'ready') this.status = 'failed';
+      if (outcome.kind === 'failure' && outcome.response.status === 404) {
+        this.allPages = [];
+        this.allTotal = 0;
+        this.allStatus = 'ready';
+      } else if (outcome.kind !== 'success' && this.allStatus !== 'ready') this.allStatus = 'failed';
+      if (!this.searching) this.showAll();
     });
     return outcome;
   }
 
-  /**
-   * Runs on every change of the search field. A short list, or a text whose shorter start came
-   * back complete, is filtered here at once; otherwise the server is asked, and only the answer
-   * for the latest text is shown.
-   */
+  private showAll(): void {
+    this.show({ pages: this.allPages, total: this.allTotal, next: null });
+    this.status = this.allStatus;
+  }
+
+  /** Runs on every change of the search field: from the first letter, the server is asked. */
   filterText(query: string): Promise<void> {
     this.query = query;
     APIService.logger.info(`Filter called with ${query}`);
-    if (this.listSize !== 'large') {
-      const kept = pagesStartingWith(this.allPages, query);
-      this.show(kept, kept.length);
+    if (!this.searching) {
+      this.showAll();
       return Promise.resolve();
     }
-    const known = this.knownAnswer(query);
-    if (known === undefined) return this.ask(query);
-    this.show(known.pages, known.total);
-    this.status = 'ready';
-    return Promise.resolve();
-  }
-
-  /** "נסה שוב": the first answer again, or, once the list is known to be large, the latest text. */
-  async retry(): Promise<void> {
-    if (this.listSize === 'large') await this.filterText(this.query);
-    else await this.getAllPages();
-  }
-
-  private show(pages: Page[], total: number): void {
-    // One line per kept page only where the logger writes: 10,000 of them on every key otherwise.
-    if (this.query !== '' && APIService.logger.enabled) {
-      for (const page of pages)
-        APIService.logger.info(`Filter added to list, page fullName is: ${page.fullname}`);
+    const known = askable(query) ? this.answers.get(query) : kNothing;
+    if (known !== undefined) {
+      this.show(known);
+      this.status = 'ready';
+      return Promise.resolve();
     }
-    if (!samePages(pages, this.filteredPages)) this.filteredPages = pages;
-    this.matchCount = total;
-  }
-
-  /** The answer for `query` already known: asked before, or within a complete shorter start's. */
-  private knownAnswer(query: string): PageSearchResult | undefined {
-    const asked = this.answers.get(query);
-    if (asked !== undefined) return asked;
-    if (!askable(query)) return { pages: [], total: 0 };
-    for (let end = query.length - 1; end >= 0; end--) {
-      const shorter = this.answers.get(query.slice(0, end));
-      if (shorter === undefined || !PageSearchResult.isComplete(shorter)) continue;
-      const pages = pagesStartingWith(shorter.pages, query);
-      const found = { pages, total: pages.length };
-      this.answers.set(query, found);
-      return found;
-    }
-    return undefined;
-  }
-
-  private ask(query: string): Promise<void> {
     this.status = 'loading';
     // Asked already: its answer is shown when it comes, as the text is the latest again.
     const underWay = this.asking.get(query);
     if (underWay !== undefined) return underWay;
-    const asked = this.askServer(query);
+    const asked = this.ask(query).finally(() => this.asking.delete(query));
     this.asking.set(query, asked);
     return asked;
   }
 
-  private async askServer(query: string): Promise<void> {
-    const { generation, asking } = this;
-    const isLatest = () => generation === this.generation && this.query === query;
-    await runCall({
-      name: 'searchPages',
+  /** "נסה שוב": the latest text again, or the first answer for an empty field. */
+  async retry(): Promise<void> {
+    if (this.searching) await this.filterText(this.query);
+    else await this.getAllPages();
+  }
+
+  /** "הצג עוד": the next results of the text, after those shown. */
+  async loadMore(): Promise<void> {
+    const { query, next } = this;
+    if (next === null || !this.searching || this.moreStatus === 'loading') return;
+    this.moreStatus = 'loading';
+    const isLatest = () => this.query === query && this.next === next;
+    const outcome = await runCall({
+      name: 'loadMorePages',
       setLoading: this.countCall,
-      call: () => APIService.searchPages(query, kSearchLimit),
+      call: () => APIService.findPages(query, kSearchPage, next),
+      onSuccess: (response) => {
+        if (!isLatest()) return;
+        const more = PageSearchResult.decode(response.body);
+        // A page renamed in between may come twice: it is shown once.
+        const shown = new Set(this.filteredPages.map((page) => page.id));
+        const pages = [...this.filteredPages, ...more.pages.filter((page) => !shown.has(page.id))];
+        const total = Math.max(more.total, pages.length);
+        this.answers.set(query, { pages, total, next: more.next });
+        this.show({ pages, total, next: more.next });
+      },
+      onFailure: () => !isLatest(),
+      failureMessage: kMoreFailed,
+    });
+    runInAction(() => {
+      if (this.moreStatus !== 'loading') return;
+      this.moreStatus = outcome.kind === 'success' || !isLatest() ? 'idle' : 'failed';
+    });
+  }
+
+  private show(found: PageSearchResult): void {
+    // One line per kept page only where the logger writes.
+    if (this.searching && APIService.logger.enabled) {
+      for (const page of found.pages)
+        APIService.logger.info(`Filter added to list, page fullName is: ${page.fullname}`);
+    }
+    if (!samePages(found.pages, this.filteredPages)) this.filteredPages = found.pages;
+    this.matchCount = found.total;
+    this.next = found.next;
+    this.moreStatus = 'idle';
+  }
+
+  private async ask(query: string): Promise<void> {
+    const isLatest = () => this.query === query;
+    await runCall({
+      name: 'findPages',
+      setLoading: this.countCall,
+      call: () => APIService.findPages(query, kSearchPage),
       onSuccess: (response) => {
         // An answer for a text typed over is dropped unread, so it can neither show nor complain.
         if (!isLatest()) return;
         const found = PageSearchResult.decode(response.body);
         this.answers.set(query, found);
-        this.show(found.pages, found.total);
+        this.show(found);
         this.status = 'ready';
       },
-      onFailure: (response) => {
-        if (!isLatest()) return true;
-        if (response.status !== 404) return false;
-        this.answers.set(query, { pages: [], total: 0 });
-        this.show([], 0);
-        this.status = 'ready';
-        return true;
-      },
+      onFailure: () => !isLatest(),
       failureMessage: kSearchFailed,
     });
-    asking.delete(query);
-    // Success and 404 are ready by now; anything else leaves the text and the results as they were.
+    // Success is ready by now; anything else leaves the text and the results as they were.
     runInAction(() => {
       if (isLatest() && this.status === 'loading') this.status = 'failed';
     });
   }
+}
+
+function samePages(a: readonly Page[], b: readonly Page[]): boolean {
+  return a.length === b.length && a.every((page, index) => page === b[index]);
 }

@@ -15,12 +15,14 @@ import findMemorialsModule from './route';
 const pagesNamed = (...names: string[]) => names.map((fullname, id) => ({ id, hash: `h${id}`, fullname }));
 
 let search: Reply;
-// The first answer holds 3 of 1,500 pages: the list is large and each text is asked.
-const server = setUpLoopbackServer((request) =>
-  new URL(request.path, 'http://x').searchParams.get('prefix') === ''
-    ? jsonReply({ pages: pagesNamed('אברהם', 'בנימין', 'גד'), total: 1500 })
-    : search,
-);
+let more: Reply;
+// The first answer holds 3 of 1,500 pages; every text is asked of the search.
+const server = setUpLoopbackServer((request) => {
+  const url = new URL(request.path, 'http://x');
+  if (url.pathname === '/page/all')
+    return jsonReply({ pages: pagesNamed('אברהם', 'בנימין', 'גד'), total: 1500 });
+  return url.searchParams.has('after') ? more : search;
+});
 
 beforeEach(() => {
   installFakePlatform();
@@ -50,12 +52,21 @@ describe('FindMemorialsScreen with a large list', () => {
     expect(field).toHaveValue('דן');
     expect(cards()).toEqual(['אברהם', 'בנימין', 'גד']);
 
-    search = jsonReply({ pages: pagesNamed('דן כהן'), total: 1 });
+    search = jsonReply({ pages: pagesNamed('דן כהן', 'דני לוי'), total: 3, next: 'c2' });
     await userEvent.click(retry);
     expect(await screen.findByRole('heading', { level: 2, name: 'דן כהן' })).toBeInTheDocument();
-    expect(cards()).toEqual(['דן כהן']);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(cards()).toEqual(['דן כהן', 'דני לוי']);
+    expect(screen.getByRole('status')).toHaveTextContent('מוצגים 2 מתוך 3 דפים שנמצאו');
     expect(screen.queryByRole('button', { name: 'נסה שוב' })).toBeNull();
-    expect(server.requests.at(-1)?.path).toBe('/page/all?prefix=%D7%93%D7%9F&limit=200');
+    expect(server.requests.at(-1)?.path).toBe('/page/search?q=%D7%93%D7%9F&limit=20');
+
+    // The end of the list asks for the next results, which come after those shown.
+    more = jsonReply({ pages: [{ id: 9, hash: 'h9', fullname: 'משה דנון' }], total: 3, next: null });
+    await userEvent.click(screen.getByRole('button', { name: 'הצג עוד' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'משה דנון' })).toBeInTheDocument();
+    expect(cards()).toEqual(['דן כהן', 'דני לוי', 'משה דנון']);
+    expect(server.requests.at(-1)?.path).toBe('/page/search?q=%D7%93%D7%9F&limit=20&after=c2');
+    expect(screen.queryByRole('button', { name: 'הצג עוד' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

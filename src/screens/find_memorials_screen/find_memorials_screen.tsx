@@ -9,11 +9,38 @@ import type { ScreenProps } from '../../routes/route_module';
 import { latestAfterPaint } from '../../utils/after_paint';
 import { TextFieldState } from '../../utils/text_field_state';
 import { PageResultsList } from './components/page_results_list';
-import { shownOfTotalText, type FindMemorialsController } from './find_memorials_controller';
+import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
+import {
+  foundText,
+  kMoreFailed,
+  shownOfTotalText,
+  type FindMemorialsController,
+} from './find_memorials_controller';
 import './find_memorials_screen.css';
 
 export const kFindMemorialsIntro = 'דף זה נועד לשמש משתמשים באפליקציה המעוניינים לחפש דף הנצחה ספציפי.';
 export const kNoPagesFound = 'לא נמצאו דפי הנצחה';
+export const kShowMore = 'הצג עוד';
+
+/** The end of the list: the next results of the text, or why they did not come. */
+const MoreResults = observer(function MoreResults({ controller }: { controller: FindMemorialsController }) {
+  if (!controller.hasMore) return null;
+  const failed = controller.moreStatus === 'failed';
+  return (
+    <div className="find-memorials__more" aria-busy={controller.moreStatus === 'loading'}>
+      {failed && (
+        <p className="find-memorials__more-failed" role="alert">
+          {kMoreFailed}
+        </p>
+      )}
+      {/* Asked once at a time: a second tap while the next results come does nothing. */}
+      <StrokenButtonFilled.stroked
+        label={failed ? 'נסה שוב' : kShowMore}
+        onPressed={() => void controller.loadMore()}
+      />
+    </div>
+  );
+});
 
 const Results = observer(function Results({
   controller,
@@ -24,14 +51,16 @@ const Results = observer(function Results({
 }) {
   const { status, filteredPages, matchCount } = controller;
   const retry = () => void controller.retry();
+  const countText = controller.searching ? foundText : shownOfTotalText;
   const results = (
     <>
       {matchCount > filteredPages.length && (
         <p className="find-memorials__count" role="status">
-          {shownOfTotalText(filteredPages.length, matchCount)}
+          {countText(filteredPages.length, matchCount)}
         </p>
       )}
       <PageResultsList pages={filteredPages} scrollRef={scrollRef} />
+      <MoreResults controller={controller} />
     </>
   );
   // A failed search keeps the last results under its line and its "נסה שוב".
@@ -62,8 +91,8 @@ const Results = observer(function Results({
 export const FindMemorialsScreen = observer(function FindMemorialsScreen({
   controller,
 }: ScreenProps<'/pages', FindMemorialsController>) {
-  // The search text lives with the screen: a new visit starts empty.
-  const [search] = useState(() => new TextFieldState());
+  // The search text lives with the screen: a new visit starts empty, or with the text it was opened for.
+  const [search] = useState(() => new TextFieldState(controller.query));
   const scrollRef = useRef<HTMLDivElement>(null);
   // The field shows the key at once; the results, which can be thousands, follow after that
   // frame is painted, with the latest text.

@@ -47,6 +47,15 @@ export async function searchPages(prefix: string, limit: number): Promise<ApiRes
   return get(endpointUrl(`/page/all?prefix=${encodeURIComponent(prefix)}&limit=${decimalId(limit)}`));
 }
 
+/**
+ * GET "/page/search?q=" + text + "&limit=" + limit (+ "&after=" + cursor): public pages with a word
+ * of the name starting with each word of the text, whole words first, and the cursor of the next.
+ */
+export async function findPages(text: string, limit: number, after?: string): Promise<ApiResponse> {
+  const next = after === undefined ? '' : `&after=${encodeURIComponent(after)}`;
+  return get(endpointUrl(`/page/search?q=${encodeURIComponent(text)}&limit=${decimalId(limit)}${next}`));
+}
+
 /** POST "/page/create" { publicPage, name } */
 export async function createPage(publicPage: boolean, name: string): Promise<ApiResponse> {
   return post(endpointUrl('/page/create'), { publicPage, name });
