@@ -12,6 +12,7 @@ import {
 import { buildEventTypeNames } from '../../models/event_types';
 import type { EventDetails } from '../../services/api_service';
 import { stores } from '../../stores/stores';
+import type { RefusableField } from '../../utils/field_refusal';
 import { TextFieldState } from '../../utils/text_field_state';
 import {
   combineDayAndTime,
@@ -72,6 +73,15 @@ export class EventFormState {
 
   constructor(private readonly options: EventFormOptions) {
     makeAutoObservable<EventFormState, 'options'>(this, { options: false }, { autoBind: true });
+  }
+
+  /** The form's text fields by the keys a refused save names them with. */
+  get refusalFields(): Record<string, RefusableField> {
+    return {
+      location: { state: this.locationController, label: 'מקום האירוע' },
+      message: { state: this.descriptionController, label: 'תיאור האירוע' },
+      othertype: { state: this.otherTypeController, label: 'אירוע אחר' },
+    };
   }
 
   /** Type name to id, in picker order: the server's list once it has come. */

@@ -166,6 +166,19 @@ describe('saving', () => {
     expect(server.requests.some((r) => r.path === '/user/events')).toBe(false);
   });
 
+  it('a refused place is named under its field, the rest of the form kept', async () => {
+    replies['/event/edit'] = jsonReply(
+      { error: 'invalid input', field: 'location', reason: 'tooLong', limit: 200 },
+      400,
+    );
+    const c = await open();
+    c.form.descriptionController.set('נא לא להביא פרחים');
+    await c.editEvent();
+    expect(notices).toEqual([['שגיאה 400', 'מקום האירוע: הטקסט ארוך מדי: עד 200 תווים']]);
+    expect(c.form.locationController.error).toBe('הטקסט ארוך מדי: עד 200 תווים');
+    expect(c.form.descriptionController.text).toBe('נא לא להביא פרחים');
+  });
+
   it('another status says so and keeps the form', async () => {
     replies['/event/edit'] = jsonReply({}, 403);
     const c = await open();

@@ -6,6 +6,7 @@ import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import { runCall } from '../../utils/controller_call';
+import { showFieldRefusal } from '../../utils/field_refusal';
 import { Helpers } from '../../utils/helpers';
 
 export class EditEventController implements Controller {
@@ -60,6 +61,7 @@ export class EditEventController implements Controller {
       },
       call: () => APIService.editEvent({ id: this.event.id, ...details }),
       successNotice: { title: 'אירוע נשמר', message: 'האירוע נשמר בהצלחה' },
+      onFailure: (response) => showFieldRefusal(response, this.form.refusalFields),
       failureMessage: 'לא הצלחנו ליצור את האירוע',
       networkErrorNotice: { title: 'שגיאת תקשורת', message: 'לא הצלחנו לשמור את האירוע, אנא נסה שנית' },
     });

@@ -208,9 +208,7 @@ export class EventController implements Controller {
   get refusalFields(): Record<string, RefusableField> {
     return {
       name: { state: this.nameController, label: 'שם הנפטר', invalidText: kEventNameRule },
-      location: { state: this.form.locationController, label: 'מקום האירוע' },
-      message: { state: this.form.descriptionController, label: 'תיאור האירוע' },
-      othertype: { state: this.form.otherTypeController, label: 'אירוע אחר' },
+      ...this.form.refusalFields,
     };
   }
 }
