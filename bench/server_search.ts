@@ -290,9 +290,12 @@ export async function runSearchBench(options: SearchBenchOptions): Promise<Budge
     clearInterval(sampler);
     await sleep(1000);
     const after = backend.rssMb();
+    // What the process keeps once its collector has had a few quiet seconds.
+    await sleep(10_000);
+    const settled = backend.rssMb();
     rows.push({
       figure: `server memory after ${mixedSeconds} s of mixed load, ${label} pages`,
-      value: `${after} MB (peak ${peak} MB, ${idle} MB idle at the start)`,
+      value: `${after} MB, 10 s later ${settled} MB (peak ${peak} MB, ${idle} MB idle at the start)`,
       measured: after,
       budget: kMemoryMb,
       atMost: true,
