@@ -24,6 +24,7 @@ export const kDateJourneys: readonly string[] = [
   'e2e/memorial_pages.e2e.ts',
   'e2e/memorial_tabs.e2e.ts',
   'e2e/moderation.e2e.ts',
+  'e2e/plain_facts.e2e.ts',
   'e2e/guidance.e2e.ts',
   'e2e/fault_sweep.e2e.ts',
 ];
