@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
+import { kGregorianMonthNames } from '../src/utils/gregorian_months';
 import { dayInCalendar, israelDay } from './clock';
 import { enterAsGuest, expect, kBackendUrl, signInThroughApp, test, type Backend } from './fixtures';
 
 // The seed's administrator of the demo memorial pages.
 const kAdminPhone = '0501234567';
-const kMonths = [
-  'ינואר',
-  'פברואר',
-  'מרץ',
-  'אפריל',
-  'מאי',
-  'יוני',
-  'יולי',
-  'אוגוסט',
-  'ספטמבר',
-  'אוקטובר',
-  'נובמבר',
-  'דצמבר',
-];
 
 /** The bottom notice holding `text`. */
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -80,7 +67,9 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   await expect(page.getByRole('heading', { name: 'לוויה של שרה כהן' })).toBeVisible();
   await expect(
     page.getByText(
-      new RegExp(`^יום \\S+, ${day.day} ב${kMonths[day.month]} \\d{4} בשעה 14:30 - לא הוגדר תאריך סיום$`),
+      new RegExp(
+        `^יום \\S+, ${day.day} ב${kGregorianMonthNames[day.month]} \\d{4} בשעה 14:30 - לא הוגדר תאריך סיום$`,
+      ),
     ),
   ).toBeVisible();
   await expect(page.getByText('בית העלמין חוף הכרמל')).toBeVisible();

@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
+import { kGregorianMonthNames } from '../src/utils/gregorian_months';
 import { checkScreen, setRootTextSize } from './a11y';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 
 const kPhone = '0543332211';
 const kOtherPhone = '0549998877';
-const kMonths = [
-  'ינואר',
-  'פברואר',
-  'מרץ',
-  'אפריל',
-  'מאי',
-  'יוני',
-  'יולי',
-  'אוגוסט',
-  'ספטמבר',
-  'אוקטובר',
-  'נובמבר',
-  'דצמבר',
-];
 
 /** The parts of an instant as the clock on a wall in Israel shows it. */
 function israelParts(iso: string): Record<'day' | 'month' | 'year' | 'hour' | 'minute', string> {
@@ -43,7 +30,7 @@ function israelParts(iso: string): Record<'day' | 'month' | 'year' | 'hour' | 'm
 /** "5 במרץ בשעה 11:05", as the app words an instant on a phone in Israel. */
 function appWording(iso: string): string {
   const p = israelParts(iso);
-  return `${Number(p.day)} ב${kMonths[Number(p.month) - 1]} בשעה ${p.hour}:${p.minute}`;
+  return `${Number(p.day)} ב${kGregorianMonthNames[Number(p.month) - 1]} בשעה ${p.hour}:${p.minute}`;
 }
 
 /** A page of `phone`'s, named `name`, and its hash and id. */

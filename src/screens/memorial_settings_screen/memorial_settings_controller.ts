@@ -172,25 +172,13 @@ export class MemorialSettingsController implements Controller {
   /** Loads the page and its pictures into every field; once, when the screen opens (and on a retry). */
   async getPage(): Promise<CallOutcome> {
     if (this.loadStatus !== 'ready') this.loadStatus = 'loading';
-    const outcome = await runCall({
-      name: 'getPageById',
-      setLoading: (on) => {
-        this.isLoading = on;
-      },
-      call: () => APIService.getPageById(this.pageId),
-      onSuccess: (response) => {
-        const json = parseJson(response.body);
-        // Both are read before anything is applied, so a broken gallery changes nothing.
-        const page = readOne(json, Page.fromJson, 'page');
-        const gallery = readList(json, GalleryImage.fromJson, 'gallery');
-        this.galleryImages = gallery;
-        this.isPublic = page.public === 1;
-        this.requiresApproval = page.requests === 1;
-        this.pageHash = page.hash ?? '';
-        this.page = page;
-        this.updateFields(page);
-      },
-      failureMessage: kPageLoadFailed,
+    const outcome = await this.fetchPage((page, gallery) => {
+      this.galleryImages = gallery;
+      this.isPublic = page.public === 1;
+      this.requiresApproval = page.requests === 1;
+      this.pageHash = page.hash ?? '';
+      this.page = page;
+      this.updateFields(page);
     });
     runInAction(() => {
       if (this.loadStatus !== 'ready') this.loadStatus = statusAfter(outcome.kind);
@@ -203,6 +191,14 @@ export class MemorialSettingsController implements Controller {
    * only, so what the user typed in the profile and not yet saved stays as it is.
    */
   async reloadGallery(): Promise<CallOutcome> {
+    return this.fetchPage((page, gallery) => {
+      this.galleryImages = gallery;
+      this.page = { ...this.page, image: page.image };
+    });
+  }
+
+  /** The page and its pictures, both read before `apply` changes anything (a broken gallery changes nothing). */
+  private fetchPage(apply: (page: Page, gallery: GalleryImage[]) => void): Promise<CallOutcome> {
     return runCall({
       name: 'getPageById',
       setLoading: (on) => {
@@ -211,10 +207,7 @@ export class MemorialSettingsController implements Controller {
       call: () => APIService.getPageById(this.pageId),
       onSuccess: (response) => {
         const json = parseJson(response.body);
-        const page = readOne(json, Page.fromJson, 'page');
-        const gallery = readList(json, GalleryImage.fromJson, 'gallery');
-        this.galleryImages = gallery;
-        this.page = { ...this.page, image: page.image };
+        apply(readOne(json, Page.fromJson, 'page'), readList(json, GalleryImage.fromJson, 'gallery'));
       },
       failureMessage: kPageLoadFailed,
     });
