@@ -7,7 +7,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServerBundle } from '../server/build';
+import { buildServerBundle, kServerNodeFlags } from '../server/build';
 import { buildServer, kDatabaseFile } from '../server/src/app';
 import { openStore, type DB } from '../server/src/db/database';
 import { prefixEnd } from '../server/src/pages/public_list';
@@ -238,7 +238,7 @@ let bundled: Promise<string> | undefined;
 export async function backendArgs(): Promise<string[]> {
   if (process.env.BENCH_BACKEND === 'sources') return ['--import', 'tsx', 'server/src/server.ts'];
   bundled ??= buildServerBundle();
-  return [await bundled];
+  return [...kServerNodeFlags, await bundled];
 }
 
 /** BENCH_SIZES=100,1000 measures the public list at those sizes only; BENCH_SIZES=none at none. */

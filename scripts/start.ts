@@ -19,7 +19,8 @@ async function startBackend(): Promise<() => void> {
   }
   // The backend runs as production does: its pre-built bundle under plain node.
   const bundle = await serverBundle();
-  const child = spawn(process.execPath, [bundle], {
+  const { kServerNodeFlags } = await import('../server/build');
+  const child = spawn(process.execPath, [...kServerNodeFlags, bundle], {
     env: {
       ...process.env,
       HOST: host,

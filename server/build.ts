@@ -10,6 +10,13 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 export const kServerBundleDir = path.join(root, '..', 'dist-server');
 export const kServerBundle = path.join(kServerBundleDir, 'server.mjs');
 
+/**
+ * The flags node runs the bundle with. A young generation of at most 4 MiB a half: under a steady
+ * stream of requests V8 otherwise grows it to 16 MiB a half and keeps it, about 35 MB of the
+ * process at a million pages, for little time saved.
+ */
+export const kServerNodeFlags = ['--max-semi-space-size=4'];
+
 // Native add-ons load their compiled part from their own folder, and the optional ones may be
 // missing altogether: they stay in node_modules.
 const kExternal = ['better-sqlite3', 'pg-native', 'aws-crt', '@aws-sdk/signature-v4-crt'];

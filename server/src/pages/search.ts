@@ -2,17 +2,19 @@
 // first, a page of the answer at a time.
 import type { FastifyInstance } from 'fastify';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
+import type { DB, StoreKind } from '../db/database';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { sendAnswer } from '../shared/json_answer';
 import { kInteger, objectSchema, textSchema } from '../shared/schemas';
+import type { PageRow } from './queries';
 import { pageJson, pageSchema } from './schemas';
 import { countMatches, pagesOfKeys, searchKeys, type SearchCounts, type SearchKey } from './search_queries';
 import { kMaxQueryLength, queryTerms } from './search_words';
 
 export const kMaxSearchPage = 100;
 export const kDefaultSearchPage = 20;
-const kMaxCursor = 1000;
+export const kMaxCursor = 1000;
 
 export const pageSearchQuery = objectSchema(
   {
@@ -59,6 +61,33 @@ export function decodeCursor(cursor: string): SearchCursor | null {
   return { key: { rank, fullname, id }, counts: { all, whole } };
 }
 
+/** One page of an answer: its pages, how many match in all, and the cursor of the next page. */
+export interface FoundPages {
+  pages: PageRow[];
+  total: number;
+  next: string | null;
+}
+
+/** The `limit` public pages the terms find after the cursor's place (from the first without one). */
+export async function findPages(
+  db: DB,
+  kind: StoreKind,
+  terms: readonly string[],
+  from: SearchCursor | null,
+  limit: number,
+): Promise<FoundPages> {
+  if (!terms.length) return { pages: [], total: 0, next: null };
+  const query = { kind, terms };
+  // Counted once, for the first page; the later ones carry the counts in their cursor.
+  const counts = from?.counts ?? (await countMatches(db, query));
+  // One more than asked tells whether a next page exists.
+  const keys = await searchKeys(db, query, counts, from?.key ?? null, limit + 1);
+  const shown = keys.slice(0, limit);
+  const pages = await pagesOfKeys(db, shown);
+  const next = keys.length > limit ? encodeCursor({ key: shown[shown.length - 1]!, counts }) : null;
+  return { pages, total: counts.all, next };
+}
+
 interface SearchRequest {
   Querystring: { q: string; limit?: number; after?: string };
 }
@@ -80,16 +109,12 @@ export function registerPageSearch(app: FastifyInstance, ctx: AppContext): void 
       const terms = queryTerms(q);
       const key = `${limit}\u0000${after ?? ''}\u0000${terms.join(' ')}`;
       const answer = answers.answer(key, async () => {
-        if (!terms.length) return jsonText(reply, { pages: [], total: 0, next: null });
-        const query = { kind: store.kind, terms };
-        // Counted once, for the first page; the later ones carry the counts in their cursor.
-        const counts = from?.counts ?? (await countMatches(db, query));
-        // One more than asked tells whether a next page exists.
-        const keys = await searchKeys(db, query, counts, from?.key ?? null, limit + 1);
-        const shown = keys.slice(0, limit);
-        const rows = await pagesOfKeys(db, shown);
-        const next = keys.length > limit ? encodeCursor({ key: shown[shown.length - 1]!, counts }) : null;
-        return jsonText(reply, { pages: rows.map((row) => pageJson(row, 0)), total: counts.all, next });
+        const found = await findPages(db, store.kind, terms, from, limit);
+        return jsonText(reply, {
+          pages: found.pages.map((row) => pageJson(row, 0)),
+          total: found.total,
+          next: found.next,
+        });
       });
       return sendAnswer(request, reply, answer);
     },

@@ -6,11 +6,14 @@ import { approvedPictures } from '../gallery/queries';
 import { readUpload, storePictures } from '../gallery/upload';
 import { linksOf } from '../links/queries';
 import { pageByHash, type PageRow } from '../pages/queries';
+import { decodeCursor, findPages, kMaxCursor } from '../pages/search';
+import { kMaxQueryLength, queryTerms } from '../pages/search_words';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
 import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
 import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
+import { kSearchPerView, searchView } from './search_view';
 import { termsBody } from './terms_view';
 import { kUploadScript, kUploadScriptPath } from './upload_script';
 import { VisitorPictures } from './visitor_pictures';
@@ -21,6 +24,7 @@ import {
   kMaxCommentText,
   kMaxVisitorName,
   kPicturesPath,
+  kSearchPath,
   kViewerPath,
   notice,
   pageView,
@@ -58,6 +62,7 @@ function viewOf(url: string): { hash: string; before?: number } {
 }
 
 const kNotAForm = 'הטופס לא נשלח כראוי.';
+const kBadSearch = 'לא הצלחנו לקרוא את החיפוש. נא לחפש שוב מהטופס.';
 const kTooManyToday = 'נשלחו מכאן תגובות או תמונות רבות לדף הזה היום. נא לנסות שוב מחר.';
 const kDayMs = 24 * 60 * 60_000;
 
@@ -263,6 +268,28 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     } finally {
       budget?.done();
     }
+  });
+
+  // A text, or a cursor, not taken from this server's own form and links is refused whole.
+  app.get<{ Querystring: Record<string, unknown> }>(kSearchPath, async (request, reply) => {
+    const { q = '', after } = request.query;
+    if (typeof q !== 'string' || q.length > kMaxQueryLength || !isCleanText(q))
+      throw new HttpError(400, 'not a search text', kBadSearch);
+    const from =
+      after === undefined
+        ? null
+        : typeof after === 'string' && after.length <= kMaxCursor
+          ? decodeCursor(after)
+          : null;
+    if (after !== undefined && from === null) throw new HttpError(400, 'not a search cursor', kBadSearch);
+    const text = q.trim();
+    const found = text ? await findPages(db, ctx.store.kind, queryTerms(text), from, kSearchPerView) : null;
+    return sendPage(
+      reply,
+      200,
+      text ? `חיפוש: ${text}` : 'חיפוש דף הנצחה',
+      searchView(text, found, from !== null),
+    );
   });
 
   app.get(kTermsPath, async (_request, reply) => sendPage(reply, 200, 'תנאי שימוש', termsBody()));

@@ -31,7 +31,7 @@ h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid
 .links li{margin:.3rem 0}
 form{display:grid;gap:.5rem;margin-top:.5rem}
 label{font-weight:600}
-input[type=text],textarea{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
+input[type=text],input[type=search],textarea{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
 textarea{min-height:6rem}
 button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;background:#5b4fc7;color:#fff;font:inherit;cursor:pointer}
 .notice{background:#fff;border-right:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
@@ -41,4 +41,10 @@ button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;backgr
 .upload-list{margin:.25rem 0;padding:0;list-style:none}
 .upload-list .failed{color:#b3261e;font-weight:600}
 button:disabled{opacity:.6;cursor:default}
+.results{list-style:none;padding:0;margin:.5rem 0}
+.results a{display:block;min-height:2.75rem;background:#fff;border-radius:10px;padding:.6rem .8rem;margin:.5rem 0;text-decoration:none;box-shadow:0 1px 4px rgba(0,0,0,.08)}
+.results .name{display:block;font-weight:700;color:#3d3470}
+.results .dates{display:block;font-size:.9rem}
+.more a{display:inline-block;padding:.6rem 0;margin-inline-end:1.25rem}
+footer a{display:inline-block;padding:.6rem .25rem}
 `;

@@ -17,6 +17,8 @@ import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
 import { kStylesheetPath } from './style';
+
+export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
 
 export const kViewerPath = '/orvo_webapp/hash';
@@ -45,7 +47,7 @@ export function viewerDocument(title: string, body: string, head = ''): string {
     body: `<main>
 ${body}
 </main>
-<footer><a href="${kTermsPath}">תנאי שימוש</a></footer>`,
+<footer><a href="${kSearchPath}">חיפוש דף הנצחה</a> · <a href="${kTermsPath}">תנאי שימוש</a></footer>`,
   });
 }
 
@@ -107,7 +109,7 @@ export function israelDay(now: number): number {
 }
 
 /** The page's heading: its name with the honorific ("שרה כהן ע״ה"), or the title of a page without a name. */
-function deceasedName(page: PageRow): string {
+export function deceasedName(page: PageRow): string {
   return nameWithHonorific(page.fullname, readGender(page.gender)) || kPageTitle;
 }
 
@@ -148,7 +150,8 @@ function ageAtDeath(page: PageRow): number | null {
   return wholeYearsBetween(birth, death) ?? null;
 }
 
-function lifeDates(page: PageRow): string {
+/** "1 במרץ 1950 – 20 בפברואר 2020", the dates that are set. */
+export function lifeDates(page: PageRow): string {
   return [page.birthdate, page.deathdate]
     .filter((ms) => storedMillis(ms) !== 0)
     .map(dayText)
