@@ -38,9 +38,6 @@ function addMonths(month: Date, by: number): Date {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "יום שישי, 1 בינואר 2027" of the day a backend date carries. */
-const dayWords = (date: Date) => formatGregorianHebrew(date);
-
 /**
  * When the event is, as the card says it: "יום שישי, 1 בינואר 2027, 14:30", with its end
  * ("עד 16:00" the same day, or the end's day and hour); the hours are as typed.
@@ -49,11 +46,11 @@ export function whenLine(event: Pick<Event, 'startdate' | 'enddate'>): string {
   const start = new Date(Date.parse(event.startdate));
   if (isUnsetDate(event.startdate) || Number.isNaN(start.getTime())) return 'לא הוגדר תאריך';
   const hour = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
-  const text = `${dayWords(start)}, ${hour(start)}`;
+  const text = `${formatGregorianHebrew(start)}, ${hour(start)}`;
   const end = new Date(Date.parse(event.enddate));
   if (isUnsetDate(event.enddate) || Number.isNaN(end.getTime()) || end < start) return text;
   const sameDay = eventDaySpan(event).first === eventDaySpan(event).last;
-  return sameDay ? `${text} עד ${hour(end)}` : `${text} עד ${dayWords(end)}, ${hour(end)}`;
+  return sameDay ? `${text} עד ${hour(end)}` : `${text} עד ${formatGregorianHebrew(end)}, ${hour(end)}`;
 }
 
 const kNoEvents: readonly Event[] = [];
