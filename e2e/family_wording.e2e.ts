@@ -9,6 +9,7 @@ import {
   signInThroughApp,
   test,
 } from './fixtures';
+import { dayInCalendar } from './clock';
 import { checkScreen, setRootTextSize } from './a11y';
 
 // The seed's administrator of the demo pages; שרה כהן is one of them.
@@ -85,10 +86,8 @@ test('a story typed but not saved survives a picture upload, and the next save s
 async function openFirstOfJanuary(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^זימון ללוויה / }).click();
   await expect(page.getByRole('heading', { name: 'ניהול אירועים' })).toBeVisible();
-  const day = page.getByLabel('לוח אירועים').locator('[data-day="2027-01-01"] button');
-  // The calendar opens on this month, or on the month of the next event.
-  if ((await day.count()) === 0) await page.getByRole('button', { name: 'עבור לחודש הבא' }).click();
-  await day.click();
+  // The calendar opens on this month, or on the month of the next event: turned once it shows one.
+  await (await dayInCalendar(page.locator('.events-calendar'), '2027-01-01')).click();
 }
 
 test('the invitation of a woman’s funeral tells the day, the hour and the place, and is edited before it goes to WhatsApp', async ({
