@@ -1,6 +1,7 @@
 import { inTransaction, type DB } from '../db/database';
 import { insertPendingPage } from '../pages/queries';
 import { newHash } from '../shared/hash';
+import type { ShivaDetails, StoredShiva } from './shiva_details';
 
 export interface EventRow {
   id: number;
@@ -19,6 +20,9 @@ export interface EventRow {
   /** The page's gender of the deceased; null without a page. */
   page_gender: string | null;
   type_name: string | null;
+  address: string;
+  visitinghours: string;
+  prayertimes: string;
 }
 
 const selectEvents = (db: DB) =>
@@ -41,6 +45,9 @@ const selectEvents = (db: DB) =>
       'p.hash as page_hash',
       'p.gender as page_gender',
       't.name as type_name',
+      'e.address',
+      'e.visitinghours',
+      'e.prayertimes',
     ]);
 
 export function eventById(db: DB, id: number): Promise<EventRow | undefined> {
@@ -107,7 +114,8 @@ export async function eventTypeExists(db: DB, type: number): Promise<boolean> {
   );
 }
 
-export interface EventFields {
+/** An event's fields as sent; the mourning week's details may be left out. */
+export interface EventFields extends ShivaDetails {
   type: number;
   startdate: number;
   enddate: number;
@@ -116,10 +124,13 @@ export interface EventFields {
   othertype: string;
 }
 
+/** An event's fields as kept. */
+export type StoredEventFields = Omit<EventFields, keyof ShivaDetails> & StoredShiva;
+
 export async function insertEvent(
   db: DB,
   owner: { userId: number; pageId: number; pagename: string },
-  f: EventFields,
+  f: StoredEventFields,
   at: number,
 ): Promise<number> {
   const row = await db
@@ -135,6 +146,9 @@ export async function insertEvent(
       enddate: f.enddate,
       location: f.location,
       message: f.message,
+      address: f.address,
+      visitinghours: f.visitinghours,
+      prayertimes: f.prayertimes,
       created: at,
     })
     .returning('id')
@@ -147,7 +161,7 @@ export function insertAnonEvent(
   db: DB,
   userId: number,
   name: string,
-  f: EventFields,
+  f: StoredEventFields,
   at: number,
 ): Promise<number> {
   return inTransaction(db, async (trx) => {
@@ -157,7 +171,7 @@ export function insertAnonEvent(
 }
 
 /** The page is not changed here. */
-export async function updateEvent(db: DB, id: number, f: EventFields): Promise<void> {
+export async function updateEvent(db: DB, id: number, f: StoredEventFields): Promise<void> {
   await db
     .updateTable('events')
     .set({
@@ -167,6 +181,9 @@ export async function updateEvent(db: DB, id: number, f: EventFields): Promise<v
       enddate: f.enddate,
       location: f.location,
       message: f.message,
+      address: f.address,
+      visitinghours: f.visitinghours,
+      prayertimes: f.prayertimes,
     })
     .where('id', '=', id)
     .execute();

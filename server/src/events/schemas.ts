@@ -11,8 +11,9 @@ import {
   textSchema,
 } from '../shared/schemas';
 import type { EventRow } from './queries';
+import { kDayParts, kPrayers, shivaJson } from './shiva_details';
 
-export const eventSchema = recordSchema({
+const eventRecord = recordSchema({
   id: kInteger,
   page: kInteger,
   type: kInteger,
@@ -24,6 +25,23 @@ export const eventSchema = recordSchema({
   pagename: kString,
   othertype: kString,
 });
+const dayTextSchema = objectSchema({ date: kString, text: kString });
+// A mourning week's details are answered only when set.
+export const eventSchema = {
+  ...eventRecord,
+  properties: {
+    ...eventRecord.properties,
+    address: kString,
+    visitinghours: {
+      type: 'object',
+      properties: {
+        ...Object.fromEntries(kDayParts.map((part) => [part, kString])),
+        days: { type: 'array', items: dayTextSchema },
+      },
+    },
+    prayertimes: { type: 'object', properties: Object.fromEntries(kPrayers.map((p) => [p, kString])) },
+  },
+} as const;
 
 export function eventJson(row: EventRow) {
   return {
@@ -38,6 +56,7 @@ export function eventJson(row: EventRow) {
     message: row.message,
     pagename: row.pagename,
     othertype: row.othertype,
+    ...shivaJson(row),
   };
 }
 
@@ -48,15 +67,46 @@ const kFieldSchemas = {
   location: textSchema(500),
   message: multilineTextSchema(5000),
   othertype: textSchema(100),
+  address: textSchema(300),
+  visitinghours: {
+    type: 'object',
+    properties: {
+      ...Object.fromEntries(kDayParts.map((part) => [part, textSchema(100)])),
+      days: {
+        type: 'array',
+        maxItems: 31,
+        items: objectSchema({
+          date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+          text: textSchema(200),
+        }),
+      },
+    },
+    additionalProperties: false,
+  },
+  prayertimes: {
+    type: 'object',
+    properties: Object.fromEntries(kPrayers.map((prayer) => [prayer, textSchema(100)])),
+    additionalProperties: false,
+  },
 } as const;
 
-export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas });
-export const createAnonEventBody = objectSchema({ name: textSchema(kMaxPageName), ...kFieldSchemas });
+/** The keys of an event's fields that a request may leave out (absent is none). */
+const kOptionalFields = ['address', 'visitinghours', 'prayertimes'];
+const requiredFields = (extra: string) => [
+  extra,
+  ...Object.keys(kFieldSchemas).filter((k) => !kOptionalFields.includes(k)),
+];
+
+export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas }, requiredFields('page'));
+export const createAnonEventBody = objectSchema(
+  { name: textSchema(kMaxPageName), ...kFieldSchemas },
+  requiredFields('name'),
+);
 /** The app always sends page 0 here; the page is not changed by an edit. */
-export const editEventBody = objectSchema({ id: idSchema, page: anyIdSchema, ...kFieldSchemas }, [
-  'id',
-  ...Object.keys(kFieldSchemas),
-]);
+export const editEventBody = objectSchema(
+  { id: idSchema, page: anyIdSchema, ...kFieldSchemas },
+  requiredFields('id'),
+);
 
 export const createdEventAnswer = objectSchema({ hash: kString, event: eventSchema });
 export const editedEventAnswer = objectSchema({ event: eventSchema });

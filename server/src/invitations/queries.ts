@@ -1,14 +1,23 @@
+import type { Selectable } from 'kysely';
 import type { DB } from '../db/database';
+import type { Tables } from '../db/schema';
 
-export interface InvitationRow {
-  id: number;
-  event_id: number;
-  name: string;
-  approved: number;
-  invited: number;
-}
+export type InvitationRow = Pick<
+  Selectable<Tables['invitations']>,
+  'id' | 'event_id' | 'name' | 'approved' | 'invited' | 'answer' | 'people' | 'phone' | 'source'
+>;
 
-const kColumns = ['id', 'event_id', 'name', 'approved', 'invited'] as const;
+const kColumns = [
+  'id',
+  'event_id',
+  'name',
+  'approved',
+  'invited',
+  'answer',
+  'people',
+  'phone',
+  'source',
+] as const;
 
 export function invitationsOf(db: DB, eventId: number): Promise<InvitationRow[]> {
   return db
@@ -23,10 +32,16 @@ export function invitationById(db: DB, id: number): Promise<InvitationRow | unde
   return db.selectFrom('invitations').select(kColumns).where('id', '=', id).executeTakeFirst();
 }
 
-export async function insertInvitation(db: DB, eventId: number, name: string, at: number): Promise<number> {
+export async function insertInvitation(
+  db: DB,
+  eventId: number,
+  name: string,
+  at: number,
+  phone = '',
+): Promise<number> {
   const row = await db
     .insertInto('invitations')
-    .values({ event_id: eventId, name, created: at })
+    .values({ event_id: eventId, name, created: at, phone })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
@@ -42,9 +57,127 @@ export async function updateInvitation(
 ): Promise<boolean> {
   const result = await db
     .updateTable('invitations')
-    .set({ approved: approved ? 1 : 0, invited: invited ? 1 : 0 })
+    .set((eb) => ({
+      approved: approved ? 1 : 0,
+      invited: invited ? 1 : 0,
+      // The family's mark is an answer by hand: a confirmation is a "yes", taking it back clears one.
+      answer: approved ? 'yes' : eb.case().when('answer', '=', 'yes').then('').else(eb.ref('answer')).end(),
+      people: approved
+        ? eb.case().when('people', '>', 0).then(eb.ref('people')).else(1).end()
+        : eb.case().when('answer', '=', 'yes').then(0).else(eb.ref('people')).end(),
+      source: eb
+        .case()
+        .when(eb.ref('approved'), '=', approved ? 1 : 0)
+        .then(eb.ref('source'))
+        .else('family')
+        .end(),
+    }))
     .where('id', '=', id)
     .where('event_id', '=', eventId)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/** "yes", "no" or "maybe"; '' clears the answer. */
+export type StoredAnswer = 'yes' | 'no' | 'maybe' | '';
+
+export interface AnswerFields {
+  answer: StoredAnswer;
+  people: number;
+  source: 'family' | 'link';
+  at: number;
+}
+
+function answerColumns(f: AnswerFields) {
+  return {
+    answer: f.answer,
+    people: f.answer === '' ? 0 : f.people,
+    approved: f.answer === 'yes' ? 1 : 0,
+    source: f.source,
+    answered: f.at,
+  };
+}
+
+/** Sets a guest's answer (and, when given, phone); false when the event has no such guest. */
+export async function setAnswer(
+  db: DB,
+  id: number,
+  eventId: number,
+  f: AnswerFields & { phone?: string; visitor?: string; name?: string },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('invitations')
+    .set({
+      ...answerColumns(f),
+      ...(f.phone !== undefined ? { phone: f.phone } : {}),
+      ...(f.visitor !== undefined ? { visitor: f.visitor } : {}),
+      ...(f.name !== undefined ? { name: f.name } : {}),
+    })
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** A guest who answered through the link and is not on the family's list. */
+export async function insertLinkAnswer(
+  db: DB,
+  eventId: number,
+  f: AnswerFields & { name: string; phone: string; visitor: string },
+): Promise<number> {
+  const row = await db
+    .insertInto('invitations')
+    .values({
+      event_id: eventId,
+      name: f.name,
+      phone: f.phone,
+      visitor: f.visitor,
+      invited: 0,
+      created: f.at,
+      ...answerColumns(f),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The guest the browser holding this token digest answered as. */
+export async function invitationOfVisitor(
+  db: DB,
+  eventId: number,
+  visitor: string,
+): Promise<InvitationRow | undefined> {
+  return db
+    .selectFrom('invitations')
+    .select(kColumns)
+    .where('event_id', '=', eventId)
+    .where('visitor', '=', visitor)
+    .orderBy('id')
+    .executeTakeFirst();
+}
+
+/** The guest with this phone: the family's own first, then the earliest answer. */
+export async function invitationOfPhone(
+  db: DB,
+  eventId: number,
+  phone: string,
+): Promise<InvitationRow | undefined> {
+  return db
+    .selectFrom('invitations')
+    .select(kColumns)
+    .where('event_id', '=', eventId)
+    .where('phone', '=', phone)
+    .orderBy('invited', 'desc')
+    .orderBy('id')
+    .executeTakeFirst();
+}
+
+/** False when the event has no such guest. */
+export async function deleteInvitation(db: DB, id: number, eventId: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('invitations')
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }

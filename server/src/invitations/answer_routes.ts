@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import { requireUser } from '../auth/session';
+import { requireEventOwner } from '../events/access';
+import type { AppContext } from '../shared/context';
+import { FieldError, HttpError } from '../shared/errors';
+import { emptyAnswer } from '../shared/schemas';
+import { normalizePhone } from '../../../src/utils/phone';
+import type { GuestLinks } from './guest_links';
+import { deleteInvitation, invitationById, setAnswer } from './queries';
+import { invitationAnswer, invitationJson, removeInvitationBody, setInvitationBody } from './schemas';
+
+/** The family's hand on the answers: set a guest's answer, count or phone, or take a guest off the list. */
+export function registerAnswerRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  guestLinks: () => Promise<GuestLinks>,
+): void {
+  const { db } = ctx;
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  typed.post(
+    '/event/invitations/set',
+    { preHandler: requireUser, schema: { body: setInvitationBody, response: { 200: invitationAnswer } } },
+    async (request) => {
+      const { event, id, answer, count, phone } = request.body;
+      await requireEventOwner(db, request.userId!, event);
+      const row = await invitationById(db, id);
+      if (!row || row.event_id !== event) throw new HttpError(404, 'no such invitation');
+      let digits: string | undefined;
+      if (phone !== undefined) {
+        digits = phone.trim() === '' ? '' : (normalizePhone(phone) ?? undefined);
+        if (digits === undefined)
+          throw new FieldError({ field: 'phone', reason: 'invalid' }, 'not a phone number');
+      }
+      const stored = answer === undefined ? row.answer : answer === 'none' ? '' : answer;
+      const people = count ?? (row.people > 0 ? row.people : 1);
+      const byHand = answer !== undefined || count !== undefined;
+      await setAnswer(db, id, event, {
+        answer: stored === 'yes' || stored === 'no' || stored === 'maybe' ? stored : '',
+        people,
+        // Only the phone changed: the answer stays the guest's own.
+        source: byHand ? 'family' : row.source === 'link' ? 'link' : 'family',
+        at: ctx.now(),
+        ...(digits !== undefined ? { phone: digits } : {}),
+      });
+      return { invitation: invitationJson((await invitationById(db, id))!, await guestLinks()) };
+    },
+  );
+
+  typed.post(
+    '/event/invitations/remove',
+    { preHandler: requireUser, schema: { body: removeInvitationBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { event, id } = request.body;
+      await requireEventOwner(db, request.userId!, event);
+      if (!(await deleteInvitation(db, id, event))) throw new HttpError(404, 'no such invitation');
+      return {};
+    },
+  );
+}
