@@ -467,7 +467,8 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
 
     // Guests answer an invitation themselves: each row keeps its answer, how many come, a phone,
     // whether the family or the link made it, and the digest of the answering browser's token.
-    // A mourning week keeps its address, visiting hours and prayer times ('' is none).
+    // A mourning week keeps its address, visiting hours and prayer times ('' is none). Link
+    // previews keep the picture made for them.
     '012_invitation_answers': {
       async up(db: AnyDB) {
         await atomically(db, async (db) => {
@@ -493,6 +494,15 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
           await text('events', 'address');
           await text('events', 'visitinghours');
           await text('events', 'prayertimes');
+          // The preview picture made for a page or an event without a portrait, and what it shows.
+          await db.schema
+            .createTable('preview_pictures')
+            .ifNotExists()
+            .addColumn('owner', 'text', (c) => c.primaryKey())
+            .addColumn('file', 'text', (c) => c.notNull())
+            .addColumn('made_of', 'text', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
         });
       },
     },

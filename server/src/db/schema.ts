@@ -133,6 +133,8 @@ export interface Tables {
     creator_id: number;
     created: number;
   };
+  /** A link preview's picture: `owner` is "page:<id>" or "event:<id>", `made_of` a digest of what it shows. */
+  preview_pictures: { owner: string; file: string; made_of: string; created: number };
   server_secrets: { key: string; value: string };
   system_settings: { key: string; value: string };
   articles: { id: number; title: string; text: string };

@@ -23,6 +23,10 @@ export interface EventRow {
   address: string;
   visitinghours: string;
   prayertimes: string;
+  /** The page's portrait ("" for none); null without a page. */
+  page_image: string | null;
+  /** 1 when the page is public; null without a page. */
+  page_public: number | null;
 }
 
 const selectEvents = (db: DB) =>
@@ -48,6 +52,8 @@ const selectEvents = (db: DB) =>
       'e.address',
       'e.visitinghours',
       'e.prayertimes',
+      'p.image as page_image',
+      'p.public as page_public',
     ]);
 
 export function eventById(db: DB, id: number): Promise<EventRow | undefined> {

@@ -47,4 +47,23 @@ button:disabled{opacity:.6;cursor:default}
 .results .dates{display:block;font-size:.9rem}
 .more a{display:inline-block;padding:.6rem 0;margin-inline-end:1.25rem}
 footer a{display:inline-block;padding:.6rem .25rem}
+.overline{margin:0;color:#5e5e73;font-weight:600}
+.when{margin:.25rem 0 0;font-weight:600}
+.label{font-weight:700}
+.place,.share{margin-top:1rem}
+.actions{display:flex;flex-wrap:wrap;gap:.5rem;margin:.5rem 0 0}
+.action{display:inline-flex;align-items:center;min-height:2.75rem;padding:.4rem 1rem;border-radius:999px;background:#e8e1f2;color:#3d3470;font-weight:600;text-decoration:none;border:0;font:inherit;cursor:pointer}
+.action[hidden],button[hidden]{display:none}
+h3{margin:.75rem 0 .25rem;font-size:1.05rem;color:#3d3470}
+.plain{list-style:none;padding:0;margin:0}
+.sabbath{margin:.75rem 0 0;padding:.5rem .75rem;border-radius:8px;background:#f3eef3;font-weight:600}
+fieldset{border:0;padding:0;margin:0;display:grid;gap:.25rem}
+legend{font-weight:600;padding:0;margin-bottom:.25rem}
+.choice{display:flex;align-items:center;gap:.5rem;min-height:2.75rem;font-weight:400}
+.choice input{width:1.25rem;height:1.25rem;margin:0}
+input[type=number],input[type=tel]{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
+button{min-height:2.75rem}
+.answer{font-weight:700;color:#3d3470}
+.copy{display:flex;gap:.5rem}
+.copy input{flex:1;min-width:0}
 `;
