@@ -166,6 +166,10 @@ describe('restDayWarning', () => {
     ['the eve of Yom Kippur at noon', '2026-09-20T12:00', null],
     ['Shavuot', '2028-05-31T10:00', 'האירוע חל בשבועות. האם להמשיך?'],
     ['the last day of Pesach', '2027-04-28T00:00', 'האירוע חל בשביעי של פסח. האם להמשיך?'],
+    // Shavuot on Friday 11 June 2027: its day, then from candle lighting the Sabbath.
+    ['Shavuot on a Friday, by day', '2027-06-11T11:00', 'האירוע חל בשבועות. האם להמשיך?'],
+    ['Shavuot on a Friday, in the evening', '2027-06-11T21:00', kSabbathWarning],
+    ['a Sabbath evening before Shavuot on Sunday', '2029-05-19T21:00', 'האירוע חל בשבועות. האם להמשיך?'],
   ])('%s (%s) warns %s', (_case, start, warning) => {
     expect(restDayWarning(wall(start))).toBe(warning);
   });

@@ -131,11 +131,13 @@ export function restDayWarning(startWallClockMs: number, town?: ShabatTown): str
     const rest = restDayOf(day);
     return rest ? warningFor(rest) : null;
   }
-  const window = restWindowAt(instantOfIsraelWallClock(startWallClockMs), town);
-  if (!window) return null;
-  // The rest under way at that hour: the day itself, or on an eve the day that follows.
-  const rest = restDayOf(day) ?? restDayOf(day + kDayMs) ?? window.days[0]!;
-  return warningFor(rest);
+  const instant = instantOfIsraelWallClock(startWallClockMs);
+  if (!restWindowAt(instant, town)) return null;
+  // The rest under way at that hour: from candle lighting on, the next day's (a festival's
+  // evening may already be the Sabbath), else the day's own.
+  const next = restDayOf(day + kDayMs);
+  const rest = next && instant >= candleLightingOn(day, town) ? next : restDayOf(day);
+  return rest ? warningFor(rest) : null;
 }
 
 // ---- Suggested dates ----
