@@ -136,6 +136,8 @@ describe('Israel wall clock and days', () => {
     ['2027-03-26T08:00', '2027-03-26T05:00:00Z'],
     ['2027-03-26T01:30', '2027-03-25T23:30:00Z'],
     ['2027-10-31T08:00', '2027-10-31T06:00:00Z'],
+    ['2027-03-26T02:30', '2027-03-26T00:30:00Z'],
+    ['2027-10-31T01:30', '2027-10-30T23:30:00Z'],
   ])('%s in Israel is %s', (wallClock, instant) => {
     expect(new Date(instantOfIsraelWallClock(wall(wallClock))).toISOString()).toBe(
       new Date(instant).toISOString(),

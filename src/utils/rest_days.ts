@@ -102,7 +102,8 @@ export function restWindowAt(instantMs: number, town?: ShabatTown): RestWindow |
 
 /**
  * Israel's wall clock carried as UTC (the form event hours are stored in) back to the instant it
- * names. An hour the clock skips in spring is read in summer time; a repeated one, its first reading.
+ * names. An hour the clock skips in spring lands an hour on (02:30 is 03:30 summer time); the
+ * hour it repeats in autumn is taken in winter time, its second reading.
  */
 export function instantOfIsraelWallClock(wallClockMs: number): number {
   const offsetAt = (instant: number) => israelWallClock(instant) - instant;
