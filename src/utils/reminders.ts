@@ -101,7 +101,8 @@ function remembranceDays(page: ReminderPage, untilDay: number): { kind: Reminder
 /**
  * The reminders of a page whose sending instant falls in [fromMs, toMs), in the order they go out.
  * Each remembrance day is reminded a week and a day before at 09:00 Israel time, then moved by
- * `nextSendInstant` out of the Sabbath, festivals and the night.
+ * `nextSendInstant` out of the Sabbath, festivals and the night. A day of death that is not a
+ * number is refused with a RangeError, so a job skips that page instead of sending nonsense.
  */
 export function remindersBetween(
   page: ReminderPage,
