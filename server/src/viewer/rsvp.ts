@@ -21,7 +21,7 @@ import { storedMillis } from '../shared/dates';
 import { HttpError } from '../shared/errors';
 import { isCleanText } from '../shared/schemas';
 import { normalizePhone } from '../../../src/utils/phone';
-import { israelWallClock } from '../../../src/utils/sunset';
+import { instantOfIsraelWallClock } from '../../../src/utils/rest_days';
 import { kMaxVisitorName, kViewerPath } from './views';
 
 export const kRsvpPath = '/orvo_webapp/rsvp';
@@ -49,18 +49,10 @@ const kFullText = 'רשימת המוזמנים לאירוע הזה מלאה, ו�
 const kCookieYear = 365 * 24 * 60 * 60;
 const kTokenPattern = /^[A-Za-z0-9_-]{32}$/;
 
-/** The instant an hour stored as Israel's wall clock (carried as UTC) happens. */
-export function israelInstant(wallClockMs: number): number {
-  // Israel is two or three hours ahead of UTC: two steps settle on the offset of that hour.
-  let guess = wallClockMs - 2 * 3_600_000;
-  for (let i = 0; i < 2; i++) guess = wallClockMs - (israelWallClock(guess) - guess);
-  return guess;
-}
-
 /** Answers close when the event starts; an event without a start stays open. */
 export function answersClosed(event: EventRow, now: number): boolean {
   const start = storedMillis(event.startdate);
-  return start !== 0 && now >= israelInstant(start);
+  return start !== 0 && now >= instantOfIsraelWallClock(start);
 }
 
 const cookieName = (eventId: number) => `orvo_rsvp_${eventId}`;

@@ -5,8 +5,8 @@ import { shivaJson, type ShivaDetails } from '../events/shiva_details';
 import { escapeHtml as esc } from '../shared/html';
 import { storedMillis } from '../shared/dates';
 import { israelTime } from '../site/israel_time';
-import { kShabatTowns, townTimes, type ShabatTown } from '../site/shabat';
 import { formatGregorianHebrew } from '../../../src/utils/hebrew_date';
+import { candleLightingOn, nightfallOn, shabatTownOf } from '../../../src/utils/sabbath_times';
 
 /** The event type of the mourning week. */
 export const kShivaType = 0;
@@ -17,15 +17,6 @@ const kShivaDays = 7;
 
 const kPartNames = { morning: 'בוקר', noon: 'צהריים', evening: 'ערב' } as const;
 const kPrayerNames = { shacharit: 'שחרית', mincha: 'מנחה', arvit: 'ערבית' } as const;
-
-/** The town the event's address or place names, else Jerusalem. */
-export function shabatTownOf(...texts: string[]): ShabatTown {
-  const text = texts.join(' ');
-  return (
-    kShabatTowns.find((town) => text.includes(town.name) || text.includes(town.name.split('-')[0]!)) ??
-    kShabatTowns[0]!
-  );
-}
 
 /** The Friday (00:00 UTC) inside the week that starts on the stored start, or null when none falls in it. */
 export function fridayWithin(startMs: number, endMs: number): number | null {
@@ -43,12 +34,11 @@ export function sabbathLine(
   if (start === 0) return null;
   const friday = fridayWithin(start, storedMillis(event.enddate));
   if (friday === null) return null;
-  const d = new Date(friday);
-  const times = townTimes(
-    shabatTownOf(event.address, event.location),
-    Temporal.PlainDate.from({ year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }),
-  );
-  return `אין ביקורים בשבת: מיום שישי ${israelTime(times.candleLighting)} עד מוצאי שבת ${israelTime(times.havdalah)}`;
+  // The family's address names the town better than the event's place does.
+  const town = shabatTownOf(`${event.address} ${event.location}`);
+  const from = israelTime(new Date(candleLightingOn(friday, town)));
+  const to = israelTime(new Date(nightfallOn(friday + kDayMs, town)));
+  return `אין ביקורים בשבת: מיום שישי ${from} עד מוצאי שבת ${to}`;
 }
 
 function visitingItems(details: ShivaDetails): string[] {
