@@ -125,13 +125,13 @@ function rsvpSection(event: EventRow, state: RsvpState): string {
   }
   const { values } = state;
   const radio = (answer: Answer) =>
-    `<label class="choice"><input type="radio" name="answer" value="${answer}"${values.answer === answer ? ' checked' : ''} required> ${kAnswerWords[answer]}</label>`;
+    `<label class="choice"><input type="radio" name="answer" value="${answer}"${values.answer === answer ? ' checked' : ''} required>${kAnswerWords[answer]}</label>`;
   const guest = state.guestToken ? `<input type="hidden" name="g" value="${esc(state.guestToken)}">` : '';
   parts.push(`<form class="card" method="post" action="${kRsvpPath}#rsvp">
 <input type="hidden" name="hash" value="${esc(event.hash)}">${guest}
-<fieldset><legend>התשובה</legend>${radio('yes')}${radio('no')}${radio('maybe')}</fieldset>
+<fieldset><legend>התשובה</legend><div class="choices">${radio('yes')}${radio('no')}${radio('maybe')}</div></fieldset>
 <label for="r-name">שם</label><input type="text" id="r-name" name="name" maxlength="${kMaxVisitorName}" autocomplete="name" value="${esc(values.name)}" required>
-<label for="r-count">כמה תגיעו (1–20)</label><input type="number" id="r-count" name="count" min="1" max="20" inputmode="numeric" value="${values.count}" required>
+<label for="r-count">כמה תגיעו (1 עד 20)</label><input type="number" id="r-count" name="count" min="1" max="20" inputmode="numeric" value="${values.count}" required>
 <label for="r-phone">טלפון (לא חובה, נמסר למשפחה בלבד)</label><input type="tel" id="r-phone" name="phone" maxlength="30" autocomplete="tel" dir="ltr">
 <button type="submit">${state.current ? 'עדכון התשובה' : 'שליחת התשובה'}</button>
 </form>`);
@@ -169,7 +169,8 @@ export function invitationView(
   if (shiva) parts.push(shiva);
   parts.push(rsvpSection(event, rsvp));
   parts.push(shareSection(event, site));
-  if (event.page_hash) parts.push(`<p><a href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
+  if (event.page_hash)
+    parts.push(`<p><a class="to-page" href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
   const preview = eventPreview(event, site);
   const withImage = previewImage ? { ...preview, image: previewImage, imageAlt: preview.title } : preview;
   const script = `<script src="${kInvitationScriptPath}" defer></script>`;
