@@ -174,5 +174,10 @@ export function invitationView(
   const preview = eventPreview(event, site);
   const withImage = previewImage ? { ...preview, image: previewImage, imageAlt: preview.title } : preview;
   const script = `<script src="${kInvitationScriptPath}" defer></script>`;
-  return { title: eventTitle(event), head: `${previewTags(withImage)}\n${script}`, body: parts.join('\n') };
+  return {
+    title: eventTitle(event),
+    head: `${previewTags(withImage)}\n${script}`,
+    body: parts.join('\n'),
+    inlineStyle: true,
+  };
 }

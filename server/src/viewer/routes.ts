@@ -12,7 +12,7 @@ import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
 import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
-import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
+import { kInlineStyleCsp, kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { kSearchPerView, searchView } from './search_view';
 import { termsBody } from './terms_view';
 import { kUploadScript, kUploadScriptPath } from './upload_script';
@@ -47,15 +47,22 @@ import {
   type ViewerPage,
 } from './views';
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string, head = ''): FastifyReply {
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  head = '',
+  inlineStyle = false,
+): FastifyReply {
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Content-Security-Policy', kViewerCsp)
+    .header('Content-Security-Policy', inlineStyle ? kInlineStyleCsp : kViewerCsp)
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
-    .send(viewerDocument(title, body, head));
+    .send(viewerDocument(title, body, head, inlineStyle));
 }
 
 /**
@@ -120,7 +127,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     hash ? pageByHash(db, hash) : undefined;
   const site = () => ({ publicUrl: ctx.config.publicUrl, now: ctx.now() });
   const sendView = (reply: FastifyReply, view: ViewerPage) =>
-    sendPage(reply, 200, view.title, view.body, view.head);
+    sendPage(reply, 200, view.title, view.body, view.head, view.inlineStyle);
 
   // Pictures on the local disk keep its free-space floor; an object store keeps its own.
   const visitorPictures = await VisitorPictures.create(
@@ -343,7 +350,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
       await limitPage(request, `event:${event.id}`);
       const { status, state } = await rsvp.save(request, reply, event, body);
       const view = invitationView(event, site(), state, eventPreviewImage(event));
-      return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head);
+      return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head, true);
     },
   );
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** The viewer's own stylesheet, served at one address so its policy needs no inline style. */
 export const kStylesheetPath = '/orvo_webapp/style.css';
 
@@ -72,3 +74,12 @@ button{min-height:2.75rem}
 .copy{display:flex;gap:.5rem}
 .copy input{flex:1;min-width:0}
 `;
+
+/**
+ * A page that must paint at once (the invitation, opened from a chat on a slow phone) carries the
+ * stylesheet in its head instead: one round trip less. The policy allows that one text by its digest.
+ */
+export const kInlineStyleCsp = kViewerCsp.replace(
+  "style-src 'self'",
+  `style-src 'self' 'sha256-${createHash('sha256').update(kStylesheet).digest('base64')}'`,
+);

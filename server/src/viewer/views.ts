@@ -16,7 +16,7 @@ import { dayText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
-import { kStylesheetPath } from './style';
+import { kStylesheet, kStylesheetPath } from './style';
 
 export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
@@ -40,10 +40,13 @@ export function safeHref(url: string): string | null {
 }
 
 /** A whole viewer document around the body markup; `head` is extra head markup (link preview tags). */
-export function viewerDocument(title: string, body: string, head = ''): string {
+export function viewerDocument(title: string, body: string, head = '', inlineStyle = false): string {
+  const style = inlineStyle
+    ? `<style>${kStylesheet}</style>`
+    : `<link rel="stylesheet" href="${kStylesheetPath}">`;
   return htmlDocument({
     title,
-    head: `<link rel="stylesheet" href="${kStylesheetPath}">${head ? `\n${head}` : ''}`,
+    head: `${style}${head ? `\n${head}` : ''}`,
     body: `<main>
 ${body}
 </main>
@@ -89,6 +92,8 @@ export interface ViewerPage {
   title: string;
   head: string;
   body: string;
+  /** The stylesheet goes in the head, for a page that must paint at once. */
+  inlineStyle?: boolean;
 }
 
 const kIsraelDay = new Intl.DateTimeFormat('en-CA', {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -115,6 +116,11 @@ describe('the invitation page', () => {
     expect(decodeURIComponent(whatsApp)).toContain('הלוויה תתקיים ביום שישי, 1 בינואר 2027');
     expect(decodeURIComponent(whatsApp)).toContain(`${kPublicUrl}/orvo_webapp/hash?${hash}`);
     expect(body).toContain(`value="${kPublicUrl}/orvo_webapp/hash?${hash}" readonly`);
+    // The stylesheet travels in the head, allowed by its digest alone; no script is written inline.
+    const style = /<style>([\s\S]*?)<\/style>/.exec(body)?.[1] ?? '';
+    const digest = createHash('sha256').update(style).digest('base64');
+    expect(String(res.headers['content-security-policy'])).toContain(`style-src 'self' 'sha256-${digest}';`);
+    expect(body.match(/<script[^>]*>/g)).toEqual(['<script src="/orvo_webapp/invitation.js" defer>']);
   });
 
   it.each([
