@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeCursor } from '../../src/pages/search';
-import { countMatches, searchKeys, type SearchKey } from '../../src/pages/search_queries';
+import { countMatches, kCountedUpTo, searchKeys, type SearchKey } from '../../src/pages/search_queries';
 import { kPgSearchVector, queryTerms, searchTerms } from '../../src/pages/search_words';
 import { buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { createPage, get, post } from '../fixtures';
@@ -114,6 +114,10 @@ describe('/page/search', () => {
           { sortedUpTo: 0, scannedRows: 1000 },
         ].map((reading) => searchKeys(server.db, query, counts, null, 100, reading)),
       );
+      // Counts past the bound say only "many": each group is read in name order to its end.
+      const tooMany = { all: kCountedUpTo + 1, whole: kCountedUpTo + 1 };
+      for (const scannedRows of [1, 2, 1000])
+        ways.push(await searchKeys(server.db, query, tooMany, null, 100, { sortedUpTo: 0, scannedRows }));
       expect(ways[0]!.map((k) => k.fullname)).toEqual(await names(q));
       for (const way of ways) expect(way).toEqual(ways[0]);
       // One at a time, each from the one before: the same order.
@@ -137,6 +141,7 @@ describe('/page/search', () => {
     expect(found).toEqual({
       pages: [all.find((p: { id: number }) => p.id === ids.get('אברהם לוי'))],
       total: 1,
+      totalExact: true,
       next: null,
     });
   });
@@ -167,6 +172,7 @@ describe('/page/search', () => {
     expect(await search(`q=${encodeURIComponent('ל')}&after=${last}`)).toEqual({
       pages: [],
       total: 3,
+      totalExact: true,
       next: null,
     });
   });
