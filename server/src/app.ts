@@ -28,6 +28,7 @@ import { systemClock, type Clock } from './shared/clock';
 import type { AppContext } from './shared/context';
 import { registerCors } from './shared/cors';
 import { HttpError, jsonErrorHandler } from './shared/errors';
+import { typedApp } from './shared/typed_app';
 import { validatorCompiler } from './shared/validation';
 import { registerSitePages } from './site/routes';
 import { registerSupplierRoutes } from './suppliers/routes';
@@ -151,8 +152,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   const ctx: AppContext = { db, store, files, config, sms, now };
+  const api = typedApp(app);
   registerSession(app, db);
-  registerFileRoutes(app, files);
+  registerFileRoutes(api, files);
   for (const register of [
     registerHealthRoutes,
     registerAuthRoutes,
@@ -169,11 +171,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     registerSupplierRoutes,
     registerSitePages,
   ]) {
-    register(app, ctx);
+    register(api, ctx);
   }
   // Forms with pictures are read only by the routes that take them: the multipart plugin adds work
   // to every answer of the routes beside it.
-  await app.register(async (uploads) => {
+  await api.register(async (uploads) => {
     await uploads.register(multipart, { limits: kMultipartLimits });
     registerGalleryRoutes(uploads, ctx);
     await uploads.register(viewerPlugin, { ctx });
