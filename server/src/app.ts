@@ -21,6 +21,7 @@ import { registerHealthRoutes } from './health/routes';
 import { kMultipartLimits } from './gallery/upload';
 import { registerInvitationRoutes } from './invitations/routes';
 import { registerLinkRoutes } from './links/routes';
+import { registerOpenApi } from './openapi/routes';
 import { registerPageRoutes } from './pages/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { seedDatabase } from './seed/seed';
@@ -153,6 +154,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const ctx: AppContext = { db, store, files, config, sms, now };
   const api = typedApp(app);
+  // Before every route, so that each is in the document.
+  await registerOpenApi(api);
   registerSession(app, db);
   registerFileRoutes(api, files);
   for (const register of [
