@@ -62,6 +62,8 @@ const kForms: Record<string, object> = { '/page/gallery/addAdmin': pictureUpload
 type RefusalStatus = keyof typeof kRefusals;
 
 const kQuotaRoute = /\/(create|createAnon|add)$/;
+/** Lists that answer 404 when they hold nothing (the app shows their empty state). */
+const kEmptyIs404 = new Set(['/page/all', '/supplier/category/list/:id']);
 
 function hasInput(schema: FastifySchema | undefined): boolean {
   return Boolean(schema?.body || schema?.querystring || schema?.params);
@@ -76,8 +78,9 @@ function namesSomething(schema: FastifySchema | undefined): boolean {
 
 /**
  * The refusals a route may answer, from what it takes: input can be refused (400); a route behind
- * the sign-in hook answers 401, and 403 or 404 when it names a page, an event or a record; a route
- * with a rate limit, or one that makes something a quota counts, answers 429.
+ * the sign-in hook answers 401, and 403 or 404 when it names a page, an event or a record (so
+ * does a list with nothing in it); a route with a rate limit, or one that makes something a quota
+ * counts, answers 429.
  */
 function refusalsOf(route: RouteOptions, schema: FastifySchema | undefined, url: string): RefusalStatus[] {
   const preHandlers = [route.preHandler ?? []].flat();
@@ -87,7 +90,7 @@ function refusalsOf(route: RouteOptions, schema: FastifySchema | undefined, url:
   if (hasInput(schema) || multipart) refusals.push(400);
   if (signedIn) refusals.push(401);
   if (signedIn && (namesSomething(schema) || multipart)) refusals.push(403);
-  if (namesSomething(schema) || schema?.params || multipart) refusals.push(404);
+  if (namesSomething(schema) || schema?.params || multipart || kEmptyIs404.has(url)) refusals.push(404);
   const limited = Boolean((route.config as { rateLimit?: unknown } | undefined)?.rateLimit);
   if (limited || (signedIn && route.method === 'POST' && kQuotaRoute.test(url))) refusals.push(429);
   // A status the route describes itself keeps its own answer.

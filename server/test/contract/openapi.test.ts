@@ -212,17 +212,19 @@ describe('the refusals it describes once', () => {
   });
 
   it.each([
-    ['no token', { method: 'GET', url: '/page/list' }, 401],
-    [
-      'a body over its length',
-      { method: 'POST', url: '/user/auth', payload: { phone: '0'.repeat(41) } },
-      400,
-    ],
-    ['an article that does not exist', { method: 'GET', url: '/article/999' }, 404],
-  ] as const)('matches what the server answers for %s', async (_case, request, status) => {
-    const res = await server.app.inject(request);
-    expect(res.statusCode).toBe(status);
-    const validate = new Ajv2020({ strict: false }).compile(doc.components.schemas.Error!);
-    expect(validate(res.json()), JSON.stringify(validate.errors)).toBe(true);
-  });
+    ['no token', 'GET', '/page/list', undefined, 401],
+    ['a body over its length', 'POST', '/user/auth', { phone: '0'.repeat(41) }, 400],
+    ['an article that does not exist', 'GET', '/article/999', undefined, 404],
+    ['a public list with nothing in it', 'GET', '/page/all', undefined, 404],
+  ] as const)(
+    'says what the server answers for %s, as it answers it',
+    async (_case, method, url, payload, status) => {
+      const res = await server.app.inject({ method, url, payload });
+      expect(res.statusCode).toBe(status);
+      const validate = new Ajv2020({ strict: false }).compile(doc.components.schemas.Error!);
+      expect(validate(res.json()), JSON.stringify(validate.errors)).toBe(true);
+      const path = documentPath(url.replace(/\/\d+$/, '/:id'));
+      expect(doc.paths[path]?.[method.toLowerCase()]?.responses[String(status)], path).toBeDefined();
+    },
+  );
 });
