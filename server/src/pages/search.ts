@@ -1,6 +1,6 @@
 // "/page/search": public memorial pages found by any word of the name or its start, best matches
 // first, a page of the answer at a time.
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
 import type { DB, StoreKind } from '../db/database';
 import type { AppContext } from '../shared/context';
@@ -102,16 +102,12 @@ export async function findPages(
   return { pages, total: totalExact ? counts.all : kCountedUpTo, totalExact, next };
 }
 
-interface SearchRequest {
-  Querystring: { q: string; limit?: number; after?: string };
-}
-
-export function registerPageSearch(app: FastifyInstance, ctx: AppContext): void {
+export function registerPageSearch(app: TypedApp, ctx: AppContext): void {
   const { db, store } = ctx;
   // Answers are given again until a page or a picture changes, on whichever instance.
   const answers = new AnswerCache(store, { maxAgeMs: 0, versions: ['public_pages'], entries: 2_000 });
 
-  app.get<SearchRequest>(
+  app.get(
     '/page/search',
     { schema: { querystring: pageSearchQuery, response: { 200: pageSearchAnswer } } },
     (request, reply) => {
