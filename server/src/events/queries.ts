@@ -1,33 +1,22 @@
 import { inTransaction, type DB } from '../db/database';
 import { insertPendingPage } from '../pages/queries';
 import { newHash } from '../shared/hash';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 import type { ShivaDetails, StoredShiva } from './shiva_details';
 
-export interface EventRow {
-  id: number;
-  user_id: number;
-  page_id: number | null;
-  type: number;
-  hash: string;
-  startdate: number;
-  enddate: number;
-  location: string;
-  message: string;
-  othertype: string;
+export type EventRow = Omit<Selectable<Tables['events']>, 'created'> & {
   /** The page's name while it exists, else the name kept with the event. */
   pagename: string;
-  page_hash: string | null;
+  page_hash: Selectable<Tables['pages']>['hash'] | null;
   /** The page's gender of the deceased; null without a page. */
-  page_gender: string | null;
-  type_name: string | null;
-  address: string;
-  visitinghours: string;
-  prayertimes: string;
+  page_gender: Selectable<Tables['pages']>['gender'] | null;
+  type_name: Selectable<Tables['event_types']>['name'] | null;
   /** The page's portrait ("" for none); null without a page. */
-  page_image: string | null;
+  page_image: Selectable<Tables['pages']>['image'] | null;
   /** 1 when the page is public; null without a page. */
-  page_public: number | null;
-}
+  page_public: Selectable<Tables['pages']>['public'] | null;
+};
 
 const selectEvents = (db: DB) =>
   db

@@ -11,7 +11,7 @@ import {
   textSchema,
 } from '../shared/schemas';
 import type { EventRow } from './queries';
-import { kDayParts, kPrayers, shivaJson } from './shiva_details';
+import { shivaJson } from './shiva_details';
 
 const eventRecord = recordSchema({
   id: kInteger,
@@ -25,7 +25,7 @@ const eventRecord = recordSchema({
   pagename: kString,
   othertype: kString,
 });
-const dayTextSchema = objectSchema({ date: kString, text: kString });
+const dayTextSchema = recordSchema({ date: kString, text: kString });
 // A mourning week's details are answered only when set.
 export const eventSchema = {
   ...eventRecord,
@@ -35,11 +35,18 @@ export const eventSchema = {
     visitinghours: {
       type: 'object',
       properties: {
-        ...Object.fromEntries(kDayParts.map((part) => [part, kString])),
+        morning: kString,
+        noon: kString,
+        evening: kString,
         days: { type: 'array', items: dayTextSchema },
       },
+      additionalProperties: false,
     },
-    prayertimes: { type: 'object', properties: Object.fromEntries(kPrayers.map((p) => [p, kString])) },
+    prayertimes: {
+      type: 'object',
+      properties: { shacharit: kString, mincha: kString, arvit: kString },
+      additionalProperties: false,
+    },
   },
 } as const;
 
@@ -71,7 +78,9 @@ const kFieldSchemas = {
   visitinghours: {
     type: 'object',
     properties: {
-      ...Object.fromEntries(kDayParts.map((part) => [part, textSchema(100)])),
+      morning: textSchema(100),
+      noon: textSchema(100),
+      evening: textSchema(100),
       days: {
         type: 'array',
         maxItems: 31,
@@ -85,28 +94,27 @@ const kFieldSchemas = {
   },
   prayertimes: {
     type: 'object',
-    properties: Object.fromEntries(kPrayers.map((prayer) => [prayer, textSchema(100)])),
+    properties: { shacharit: textSchema(100), mincha: textSchema(100), arvit: textSchema(100) },
     additionalProperties: false,
   },
 } as const;
 
-/** The keys of an event's fields that a request may leave out (absent is none). */
-const kOptionalFields = ['address', 'visitinghours', 'prayertimes'];
-const requiredFields = (extra: string) => [
-  extra,
-  ...Object.keys(kFieldSchemas).filter((k) => !kOptionalFields.includes(k)),
-];
+/** The fields a request must send; a mourning week's details may be left out (absent is none). */
+const kRequiredFields = ['type', 'startdate', 'enddate', 'location', 'message', 'othertype'] as const;
 
-export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas }, requiredFields('page'));
-export const createAnonEventBody = objectSchema(
-  { name: textSchema(kMaxPageName), ...kFieldSchemas },
-  requiredFields('name'),
-);
+export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas }, [
+  'page',
+  ...kRequiredFields,
+]);
+export const createAnonEventBody = objectSchema({ name: textSchema(kMaxPageName), ...kFieldSchemas }, [
+  'name',
+  ...kRequiredFields,
+]);
 /** The app always sends page 0 here; the page is not changed by an edit. */
-export const editEventBody = objectSchema(
-  { id: idSchema, page: anyIdSchema, ...kFieldSchemas },
-  requiredFields('id'),
-);
+export const editEventBody = objectSchema({ id: idSchema, page: anyIdSchema, ...kFieldSchemas }, [
+  'id',
+  ...kRequiredFields,
+]);
 
 export const createdEventAnswer = objectSchema({ hash: kString, event: eventSchema });
 export const editedEventAnswer = objectSchema({ event: eventSchema });

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { requireUser } from '../auth/session';
+import { requireUser, signedIn } from '../auth/session';
 import { requireEventOwner } from '../events/access';
 import type { AppContext } from '../shared/context';
+import type { TypedApp } from '../shared/typed_app';
 import { FieldError, HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { normalizePhone } from '../../../src/utils/phone';
@@ -12,19 +11,18 @@ import { invitationAnswer, invitationJson, removeInvitationBody, setInvitationBo
 
 /** The family's hand on the answers: set a guest's answer, count or phone, or take a guest off the list. */
 export function registerAnswerRoutes(
-  app: FastifyInstance,
+  app: TypedApp,
   ctx: AppContext,
   guestLinks: () => Promise<GuestLinks>,
 ): void {
   const { db } = ctx;
-  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
 
-  typed.post(
+  app.post(
     '/event/invitations/set',
     { preHandler: requireUser, schema: { body: setInvitationBody, response: { 200: invitationAnswer } } },
     async (request) => {
       const { event, id, answer, count, phone } = request.body;
-      await requireEventOwner(db, request.userId!, event);
+      await requireEventOwner(db, signedIn(request).userId, event);
       const row = await invitationById(db, id);
       if (!row || row.event_id !== event) throw new HttpError(404, 'no such invitation');
       let digits: string | undefined;
@@ -48,12 +46,12 @@ export function registerAnswerRoutes(
     },
   );
 
-  typed.post(
+  app.post(
     '/event/invitations/remove',
     { preHandler: requireUser, schema: { body: removeInvitationBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { event, id } = request.body;
-      await requireEventOwner(db, request.userId!, event);
+      await requireEventOwner(db, signedIn(request).userId, event);
       if (!(await deleteInvitation(db, id, event))) throw new HttpError(404, 'no such invitation');
       return {};
     },

@@ -40,10 +40,10 @@ export function invitationJson(row: InvitationRow, links: GuestLinks) {
     name: row.name,
     approved: row.approved,
     invited: row.invited,
-    answer: row.answer || 'none',
+    answer: (row.answer || 'none') as (typeof kAnswers)[number] | 'none',
     count: row.people,
     phone: row.phone,
-    source: row.source === 'link' ? 'link' : 'family',
+    source: row.source === 'link' ? ('link' as const) : ('family' as const),
     token: links.tokenOf(row.id),
   };
 }
