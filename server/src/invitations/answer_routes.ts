@@ -6,7 +6,7 @@ import { FieldError, HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { normalizePhone } from '../../../src/utils/phone';
 import type { GuestLinks } from './guest_links';
-import { deleteInvitation, invitationById, setAnswer } from './queries';
+import { deleteInvitation, foldLinkAnswers, invitationById, setAnswer, setPhone } from './queries';
 import { invitationAnswer, invitationJson, removeInvitationBody, setInvitationBody } from './schemas';
 
 /** The family's hand on the answers: set a guest's answer, count or phone, or take a guest off the list. */
@@ -31,17 +31,20 @@ export function registerAnswerRoutes(
         if (digits === undefined)
           throw new FieldError({ field: 'phone', reason: 'invalid' }, 'not a phone number');
       }
-      const stored = answer === undefined ? row.answer : answer === 'none' ? '' : answer;
-      const people = count ?? (row.people > 0 ? row.people : 1);
-      const byHand = answer !== undefined || count !== undefined;
-      await setAnswer(db, id, event, {
-        answer: stored === 'yes' || stored === 'no' || stored === 'maybe' ? stored : '',
-        people,
-        // Only the phone changed: the answer stays the guest's own.
-        source: byHand ? 'family' : row.source === 'link' ? 'link' : 'family',
-        at: ctx.now(),
-        ...(digits !== undefined ? { phone: digits } : {}),
-      });
+      if (answer !== undefined || count !== undefined) {
+        const stored = answer === undefined ? row.answer : answer === 'none' ? '' : answer;
+        await setAnswer(db, id, event, {
+          answer: stored === 'yes' || stored === 'no' || stored === 'maybe' ? stored : '',
+          people: count ?? (row.people > 0 ? row.people : 1),
+          source: 'family',
+          at: ctx.now(),
+        });
+      }
+      if (digits !== undefined) {
+        await setPhone(db, id, event, digits);
+        // A guest of the family's list takes the answers given through the link with that phone.
+        if (row.invited === 1) await foldLinkAnswers(db, event, id, digits);
+      }
       return { invitation: invitationJson((await invitationById(db, id))!, await guestLinks()) };
     },
   );

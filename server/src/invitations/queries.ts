@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { DB } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import type { Tables } from '../db/schema';
 
 export type InvitationRow = Pick<
@@ -180,4 +180,71 @@ export async function deleteInvitation(db: DB, id: number, eventId: number): Pro
     .where('event_id', '=', eventId)
     .executeTakeFirst();
   return result.numDeletedRows > 0n;
+}
+
+/**
+ * A phone given to a guest of the family's list: answers that came through the link with the same
+ * phone and are on no list are that guest's. The newest of them becomes the guest's answer (unless
+ * the guest's own is newer), with the browser that gave it, and they leave the list.
+ */
+export async function foldLinkAnswers(
+  db: DB,
+  eventId: number,
+  guestId: number,
+  phone: string,
+): Promise<void> {
+  if (!phone) return;
+  await inTransaction(db, async (trx) => {
+    const guest = await trx
+      .selectFrom('invitations')
+      .select(['answer', 'answered'])
+      .where('id', '=', guestId)
+      .where('event_id', '=', eventId)
+      .executeTakeFirst();
+    if (!guest) return;
+    const others = await trx
+      .selectFrom('invitations')
+      .select(['id', 'answer', 'people', 'approved', 'visitor', 'answered'])
+      .where('event_id', '=', eventId)
+      .where('phone', '=', phone)
+      .where('invited', '=', 0)
+      .where('id', '<>', guestId)
+      .orderBy('answered', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    const newest = others[0];
+    if (!newest) return;
+    if (newest.answer !== '' && (guest.answer === '' || newest.answered > guest.answered))
+      await trx
+        .updateTable('invitations')
+        .set({
+          answer: newest.answer,
+          people: newest.people,
+          approved: newest.approved,
+          source: 'link',
+          answered: newest.answered,
+          visitor: newest.visitor,
+        })
+        .where('id', '=', guestId)
+        .execute();
+    await trx
+      .deleteFrom('invitations')
+      .where(
+        'id',
+        'in',
+        others.map((o) => o.id),
+      )
+      .execute();
+  });
+}
+
+/** False when the event has no such guest. */
+export async function setPhone(db: DB, id: number, eventId: number, phone: string): Promise<boolean> {
+  const result = await db
+    .updateTable('invitations')
+    .set({ phone })
+    .where('id', '=', id)
+    .where('event_id', '=', eventId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }

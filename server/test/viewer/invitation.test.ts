@@ -283,6 +283,34 @@ describe('answers through the invitation', () => {
     ]);
   });
 
+  it('folds a link answer into a listed guest given its phone later, and its browser goes on changing it', async () => {
+    const { id, hash } = await newEvent();
+    const cookie = cookieOf(
+      await answer({ hash, name: 'דודי', answer: 'yes', count: '2', phone: '0527654321' }),
+    );
+    await answer({ hash, name: 'אחר', answer: 'maybe', count: '1', phone: '0541111111' });
+    const david = (await post(server, '/event/invitations/add', owner, { event: id, name: 'דוד לוי' })).json<{
+      invitation: Guest;
+    }>().invitation;
+    const set = await post(server, '/event/invitations/set', owner, {
+      event: id,
+      id: david.id,
+      phone: '052-765-4321',
+    });
+    expect(set.statusCode).toBe(200);
+    const rows = () =>
+      guests(id).then((list) => list.map((g) => [g.name, g.answer, g.count, g.source, g.invited]));
+    expect(await rows()).toEqual([
+      ['אחר', 'maybe', 1, 'link', 0],
+      ['דוד לוי', 'yes', 2, 'link', 1],
+    ]);
+    await answer({ hash, name: 'דודי', answer: 'no', count: '1' }, { cookie });
+    expect(await rows()).toEqual([
+      ['אחר', 'maybe', 1, 'link', 0],
+      ['דוד לוי', 'no', 1, 'link', 1],
+    ]);
+  });
+
   it("never shows a visitor's phone, to others or back", async () => {
     const { hash } = await newEvent();
     const saved = await answer({ hash, name: 'דנה', answer: 'yes', count: '1', phone: '0527654321' });
