@@ -51,6 +51,14 @@ test('a visitor opens the invitation, finds the way, saves the date, answers and
   expect(file).toContain(`DTSTART;TZID=Asia/Jerusalem:${stamp}T110000\r\n`);
   expect(file).toContain('BEGIN:VTIMEZONE\r\nTZID:Asia/Jerusalem\r\n');
 
+  // Where scripts run, the link is copied with one tap.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: kBackendUrl });
+  await page.getByRole('button', { name: 'העתקת קישור' }).click();
+  await expect(page.getByText('הקישור הועתק')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${kBackendUrl}/orvo_webapp/hash?${hash}`,
+  );
+
   await page.getByRole('radio', { name: 'מגיע/ה' }).check();
   await page.getByLabel('שם', { exact: true }).fill('דנה לוי');
   await page.getByLabel('כמה תגיעו (1 עד 20)').fill('3');
