@@ -18,7 +18,7 @@ import { SupplierCategory } from '../../../src/models/supplier_category';
 import { GuestStartLinks, SystemInfo } from '../../../src/models/system_info';
 import { Task } from '../../../src/models/task';
 import { emptyAnswer } from '../../src/shared/schemas';
-import { kJpeg, kPng, multipart } from '../core/fixtures';
+import { kJpeg, kPng, multipart } from '../fixtures';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 import { apiRoutes, type SeenRoute } from './routes_seen';
 
