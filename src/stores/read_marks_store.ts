@@ -3,7 +3,7 @@
 // own: sign-out removes it, so the next account on the device starts with no marks.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { APIService } from '../services/api_service';
-import { Helpers } from '../utils/helpers';
+import { Notices } from '../utils/notice_queue';
 import { SecureStorage } from '../utils/secure_storage';
 
 /** The secure store's key for the marks. */
@@ -100,7 +100,7 @@ export class ReadMarksStore {
       await SecureStorage.writeSecureData(kReadMarksKey, JSON.stringify(this.marks));
     } catch (error) {
       APIService.logger.warn(`Read marks could not be saved: ${describe(error)}`);
-      Helpers.showSuccessPopup('שגיאה', kMarkNotSaved);
+      Notices.error('שגיאה', kMarkNotSaved);
     }
   }
 
@@ -112,7 +112,7 @@ export class ReadMarksStore {
     } catch (error) {
       if (generation !== this.generation) return this.marks;
       APIService.logger.warn(`Read marks could not be read: ${describe(error)}`);
-      Helpers.showSuccessPopup('שגיאה', kMarksUnreadable);
+      Notices.error('שגיאה', kMarksUnreadable);
       runInAction(() => {
         this.reading = undefined;
         this.togglesDuringRead = [];
@@ -125,7 +125,7 @@ export class ReadMarksStore {
       marks = decodeReadMarks(stored);
     } catch (error) {
       APIService.logger.warn(`Stored read marks ignored: ${describe(error)}`);
-      Helpers.showSuccessPopup('שגיאה', kMarksUnreadable);
+      Notices.error('שגיאה', kMarksUnreadable);
     }
     const toggles = this.togglesDuringRead.splice(0);
     runInAction(() => {

@@ -5,6 +5,7 @@ import { parseJson } from '../models/decode';
 import type { ApiResponse } from '../services/http/transport';
 import { logger } from '../services/logger';
 import { Helpers } from './helpers';
+import { Notices } from './notice_queue';
 import { kQuotaTitle, quotaMessage } from './quota_answer';
 
 /** How the operation ended. */
@@ -54,7 +55,7 @@ function describe(error: unknown): string {
 export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
   const { setLoading, call, onSuccess, failureMessage, name = 'call' } = options;
   // The screen that asked: an answer arriving after the user moved on is not told on another screen.
-  const owner = Helpers.noticeOwner();
+  const owner = Notices.owner();
   if (setLoading) runInAction(() => setLoading(true));
   try {
     let response: ApiResponse;
@@ -69,7 +70,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
           notice === true
             ? { title: kNetworkErrorTitle, message: failureMessage ?? kNetworkErrorMessage }
             : notice;
-        Helpers.showSuccessPopup(title, message, owner);
+        Notices.error(title, message, owner);
       }
       return { kind: 'error', error };
     }
@@ -81,7 +82,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       const quota = quotaMessage(response.status, response.body);
       if (quota !== undefined) {
         logger.warn(`${name} answered 429: a quota is reached`);
-        Helpers.showSuccessPopup(kQuotaTitle, quota, owner);
+        Notices.error(kQuotaTitle, quota, owner);
         return { kind: 'failure', response };
       }
       if (options.onFailure && runInAction(() => options.onFailure?.(response)) === true) {
@@ -89,7 +90,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       }
       logger.warn(`${name} answered ${response.status}`);
       if (failureMessage !== undefined) {
-        Helpers.showSuccessPopup(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage, owner);
+        Notices.error(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage, owner);
       }
       return { kind: 'failure', response };
     }
@@ -118,6 +119,6 @@ function badAnswer(
   owner: number | undefined,
 ): CallOutcome {
   logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
-  Helpers.showSuccessPopup('שגיאה', options.failureMessage ?? kBadAnswerMessage, owner);
+  Notices.error('שגיאה', options.failureMessage ?? kBadAnswerMessage, owner);
   return { kind: 'badAnswer', response, error };
 }

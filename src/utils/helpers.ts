@@ -7,23 +7,13 @@ import { utc } from '@date-fns/utc';
 import { showConfirmDialog } from './dialog_queue';
 import { kGregorianMonthNames } from './gregorian_months';
 import { kHebrewWeekdayNames as kWeekdayNames } from './hebrew_date';
-import { noticeQueue } from './notice_queue';
+import { Notices } from './notice_queue';
 
 /** The text the backend sends for a date that was not set. */
 export const kUnsetDate = '1970-01-01T00:00:00.000Z';
 
 /** Hebrew month names, January first. */
 export const kHebrewMonths: readonly string[] = kGregorianMonthNames;
-
-/** How long each kind of notice stays on screen; an error stays long enough to be read. */
-export const kSuccessPopupMs = 3000;
-export const kErrorPopupMs = 8000;
-export const kInfoPopupMs = 11000;
-
-/** A notice that tells of a failure: its title starts "שגיאה" or "שגיאת". */
-export function isErrorTitle(title: string): boolean {
-  return /^שגיא(ה|ת)/.test(title);
-}
 
 /** A date text that is not ISO 8601, or a typed date that does not fit its pattern. */
 export class DateFormatError extends Error {
@@ -161,23 +151,14 @@ export class Helpers {
     return text ?? '';
   }
 
-  /**
-   * The bottom notice for every result, failures included; waits for the one on screen. `owner`
-   * is the screen it belongs to (by default the one on top): it goes once that screen is left.
-   */
+  /** A bottom notice of an outcome that went well; failures go through `Notices.error`. */
   static showSuccessPopup(title: string, message: string, owner?: number): void {
-    const duration = isErrorTitle(title) ? kErrorPopupMs : kSuccessPopupMs;
-    noticeQueue.show(title, message, duration, owner ?? noticeQueue.currentOwner());
+    Notices.success(title, message, owner);
   }
 
-  /** The screen asking now, for an operation that may tell its outcome after the user moved on. */
-  static noticeOwner(): number | undefined {
-    return noticeQueue.currentOwner();
-  }
-
-  /** The same notice titled "לידיעתך", left on screen longer. */
+  /** A bottom notice titled "לידיעתך", left on screen longer. */
   static showInfoPopup(message: string): void {
-    noticeQueue.show('לידיעתך', message, kInfoPopupMs);
+    Notices.info(message);
   }
 
   /** Asks before deleting the user: true only for "כן, אני רוצה למחוק". */

@@ -8,7 +8,7 @@ import { APIService, type ApiResponse } from '../../services/api_service';
 import { PushNotificationService } from '../../services/push_notifications_service';
 import { AppStore } from '../../utils/app_store';
 import { kBadAnswerMessage, kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
-import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 import {
   codeEndedMessage,
@@ -62,7 +62,7 @@ export const kVerifyFailedMessage = 'לא הצלחנו לאמת את הקוד, �
 export const kNewCodeNeededMessage = 'לא נמצאה בקשה לקוד, אנא בקש קוד חדש';
 
 function showNoConnection(): void {
-  Helpers.showSuccessPopup(kNetworkErrorTitle, kNetworkErrorMessage);
+  Notices.error(kNetworkErrorTitle, kNetworkErrorMessage);
 }
 
 export class LoginController {
@@ -171,13 +171,13 @@ export class LoginController {
     this.codeController.clear();
     this.stopCountdown();
     this.resendSecondsLeft = 0;
-    Helpers.showSuccessPopup(kCodeEndedTitle, codeEndedMessage(reason));
+    Notices.error(kCodeEndedTitle, codeEndedMessage(reason));
   }
 
   /** Too many codes were asked for: say to wait, and until when; the offer waits as long. */
   private tooManyCodes(response: ApiResponse): void {
     const seconds = readRetryAfter(response);
-    Helpers.showSuccessPopup(kTooManyCodesTitle, tooManyCodesMessage(seconds));
+    Notices.error(kTooManyCodesTitle, tooManyCodesMessage(seconds));
     if (this.stage !== 0 && seconds !== undefined) {
       this.codeEnded = undefined;
       this.startCountdown(seconds);
@@ -216,7 +216,7 @@ export class LoginController {
         APIService.logger.error(
           `sendCode answered ${response.status} without a readable hash: ${describe(error)}`,
         );
-        Helpers.showSuccessPopup(
+        Notices.error(
           response.status === 200 ? 'שגיאה' : `שגיאה ${response.status}`,
           'לא הצלחנו לשלוח הודעה',
         );
@@ -225,14 +225,14 @@ export class LoginController {
       if (response.status === 200) {
         this.codeSent(hash);
       } else if (response.status === 400) {
-        Helpers.showSuccessPopup('שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000');
+        Notices.error('שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000');
       } else {
-        Helpers.showSuccessPopup(`שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
+        Notices.error(`שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
       }
     } catch (error) {
       APIService.logger.error(`sendCode failed: ${describe(error)}`);
       if (isNoAnswer(error)) showNoConnection();
-      else Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לשלוח הודעה');
+      else Notices.error('שגיאה', 'לא הצלחנו לשלוח הודעה');
     } finally {
       this.toggleLoading();
     }
@@ -243,7 +243,7 @@ export class LoginController {
     if (hash === undefined) {
       // No code was asked for on this device (or the store lost it): a new code is needed.
       APIService.logger.error('verifyCode: no stored sign-in hash');
-      Helpers.showSuccessPopup('שגיאה', kNewCodeNeededMessage);
+      Notices.error('שגיאה', kNewCodeNeededMessage);
       this.setStage(0);
       return;
     }
@@ -265,30 +265,30 @@ export class LoginController {
         } catch {
           // The reader's message could quote the value; a token-like value stays out of the log.
           APIService.logger.error('verifyCode answered 200 without a text "token"');
-          Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
+          Notices.error('שגיאה', kBadAnswerMessage);
           return;
         }
         AppStore.writeToken(token);
         appNavigator.replaceAllNamed('/');
       } else if (response.status === 400) {
-        Helpers.showSuccessPopup('שגיאה', 'הקוד שהוזן לא תקין');
+        Notices.error('שגיאה', 'הקוד שהוזן לא תקין');
       } else if (response.status === 410) {
         APIService.logger.warn('verifyCode answered 410');
         this.codeEndedAnswer(response.body);
       } else if (response.status === 429) {
         // Wrong codes for this number lately: the same code may be tried once the wait is over.
         APIService.logger.warn('verifyCode answered 429');
-        Helpers.showSuccessPopup(kTooManyTriesTitle, tooManyTriesMessage(readRetryAfter(response)));
+        Notices.error(kTooManyTriesTitle, tooManyTriesMessage(readRetryAfter(response)));
       } else {
         APIService.logger.error(`verifyCode answered ${response.status}`);
         // Back to the phone step, saying why, so the user is not left guessing what happened.
-        Helpers.showSuccessPopup(`שגיאה ${response.status}`, kVerifyFailedMessage);
+        Notices.error(`שגיאה ${response.status}`, kVerifyFailedMessage);
         this.setStage(0);
       }
     } catch (error) {
       APIService.logger.error(`verifyCode failed: ${describe(error)}`);
       if (isNoAnswer(error)) showNoConnection();
-      else Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
+      else Notices.error('שגיאה', kBadAnswerMessage);
     } finally {
       this.toggleLoading();
     }

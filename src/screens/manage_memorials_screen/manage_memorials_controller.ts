@@ -10,6 +10,7 @@ import { stores } from '../../stores/stores';
 import type { CallOutcome } from '../../utils/controller_call';
 import { nameWithHonorific, type Gender } from '../../utils/gender_wording';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 
 const kStoryOf: Readonly<Record<Gender, string>> = { male: 'סיפורו', female: 'סיפורה', '': 'הסיפור' };
 
@@ -69,13 +70,13 @@ export class ManageMemorialsController implements Controller {
       Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
     } catch (error) {
       APIService.logger.warn(`Copy failed: ${error instanceof Error ? error.message : String(error)}`);
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את הקישור');
+      Notices.error('שגיאה', 'לא הצלחנו להעתיק את הקישור');
     }
   }
 
   /** Opens the page in the web viewer. */
   async viewPage(page: Page): Promise<void> {
     const opened = await platform.launcher.open(pageSharedLink(page.hash));
-    if (!opened) Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את הדף');
+    if (!opened) Notices.error('שגיאה', 'לא הצלחנו לפתוח את הדף');
   }
 }

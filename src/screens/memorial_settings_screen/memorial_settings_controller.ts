@@ -17,6 +17,7 @@ import { showConfirmDialog } from '../../utils/dialog_queue';
 import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 import type { Gender } from '../../utils/gender_wording';
 import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
 /** The name a page is created with when the user typed none. */
@@ -39,7 +40,7 @@ const createdPage = recordReader('created page', z.object({ hash: z.string(), pa
 /** A status other than 200: `messages` by status, else `otherwise`, under "שגיאה <status>". */
 function failureNotice(messages: Record<number, string>, otherwise: string) {
   return (response: ApiResponse): boolean => {
-    Helpers.showSuccessPopup(`שגיאה ${response.status}`, messages[response.status] ?? otherwise);
+    Notices.error(`שגיאה ${response.status}`, messages[response.status] ?? otherwise);
     return true;
   };
 }

@@ -8,7 +8,7 @@ import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
 import { statusAfter, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
-import { Helpers } from '../../../utils/helpers';
+import { Notices } from '../../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
 import { normalizePhone } from '../../../utils/phone';
@@ -150,7 +150,7 @@ export class AccessTabController implements Controller {
       APIService.logger.warn(
         `Reading contacts failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
+      Notices.error('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
       return;
     }
     if (picked.length === 0) return;
@@ -181,7 +181,7 @@ export class AccessTabController implements Controller {
     this.searchController.clear();
     this.filterSearchResults('');
     if (contact.name === '') {
-      Helpers.showSuccessPopup('שגיאה', 'לא ניתן להוסיף איש קשר ללא שם');
+      Notices.error('שגיאה', 'לא ניתן להוסיף איש קשר ללא שם');
       return undefined;
     }
     return this.addAdminManually(contact.name, normalisePhone(contact.phone));

@@ -7,6 +7,7 @@ import { APIService } from '../../../services/api_service';
 import { parseJson } from '../../../models/decode';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { DateFormatError, Helpers, kUnsetDate } from '../../../utils/helpers';
+import { Notices } from '../../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
 import { showFieldRefusal } from '../../../utils/field_refusal';
@@ -95,7 +96,7 @@ export class GalleryTabController {
       APIService.logger.warn(
         `Picking pictures failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את התמונות שנבחרו');
+      Notices.error('שגיאה', 'לא הצלחנו לקרוא את התמונות שנבחרו');
       return undefined;
     }
     if (images.length === 0) return undefined;
@@ -134,7 +135,7 @@ export class GalleryTabController {
    */
   async uploadImages(images: Uint8Array[]): Promise<CallOutcome | undefined> {
     if (this.isUploading) {
-      Helpers.showSuccessPopup('העלאה בדרך', 'יש להמתין לסיום ההעלאה הקודמת');
+      Notices.info('יש להמתין לסיום ההעלאה הקודמת', 'העלאה בדרך');
       return undefined;
     }
     this.uploads = images.map((bytes, i) => ({ number: i + 1, bytes, state: 'waiting' }));
@@ -146,12 +147,9 @@ export class GalleryTabController {
       Helpers.showSuccessPopup('התמונה נשמרה', 'תמונת הדף נשמרה בהצלחה!');
       this.uploads = [];
     } else if (last && last.kind === 'failure' && failed === this.uploads.length) {
-      Helpers.showSuccessPopup(`שגיאה ${last.response.status}`, 'לא הצלחנו לשמור את התמונה');
+      Notices.error(`שגיאה ${last.response.status}`, 'לא הצלחנו לשמור את התמונה');
     } else {
-      Helpers.showSuccessPopup(
-        'שגיאה',
-        `${failed} מתוך ${this.uploads.length} תמונות לא נשמרו. ניתן לשלוח אותן שוב.`,
-      );
+      Notices.error('שגיאה', `${failed} מתוך ${this.uploads.length} תמונות לא נשמרו. ניתן לשלוח אותן שוב.`);
     }
     return last;
   }
@@ -161,7 +159,7 @@ export class GalleryTabController {
     if (item.state !== 'failed') return;
     const outcome = await this.sendOne(item);
     if (outcome.kind !== 'success') {
-      Helpers.showSuccessPopup('שגיאה', `לא הצלחנו לשמור את תמונה ${item.number}`);
+      Notices.error('שגיאה', `לא הצלחנו לשמור את תמונה ${item.number}`);
       return;
     }
     await this.reloadPage();
@@ -286,7 +284,7 @@ export class GalleryTabController {
       return true;
     } catch (error) {
       APIService.logger.warn(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
-      Helpers.showSuccessPopup('ההורדה נכשלה', 'הורדת התמונה נכשלה');
+      Notices.error('ההורדה נכשלה', 'הורדת התמונה נכשלה');
       return false;
     } finally {
       this.setLoading(false);
