@@ -1,4 +1,4 @@
-import { Helpers, DateFormatError, hebrewMonthName, splitToChunks, kUnsetDate } from './helpers';
+import { Helpers, DateFormatError, hebrewMonthName, splitToChunks, kUnsetDate, isUnsetDate } from './helpers';
 import { Validation } from './validation';
 
 describe('date wording', () => {
@@ -133,4 +133,15 @@ describe('Validation.validateEmpty', () => {
   ])('%j → %j', (text, message) => {
     expect(Validation.validateEmpty(text)).toBe(message);
   });
+});
+
+describe('isUnsetDate', () => {
+  it.each([
+    [kUnsetDate, true],
+    // A record reads a date the backend left out as no text.
+    ['', true],
+    ['  ', true],
+    ['2023-03-05T09:05:00.000Z', false],
+    ['1970-01-01T00:00:00.001Z', false],
+  ])('%j → %s', (text, unset) => expect(isUnsetDate(text)).toBe(unset));
 });

@@ -9,8 +9,13 @@ import { kGregorianMonthNames } from './gregorian_months';
 import { kHebrewWeekdayNames as kWeekdayNames } from './hebrew_date';
 import { Notices } from './notice_queue';
 
-/** The text the backend sends for a date that was not set. */
+/** The text the backend sends for a date that was not set (timestamp 0). */
 export const kUnsetDate = '1970-01-01T00:00:00.000Z';
+
+/** A backend date that was not set: the epoch text, or no text at all (records read a missing date as ""). */
+export function isUnsetDate(text: string): boolean {
+  return text.trim() === '' || text === kUnsetDate;
+}
 
 /** Hebrew month names, January first. */
 export const kHebrewMonths: readonly string[] = kGregorianMonthNames;
@@ -80,11 +85,6 @@ function typedText(date: Date, withTime: boolean): string {
   return withTime ? `${day} ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}` : day;
 }
 
-/** Unset: the epoch text, or no text at all (records read a missing date as ""). */
-function isUnset(text: string): boolean {
-  return text.trim() === '' || text === kUnsetDate;
-}
-
 export class Helpers {
   /**
    * "יום ראשון, 5 במרץ 2023 בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text
@@ -98,7 +98,7 @@ export class Helpers {
 
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
   static getFormattedDateFromString(text: string): string {
-    return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.dateWording(text);
+    return isUnsetDate(text) ? 'לא הוגדר תאריך' : Helpers.dateWording(text);
   }
 
   /**
@@ -113,13 +113,13 @@ export class Helpers {
 
   /** The wording of an instant, or "לא הוגדר תאריך" for the unset date. */
   static getFormattedInstantFromString(text: string): string {
-    return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.instantWording(text);
+    return isUnsetDate(text) ? 'לא הוגדר תאריך' : Helpers.instantWording(text);
   }
 
   /** The wording of an event's period from its start and end texts. */
   static getFormattedDate(event: DatedPeriod): string {
-    const start = isUnset(event.startdate) ? undefined : Helpers.dateWording(event.startdate);
-    const end = isUnset(event.enddate) ? undefined : Helpers.dateWording(event.enddate);
+    const start = isUnsetDate(event.startdate) ? undefined : Helpers.dateWording(event.startdate);
+    const end = isUnsetDate(event.enddate) ? undefined : Helpers.dateWording(event.enddate);
     if (start === undefined && end === undefined) return 'לא הוגדר תאריך התחלה וסיום';
     return `${start ?? 'לא הוגדר תאריך התחלה'} - ${end ?? 'לא הוגדר תאריך סיום'}`;
   }

@@ -3,7 +3,8 @@
 import { makeAutoObservable } from 'mobx';
 import { renderSVG } from 'uqr';
 import { parseJson } from '../../models/decode';
-import { isUnsetDate, type Event } from '../../models/event';
+import type { Event } from '../../models/event';
+import { isUnsetDate } from '../../utils/helpers';
 import { platform } from '../../platform';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';

@@ -16,7 +16,7 @@ import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
 import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 import type { Gender } from '../../utils/gender_wording';
-import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
+import { DateFormatError, Helpers, isUnsetDate } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
@@ -47,7 +47,7 @@ function failureNotice(messages: Record<number, string>, otherwise: string) {
 
 /** A backend date as a field's "dd/MM/yyyy"; the unset date and unreadable text leave it empty. */
 function dateField(text: string | undefined): string {
-  if (text === undefined || text === kUnsetDate) return '';
+  if (text === undefined || isUnsetDate(text)) return '';
   try {
     return Helpers.dateToController(text);
   } catch (error) {

@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import { APIService } from '../../../services/api_service';
 import { parseJson } from '../../../models/decode';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
-import { DateFormatError, Helpers, kUnsetDate } from '../../../utils/helpers';
+import { DateFormatError, Helpers, isUnsetDate } from '../../../utils/helpers';
 import { Notices } from '../../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
@@ -34,7 +34,7 @@ export function pictureName(picture: Pick<GalleryImage, 'title' | 'taken'>): str
   if (title) return `התמונה "${title}"`;
   let taken = '';
   try {
-    taken = picture.taken === kUnsetDate ? '' : Helpers.dateToController(picture.taken);
+    taken = isUnsetDate(picture.taken) ? '' : Helpers.dateToController(picture.taken);
   } catch (error) {
     if (!(error instanceof DateFormatError)) throw error;
   }
