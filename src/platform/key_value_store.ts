@@ -1,5 +1,5 @@
 import { browserLocalStorage } from './browser_storage';
-import { describeError, devLog } from './dev_log';
+import { describeError, logger } from '../services/logger';
 import type { KeyValueStore } from './types';
 
 /** Prefix of this store's entries in localStorage, which it shares with the secure store's ciphertext. */
@@ -64,7 +64,7 @@ export class WebKeyValueStore implements KeyValueStore {
         if (value != null) this.values.set(key, value);
       }
     } catch (error) {
-      devLog.warn(`Local store could not be loaded: ${describeError(error)}`);
+      logger.warn(`Local store could not be loaded: ${describeError(error)}`);
     }
     this.loaded = true;
     this.touched.clear();
@@ -90,7 +90,7 @@ export class WebKeyValueStore implements KeyValueStore {
       action();
     } catch (error) {
       // Quota or a revoked permission: the value stays in memory for this session.
-      devLog.warn(`Local store could not be saved: ${describeError(error)}`);
+      logger.warn(`Local store could not be saved: ${describeError(error)}`);
     }
   }
 }

@@ -3,6 +3,7 @@
 // own: sign-out removes it, so the next account on the device starts with no marks.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { APIService } from '../services/api_service';
+import { describeError } from '../services/logger';
 import { Notices } from '../utils/notice_queue';
 import { SecureStorage } from '../utils/secure_storage';
 
@@ -68,7 +69,7 @@ export class ReadMarksStore {
     try {
       await SecureStorage.deleteSecureData(kReadMarksKey);
     } catch (error) {
-      APIService.logger.warn(`Read marks could not be removed: ${describe(error)}`);
+      APIService.logger.warn(`Read marks could not be removed: ${describeError(error)}`);
     }
   }
 
@@ -99,7 +100,7 @@ export class ReadMarksStore {
     try {
       await SecureStorage.writeSecureData(kReadMarksKey, JSON.stringify(this.marks));
     } catch (error) {
-      APIService.logger.warn(`Read marks could not be saved: ${describe(error)}`);
+      APIService.logger.warn(`Read marks could not be saved: ${describeError(error)}`);
       Notices.error('שגיאה', kMarkNotSaved);
     }
   }
@@ -111,7 +112,7 @@ export class ReadMarksStore {
       stored = await SecureStorage.readSecureData(kReadMarksKey);
     } catch (error) {
       if (generation !== this.generation) return this.marks;
-      APIService.logger.warn(`Read marks could not be read: ${describe(error)}`);
+      APIService.logger.warn(`Read marks could not be read: ${describeError(error)}`);
       Notices.error('שגיאה', kMarksUnreadable);
       runInAction(() => {
         this.reading = undefined;
@@ -124,7 +125,7 @@ export class ReadMarksStore {
     try {
       marks = decodeReadMarks(stored);
     } catch (error) {
-      APIService.logger.warn(`Stored read marks ignored: ${describe(error)}`);
+      APIService.logger.warn(`Stored read marks ignored: ${describeError(error)}`);
       Notices.error('שגיאה', kMarksUnreadable);
     }
     const toggles = this.togglesDuringRead.splice(0);
@@ -136,8 +137,4 @@ export class ReadMarksStore {
     if (toggles.length > 0) await this.save();
     return this.marks;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

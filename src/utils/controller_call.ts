@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { parseJson } from '../models/decode';
 import type { ApiResponse } from '../services/http/transport';
-import { logger } from '../services/logger';
+import { describeError, logger } from '../services/logger';
 import { Helpers } from './helpers';
 import { Notices } from './notice_queue';
 import { kQuotaTitle, quotaMessage } from './quota_answer';
@@ -48,10 +48,6 @@ function isBadBody(error: unknown): boolean {
   return error instanceof Error && (error.name === 'BodyDecodeError' || error.name === 'RecordError');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
   const { setLoading, call, onSuccess, failureMessage, name = 'call' } = options;
   // The screen that asked: an answer arriving after the user moved on is not told on another screen.
@@ -63,7 +59,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       response = await call();
     } catch (error) {
       if (isBadBody(error)) return badAnswer(options, undefined, error, owner);
-      logger.warn(`${name} got no answer: ${describe(error)}`);
+      logger.warn(`${name} got no answer: ${describeError(error)}`);
       const notice = options.networkErrorNotice;
       if (notice) {
         const { title, message } =
@@ -118,7 +114,7 @@ function badAnswer(
   error: unknown,
   owner: number | undefined,
 ): CallOutcome {
-  logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
+  logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describeError(error)}`);
   Notices.error('שגיאה', options.failureMessage ?? kBadAnswerMessage, owner);
   return { kind: 'badAnswer', response, error };
 }

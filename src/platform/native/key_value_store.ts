@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { describeError, devLog } from '../dev_log';
+import { describeError, logger } from '../../services/logger';
 import type { KeyValueStore } from '../types';
 import { SerialQueue } from './plugin_errors';
 
@@ -64,7 +64,7 @@ export class NativeKeyValueStore implements KeyValueStore {
         }
       }
     } catch (error) {
-      devLog.warn(`Local store could not be loaded: ${describeError(error)}`);
+      logger.warn(`Local store could not be loaded: ${describeError(error)}`);
     }
     this.loaded = true;
     this.touched.clear();
@@ -77,7 +77,7 @@ export class NativeKeyValueStore implements KeyValueStore {
   private save(action: () => Promise<void>): void {
     this.saves.run(action).catch((error: unknown) => {
       // The value stays in memory for this run.
-      devLog.warn(`Local store could not be saved: ${describeError(error)}`);
+      logger.warn(`Local store could not be saved: ${describeError(error)}`);
     });
   }
 }

@@ -5,6 +5,7 @@ import * as z from 'zod/mini';
 import { decodeOne, recordReader } from '../../models/decode';
 import { appNavigator } from '../../routes/navigator';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import { PushNotificationService } from '../../services/push_notifications_service';
 import { AppStore } from '../../utils/app_store';
 import { kBadAnswerMessage, kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
@@ -48,11 +49,6 @@ const readToken = recordReader('token', z.string(), (token) => token);
 /** No answer came at all: the request timed out or never reached the backend. */
 function isNoAnswer(error: unknown): boolean {
   return error instanceof Error && (error.name === 'TimeoutError' || error instanceof TypeError);
-}
-
-// Error messages name the call and the failure, never the code, the token or the push token.
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The code could not be checked (another status): the phone step returns to ask for a new code. */
@@ -214,7 +210,7 @@ export class LoginController {
       } catch (error) {
         // Without a hash the code step cannot go on, whatever the status says.
         APIService.logger.error(
-          `sendCode answered ${response.status} without a readable hash: ${describe(error)}`,
+          `sendCode answered ${response.status} without a readable hash: ${describeError(error)}`,
         );
         Notices.error(
           response.status === 200 ? 'שגיאה' : `שגיאה ${response.status}`,
@@ -230,7 +226,7 @@ export class LoginController {
         Notices.error(`שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
       }
     } catch (error) {
-      APIService.logger.error(`sendCode failed: ${describe(error)}`);
+      APIService.logger.error(`sendCode failed: ${describeError(error)}`);
       if (isNoAnswer(error)) showNoConnection();
       else Notices.error('שגיאה', 'לא הצלחנו לשלוח הודעה');
     } finally {
@@ -253,7 +249,7 @@ export class LoginController {
       try {
         regid = await PushNotificationService.getToken();
       } catch (error) {
-        APIService.logger.error(`verifyCode: no push token: ${describe(error)}`);
+        APIService.logger.error(`verifyCode: no push token: ${describeError(error)}`);
         showNoConnection();
         return;
       }
@@ -286,7 +282,7 @@ export class LoginController {
         this.setStage(0);
       }
     } catch (error) {
-      APIService.logger.error(`verifyCode failed: ${describe(error)}`);
+      APIService.logger.error(`verifyCode failed: ${describeError(error)}`);
       if (isNoAnswer(error)) showNoConnection();
       else Notices.error('שגיאה', kBadAnswerMessage);
     } finally {

@@ -5,6 +5,7 @@ import type { Page } from '../../models/page';
 import { platform } from '../../platform';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import type { LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
 import type { CallOutcome } from '../../utils/controller_call';
@@ -69,7 +70,7 @@ export class ManageMemorialsController implements Controller {
       await platform.clipboard.copy(pageSharedLink(page.hash));
       Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
     } catch (error) {
-      APIService.logger.warn(`Copy failed: ${error instanceof Error ? error.message : String(error)}`);
+      APIService.logger.warn(`Copy failed: ${describeError(error)}`);
       Notices.error('שגיאה', 'לא הצלחנו להעתיק את הקישור');
     }
   }

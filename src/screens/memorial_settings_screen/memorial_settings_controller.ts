@@ -9,6 +9,7 @@ import { Page } from '../../models/page';
 import { appNavigator } from '../../routes/navigator';
 import type { Controller, ControllerType } from '../../routes/registry';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
 import { runAfterPaint } from '../../utils/after_paint';
@@ -129,7 +130,9 @@ export class MemorialSettingsController implements Controller {
         if (this.tabControllers.get(type) !== made) return;
         const started = (made as Controller).onInit?.();
         if (started instanceof Promise)
-          started.catch((error: unknown) => console.error('tab start failed', error));
+          started.catch((error: unknown) =>
+            APIService.logger.error(`tab start failed: ${describeError(error)}`),
+          );
       });
       controller = made;
     }

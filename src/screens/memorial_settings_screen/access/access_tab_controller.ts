@@ -6,6 +6,7 @@ import { decodeList, parseJson } from '../../../models/decode';
 import { ContactsUnavailableError, platform, type PickedContact } from '../../../platform';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
+import { describeError } from '../../../services/logger';
 import { statusAfter, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { Notices } from '../../../utils/notice_queue';
@@ -147,9 +148,7 @@ export class AccessTabController implements Controller {
         });
         return;
       }
-      APIService.logger.warn(
-        `Reading contacts failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      APIService.logger.warn(`Reading contacts failed: ${describeError(error)}`);
       Notices.error('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
       return;
     }

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { GalleryImage } from '../../../models/gallery_image';
 import { platform } from '../../../platform';
 import { APIService } from '../../../services/api_service';
+import { describeError } from '../../../services/logger';
 import { parseJson } from '../../../models/decode';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { DateFormatError, Helpers, isUnsetDate } from '../../../utils/helpers';
@@ -93,9 +94,7 @@ export class GalleryTabController {
     try {
       images = await platform.imagePicker.pickImages();
     } catch (error) {
-      APIService.logger.warn(
-        `Picking pictures failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      APIService.logger.warn(`Picking pictures failed: ${describeError(error)}`);
       Notices.error('שגיאה', 'לא הצלחנו לקרוא את התמונות שנבחרו');
       return undefined;
     }
@@ -283,7 +282,7 @@ export class GalleryTabController {
       await platform.files.saveImage(APIService.fileUrl(picture.file), downloadName(picture.file));
       return true;
     } catch (error) {
-      APIService.logger.warn(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
+      APIService.logger.warn(`Download failed: ${describeError(error)}`);
       Notices.error('ההורדה נכשלה', 'הורדת התמונה נכשלה');
       return false;
     } finally {
