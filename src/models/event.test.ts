@@ -1,5 +1,5 @@
 import { Event } from './event';
-import { kUnsetDate } from '../utils/helpers';
+import { kUnsetDate } from '../utils/dates';
 import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = {

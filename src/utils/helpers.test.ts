@@ -1,4 +1,5 @@
-import { Helpers, DateFormatError, hebrewMonthName, splitToChunks, kUnsetDate, isUnsetDate } from './helpers';
+import { Helpers, splitToChunks } from './helpers';
+import { DateFormatError, hebrewMonthName, kUnsetDate, isUnsetDate } from './dates';
 import { Validation } from './validation';
 
 describe('date wording', () => {

@@ -3,7 +3,7 @@
 import { addYears, max, min, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import type { Event } from '../../models/event';
-import { isUnsetDate } from '../../utils/helpers';
+import { isUnsetDate } from '../../utils/dates';
 import {
   kDefaultEventType,
   kEventTypeNames,

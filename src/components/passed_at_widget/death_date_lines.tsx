@@ -1,4 +1,4 @@
-import { isUnsetDate } from '../../utils/helpers';
+import { isUnsetDate } from '../../utils/dates';
 import { deathDateText, hebrewDeathLines } from './page_dates';
 import './passed_at_widget.css';
 

@@ -1,6 +1,6 @@
 // What the page cards say about a page's dates: the age at death, the day of death, and its
 // Hebrew date with the next remembrance day.
-import { isUnsetDate } from '../../utils/helpers';
+import { isUnsetDate } from '../../utils/dates';
 import {
   formatGregorianHebrew,
   formatHebrewDate,

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { renderSVG } from 'uqr';
 import { parseJson } from '../../models/decode';
 import type { Event } from '../../models/event';
-import { isUnsetDate } from '../../utils/helpers';
+import { isUnsetDate, dateWording } from '../../utils/dates';
 import { platform } from '../../platform';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
@@ -97,7 +97,7 @@ export class EventCreatedController implements Controller {
   get startWording(): string {
     if (this.startMs === undefined) return '';
     try {
-      return Helpers.dateWording(this.event.startdate);
+      return dateWording(this.event.startdate);
     } catch {
       return '';
     }

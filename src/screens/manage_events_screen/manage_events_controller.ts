@@ -2,7 +2,7 @@
 // days carry markers; tapping a day lists its events.
 import { makeAutoObservable } from 'mobx';
 import type { Event } from '../../models/event';
-import { isUnsetDate } from '../../utils/helpers';
+import { isUnsetDate } from '../../utils/dates';
 import type { Controller } from '../../routes/registry';
 import { eventTypeLabel } from '../../stores/events_store';
 import { formatGregorianHebrew } from '../../utils/hebrew_date';

@@ -17,7 +17,8 @@ import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
 import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 import type { Gender } from '../../utils/gender_wording';
-import { DateFormatError, Helpers, isUnsetDate } from '../../utils/helpers';
+import { Helpers } from '../../utils/helpers';
+import { DateFormatError, isUnsetDate } from '../../utils/dates';
 import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
