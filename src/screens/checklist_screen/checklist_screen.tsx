@@ -23,7 +23,7 @@ const TasksBusy = observer(function TasksBusy({ controller }: { controller: Chec
 
 export const ChecklistScreen = observer(function ChecklistScreen({
   controller: c,
-}: ScreenProps<'/checklist', ChecklistController>) {
+}: ScreenProps<ChecklistController>) {
   const pickerLabelId = useId();
   return (
     <ScreenFrame

@@ -11,7 +11,7 @@ import './event_created_screen.css';
 
 export const EventCreatedScreen = observer(function EventCreatedScreen({
   controller: c,
-}: ScreenProps<'/eventCreated', EventCreatedController>) {
+}: ScreenProps<EventCreatedController>) {
   const event = c.event;
   const hasLink = c.link !== '';
   return (

@@ -15,7 +15,7 @@ import './invite_contacts_screen.css';
 
 export const InviteContactsScreen = observer(function InviteContactsScreen({
   controller: c,
-}: ScreenProps<'/inviteContacts', InviteContactsController>) {
+}: ScreenProps<InviteContactsController>) {
   return (
     <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton />}>
       <div className="invite-contacts">

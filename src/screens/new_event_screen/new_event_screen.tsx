@@ -14,7 +14,7 @@ import type { EventController } from './event_controller';
 
 export const NewEventScreen = observer(function NewEventScreen({
   controller: c,
-}: ScreenProps<'/newEvent', EventController>) {
+}: ScreenProps<EventController>) {
   const pageLabelId = useId();
 
   const create = async () => {
