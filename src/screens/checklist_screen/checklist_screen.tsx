@@ -112,12 +112,7 @@ export const ChecklistScreen = observer(function ChecklistScreen({
         }
       >
         <AppForm form={c.formKey} onSubmit={() => void c.saveTask()}>
-          <AppTextField
-            controller={c.taskTextController}
-            hint="תיאור המשימה"
-            validator={c.isEmpty}
-            autoFocus
-          />
+          <AppTextField field={c.taskTextController} hint="תיאור המשימה" validator={c.isEmpty} autoFocus />
         </AppForm>
       </AppDialog>
     </ScreenFrame>

@@ -34,7 +34,7 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
               icon={<WhatsAppIcon size={28} />}
               shareText={c.shareText}
               link={c.link}
-              textController={c.whatsAppTextController}
+              textController={c.whatsAppTextField}
               send={c.shareOnWhatsApp}
             />
           </div>

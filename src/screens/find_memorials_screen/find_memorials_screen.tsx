@@ -111,7 +111,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
         <h1 className="find-memorials__title">רשימת דפי הנצחה</h1>
         <search className="find-memorials__search">
           <AppTextField
-            controller={search}
+            field={search}
             label="חיפוש..."
             type="search"
             autoComplete="off"

@@ -201,7 +201,7 @@ export const MemorialSettingsPage = observer(function MemorialSettingsPage({
           className="memorial-settings__status"
         >
           <AppTextField
-            controller={controller.nameController}
+            field={controller.nameController}
             hint="שם הנפטר"
             {...(controller.isNew ? { ariaLabel: 'שם הנפטר' } : { label: 'שם הנפטר' })}
             variant="underline"

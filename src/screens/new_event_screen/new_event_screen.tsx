@@ -57,7 +57,7 @@ export const NewEventScreen = observer(function NewEventScreen({
               {c.willBeAnonymous && (
                 <FormRow label="שם הנפטר">
                   <AppTextField
-                    controller={c.nameController}
+                    field={c.nameController}
                     variant="none"
                     ariaLabel="שם הנפטר"
                     autoComplete="name"

@@ -44,11 +44,11 @@ export const ProfileTab = observer(function ProfileTab({
       <GenderChoice controller={controller} />
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">מיקום</h2>
-      <LocationTextEditor hint="מגורים" controller={controller.locationController} />
+      <LocationTextEditor hint="מגורים" field={controller.locationController} />
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">תאריכים</h2>
-      <DateField hint="תאריך לידה" controller={controller.birthDateController} />
-      <DateField hint="תאריך פטירה" controller={controller.deathDateController} />
+      <DateField hint="תאריך לידה" field={controller.birthDateController} />
+      <DateField hint="תאריך פטירה" field={controller.deathDateController} />
       <label className="profile-tab__choice">
         <input
           type="checkbox"
@@ -60,7 +60,7 @@ export const ProfileTab = observer(function ProfileTab({
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">הסיפור שלי</h2>
       <AppTextField
-        controller={controller.aboutController}
+        field={controller.aboutController}
         hint="ספרו אודות הנפטר"
         multiline
         rows={3}
