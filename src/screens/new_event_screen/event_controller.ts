@@ -17,11 +17,13 @@ import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../..
 import { Helpers } from '../../utils/helpers';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
-import { kAnonymousPage, localDayOf, today, utcDayOf } from '../../utils/event_form';
+import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
 const kFuneralType = 'לוויה';
 const kMemorialType = 'אזכרה';
+/** The page picker's entry for an event without a memorial page. */
+export const kAnonymousPage = 'ללא - אנונימי';
 
 export const kPagesLoadFailed = 'לא הצלחנו לטעון את המידע';
 export const kMayHaveBeenCreated =

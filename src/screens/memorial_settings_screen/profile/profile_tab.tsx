@@ -2,11 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { AppForm } from '../../../components/app_form/app_form';
 import { AppTextField } from '../../../components/app_text_field/app_text_field';
 import { LocationTextEditor } from '../../../components/location_text_editor/location_text_editor';
-import { kGenderChoices } from '../../../utils/gender_wording';
-import { kAfterSunsetLabel } from '../../../utils/hebrew_date';
+import type { Gender } from '../../../utils/gender_wording';
 import { DateField } from '../components/date_field';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
 import './profile_tab.css';
+
+/** The three choices of the profile, in the order they are offered. */
+const kGenderChoices: readonly { value: Gender; label: string }[] = [
+  { value: 'male', label: 'זכר' },
+  { value: 'female', label: 'נקבה' },
+  { value: '', label: 'לא צוין' },
+];
+
+/** The box beside a date of death: the civil date stays, the Hebrew day is the next one. */
+const kAfterSunsetLabel = 'הפטירה הייתה אחרי השקיעה';
 
 /** זכר / נקבה / לא צוין: words the page's lines. */
 const GenderChoice = observer(function GenderChoice({
