@@ -93,7 +93,7 @@ const Results = observer(function Results({
 /** The public memorial pages, found by the start of the deceased's name. */
 export const FindMemorialsScreen = observer(function FindMemorialsScreen({
   controller,
-}: ScreenProps<'/pages', FindMemorialsController>) {
+}: ScreenProps<FindMemorialsController>) {
   // The search text lives with the screen: a new visit starts empty, or with the text it was opened for.
   const [search] = useState(() => new TextFieldState(controller.query));
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -114,7 +114,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
         <h1 className="find-memorials__title">רשימת דפי הנצחה</h1>
         <search className="find-memorials__search">
           <AppTextField
-            controller={search}
+            field={search}
             label="חיפוש..."
             type="search"
             autoComplete="off"

@@ -73,7 +73,7 @@ const EventLists = observer(function EventLists({ controller: c }: { controller:
 
 export const ManageEventsScreen = observer(function ManageEventsScreen({
   controller: c,
-}: ScreenProps<'/manageEvents', ManageEventsController>) {
+}: ScreenProps<ManageEventsController>) {
   // Shown anew after creating or editing an event: the calendar loads again.
   useWhenShown(() => void c.getEventList());
   return (

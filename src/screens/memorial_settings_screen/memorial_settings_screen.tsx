@@ -176,7 +176,7 @@ const FloatingButtons = observer(function FloatingButtons({
 /** A memorial page's settings: in create mode the name and the public switch, then every tab. */
 export const MemorialSettingsPage = observer(function MemorialSettingsPage({
   controller,
-}: ScreenProps<'/manageSettings', MemorialSettingsController>) {
+}: ScreenProps<MemorialSettingsController>) {
   return (
     <ScreenFrame
       drawer="user"
@@ -201,7 +201,7 @@ export const MemorialSettingsPage = observer(function MemorialSettingsPage({
           className="memorial-settings__status"
         >
           <AppTextField
-            controller={controller.nameController}
+            field={controller.nameController}
             hint="שם הנפטר"
             {...(controller.isNew ? { ariaLabel: 'שם הנפטר' } : { label: 'שם הנפטר' })}
             variant="underline"
