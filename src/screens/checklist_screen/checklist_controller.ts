@@ -9,7 +9,7 @@ import { APIService } from '../../services/api_service';
 import { eventTypeLabel } from '../../stores/events_store';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
-import { runAfterPaint } from '../../utils/after_paint';
+import { afterPaint } from '../../utils/scheduling';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
@@ -285,7 +285,7 @@ export class ChecklistController implements Controller {
    */
   tickTask(id: number, checked: boolean): void {
     this.setLoading(true);
-    runAfterPaint(() => {
+    afterPaint(() => {
       void this.updateTask(id, checked);
       this.setLoading(false);
     });
