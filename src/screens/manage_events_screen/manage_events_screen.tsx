@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PlusIcon } from '../../components/icons/icons';
 import { LoadView } from '../../components/load_view/load_view';
-import { useShownAfterPaint } from '../../components/shown_after_paint';
+import { useShownAfterPaint } from '../../utils/scheduling';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import { useWhenShown } from '../../routes/use_when_shown';
