@@ -1,0 +1,76 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/session';
+import type { AppContext } from '../shared/context';
+import { FieldError } from '../shared/errors';
+import { markRead, registerDevice, unreadCount, updatesOf, type UpdateRow } from './queries';
+import { pushBody, pushKeyAnswer, readBody, unreadAnswer, updatesAnswer, updatesQuery } from './schemas';
+import { emptyAnswer } from '../shared/schemas';
+
+function updateJson(row: UpdateRow) {
+  return {
+    id: row.id,
+    kind: row.kind,
+    title: row.title,
+    body: row.body,
+    open: { route: row.route, args: JSON.parse(row.args) as Record<string, unknown> },
+    read: row.read === 1,
+    created: row.created,
+  };
+}
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext, publicKey: string): void {
+  const { db, now } = ctx;
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  typed.get('/push/key', { schema: { response: { 200: pushKeyAnswer } } }, () => ({ key: publicKey }));
+
+  typed.post(
+    '/user/push',
+    { preHandler: requireUser, schema: { body: pushBody, response: { 200: emptyAnswer } } },
+    async (request) => {
+      const { kind, subscription, token } = request.body;
+      if (kind === 'webpush') {
+        if (!subscription)
+          throw new FieldError({ field: 'subscription', reason: 'missing' }, 'subscription is missing');
+        const { endpoint, keys } = subscription;
+        await registerDevice(
+          db,
+          request.userId!,
+          { kind, endpoint, p256dh: keys.p256dh, auth: keys.auth },
+          now(),
+        );
+      } else {
+        if (!token) throw new FieldError({ field: 'token', reason: 'missing' }, 'token is missing');
+        await registerDevice(db, request.userId!, { kind: 'fcm', token }, now());
+      }
+      return {};
+    },
+  );
+
+  typed.get(
+    '/user/updates',
+    { preHandler: requireUser, schema: { querystring: updatesQuery, response: { 200: updatesAnswer } } },
+    async (request) => {
+      const limit = request.query.limit ?? 30;
+      const rows = await updatesOf(db, request.userId!, limit + 1, request.query.before);
+      const page = rows.slice(0, limit);
+      return {
+        updates: page.map(updateJson),
+        next: rows.length > limit ? page[page.length - 1]!.id : null,
+        unread: await unreadCount(db, request.userId!),
+      };
+    },
+  );
+
+  typed.post(
+    '/user/updates/read',
+    { preHandler: requireUser, schema: { body: readBody, response: { 200: unreadAnswer } } },
+    async (request) => {
+      const { ids, all } = request.body;
+      if (!all && !ids) throw new FieldError({ field: 'ids', reason: 'missing' }, 'ids or all is needed');
+      await markRead(db, request.userId!, all ? 'all' : ids!);
+      return { unread: await unreadCount(db, request.userId!) };
+    },
+  );
+}
