@@ -56,14 +56,15 @@ export class PushReceiver {
   private server?: Server;
   private origin = '';
 
-  async start(): Promise<this> {
+  /** `answerAfterMs`: how long each answer takes, as a push service far away would. */
+  async start({ answerAfterMs = 0 } = {}): Promise<this> {
     const { key, cert } = testTls();
     this.server = createServer({ key, cert }, (req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
         const status = this.take(req.url ?? '', req.method ?? '', req.headers, Buffer.concat(chunks));
-        res.writeHead(status).end();
+        setTimeout(() => res.writeHead(status).end(), answerAfterMs);
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
