@@ -1,29 +1,15 @@
 // Temporal is installed globally by the sun-time library; its types come from the TypeScript lib.
 /// <reference lib="esnext.temporal" />
-import { GeoLocation, NOAACalculator } from '@hebcal/noaa';
-import { kIsraelTimeZone } from './israel_time';
+import {
+  candleLightingOn,
+  kShabatTowns,
+  kIsraelTimeZone,
+  nightfallOn,
+  type ShabatTown,
+} from '../../../src/utils/sabbath_times';
 
-export { israelTime, kIsraelTimeZone } from './israel_time';
-
-/** Degrees below the horizon at nightfall, when the Sabbath ends. */
-const kNightfallDegrees = 8.5;
-
-export interface ShabatTown {
-  name: string;
-  latitude: number;
-  longitude: number;
-  /** Candles are lit this many minutes before Friday's sunset (local custom). */
-  candleMinutes: number;
-}
-
-export const kShabatTowns: readonly ShabatTown[] = [
-  { name: 'ירושלים', latitude: 31.7683, longitude: 35.2137, candleMinutes: 40 },
-  { name: 'תל אביב-יפו', latitude: 32.0853, longitude: 34.7818, candleMinutes: 20 },
-  { name: 'חיפה', latitude: 32.794, longitude: 34.9896, candleMinutes: 30 },
-  { name: 'באר שבע', latitude: 31.252, longitude: 34.7915, candleMinutes: 20 },
-  { name: 'נתניה', latitude: 32.3215, longitude: 34.8532, candleMinutes: 20 },
-  { name: 'אשדוד', latitude: 31.8014, longitude: 34.6435, candleMinutes: 20 },
-];
+export { israelTime } from './israel_time';
+export { kIsraelTimeZone, kShabatTowns, type ShabatTown };
 
 export interface TownTimes {
   town: string;
@@ -39,31 +25,15 @@ export interface ShabatWeek {
   towns: TownTimes[];
 }
 
-const kMinute = 60_000;
-
-function calculator(town: ShabatTown, day: Temporal.PlainDate): NOAACalculator {
-  // Sea-level sunset, as the common Israeli calendars print it.
-  return new NOAACalculator(
-    new GeoLocation(town.name, town.latitude, town.longitude, 0, kIsraelTimeZone),
-    day,
-  );
-}
-
-function required(time: Temporal.ZonedDateTime | null, what: string): number {
-  if (!time) throw new Error(`no ${what} for this place and day`);
-  return time.epochMilliseconds;
+function utcDay(day: Temporal.PlainDate): number {
+  return Date.UTC(day.year, day.month - 1, day.day);
 }
 
 export function townTimes(town: ShabatTown, friday: Temporal.PlainDate): TownTimes {
-  const sunset = required(calculator(town, friday).getSeaLevelSunset(), 'sunset');
-  const nightfall = required(
-    calculator(town, friday.add({ days: 1 })).getSunsetOffsetByDegrees(90 + kNightfallDegrees),
-    'nightfall',
-  );
   return {
     town: town.name,
-    candleLighting: new Date(Math.floor((sunset - town.candleMinutes * kMinute) / kMinute) * kMinute),
-    havdalah: new Date(Math.ceil(nightfall / kMinute) * kMinute),
+    candleLighting: new Date(candleLightingOn(utcDay(friday), town)),
+    havdalah: new Date(nightfallOn(utcDay(friday.add({ days: 1 })), town)),
   };
 }
 
