@@ -1,3 +1,5 @@
+import { nextSendInstant } from '../../../src/utils/quiet_hours';
+import { shabatTownOf } from '../../../src/utils/sabbath_times';
 import { inTransaction, type DB } from '../db/database';
 import type { JobQueue } from '../jobs/queue';
 import type { Clock } from '../shared/clock';
@@ -23,10 +25,18 @@ export interface NotifyContext {
   db: DB;
   jobs: JobQueue;
   now: Clock;
+  /** The settings' town, whose Sabbath and festival times keep notifications back. */
+  config?: { push: { quietTown?: string } };
 }
 
-/** The first instant at or after `at` when a notification may go out; at once by default. */
+/** The first instant at or after `at` when a notification may go out. */
 export type SendInstant = (at: number) => number;
+
+/** Out of the Sabbath, festivals and Israel's night, by the town of the settings (Jerusalem by default). */
+export function quietHoursOf(ctx: NotifyContext): SendInstant {
+  const town = shabatTownOf(ctx.config?.push.quietTown);
+  return (at) => nextSendInstant(at, town);
+}
 
 export interface DeliverPayload {
   [key: string]: unknown;
@@ -36,7 +46,7 @@ export interface DeliverPayload {
 
 /**
  * Stores the notification in each user's list of updates and queues its delivery to their devices,
- * to go out at the first instant `sendAt` allows. Users who had it already are left alone. On
+ * to go out at the first instant `sendAt` allows (by default out of the quiet hours). Users who had it already are left alone. On
  * SQLite the records and the jobs are one transaction; on PostgreSQL the jobs are queued first,
  * so a crash leaves at worst a job that finds no record and gives up after its tries, never a
  * record that is not sent. Answers the users newly notified.
@@ -44,7 +54,7 @@ export interface DeliverPayload {
 export async function notify(
   ctx: NotifyContext,
   notification: Notification,
-  sendAt: SendInstant = (at) => at,
+  sendAt: SendInstant = quietHoursOf(ctx),
 ): Promise<number[]> {
   const users = [...new Set(notification.users)];
   if (!users.length) return [];

@@ -13,6 +13,8 @@ export interface PushSettings {
   fcmServiceAccount?: ServiceAccount;
   /** Where FCM's HTTP v1 API is reached. */
   fcmApiUrl?: string;
+  /** The town (its Hebrew name) whose Sabbath and festival times hold notifications back; Jerusalem by default. */
+  quietTown?: string;
 }
 
 export interface ServiceAccount {
@@ -68,5 +70,6 @@ export function pushSettingsFromEnv(env: NodeJS.ProcessEnv): PushSettings {
     keySecret: value('PUSH_KEY_SECRET'),
     fcmServiceAccount: account ? parseServiceAccount(account) : undefined,
     fcmApiUrl: apiUrl,
+    quietTown: value('QUIET_HOURS_TOWN'),
   };
 }

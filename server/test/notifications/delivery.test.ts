@@ -28,6 +28,8 @@ afterEach(async () => {
 async function server(options: Parameters<typeof buildTestServer>[0] = {}) {
   const s = await buildTestServer({ seed: false, pushAgent: testTls().agent, ...options });
   servers.push(s);
+  // A weekday noon in Israel, when notifications go out at once.
+  s.clock.now = Date.parse('2026-12-30T10:00:00Z');
   const token = await s.signIn('0521234567');
   const { id } = await s.db.selectFrom('users').select('id').executeTakeFirstOrThrow();
   const register = async (payload: object) => {

@@ -30,6 +30,8 @@ afterEach(async () => {
 async function queued(count: number): Promise<{ s: TestServer; subscription: TestSubscription }> {
   const s = await buildTestServer({ seed: false, pushAgent: testTls().agent });
   open.push(s);
+  // A weekday noon in Israel, when notifications go out at once.
+  s.clock.now = Date.parse('2026-12-30T10:00:00Z');
   const token = await s.signIn();
   const subscription = receiver.subscribe();
   await s.app.inject({
@@ -125,6 +127,8 @@ describe('two instances on one database', () => {
     const { s, subscription } = await queued(200);
     const other = await buildTestServer({ seed: false, dataDir: s.dataDir, pushAgent: testTls().agent });
     open.push(other);
+    // One time for both, as instances on synchronised clocks have.
+    other.clock.now = s.clock.now;
     s.app.jobs.start({ pollMs: 20 });
     other.app.jobs.start({ pollMs: 20 });
     await vi.waitFor(() => expect([...arrivals(subscription).keys()].sort()).toEqual(expected(200)), {

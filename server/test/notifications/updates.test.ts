@@ -288,6 +288,27 @@ describe('the list of updates', () => {
     expect(neither.statusCode).toBe(400);
   });
 
+  it.each([
+    ['on a weekday at noon', '2027-01-06T12:00', '2027-01-06T12:00'],
+    ['on Friday before candle lighting', '2027-01-08T16:00', '2027-01-08T16:00'],
+    ['on Friday after candle lighting: after the Sabbath', '2027-01-08T17:00', '2027-01-09T17:32'],
+    ['on a weekday at 23:00: the next morning', '2027-01-05T23:00', '2027-01-06T08:00'],
+  ])('queues a notification made %s to go out then', async (_, madeAt, sentAt) => {
+    const { s, ctx, users } = await withUsers();
+    // Israel's winter time: two hours ahead of UTC.
+    s.clock.now = Date.parse(`${madeAt}+02:00`);
+    await notify(ctx, {
+      key: 'timed',
+      users,
+      kind: 'comments',
+      title: 't',
+      body: 'b',
+      open: { route: '/r' },
+    });
+    const job = await s.app.jobs.inspect('push.deliver', `push.deliver:${users[0]}:timed`);
+    expect(job?.runAt).toBe(Date.parse(`${sentAt}+02:00`));
+  });
+
   it('queues one delivery per user notified, at the instant given', async () => {
     const { s, ctx, users } = await withUsers();
     const at = s.clock.now + 3 * 3600_000;
