@@ -34,8 +34,9 @@ export class GiveUp extends Error {}
 
 export interface JobQueue {
   /**
-   * Stores the job; false when one with its key was stored before. On SQLite it is stored through
-   * `db` when given, so a caller's transaction keeps the job with what it writes.
+   * Stores the job; false when one with its key is kept already (on SQLite for good; pg-boss
+   * archives a job 12 hours after it ended, and a key enqueued after that runs again). On SQLite
+   * it is stored through `db` when given, so a caller's transaction keeps the job with what it writes.
    */
   enqueue(job: JobSpec, db?: DB): Promise<boolean>;
   /** The handler of a kind; jobs of kinds without one stay where they are. */
