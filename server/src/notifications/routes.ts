@@ -4,6 +4,7 @@ import { requireUser } from '../auth/session';
 import type { AppContext } from '../shared/context';
 import { FieldError } from '../shared/errors';
 import { markRead, registerDevice, unreadCount, updatesOf, type UpdateRow } from './queries';
+import { isPushServiceEndpoint } from './settings';
 import { pushBody, pushKeyAnswer, readBody, unreadAnswer, updatesAnswer, updatesQuery } from './schemas';
 import { emptyAnswer } from '../shared/schemas';
 
@@ -34,6 +35,11 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
         if (!subscription)
           throw new FieldError({ field: 'subscription', reason: 'missing' }, 'subscription is missing');
         const { endpoint, keys } = subscription;
+        if (!isPushServiceEndpoint(endpoint, ctx.config.push.endpointHosts))
+          throw new FieldError(
+            { field: 'subscription.endpoint', reason: 'invalid' },
+            'the endpoint is not at a known push service',
+          );
         await registerDevice(
           db,
           request.userId!,

@@ -15,6 +15,38 @@ export interface PushSettings {
   fcmApiUrl?: string;
   /** The town (its Hebrew name) whose Sabbath and festival times hold notifications back; Jerusalem by default. */
   quietTown?: string;
+  /**
+   * The hosts a browser subscription's endpoint may name (".example.com" takes its subdomains):
+   * the server posts to that address, and it must not be made to post anywhere else.
+   */
+  endpointHosts?: readonly string[];
+}
+
+/** The browsers' push services. */
+export const kPushServiceHosts: readonly string[] = [
+  'fcm.googleapis.com',
+  'android.googleapis.com',
+  '.push.services.mozilla.com',
+  '.notify.windows.com',
+  '.push.apple.com',
+];
+
+/** Whether a subscription's endpoint is at one of the hosts. */
+export function isPushServiceEndpoint(
+  endpoint: string,
+  hosts: readonly string[] = kPushServiceHosts,
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(endpoint);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.username || url.password) return false;
+  const host = url.hostname.toLowerCase();
+  return hosts.some((allowed) =>
+    allowed.startsWith('.') ? host.endsWith(allowed) && host.length > allowed.length : host === allowed,
+  );
 }
 
 export interface ServiceAccount {
@@ -71,5 +103,9 @@ export function pushSettingsFromEnv(env: NodeJS.ProcessEnv): PushSettings {
     fcmServiceAccount: account ? parseServiceAccount(account) : undefined,
     fcmApiUrl: apiUrl,
     quietTown: value('QUIET_HOURS_TOWN'),
+    endpointHosts: value('PUSH_ENDPOINT_HOSTS')
+      ?.split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
   };
 }

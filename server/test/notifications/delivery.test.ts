@@ -26,7 +26,12 @@ afterEach(async () => {
 });
 
 async function server(options: Parameters<typeof buildTestServer>[0] = {}) {
-  const s = await buildTestServer({ seed: false, pushAgent: testTls().agent, ...options });
+  const s = await buildTestServer({
+    seed: false,
+    pushAgent: testTls().agent,
+    ...options,
+    push: { endpointHosts: ['127.0.0.1'], ...options.push },
+  });
   servers.push(s);
   // A weekday noon in Israel, when notifications go out at once.
   s.clock.now = Date.parse('2026-12-30T10:00:00Z');

@@ -10,6 +10,8 @@ import { testTls } from '../support/tls';
 
 const kRunner = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'support', 'job_runner.ts');
 
+/** The receiver stands in for the push service. */
+const kPush = { endpointHosts: ['127.0.0.1'] };
 let receiver: PushReceiver;
 const open: TestServer[] = [];
 const children: ChildProcess[] = [];
@@ -28,7 +30,7 @@ afterEach(async () => {
 
 /** A server on `dataDir` (a new one without it) with a user subscribed at the receiver and `count` notifications queued. */
 async function queued(count: number): Promise<{ s: TestServer; subscription: TestSubscription }> {
-  const s = await buildTestServer({ seed: false, pushAgent: testTls().agent });
+  const s = await buildTestServer({ seed: false, pushAgent: testTls().agent, push: kPush });
   open.push(s);
   // A weekday noon in Israel, when notifications go out at once.
   s.clock.now = Date.parse('2026-12-30T10:00:00Z');
@@ -125,7 +127,12 @@ describe.skipIf(kStoreKind === 'postgres')('a runner killed midway through a bat
 describe('two instances on one database', () => {
   it('send each notification exactly once between them', { timeout: 60_000 }, async () => {
     const { s, subscription } = await queued(200);
-    const other = await buildTestServer({ seed: false, dataDir: s.dataDir, pushAgent: testTls().agent });
+    const other = await buildTestServer({
+      seed: false,
+      dataDir: s.dataDir,
+      pushAgent: testTls().agent,
+      push: kPush,
+    });
     open.push(other);
     // One time for both, as instances on synchronised clocks have.
     other.clock.now = s.clock.now;

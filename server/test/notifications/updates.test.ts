@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { notify } from '../../src/notifications/notify';
+import { isPushServiceEndpoint } from '../../src/notifications/settings';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 
 const kEndpoint = 'https://push.example.test/send/abc123';
@@ -12,7 +13,11 @@ afterEach(async () => {
 });
 
 async function server(options: Parameters<typeof buildTestServer>[0] = {}) {
-  const s = await buildTestServer({ seed: false, ...options });
+  const s = await buildTestServer({
+    seed: false,
+    ...options,
+    push: { endpointHosts: ['push.example.test'], ...options.push },
+  });
   servers.push(s);
   return s;
 }
@@ -38,6 +43,18 @@ describe('devices', () => {
     [
       'an http endpoint',
       { kind: 'webpush', subscription: { endpoint: 'http://push.example.test/x', keys: kKeys } },
+    ],
+    [
+      'an endpoint on another host',
+      { kind: 'webpush', subscription: { endpoint: 'https://169.254.169.254/latest', keys: kKeys } },
+    ],
+    [
+      'a host that only starts like the push service',
+      { kind: 'webpush', subscription: { endpoint: 'https://push.example.test.evil.io/x', keys: kKeys } },
+    ],
+    [
+      'an endpoint with credentials',
+      { kind: 'webpush', subscription: { endpoint: 'https://a:b@push.example.test/x', keys: kKeys } },
     ],
     ['keys missing', { kind: 'webpush', subscription: { endpoint: kEndpoint } }],
     [
@@ -131,6 +148,24 @@ describe('devices', () => {
         auth: '',
       },
     ]);
+  });
+});
+
+describe('the push services a subscription may name', () => {
+  it.each([
+    ['https://fcm.googleapis.com/fcm/send/dGVzdA:APA91b', true],
+    ['https://updates.push.services.mozilla.com/wpush/v2/gAAAAA', true],
+    ['https://web.push.apple.com/QGu6', true],
+    ['https://wns2-par02p.notify.windows.com/w/?token=BQYAAA', true],
+    ['https://FCM.GOOGLEAPIS.COM/fcm/send/x', true],
+    ['http://fcm.googleapis.com/fcm/send/x', false],
+    ['https://evilpush.apple.com/x', false],
+    ['https://push.apple.com/x', false],
+    ['https://web.push.apple.com.evil.io/x', false],
+    ['https://fcm.googleapis.com@evil.io/x', false],
+    ['not a url', false],
+  ])('%s: %s', (endpoint, allowed) => {
+    expect(isPushServiceEndpoint(endpoint)).toBe(allowed);
   });
 });
 
