@@ -127,7 +127,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const serverLog: Logger = pino({ level: logLevel });
   app.decorate('serverLog', serverLog);
   app.decorate('store', store);
-  const jobs = await openQueue(store, {
+  const jobs = openQueue(store, {
     databaseUrl: config.databaseUrl,
     now,
     onError: (err) => serverLog.error({ reason: (err as Error).message }, 'job queue'),
