@@ -180,6 +180,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     publicUrl: config.publicUrl,
     log: serverLog,
     agent: pushAgent,
+  }).catch(async (err: unknown) => {
+    // Settings that cannot send (an unusable or unopenable VAPID key) stop the start.
+    await app.close();
+    throw err;
   });
   if (runJobs) app.addHook('onReady', () => jobs.start());
 

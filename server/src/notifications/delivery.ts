@@ -1,3 +1,4 @@
+import { getVapidHeaders } from 'web-push';
 import type { Agent } from 'node:https';
 import type { Logger } from 'pino';
 import type { DB } from '../db/database';
@@ -32,6 +33,11 @@ export async function setUpDelivery(options: DeliveryOptions): Promise<{ publicK
   const subject =
     settings.vapidSubject ??
     (options.publicUrl.startsWith('https://') ? options.publicUrl : 'mailto:push@localhost');
+  try {
+    getVapidHeaders('https://push.example', subject, keys.publicKey, keys.privateKey, 'aes128gcm');
+  } catch (err) {
+    throw new Error(`the VAPID settings are not usable: ${(err as Error).message}`);
+  }
   const senders = new Map<string, PushSender>([['webpush', webPushSender(keys, subject, agent)]]);
   if (settings.fcmServiceAccount) {
     senders.set(

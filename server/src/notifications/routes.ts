@@ -1,3 +1,4 @@
+import { ECDH } from 'node:crypto';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/session';
@@ -7,6 +8,18 @@ import { markRead, registerDevice, unreadCount, updatesOf, type UpdateRow } from
 import { isPushServiceEndpoint } from './settings';
 import { pushBody, pushKeyAnswer, readBody, unreadAnswer, updatesAnswer, updatesQuery } from './schemas';
 import { emptyAnswer } from '../shared/schemas';
+
+/** Whether the text (base64url) is an uncompressed point of the P-256 curve, as a subscription's key must be. */
+function isP256Point(text: string): boolean {
+  const point = Buffer.from(text, 'base64url');
+  if (point.length !== 65 || point[0] !== 4) return false;
+  try {
+    ECDH.convertKey(point, 'prime256v1');
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function updateJson(row: UpdateRow) {
   return {
@@ -35,6 +48,11 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
         if (!subscription)
           throw new FieldError({ field: 'subscription', reason: 'missing' }, 'subscription is missing');
         const { endpoint, keys } = subscription;
+        if (!isP256Point(keys.p256dh))
+          throw new FieldError(
+            { field: 'subscription.keys.p256dh', reason: 'invalid' },
+            'p256dh is not a P-256 public key',
+          );
         if (!isPushServiceEndpoint(endpoint, ctx.config.push.endpointHosts))
           throw new FieldError(
             { field: 'subscription.endpoint', reason: 'invalid' },

@@ -29,7 +29,8 @@ export function webPushSender(keys: VapidKeys, subject: string, agent?: Agent): 
         return outcomeOf(answer.statusCode);
       } catch (err) {
         if (err instanceof WebPushError) return outcomeOf(err.statusCode);
-        // No answer (refused connection, timeout): the push service may be back later.
+        // No answer (refused connection, timeout): the push service may be back later. The keys were
+        // checked when the device and the server's settings were taken, so nothing else fails here.
         return 'retry';
       }
     },

@@ -1,10 +1,16 @@
+import { createECDH } from 'node:crypto';
+import { generateVAPIDKeys } from 'web-push';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notify } from '../../src/notifications/notify';
 import { isPushServiceEndpoint } from '../../src/notifications/settings';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 
 const kEndpoint = 'https://push.example.test/send/abc123';
-const kKeys = { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) };
+const kKeys = (() => {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  return { p256dh: ecdh.getPublicKey().toString('base64url'), auth: 'A'.repeat(22) };
+})();
 
 let servers: TestServer[] = [];
 afterEach(async () => {
@@ -66,6 +72,13 @@ describe('devices', () => {
       {
         kind: 'webpush',
         subscription: { endpoint: kEndpoint, keys: { ...kKeys, p256dh: `+${'A'.repeat(86)}` } },
+      },
+    ],
+    [
+      'a p256dh that is no point of the curve',
+      {
+        kind: 'webpush',
+        subscription: { endpoint: kEndpoint, keys: { ...kKeys, p256dh: `B${'A'.repeat(86)}` } },
       },
     ],
     [
@@ -170,6 +183,21 @@ describe('the push services a subscription may name', () => {
 });
 
 describe('the VAPID key', () => {
+  it('is the one of the settings when they give a pair, and a start with an unusable one fails', async () => {
+    const pair = generateVAPIDKeys();
+    const s = await server({ push: { vapidPublicKey: pair.publicKey, vapidPrivateKey: pair.privateKey } });
+    expect((await s.app.inject({ method: 'GET', url: '/push/key' })).json()).toEqual({ key: pair.publicKey });
+    await expect(
+      server({ dataDir: s.dataDir, push: { vapidPublicKey: pair.publicKey, vapidPrivateKey: 'not-a-key' } }),
+    ).rejects.toThrow(/VAPID settings are not usable/);
+    await expect(
+      server({
+        dataDir: s.dataDir,
+        push: { vapidPublicKey: pair.publicKey, vapidPrivateKey: pair.privateKey, vapidSubject: 'someone' },
+      }),
+    ).rejects.toThrow(/VAPID settings are not usable/);
+  });
+
   it('is made once, kept across a restart, and stored sealed when a secret is set', async () => {
     const first = await server({ push: { keySecret: 'a key-encryption secret' } });
     const key = (await first.app.inject({ method: 'GET', url: '/push/key' })).json<{ key: string }>().key;
