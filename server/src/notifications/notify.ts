@@ -29,6 +29,17 @@ export interface NotifyContext {
   config?: { push: { quietTown?: string } };
 }
 
+// A push message carries at most 4 KB, encrypted: what a device shows fits well within.
+export const kMaxTitle = 120;
+export const kMaxBody = 600;
+const kMaxArgsBytes = 1000;
+
+/** The text cut to `max` characters (whole ones: no half of a surrogate pair), with "…" when cut. */
+function clipped(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+}
+
 /** The first instant at or after `at` when a notification may go out. */
 export type SendInstant = (at: number) => number;
 
@@ -58,16 +69,19 @@ export async function notify(
 ): Promise<number[]> {
   const users = [...new Set(notification.users)];
   if (!users.length) return [];
+  const args = JSON.stringify(notification.open.args ?? {});
+  if (Buffer.byteLength(args) > kMaxArgsBytes)
+    throw new Error('a notification opens a screen with at most 1 KB of inputs');
   const at = ctx.now();
   const runAt = sendAt(at);
   return inTransaction(ctx.db, async (trx) => {
     const fresh = await insertUpdates(trx, users, {
       key: notification.key,
       kind: notification.kind,
-      title: notification.title,
-      body: notification.body,
+      title: clipped(notification.title, kMaxTitle),
+      body: clipped(notification.body, kMaxBody),
       route: notification.open.route,
-      args: JSON.stringify(notification.open.args ?? {}),
+      args,
       created: at,
     });
     for (const user of fresh) {

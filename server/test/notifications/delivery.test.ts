@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kFcmScope } from '../../src/notifications/fcm';
-import { notify, type Notification } from '../../src/notifications/notify';
+import { kMaxBody, kMaxTitle, notify, type Notification } from '../../src/notifications/notify';
 import { bearer, buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { FcmStandIn } from '../support/fcm_stand_in';
 import { PushReceiver } from '../support/push_receiver';
@@ -84,6 +84,18 @@ describe('web push', () => {
     await send();
     await s.app.jobs.runDue();
     expect(receiver.textsOf(subscription)).toHaveLength(1);
+  });
+
+  it('keeps a long text within what a push message carries, cut at a whole letter', async () => {
+    const { s, register, send } = await server();
+    const subscription = receiver.subscribe();
+    await register({ kind: 'webpush', subscription });
+    await send({ title: 'כותרת '.repeat(100), body: `${'א'.repeat(kMaxBody - 2)}👍👍👍` });
+    await s.app.jobs.runDue();
+    const [text] = receiver.textsOf(subscription);
+    const message = JSON.parse(text!) as { title: string; body: string };
+    expect([...message.title]).toHaveLength(kMaxTitle);
+    expect(message.body).toBe(`${'א'.repeat(kMaxBody - 2)}👍…`);
   });
 
   it('is sent by the running server without being asked', async () => {
