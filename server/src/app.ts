@@ -21,6 +21,7 @@ import { registerHealthRoutes } from './health/routes';
 import { kMultipartLimits } from './gallery/upload';
 import { registerInvitationRoutes } from './invitations/routes';
 import { registerLinkRoutes } from './links/routes';
+import { registerOpenApi } from './openapi/routes';
 import { registerPageRoutes } from './pages/routes';
 import { registerRequestRoutes } from './requests/routes';
 import { seedDatabase } from './seed/seed';
@@ -28,6 +29,7 @@ import { systemClock, type Clock } from './shared/clock';
 import type { AppContext } from './shared/context';
 import { registerCors } from './shared/cors';
 import { HttpError, jsonErrorHandler } from './shared/errors';
+import { typedApp } from './shared/typed_app';
 import { validatorCompiler } from './shared/validation';
 import { registerSitePages } from './site/routes';
 import { registerSupplierRoutes } from './suppliers/routes';
@@ -188,8 +190,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   if (runJobs) app.addHook('onReady', () => jobs.start());
 
   const ctx: AppContext = { db, store, files, config, sms, now, jobs };
+  const api = typedApp(app);
+  // Before every route, so that each is in the document.
+  await registerOpenApi(api);
   registerSession(app, db);
-  registerFileRoutes(app, files);
+  registerFileRoutes(api, files);
   for (const register of [
     registerHealthRoutes,
     registerAuthRoutes,
@@ -206,12 +211,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     registerSupplierRoutes,
     registerSitePages,
   ]) {
-    register(app, ctx);
+    register(api, ctx);
   }
-  registerNotificationRoutes(app, ctx, push.publicKey);
+  registerNotificationRoutes(api, ctx, push.publicKey);
   // Forms with pictures are read only by the routes that take them: the multipart plugin adds work
   // to every answer of the routes beside it.
-  await app.register(async (uploads) => {
+  await api.register(async (uploads) => {
     await uploads.register(multipart, { limits: kMultipartLimits });
     registerGalleryRoutes(uploads, ctx);
     await uploads.register(viewerPlugin, { ctx });

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { images } from '../assets/images/images';
 import { Helpers, splitToChunks } from '../utils/helpers';
+import { Notices } from '../utils/notice_queue';
 import { FormState, TextFieldState } from '../utils/text_field_state';
 import { Validation } from '../utils/validation';
 import { kAppBoxDecorationBlack, kAppBoxDecorationShadow, kGetAppContainer } from '../utils/constants';
@@ -170,7 +171,7 @@ const DevGallery = observer(function DevGallery() {
           </AppTextButton>
           <AppTextButton
             onClick={() => {
-              Helpers.showSuccessPopup('שגיאה 500', 'לא הצלחנו לטעון את האירועים');
+              Notices.error('שגיאה 500', 'לא הצלחנו לטעון את האירועים');
               Helpers.showSuccessPopup('שנייה', 'ממתינה בתור');
             }}
           >

@@ -8,6 +8,8 @@ export interface PageSearchResult {
   pages: Page[];
   /** How many public pages start with the text in all; never fewer than `pages` holds. */
   total: number;
+  /** False when `total` is only a bound the server counts to: more pages than that match. */
+  totalExact: boolean;
   /** Where the next page of the answer starts (a search's cursor); null at the end, or for a whole list. */
   next: string | null;
 }
@@ -25,12 +27,16 @@ export const PageSearchResult = {
     if (next !== null && (typeof next !== 'string' || next === '')) {
       throw new RecordError('response', `must be a cursor, got ${JSON.stringify(next)}`, 'next');
     }
-    if (total === undefined) return { pages, total: pages.length, next };
+    const exact = (json as Record<string, unknown>).totalExact ?? true;
+    if (typeof exact !== 'boolean') {
+      throw new RecordError('response', `must be a boolean, got ${JSON.stringify(exact)}`, 'totalExact');
+    }
+    if (total === undefined) return { pages, total: pages.length, totalExact: true, next };
     if (typeof total !== 'number' || !Number.isSafeInteger(total) || total < 0) {
       throw new RecordError('response', `must be a count, got ${JSON.stringify(total)}`, 'total');
     }
     // The count and the pages may be read a moment apart while pages change: never fewer than sent.
-    return { pages, total: Math.max(total, pages.length), next };
+    return { pages, total: Math.max(total, pages.length), totalExact: exact, next };
   },
 
   /** `fromJson` of a response body text. */

@@ -4,6 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { registry, type RouteEntryId } from './registry';
 import type { RouteInput, RouteInputParam, RouteMap, RouteName } from './route_map';
 import type { AnyRouteModule, RouteDefinition } from './route_module';
+import { logger } from '../services/logger';
 
 export type { RouteDefinition } from './route_module';
 
@@ -38,7 +39,7 @@ export class AppNavigator {
   overlays: (() => void)[] = [];
   private routes: () => readonly RouteDefinition[] = () => [];
   private nextId = 1;
-  private warn: Warn = (message) => console.warn(message);
+  private warn: Warn = (message) => logger.warn(message);
 
   constructor() {
     makeObservable(this, {

@@ -2,7 +2,8 @@
 // the hour and minute boxes.
 import { format, startOfDay } from 'date-fns';
 import { buildEventTypes, kEventTypes } from '../models/event_types';
-import { DateFormatError, Helpers } from './helpers';
+import { Helpers } from './helpers';
+import { DateFormatError } from './dates';
 
 /** The page picker's entry for an event without a memorial page. */
 export const kAnonymousPage = 'ללא - אנונימי';

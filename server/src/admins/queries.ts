@@ -1,12 +1,8 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface AdminRow {
-  id: number;
-  page_id: number;
-  phone: string;
-  name: string;
-  role: number;
-}
+export type AdminRow = Pick<Selectable<Tables['page_admins']>, 'id' | 'page_id' | 'phone' | 'name' | 'role'>;
 
 const kAdminColumns = ['id', 'page_id', 'phone', 'name', 'role'] as const;
 

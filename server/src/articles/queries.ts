@@ -1,10 +1,8 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface ArticleRow {
-  id: number;
-  title: string;
-  text: string;
-}
+export type ArticleRow = Selectable<Tables['articles']>;
 
 /** The lists show the articles in id order: the tutorial is kept as the ninth. */
 export function articleTitles(db: DB): Promise<{ id: number; title: string }[]> {

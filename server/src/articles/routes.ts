@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { AnswerCache, jsonText, kReferenceDataMaxAgeMs } from '../shared/answer_cache';
 import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
@@ -6,7 +6,7 @@ import { HttpError } from '../shared/errors';
 import { articleById, articleTitles } from './queries';
 import { articleAnswer, articleParams, articlesAnswer } from './schemas';
 
-export function registerArticleRoutes(app: FastifyInstance, { db, store }: AppContext): void {
+export function registerArticleRoutes(app: TypedApp, { db, store }: AppContext): void {
   const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 1 });
   app.get('/article/all', { schema: { response: { 200: articlesAnswer } } }, (request, reply) =>
     sendAnswer(
@@ -16,7 +16,7 @@ export function registerArticleRoutes(app: FastifyInstance, { db, store }: AppCo
     ),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/article/:id',
     { schema: { params: articleParams, response: { 200: articleAnswer } } },
     async (request) => {

@@ -1,11 +1,11 @@
 import { inTransaction, type DB } from '../db/database';
 import { deletePageRows } from '../pages/queries';
 import { kRoleCreator } from '../pages/roles';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface SessionUser {
-  user_id: number;
-  phone: string;
-}
+export type SessionUser = Pick<Selectable<Tables['sessions']>, 'user_id'> &
+  Pick<Selectable<Tables['users']>, 'phone'>;
 
 export function sessionUser(db: DB, tokenHash: string): Promise<SessionUser | undefined> {
   return db
@@ -16,17 +16,7 @@ export function sessionUser(db: DB, tokenHash: string): Promise<SessionUser | un
     .executeTakeFirst();
 }
 
-export interface CodeRow {
-  seq: number;
-  hash: string;
-  phone: string;
-  salt: string;
-  code_hash: string;
-  expires: number;
-  attempts: number;
-  spent: number;
-  created: number;
-}
+export type CodeRow = Selectable<Tables['auth_codes']>;
 
 /** Codes are kept a day, for the daily count of wrong tries; the sweep goes by the created index. */
 export async function deleteCodesBefore(db: DB, before: number): Promise<void> {

@@ -1,10 +1,11 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { inTransaction } from '../db/database';
 import type { AppContext } from '../shared/context';
 import { errorStatus, errorText, HttpError } from '../shared/errors';
 import { newHash } from '../shared/hash';
-import { emptyAnswer } from '../shared/schemas';
+import { emptyAnswer, errorAnswer } from '../shared/schemas';
 import { parseSignInPhone } from './phone';
 import { countHit, deleteCountersBefore, secondsLeft, takeBackHit, type Hit } from '../shared/limit_counters';
 import { addressBlock } from './address_block';
@@ -28,12 +29,13 @@ import {
   authBody,
   goneAnswer,
   hashAnswer,
+  hashRefusal,
   tokenAnswer,
   tooManyAnswer,
   verifyBody,
   waitAnswer,
 } from './schemas';
-import { requireUser, tokenHash } from './session';
+import { requireUser, signedIn, tokenHash } from './session';
 import { isFcmToken, registerDevice } from '../notifications/queries';
 import { smsText } from './sms';
 
@@ -79,7 +81,7 @@ function sendAuthRefusal(error: FastifyError | HttpError, reply: FastifyReply): 
   return reply.code(status).send(body);
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthRoutes(app: TypedApp, ctx: AppContext): void {
   const { db, now } = ctx;
   const limits = ctx.config.limits;
 
@@ -119,10 +121,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return null;
   };
 
-  app.post<{ Body: { phone: string } }>(
+  app.post(
     '/user/auth',
     {
-      schema: { body: authBody, response: { 200: hashAnswer, 429: tooManyAnswer } },
+      schema: {
+        body: authBody,
+        response: { 200: hashAnswer, 400: hashRefusal, 429: tooManyAnswer, 502: hashRefusal },
+      },
       config: {
         rateLimit: {
           max: limits.codesPerAddressPerHour,
@@ -214,9 +219,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return { token };
     });
 
-  app.post<{ Body: { hash: string; code: string; regid: string } }>(
+  app.post(
     '/user/verify',
-    { schema: { body: verifyBody, response: { 200: tokenAnswer, 410: goneAnswer, 429: waitAnswer } } },
+    {
+      schema: {
+        body: verifyBody,
+        response: { 200: tokenAnswer, 400: errorAnswer, 410: goneAnswer, 429: waitAnswer },
+      },
+    },
     async (request, reply) => {
       const { hash, code, regid } = request.body;
       const verdict = await verify(hash, code.trim(), regid, now());
@@ -238,8 +248,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     // It takes no values; any body (the app sends "{}") or none is fine.
     { preHandler: requireUser, schema: { response: { 200: emptyAnswer } } },
     async (request) => {
-      const files = await deleteUser(db, request.userId!);
-      request.server.sessions.forget(request.userId!);
+      const { userId } = signedIn(request);
+      const files = await deleteUser(db, userId);
+      request.server.sessions.forget(userId);
       await ctx.files.discard(files);
       return {};
     },

@@ -6,6 +6,9 @@ export const authBody = objectSchema({ phone: textSchema(40) });
 export const hashAnswer = objectSchema({ hash: kString });
 
 /** A 429 also says, in seconds, when asking again can succeed (as the Retry-After header does). */
+/** Any other refusal: an empty hash and the error's text. */
+export const hashRefusal = objectSchema({ hash: kString, error: kString });
+
 export const tooManyAnswer = objectSchema({ hash: kString, retryAfter: kInteger, error: kString });
 
 export const verifyBody = objectSchema({

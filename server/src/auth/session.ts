@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { DB } from '../db/database';
+import { HttpError } from '../shared/errors';
 import { sessionUser } from './queries';
 
 declare module 'fastify' {
@@ -72,6 +73,23 @@ export class Sessions {
   }
 }
 
+/** Who signed in, as a route behind `requireUser` is given it. */
+export interface SignedInUser {
+  userId: number;
+  /** The phone in its stored form. */
+  phone: string;
+}
+
+/**
+ * The user `requireUser` signed in. A route that forgot the hook gets a 401 here rather than
+ * running for nobody.
+ */
+export function signedIn(request: FastifyRequest): SignedInUser {
+  const { userId, userPhone } = request;
+  if (userId === null || userPhone === null) throw new HttpError(401, 'unauthorized');
+  return { userId, phone: userPhone };
+}
+
 export function registerSession(app: FastifyInstance, db: DB): void {
   app.decorate('sessions', new Sessions(db));
   app.decorateRequest('userId', null);
@@ -79,8 +97,8 @@ export function registerSession(app: FastifyInstance, db: DB): void {
 }
 
 /**
- * preHandler for every route that needs a signed-in user: sets `request.userId` and
- * `request.userPhone`, or answers 401. Routes open to guests look up nobody. A token seen a moment
+ * preHandler for every route that needs a signed-in user: signs the request in (the route reads
+ * the user with `signedIn`), or answers 401. Routes open to guests look up nobody. A token seen a moment
  * ago is taken at once, without a promise: that is most requests, and this runs on each of them.
  */
 export function requireUser(

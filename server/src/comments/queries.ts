@@ -1,16 +1,11 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
 export const kCommentPending = 0;
 export const kCommentApproved = 1;
 
-export interface CommentRow {
-  id: number;
-  page_id: number;
-  name: string;
-  comment: string;
-  status: number;
-  created: number;
-}
+export type CommentRow = Selectable<Tables['comments']>;
 
 /** Every comment of the page, shown or waiting, oldest first. */
 export function commentsOf(db: DB, pageId: number): Promise<CommentRow[]> {

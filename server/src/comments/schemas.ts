@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { toIso } from '../shared/dates';
 import {
   idSchema,
@@ -36,3 +37,4 @@ export const commentsAnswer = listAnswer('comments', commentSchema);
 export const commentsQuery = objectSchema({ page: textSchema(100) });
 
 export const commentActionBody = objectSchema({ id: idSchema, page: idSchema });
+export type CommentActionBody = FromSchema<typeof commentActionBody>;

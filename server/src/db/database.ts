@@ -152,7 +152,8 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     const connection = {
       connectionString: options.databaseUrl,
       types: numberTypes(pg.types),
-      ...(schema ? { options: `-c search_path=${schema}` } : {}),
+      // A search's bitmap of a broad word's pages stays exact (not lossy, rechecked row by row) in 16 MB.
+      options: `-c work_mem=16MB${schema ? ` -c search_path=${schema}` : ''}`,
     };
     const pool = new pg.Pool({
       ...connection,

@@ -531,6 +531,19 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    '013_search_by_name_order': {
+      async up(db: AnyDB) {
+        // A broad search reads the public list in name order and tests each page's words: with the
+        // words in the listing index that read never touches the table.
+        await atomically(db, async (db) => {
+          await sql`DROP INDEX pages_listing`.execute(db);
+          await sql`CREATE INDEX pages_listing ON pages (status, public, fullname, id${sql.raw(
+            pg ? ') INCLUDE (search_words' : ', search_words',
+          )})`.execute(db);
+        });
+      },
+    },
   };
 }
 

@@ -1,25 +1,17 @@
 import { inTransaction, type DB } from '../db/database';
 import { insertPendingPage } from '../pages/queries';
 import { newHash } from '../shared/hash';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface EventRow {
-  id: number;
-  user_id: number;
-  page_id: number | null;
-  type: number;
-  hash: string;
-  startdate: number;
-  enddate: number;
-  location: string;
-  message: string;
-  othertype: string;
+export type EventRow = Omit<Selectable<Tables['events']>, 'created'> & {
   /** The page's name while it exists, else the name kept with the event. */
   pagename: string;
-  page_hash: string | null;
+  page_hash: Selectable<Tables['pages']>['hash'] | null;
   /** The page's gender of the deceased; null without a page. */
-  page_gender: string | null;
-  type_name: string | null;
-}
+  page_gender: Selectable<Tables['pages']>['gender'] | null;
+  type_name: Selectable<Tables['event_types']>['name'] | null;
+};
 
 const selectEvents = (db: DB) =>
   db

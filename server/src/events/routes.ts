@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import type { TypedApp } from '../shared/typed_app';
+import { requireUser, signedIn } from '../auth/session';
 import { requireAdmin, requirePageName } from '../pages/access';
 import { adminRole, pageById, kUserListsVersions } from '../pages/queries';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
@@ -33,7 +33,7 @@ import {
 } from './schemas';
 import { takeQuota } from '../quotas/quotas';
 
-export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
   const { db } = ctx;
 
   /** The event's fields as stored; 400 when they do not hold together. */
@@ -58,7 +58,7 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     '/user/events',
     { preHandler: requireUser, schema: { response: { 200: eventsAnswer } } },
     (request, reply) => {
-      const userId = request.userId!;
+      const { userId } = signedIn(request);
       const answer = mine.answer(String(userId), async () =>
         jsonText(reply, { events: (await eventsOf(db, userId)).map(eventJson) }),
       );
@@ -66,11 +66,11 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.post<{ Body: EventFields & { page: number } }>(
+  app.post(
     '/event/create',
     { preHandler: requireUser, schema: { body: createEventBody, response: { 200: createdEventAnswer } } },
     async (request) => {
-      const userId = request.userId!;
+      const { userId } = signedIn(request);
       const { page } = request.body;
       if ((await adminRole(db, userId, page)) === null)
         throw new HttpError(403, 'not an administrator of this page');
@@ -81,11 +81,11 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.post<{ Body: EventFields & { name: string } }>(
+  app.post(
     '/event/createAnon',
     { preHandler: requireUser, schema: { body: createAnonEventBody, response: { 200: createdEventAnswer } } },
     async (request) => {
-      const userId = request.userId!;
+      const { userId } = signedIn(request);
       const fields = await checkFields(request.body);
       const name = requirePageName(request.body.name);
       await takeQuota(ctx, request, 'events');
@@ -93,33 +93,33 @@ export function registerEventRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.post<{ Body: EventFields & { id: number } }>(
+  app.post(
     '/event/edit',
     { preHandler: requireUser, schema: { body: editEventBody, response: { 200: editedEventAnswer } } },
     async (request) => {
       const { id } = request.body;
-      await requireEventOwner(db, request.userId!, id);
+      await requireEventOwner(db, signedIn(request).userId, id);
       await updateEvent(db, id, await checkFields(request.body));
       return { event: eventJson((await eventById(db, id))!) };
     },
   );
 
   // The page's administrators see the events tied to it, whoever made them, and may delete them.
-  app.get<{ Querystring: { page: number } }>(
+  app.get(
     '/page/event/all',
     { preHandler: requireUser, schema: { querystring: pageEventsQuery, response: { 200: eventsAnswer } } },
     async (request) => {
-      await requireAdmin(db, request.userId!, request.query.page);
+      await requireAdmin(db, signedIn(request).userId, request.query.page);
       return { events: (await eventsOfPage(db, request.query.page)).map(eventJson) };
     },
   );
 
-  app.post<{ Body: { page: number; id: number } }>(
+  app.post(
     '/page/event/remove',
     { preHandler: requireUser, schema: { body: removePageEventBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const { page, id } = request.body;
-      await requireAdmin(db, request.userId!, page);
+      await requireAdmin(db, signedIn(request).userId, page);
       if (!(await deletePageEvent(db, id, page))) throw new HttpError(404, 'no such event on this page');
       return {};
     },

@@ -4,6 +4,7 @@ import {
   anyIdSchema,
   idSchema,
   kInteger,
+  keysOf,
   kString,
   multilineTextSchema,
   objectSchema,
@@ -55,7 +56,7 @@ export const createAnonEventBody = objectSchema({ name: textSchema(kMaxPageName)
 /** The app always sends page 0 here; the page is not changed by an edit. */
 export const editEventBody = objectSchema({ id: idSchema, page: anyIdSchema, ...kFieldSchemas }, [
   'id',
-  ...Object.keys(kFieldSchemas),
+  ...keysOf(kFieldSchemas),
 ]);
 
 export const createdEventAnswer = objectSchema({ hash: kString, event: eventSchema });

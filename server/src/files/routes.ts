@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { kContentTypes, kStoredName, kUploadsFolder, type FileStore, type StoredType } from './store';
 
 /** Serves the stored files at "/uploads/<name>"; only names of the store's own form are looked up. */
-export function registerFileRoutes(app: FastifyInstance, files: FileStore): void {
-  app.get<{ Params: { name: string } }>(
+export function registerFileRoutes(app: TypedApp, files: FileStore): void {
+  app.get(
     `/${kUploadsFolder}/:name`,
     { schema: { params: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] } } },
     async (request, reply) => {

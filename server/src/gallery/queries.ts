@@ -1,15 +1,8 @@
 import { inTransaction, type DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface PictureRow {
-  id: number;
-  page_id: number;
-  file: string;
-  title: string;
-  taken: number;
-  uploader: string;
-  approved: number;
-  created: number;
-}
+export type PictureRow = Omit<Selectable<Tables['pictures']>, 'size' | 'visitor'>;
 
 const kPictureColumns = [
   'id',

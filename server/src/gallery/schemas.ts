@@ -35,3 +35,16 @@ export const editPictureBody = objectSchema({
 
 /** Removal and approval name the picture and its page. */
 export const pictureActionBody = objectSchema({ id: idSchema, page: idSchema });
+
+/**
+ * The administrator's upload form, as the API's document describes it: the multipart body is read
+ * part by part (gallery/upload.ts), not through a schema.
+ */
+export const pictureUploadForm = objectSchema(
+  {
+    page: { type: 'string', pattern: '^[1-9][0-9]*$' },
+    uploader: textSchema(120),
+    image: { type: 'array', items: { type: 'string', contentMediaType: 'image/*' } },
+  },
+  ['page', 'image'],
+);

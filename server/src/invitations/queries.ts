@@ -1,12 +1,8 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface InvitationRow {
-  id: number;
-  event_id: number;
-  name: string;
-  approved: number;
-  invited: number;
-}
+export type InvitationRow = Omit<Selectable<Tables['invitations']>, 'created'>;
 
 const kColumns = ['id', 'event_id', 'name', 'approved', 'invited'] as const;
 

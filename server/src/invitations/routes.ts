@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import type { TypedApp } from '../shared/typed_app';
+import { requireUser, signedIn } from '../auth/session';
 import { requireEventOwner } from '../events/access';
 import { eventQuery } from '../events/schemas';
 import type { AppContext } from '../shared/context';
@@ -19,25 +19,25 @@ function guestKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
-export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerInvitationRoutes(app: TypedApp, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get<{ Querystring: { event: number } }>(
+  app.get(
     '/event/invitations/list',
     { preHandler: requireUser, schema: { querystring: eventQuery, response: { 200: invitationsAnswer } } },
     async (request) => {
       const eventId = request.query.event;
-      await requireEventOwner(db, request.userId!, eventId);
+      await requireEventOwner(db, signedIn(request).userId, eventId);
       return { invitations: (await invitationsOf(db, eventId)).map(invitationJson) };
     },
   );
 
-  app.post<{ Body: { event: number; name: string } }>(
+  app.post(
     '/event/invitations/add',
     { preHandler: requireUser, schema: { body: addInvitationBody, response: { 200: invitationAnswer } } },
     async (request) => {
       const { event, name } = request.body;
-      await requireEventOwner(db, request.userId!, event);
+      await requireEventOwner(db, signedIn(request).userId, event);
       // A guest already on the list (spaces aside) is the same guest: the answer names that one.
       const key = guestKey(name);
       const known = (await invitationsOf(db, event)).find((row) => guestKey(row.name) === key);
@@ -48,12 +48,12 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: AppContext):
     },
   );
 
-  app.post<{ Body: { event: number; id: number; approved: boolean; invited?: boolean } }>(
+  app.post(
     '/event/invitations/update',
     { preHandler: requireUser, schema: { body: updateInvitationBody, response: { 200: invitationAnswer } } },
     async (request) => {
       const { event, id, approved, invited = true } = request.body;
-      await requireEventOwner(db, request.userId!, event);
+      await requireEventOwner(db, signedIn(request).userId, event);
       if (!(await updateInvitation(db, id, event, approved, invited)))
         throw new HttpError(404, 'no such invitation');
       return { invitation: invitationJson((await invitationById(db, id))!) };

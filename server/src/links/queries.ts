@@ -1,13 +1,8 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface LinkRow {
-  id: number;
-  page_id: number;
-  url: string;
-  title: string;
-  creator: string;
-  created: number;
-}
+export type LinkRow = Selectable<Tables['links']>;
 
 export function linksOf(db: DB, pageId: number): Promise<LinkRow[]> {
   return db.selectFrom('links').selectAll().where('page_id', '=', pageId).orderBy('id').execute();

@@ -1,8 +1,7 @@
 import { ECDH } from 'node:crypto';
-import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import { requireUser, signedIn } from '../auth/session';
 import type { AppContext } from '../shared/context';
+import type { TypedApp } from '../shared/typed_app';
 import { FieldError } from '../shared/errors';
 import { markRead, registerDevice, unreadCount, updatesOf, type UpdateRow } from './queries';
 import { isPushServiceEndpoint } from './settings';
@@ -33,16 +32,16 @@ function updateJson(row: UpdateRow) {
   };
 }
 
-export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext, publicKey: string): void {
+export function registerNotificationRoutes(app: TypedApp, ctx: AppContext, publicKey: string): void {
   const { db, now } = ctx;
-  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
 
-  typed.get('/push/key', { schema: { response: { 200: pushKeyAnswer } } }, () => ({ key: publicKey }));
+  app.get('/push/key', { schema: { response: { 200: pushKeyAnswer } } }, () => ({ key: publicKey }));
 
-  typed.post(
+  app.post(
     '/user/push',
     { preHandler: requireUser, schema: { body: pushBody, response: { 200: emptyAnswer } } },
     async (request) => {
+      const { userId } = signedIn(request);
       const { kind, subscription, token } = request.body;
       if (kind === 'webpush') {
         if (!subscription)
@@ -58,43 +57,40 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
             { field: 'subscription.endpoint', reason: 'invalid' },
             'the endpoint is not at a known push service',
           );
-        await registerDevice(
-          db,
-          request.userId!,
-          { kind, endpoint, p256dh: keys.p256dh, auth: keys.auth },
-          now(),
-        );
+        await registerDevice(db, userId, { kind, endpoint, p256dh: keys.p256dh, auth: keys.auth }, now());
       } else {
         if (!token) throw new FieldError({ field: 'token', reason: 'missing' }, 'token is missing');
-        await registerDevice(db, request.userId!, { kind: 'fcm', token }, now());
+        await registerDevice(db, userId, { kind: 'fcm', token }, now());
       }
       return {};
     },
   );
 
-  typed.get(
+  app.get(
     '/user/updates',
     { preHandler: requireUser, schema: { querystring: updatesQuery, response: { 200: updatesAnswer } } },
     async (request) => {
+      const { userId } = signedIn(request);
       const limit = request.query.limit ?? 30;
-      const rows = await updatesOf(db, request.userId!, limit + 1, request.query.before);
+      const rows = await updatesOf(db, userId, limit + 1, request.query.before);
       const page = rows.slice(0, limit);
       return {
         updates: page.map(updateJson),
         next: rows.length > limit ? page[page.length - 1]!.id : null,
-        unread: await unreadCount(db, request.userId!),
+        unread: await unreadCount(db, userId),
       };
     },
   );
 
-  typed.post(
+  app.post(
     '/user/updates/read',
     { preHandler: requireUser, schema: { body: readBody, response: { 200: unreadAnswer } } },
     async (request) => {
+      const { userId } = signedIn(request);
       const { ids, all } = request.body;
       if (!all && !ids) throw new FieldError({ field: 'ids', reason: 'missing' }, 'ids or all is needed');
-      await markRead(db, request.userId!, all ? 'all' : ids!);
-      return { unread: await unreadCount(db, request.userId!) };
+      await markRead(db, userId, all ? 'all' : ids!);
+      return { unread: await unreadCount(db, userId) };
     },
   );
 }

@@ -1,27 +1,27 @@
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { inTransaction, type DB } from '../db/database';
 import { newHash } from '../shared/hash';
 import { searchWords } from './search_words';
 import { kCreatorEntryName, kRoleCreator, kStatusMemorial, kStatusPending } from './roles';
+import type { Tables } from '../db/schema';
 
-export interface PageRow {
-  id: number;
-  hash: string;
-  name: string;
-  fullname: string;
-  about: string;
-  location: string;
-  birthdate: number;
-  deathdate: number;
-  public: number;
-  requests: number;
-  status: number;
-  image: string;
-  /** "male", "female", or "" when not given. */
-  gender: string;
-  /** 1 when the death was after sunset. */
-  deathaftersunset: number;
-}
+export type PageRow = Pick<
+  Selectable<Tables['pages']>,
+  | 'id'
+  | 'hash'
+  | 'name'
+  | 'fullname'
+  | 'about'
+  | 'location'
+  | 'birthdate'
+  | 'deathdate'
+  | 'public'
+  | 'requests'
+  | 'status'
+  | 'image'
+  | 'gender'
+  | 'deathaftersunset'
+>;
 
 /** Columns of a page answer; the portrait falls back to the page's first approved picture. */
 const kPageColumns = [

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import type { FastifyReply } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
+import { requireUser, signedIn } from '../auth/session';
 import { approvedPictures } from '../gallery/queries';
 import { pictureJson } from '../gallery/schemas';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
@@ -34,13 +35,12 @@ import {
   publicPagesQuery,
   removePageBody,
   kDefaultSearchLimit,
-  type EditPageBody,
 } from './schemas';
 import { takeQuota } from '../quotas/quotas';
 
 const bit = (flag: boolean) => (flag ? 1 : 0);
 
-export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerPageRoutes(app: TypedApp, ctx: AppContext): void {
   const { db } = ctx;
 
   // The user's lists, kept while the database is unchanged (where the store can tell).
@@ -53,8 +53,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       url,
       { preHandler: requireUser, schema: { response: { 200: pageListAnswer } } },
       (request, reply) => {
-        const answer = answers.answer(request.userPhone!, async () => {
-          const rows = await pagesOf(db, request.userPhone!, status);
+        const { phone } = signedIn(request);
+        const answer = answers.answer(phone, async () => {
+          const rows = await pagesOf(db, phone, status);
           return jsonText(reply, { pages: rows.map((row) => pageJson(row, row.role)) });
         });
         return sendAnswer(request, reply, answer);
@@ -62,12 +63,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     );
   }
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/page/get',
     { preHandler: requireUser, schema: { querystring: pageQuery, response: { 200: pageAnswer } } },
     async (request) => {
       const id = request.query.id;
-      const role = await requireAdmin(db, request.userId!, id);
+      const role = await requireAdmin(db, signedIn(request).userId, id);
       return {
         page: pageJson((await pageById(db, id))!, role),
         gallery: (await approvedPictures(db, id)).map(pictureJson),
@@ -75,13 +76,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: { publicPage: boolean; name: string } }>(
+  app.post(
     '/page/create',
     { preHandler: requireUser, schema: { body: createPageBody, response: { 200: createdPageAnswer } } },
     async (request) => {
       const name = requirePageName(request.body.name);
       await takeQuota(ctx, request, 'pages');
-      const page = await insertPage(db, request.userId!, {
+      const page = await insertPage(db, signedIn(request).userId, {
         name,
         fullname: name,
         status: kStatusMemorial,
@@ -92,12 +93,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: EditPageBody }>(
+  app.post(
     '/page/edit',
     { preHandler: requireUser, schema: { body: editPageBody, response: { 200: emptyAnswer } } },
     async (request) => {
       const body = request.body;
-      await requireAdmin(db, request.userId!, body.id);
+      await requireAdmin(db, signedIn(request).userId, body.id);
       const fullname = requirePageName(body.fullname, 'fullname');
       const current = (await pageById(db, body.id))!;
       // Keys left out keep their stored value; "name" is the app's placeholder and is not stored.
@@ -119,11 +120,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: { page: number } }>(
+  app.post(
     '/page/remove',
     { preHandler: requireUser, schema: { body: removePageBody, response: { 200: emptyAnswer } } },
     async (request) => {
-      const role = await requireAdmin(db, request.userId!, request.body.page);
+      const role = await requireAdmin(db, signedIn(request).userId, request.body.page);
       if (role !== kRoleCreator) throw new HttpError(403, 'only the page creator may delete it');
       await ctx.files.discard(await deletePages(db, [request.body.page]));
       return {};
@@ -137,7 +138,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   const list = new PublicList(ctx.store);
   const prefixAnswers = new AnswerCache(ctx.store, { maxAgeMs: 0, versions: ['public_pages'] });
 
-  app.get<{ Querystring: { prefix?: string; limit?: number } }>(
+  app.get(
     '/page/all',
     { schema: { querystring: publicPagesQuery, response: { 200: publicPagesAnswer } } },
     async (request, reply) => {
@@ -154,11 +155,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         });
         return sendAnswer(request, reply, answer);
       }
+      // The whole list goes out as the database streams it, already written in the answer's form.
+      const written: FastifyReply = reply;
       const etag = await list.etag(await list.version());
       addVary(reply, 'Accept-Encoding');
       // Kept by the client, asked again each time: unchanged, the answer is a bodiless 304.
       void reply.header('Cache-Control', 'no-cache').header('ETag', etag);
-      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      if (matchesEtag(request.headers['if-none-match'], etag)) return written.code(304).send();
       const first = await list.firstSlice();
       if (!first.length) {
         reply.removeHeader('ETag');
@@ -168,8 +171,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       void reply.type('application/json; charset=utf-8');
       if (encoding !== 'identity') void reply.header('Content-Encoding', encoding);
       // A HEAD asks for the headers only: the list is not read for it.
-      if (request.method === 'HEAD') return reply.send();
-      return reply.send(list.stream(first, encoding));
+      if (request.method === 'HEAD') return written.send();
+      return written.send(list.stream(first, encoding));
     },
   );
 }

@@ -86,20 +86,6 @@ export const createPageBody = objectSchema({ publicPage: kBoolean, name: textSch
 
 export const createdPageAnswer = recordSchema({ hash: kString, pageid: kInteger });
 
-export interface EditPageBody {
-  id: number;
-  fullname: string;
-  name?: string;
-  location?: string;
-  publicPage?: boolean;
-  birthdate?: number;
-  deathdate?: number;
-  about?: string;
-  requests?: boolean;
-  gender?: PageGender;
-  deathaftersunset?: boolean;
-}
-
 /** The deceased's gender as the page keeps it: "" when not given. */
 export const kPageGenders = ['male', 'female', ''] as const;
 export type PageGender = (typeof kPageGenders)[number];

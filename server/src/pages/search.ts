@@ -1,15 +1,23 @@
 // "/page/search": public memorial pages found by any word of the name or its start, best matches
 // first, a page of the answer at a time.
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { AnswerCache, jsonText } from '../shared/answer_cache';
 import type { DB, StoreKind } from '../db/database';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
 import { sendAnswer } from '../shared/json_answer';
-import { kInteger, objectSchema, textSchema } from '../shared/schemas';
+import { kBoolean, kInteger, objectSchema, textSchema } from '../shared/schemas';
 import type { PageRow } from './queries';
 import { pageJson, pageSchema } from './schemas';
-import { countMatches, pagesOfKeys, searchKeys, type SearchCounts, type SearchKey } from './search_queries';
+import {
+  countMatches,
+  isExactCount,
+  kCountedUpTo,
+  pagesOfKeys,
+  searchKeys,
+  type SearchCounts,
+  type SearchKey,
+} from './search_queries';
 import { kMaxQueryLength, queryTerms } from './search_words';
 
 export const kMaxSearchPage = 100;
@@ -28,6 +36,8 @@ export const pageSearchQuery = objectSchema(
 export const pageSearchAnswer = objectSchema({
   pages: { type: 'array', items: pageSchema },
   total: kInteger,
+  /** False when `total` is only a bound: more pages than that match. */
+  totalExact: kBoolean,
   next: { type: ['string', 'null'] },
 });
 
@@ -64,7 +74,10 @@ export function decodeCursor(cursor: string): SearchCursor | null {
 /** One page of an answer: its pages, how many match in all, and the cursor of the next page. */
 export interface FoundPages {
   pages: PageRow[];
+  /** How many match, or the bound of the count when more do. */
   total: number;
+  /** False when more than `total` match. */
+  totalExact: boolean;
   next: string | null;
 }
 
@@ -76,7 +89,7 @@ export async function findPages(
   from: SearchCursor | null,
   limit: number,
 ): Promise<FoundPages> {
-  if (!terms.length) return { pages: [], total: 0, next: null };
+  if (!terms.length) return { pages: [], total: 0, totalExact: true, next: null };
   const query = { kind, terms };
   // Counted once, for the first page; the later ones carry the counts in their cursor.
   const counts = from?.counts ?? (await countMatches(db, query));
@@ -85,19 +98,16 @@ export async function findPages(
   const shown = keys.slice(0, limit);
   const pages = await pagesOfKeys(db, shown);
   const next = keys.length > limit ? encodeCursor({ key: shown[shown.length - 1]!, counts }) : null;
-  return { pages, total: counts.all, next };
+  const totalExact = isExactCount(counts.all);
+  return { pages, total: totalExact ? counts.all : kCountedUpTo, totalExact, next };
 }
 
-interface SearchRequest {
-  Querystring: { q: string; limit?: number; after?: string };
-}
-
-export function registerPageSearch(app: FastifyInstance, ctx: AppContext): void {
+export function registerPageSearch(app: TypedApp, ctx: AppContext): void {
   const { db, store } = ctx;
   // Answers are given again until a page or a picture changes, on whichever instance.
   const answers = new AnswerCache(store, { maxAgeMs: 0, versions: ['public_pages'], entries: 2_000 });
 
-  app.get<SearchRequest>(
+  app.get(
     '/page/search',
     { schema: { querystring: pageSearchQuery, response: { 200: pageSearchAnswer } } },
     (request, reply) => {
@@ -113,6 +123,7 @@ export function registerPageSearch(app: FastifyInstance, ctx: AppContext): void 
         return jsonText(reply, {
           pages: found.pages.map((row) => pageJson(row, 0)),
           total: found.total,
+          totalExact: found.totalExact,
           next: found.next,
         });
       });

@@ -27,11 +27,20 @@ export interface SearchQuery {
   terms: readonly string[];
 }
 
-/** How many public pages match: in all, and with every term as a whole word. */
+/**
+ * How many public pages match: in all, and with every term as a whole word, each counted up to
+ * one more than `kCountedUpTo` (a larger number says "more than that", not how many).
+ */
 export interface SearchCounts {
   all: number;
   whole: number;
 }
+
+/** Matches are counted up to this many: counting every page a broad word starts costs seconds. */
+export const kCountedUpTo = 10_000;
+
+/** The count is the real number of matches, not a bound. */
+export const isExactCount = (n: number) => n <= kCountedUpTo;
 
 const find = (kind: StoreKind) => sql.raw(kind === 'postgres' ? 'strpos' : 'instr');
 
@@ -69,16 +78,18 @@ export async function countMatches(db: DB, query: SearchQuery): Promise<SearchCo
       query.kind === 'postgres'
         ? indexed(query, whole)
         : sql`FROM page_search WHERE page_search MATCH ${ftsMatch(query, whole)}`;
-    return Number((await sql<{ n: number }>`SELECT COUNT(*) AS n ${from}`.execute(db)).rows[0]!.n);
+    const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM (SELECT 1 ${from}
+      LIMIT ${kCountedUpTo + 1}) AS counted`.execute(db);
+    return Number(rows[0]!.n);
   };
   const [all, whole] = await Promise.all([count(false), count(true)]);
   return { all, whole: Math.min(whole, all) };
 }
 
-/** Pages of the name order a large group is looked for in before the text index is asked. */
+/** Pages of the name order a large group's first stretch looks at. */
 export const kScannedRows = 3_000;
 
-/** How a group is read: sorted out of the text index up to a size, else looked for in name order first. */
+/** How a group is read: sorted out of the text index up to a size, else looked for in name order. */
 export interface GroupReading {
   sortedUpTo: number;
   scannedRows: number;
@@ -104,23 +115,31 @@ async function groupKeys(
     rank === 0 ? holds(query, true) : sql`${holds(query, false)} AND NOT (${holds(query, true)})`;
   const keys = (rows: { id: number; fullname: string }[]) =>
     rows.map((row) => ({ id: Number(row.id), fullname: row.fullname, rank }));
-  const from: { fullname: string; id: number } | null = after;
   if (size > sortedUpTo) {
     // Many matches are most often found among the next pages in name order: those are looked at
-    // first, up to a bound the name index gives at once.
-    const bound = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
-      FROM pages p WHERE p.status = 1 AND p.public = 1 ${keyset(from)}
-      ORDER BY p.fullname, p.id LIMIT 1 OFFSET ${scannedRows - 1}`.execute(db);
-    const end = bound.rows[0] ? { fullname: bound.rows[0].fullname, id: Number(bound.rows[0].id) } : null;
-    const upTo = end ? sql`AND (p.fullname, p.id) <= (${end.fullname}, ${end.id})` : sql``;
-    const { rows } = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
-      FROM pages p WHERE p.status = 1 AND p.public = 1 ${keyset(from)} ${upTo} AND ${inGroup}
-      ORDER BY p.fullname, p.id LIMIT ${limit}`.execute(db);
-    if (rows.length === limit || !end) return keys(rows);
-    // Past the pages looked at: the rest through the text index.
-    return [...keys(rows), ...(await sortedKeys(end, limit - rows.length))];
+    // first, in a stretch the name index bounds at once (the words are in that index, so the
+    // stretch never reads the table). Past it, a counted group is read sorted out of the text
+    // index; a group too large to count, in stretches each ten times the last.
+    const found: SearchKey[] = [];
+    let from: { fullname: string; id: number } | null = after;
+    for (let stretch = scannedRows; found.length < limit; stretch *= 10) {
+      if (stretch > scannedRows && isExactCount(size))
+        return [...found, ...(await sortedKeys(from, limit - found.length))];
+      const bound = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
+        FROM pages p WHERE p.status = 1 AND p.public = 1 ${keyset(from)}
+        ORDER BY p.fullname, p.id LIMIT 1 OFFSET ${stretch - 1}`.execute(db);
+      const end = bound.rows[0] ? { fullname: bound.rows[0].fullname, id: Number(bound.rows[0].id) } : null;
+      const upTo = end ? sql`AND (p.fullname, p.id) <= (${end.fullname}, ${end.id})` : sql``;
+      const { rows } = await sql<{ id: number; fullname: string }>`SELECT p.id AS id, p.fullname AS fullname
+        FROM pages p WHERE p.status = 1 AND p.public = 1 ${keyset(from)} ${upTo} AND ${inGroup}
+        ORDER BY p.fullname, p.id LIMIT ${limit - found.length}`.execute(db);
+      found.push(...keys(rows));
+      if (!end) break;
+      from = end;
+    }
+    return found;
   }
-  return sortedKeys(from, limit);
+  return sortedKeys(after, limit);
 
   async function sortedKeys(key: { fullname: string; id: number } | null, count: number) {
     const inRest = rank === 0 ? sql`` : sql`AND NOT (${holds(query, true)})`;
@@ -147,7 +166,8 @@ export async function searchKeys(
     db,
     query,
     1,
-    counts.all - counts.whole,
+    // Past the counted bound only "many" is known of the word starts' group.
+    isExactCount(counts.all) ? counts.all - counts.whole : Number.POSITIVE_INFINITY,
     after && after.rank > 0 ? after : null,
     limit - keys.length,
     reading,

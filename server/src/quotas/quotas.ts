@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { signedIn } from '../auth/session';
 import type { Limits } from '../config';
 import type { AppContext } from '../shared/context';
 import { HttpError } from '../shared/errors';
@@ -45,9 +46,9 @@ export class QuotaReached extends HttpError {
 function countInAll(ctx: AppContext, request: FastifyRequest, kind: QuotaKind, on: number): Promise<number> {
   switch (kind) {
     case 'pages':
-      return pagesCreatedBy(ctx.db, request.userPhone!);
+      return pagesCreatedBy(ctx.db, signedIn(request).phone);
     case 'events':
-      return eventsMadeBy(ctx.db, request.userId!);
+      return eventsMadeBy(ctx.db, signedIn(request).userId);
     case 'tasks':
       return tasksOfEvent(ctx.db, on);
     case 'guests':
@@ -75,7 +76,7 @@ export async function takeQuota(
   if ((await countInAll(ctx, request, kind, on)) >= limits[inAll])
     throw new QuotaReached(kind, 'all', limits[inAll]);
   const at = ctx.now();
-  const key = `quota:${kind}:${request.userId!}`;
+  const key = `quota:${kind}:${signedIn(request).userId}`;
   const hit = await countHit(ctx.db, key, kDayMs, at);
   if (hit.count > limits[perDay]) {
     await takeBackHit(ctx.db, key, hit, kDayMs);

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/session';
+import type { TypedApp } from '../shared/typed_app';
+import { requireUser, signedIn } from '../auth/session';
 import { pendingCommentsFor } from '../comments/queries';
 import { commentJson, commentSchema } from '../comments/schemas';
 import { pendingPicturesFor } from '../gallery/queries';
@@ -18,13 +18,13 @@ const requestsAnswer = objectSchema({
 const kRequestsVersions = ['public_pages', 'user_lists', 'comments'];
 
 /** What waits for the user's approval on every page they administer. */
-export function registerRequestRoutes(app: FastifyInstance, { db, store }: AppContext): void {
+export function registerRequestRoutes(app: TypedApp, { db, store }: AppContext): void {
   const answers = new AnswerCache(store, { maxAgeMs: 0, versions: kRequestsVersions });
   app.get(
     '/user/requests',
     { preHandler: requireUser, schema: { response: { 200: requestsAnswer } } },
     (request, reply) => {
-      const phone = request.userPhone!;
+      const { phone } = signedIn(request);
       const answer = answers.answer(phone, async () =>
         jsonText(reply, {
           images: (await pendingPicturesFor(db, phone)).map(pictureJson),

@@ -18,8 +18,8 @@ export const kReferenceDataMaxAgeMs = 5_000;
 const versionsMark = (versions: Versions, names: readonly string[]) =>
   names.map((name) => versions.get(name) ?? 0).join(':');
 
-/** The payload as the route's own serialiser writes its 200 answer. */
-export function jsonText(reply: FastifyReply, payload: unknown): string {
+/** The payload as the route's own serialiser writes its 200 answer; its type is the answer schema's. */
+export function jsonText<R extends FastifyReply>(reply: R, payload: Parameters<R['send']>[0]): string {
   return String(reply.serialize(payload));
 }
 

@@ -1,4 +1,6 @@
-// JSON schema pieces every area builds its bodies, queries and answers from.
+// JSON schema pieces every area builds its bodies, queries and answers from. They keep their literal
+// types (`as const`, const type parameters): the routes' body, query and answer types are read
+// from them.
 
 export const kInteger = { type: 'integer' } as const;
 export const kString = { type: 'string' } as const;
@@ -42,27 +44,47 @@ export function isCleanText(text: string, multiline = false): boolean {
   return (multiline ? kMultiLine : kOneLine).test(text);
 }
 
+/** The keys of an object's properties, typed as those keys. */
+export function keysOf<P extends object>(properties: P): (keyof P & string)[] {
+  return Object.keys(properties) as (keyof P & string)[];
+}
+
 /** An object with the given properties, all required unless `required` says otherwise; extras are ignored. */
-export function objectSchema<P extends Record<string, object>>(
-  properties: P,
-  required: readonly string[] = Object.keys(properties),
-) {
-  return { type: 'object', properties, required } as const;
+export function objectSchema<
+  const P extends Record<string, object>,
+  const R extends readonly (keyof P & string)[] = (keyof P & string)[],
+>(properties: P, required?: R) {
+  return { type: 'object', properties, required: required ?? (keysOf(properties) as unknown as R) } as const;
 }
 
 /** An answer record: exactly these keys, all present. */
-export function recordSchema<P extends Record<string, object>>(properties: P) {
+export function recordSchema<const P extends Record<string, object>>(properties: P) {
   return {
     type: 'object',
     properties,
-    required: Object.keys(properties),
+    required: keysOf(properties),
     additionalProperties: false,
   } as const;
 }
 
 /** An answer holding one list under `key`. */
-export function listAnswer(key: string, item: object) {
-  return { type: 'object', properties: { [key]: { type: 'array', items: item } }, required: [key] } as const;
+export function listAnswer<const K extends string, const I extends object>(key: K, item: I) {
+  const properties = { [key]: { type: 'array', items: item } } as { [k in K]: { type: 'array'; items: I } };
+  return { type: 'object', properties, required: [key] } as const;
 }
+
+/**
+ * The JSON error answer (see `jsonErrorHandler`): its text, and for a 400 about one field that
+ * field, why, and for a text over its length the most it takes.
+ */
+export const errorAnswer = objectSchema(
+  {
+    error: kString,
+    field: kString,
+    reason: { type: 'string', enum: ['missing', 'empty', 'tooLong', 'invalid'] },
+    limit: kInteger,
+  },
+  ['error'],
+);
 
 export const emptyAnswer = { type: 'object', properties: {}, additionalProperties: false } as const;

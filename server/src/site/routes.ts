@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import type { AppContext } from '../shared/context';
 import { kAboutPath, kCommunityPath, kShabatPath } from './paths';
 import { sendHtml } from './send_html';
@@ -7,7 +7,7 @@ import { articleBody, kAbout, kArticleStyle, kCommunity, kShabatStyle, shabatBod
 /** These pages take no input. */
 const kNoInput = { querystring: { type: 'object', properties: {} } } as const;
 
-export function registerSitePages(app: FastifyInstance, { config, now }: AppContext): void {
+export function registerSitePages(app: TypedApp, { config, now }: AppContext): void {
   app.get(kAboutPath, { schema: kNoInput }, (_request, reply) =>
     sendHtml(
       reply,

@@ -1,25 +1,13 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface SupplierRow {
-  id: number;
-  name: string;
-  description: string;
-  city: string;
-  phone: string;
-  website: string;
-  logo: string;
-  contact: string | null;
-  email: string;
-  whatsapp: string;
-}
+export type SupplierRow = Omit<Selectable<Tables['suppliers']>, 'category_id'>;
 
-export interface CategoryRow {
-  id: number;
-  name: string;
-  image: string;
+export type CategoryRow = Pick<Selectable<Tables['supplier_categories']>, 'id' | 'name' | 'image'> & {
   /** How many suppliers the category lists. */
   suppliers: number;
-}
+};
 
 const kSupplierColumns = [
   'id',

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { AnswerCache, jsonText, kReferenceDataMaxAgeMs } from '../shared/answer_cache';
 import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
@@ -6,7 +6,7 @@ import { HttpError } from '../shared/errors';
 import { categories, supplierById, supplierPictures, suppliersIn } from './queries';
 import { categoriesAnswer, idParams, supplierAnswer, suppliersAnswer } from './schemas';
 
-export function registerSupplierRoutes(app: FastifyInstance, { db, store }: AppContext): void {
+export function registerSupplierRoutes(app: TypedApp, { db, store }: AppContext): void {
   const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 1 });
   app.get('/supplier/category/all', { schema: { response: { 200: categoriesAnswer } } }, (request, reply) =>
     sendAnswer(
@@ -16,7 +16,7 @@ export function registerSupplierRoutes(app: FastifyInstance, { db, store }: AppC
     ),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/supplier/category/list/:id',
     { schema: { params: idParams, response: { 200: suppliersAnswer } } },
     async (request) => {
@@ -27,7 +27,7 @@ export function registerSupplierRoutes(app: FastifyInstance, { db, store }: AppC
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/supplier/:id',
     { schema: { params: idParams, response: { 200: supplierAnswer } } },
     async (request) => {

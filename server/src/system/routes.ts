@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import { AnswerCache, jsonText, kReferenceDataMaxAgeMs } from '../shared/answer_cache';
 import { sendAnswer } from '../shared/json_answer';
 import type { AppContext } from '../shared/context';
@@ -9,7 +9,7 @@ import { infoAnswer } from './schemas';
 
 const kMinuteMs = 60_000;
 
-export function registerSystemInfoRoutes(app: FastifyInstance, { db, store, config, now }: AppContext): void {
+export function registerSystemInfoRoutes(app: TypedApp, { db, store, config, now }: AppContext): void {
   // Kept by the minute: the Hebrew date turns at midnight in Israel, always on a whole minute.
   const answers = new AnswerCache(store, { maxAgeMs: kReferenceDataMaxAgeMs, entries: 2 });
   app.get('/system/info', { schema: { response: { 200: infoAnswer } } }, (request, reply) => {

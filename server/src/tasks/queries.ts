@@ -1,13 +1,8 @@
 import type { DB } from '../db/database';
+import type { Selectable } from 'kysely';
+import type { Tables } from '../db/schema';
 
-export interface TaskRow {
-  id: number;
-  event_id: number;
-  title: string;
-  checked: number;
-  creator_id: number;
-  created: number;
-}
+export type TaskRow = Selectable<Tables['tasks']>;
 
 const kColumns = ['id', 'event_id', 'title', 'checked', 'creator_id', 'created'] as const;
 

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypedApp } from '../shared/typed_app';
 import '@fastify/rate-limit';
 import { approvedComments, insertComment, kCommentApproved, kCommentPending } from '../comments/queries';
 import { eventByHash } from '../events/queries';
@@ -92,7 +93,7 @@ function thanksForPictures(waits: boolean, count: number): string {
     : `תודה! ${count} התמונות פורסמו בדף.`;
 }
 
-export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }): Promise<void> {
   const { db } = ctx;
   const { limits } = ctx.config;
   const findPage = async (hash: string): Promise<PageRow | undefined> =>
@@ -210,7 +211,7 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
     return sendPage(reply, 404, 'הדף לא נמצא', notice(kFailText[404]!, undefined, true));
   });
 
-  app.post<{ Body: { hash: string; name: string; text: string } }>(
+  app.post(
     kCommentPath,
     { onRequest: limitAddress, schema: { body: commentBody } },
     async (request, reply) => {
@@ -271,8 +272,9 @@ export async function viewerPlugin(app: FastifyInstance, { ctx }: { ctx: AppCont
   });
 
   // A text, or a cursor, not taken from this server's own form and links is refused whole.
-  app.get<{ Querystring: Record<string, unknown> }>(kSearchPath, async (request, reply) => {
-    const { q = '', after } = request.query;
+  app.get(kSearchPath, async (request, reply) => {
+    // No schema here: a query that is not a search is refused in the visitor's words.
+    const { q = '', after } = request.query as Record<string, unknown>;
     if (typeof q !== 'string' || q.length > kMaxQueryLength || !isCleanText(q))
       throw new HttpError(400, 'not a search text', kBadSearch);
     const from =

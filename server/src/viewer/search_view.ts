@@ -13,7 +13,8 @@ export function searchAddress(q: string, after?: string): string {
   return `${kSearchPath}?${query.toString()}`;
 }
 
-function foundLine(total: number): string {
+function foundLine(total: number, exact: boolean): string {
+  if (!exact) return `נמצאו יותר מ־${total.toLocaleString('he-IL')} דפים.`;
   if (total === 0) return 'לא נמצאו דפים בשם הזה.';
   if (total === 1) return 'נמצא דף אחד.';
   return `נמצאו ${total.toLocaleString('he-IL')} דפים.`;
@@ -28,7 +29,7 @@ function results(q: string, found: FoundPages, isLater: boolean): string {
       }</a></li>`;
     })
     .join('');
-  const parts = [`<p class="muted" role="status">${esc(foundLine(found.total))}</p>`];
+  const parts = [`<p class="muted" role="status">${esc(foundLine(found.total, found.totalExact))}</p>`];
   if (items) parts.push(`<ul class="results">${items}</ul>`);
   const links = [
     isLater ? `<a href="${esc(searchAddress(q))}">לתוצאות הראשונות</a>` : '',

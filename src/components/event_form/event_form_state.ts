@@ -2,7 +2,8 @@
 // (day pickers and hour boxes), the place and the description. Each screen owns one.
 import { addYears, max, min, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
-import { isUnsetDate, type Event } from '../../models/event';
+import type { Event } from '../../models/event';
+import { isUnsetDate } from '../../utils/dates';
 import {
   kDefaultEventType,
   kEventTypeNames,

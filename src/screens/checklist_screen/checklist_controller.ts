@@ -12,6 +12,7 @@ import { stores } from '../../stores/stores';
 import { runAfterPaint } from '../../utils/after_paint';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
 export const kNoEvents = 'לא נמצאו אירועים';
@@ -156,7 +157,7 @@ export class ChecklistController implements Controller {
   /** The floating button: the add-task dialog, or a notice when there is no event to add to. */
   openAddDialog(): void {
     if (this.noEvents || !this.selectedEvent) {
-      Helpers.showSuccessPopup('שגיאה', kNoEventForTask);
+      Notices.error('שגיאה', kNoEventForTask);
       return;
     }
     if (this.editingTask) this.taskTextController.set(this.addDraft);
@@ -242,7 +243,7 @@ export class ChecklistController implements Controller {
     if (this.isAdding || !this.formKey.validate()) return;
     const event = this.selectedEvent;
     if (!event) {
-      Helpers.showSuccessPopup('שגיאה', kNoEventForTask);
+      Notices.error('שגיאה', kNoEventForTask);
       return;
     }
     const title = this.taskTextController.text;
@@ -276,7 +277,7 @@ export class ChecklistController implements Controller {
       this.closeDialog();
       return;
     }
-    Helpers.showSuccessPopup('שגיאה', kTaskNotAdded);
+    Notices.error('שגיאה', kTaskNotAdded);
   }
 
   /**

@@ -92,6 +92,7 @@ describe('the texts of the screen', () => {
   it('count lines', () => {
     expect(shownOfTotalText(200, 12345)).toBe('מוצגים 200 מתוך 12,345 — יש להמשיך להקליד כדי לצמצם');
     expect(foundText(20, 1234)).toBe('מוצגים 20 מתוך 1,234 דפים שנמצאו');
+    expect(foundText(20, 10000, false)).toBe('מוצגים 20 מתוך יותר מ־10,000 דפים שנמצאו');
   });
 });
 
@@ -294,6 +295,7 @@ describe('a malformed search answer', () => {
   it.each([
     ['total as text', { pages: [page], total: '300', next: null }],
     ['a negative total', { pages: [], total: -1, next: null }],
+    ['whether the total is exact as text', { pages: [page], total: 3, totalExact: 'כן', next: null }],
     ['a cursor that is a number', { pages: [page], total: 3, next: 2 }],
     ['an empty cursor', { pages: [page], total: 3, next: '' }],
     ['pages as an object', { pages: {}, total: 300, next: null }],

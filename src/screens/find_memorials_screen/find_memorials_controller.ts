@@ -25,7 +25,8 @@ export function shownOfTotalText(shown: number, total: number): string {
 }
 
 /** The line under the field for a search with more results than are shown yet. */
-export function foundText(shown: number, total: number): string {
+export function foundText(shown: number, total: number, exact = true): string {
+  if (!exact) return `מוצגים ${kCount.format(shown)} מתוך יותר מ־${kCount.format(total)} דפים שנמצאו`;
   return `מוצגים ${kCount.format(shown)} מתוך ${kCount.format(total)} דפים שנמצאו`;
 }
 
@@ -48,7 +49,7 @@ function askable(query: string): boolean {
   return query.length <= kLongestSearch && !kRefusedCharacter.test(query);
 }
 
-const kNothing: PageSearchResult = { pages: [], total: 0, next: null };
+const kNothing: PageSearchResult = { pages: [], total: 0, totalExact: true, next: null };
 
 export class FindMemorialsController implements Controller {
   /** The pages of the first answer: the start of the public list, in name order. */
@@ -59,6 +60,8 @@ export class FindMemorialsController implements Controller {
   filteredPages: Page[] = [];
   /** How many pages match in all; above `filteredPages.length` there are more to see. */
   matchCount = 0;
+  /** False when `matchCount` is only the bound the server counts to. */
+  matchCountExact = true;
   /** Where the next results of the text start; null when all are shown. */
   next: string | null = null;
   /** Where the load of what is shown stands: a failed load is told apart from an empty list. */
@@ -154,7 +157,7 @@ export class FindMemorialsController implements Controller {
   }
 
   private showAll(): void {
-    this.show({ pages: this.allPages, total: this.allTotal, next: null });
+    this.show({ pages: this.allPages, total: this.allTotal, totalExact: true, next: null });
     this.status = this.allStatus;
   }
 
@@ -204,8 +207,9 @@ export class FindMemorialsController implements Controller {
         const shown = new Set(this.filteredPages.map((page) => page.id));
         const pages = [...this.filteredPages, ...more.pages.filter((page) => !shown.has(page.id))];
         const total = Math.max(more.total, pages.length);
-        this.answers.set(query, { pages, total, next: more.next });
-        this.show({ pages, total, next: more.next });
+        const found = { pages, total, totalExact: more.totalExact, next: more.next };
+        this.answers.set(query, found);
+        this.show(found);
       },
       onFailure: () => !isLatest(),
       failureMessage: kMoreFailed,
@@ -224,6 +228,7 @@ export class FindMemorialsController implements Controller {
     }
     if (!samePages(found.pages, this.filteredPages)) this.filteredPages = found.pages;
     this.matchCount = found.total;
+    this.matchCountExact = found.totalExact;
     this.next = found.next;
     this.moreStatus = 'idle';
   }

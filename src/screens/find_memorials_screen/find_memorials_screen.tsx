@@ -51,7 +51,10 @@ const Results = observer(function Results({
 }) {
   const { status, filteredPages, matchCount } = controller;
   const retry = () => void controller.retry();
-  const countText = controller.searching ? foundText : shownOfTotalText;
+  const countText = (shown: number, total: number) =>
+    controller.searching
+      ? foundText(shown, total, controller.matchCountExact)
+      : shownOfTotalText(shown, total);
   const results = (
     <>
       {matchCount > filteredPages.length && (

@@ -70,7 +70,7 @@ describe('contacts', () => {
     expect(c.contacts).toHaveLength(5);
     fakes.contacts.available = false;
     await c.getPermission();
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([['לידיעתך', 'אין גישה לאנשי הקשר במכשיר זה. ניתן להוסיף אורח לפי שם.']]);
     expect(c.contacts).toHaveLength(5);
   });
 });

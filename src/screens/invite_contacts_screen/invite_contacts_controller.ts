@@ -9,6 +9,7 @@ import { APIService } from '../../services/api_service';
 import { Loader, type LoadStatus } from '../../stores/load_status';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
 import { normalizePhone } from '../../utils/phone';
 import { quotaMessage } from '../../utils/quota_answer';
@@ -112,7 +113,7 @@ export class InviteContactsController implements Controller {
       if (error instanceof ContactsUnavailableError) {
         Helpers.showInfoPopup('אין גישה לאנשי הקשר במכשיר זה. ניתן להוסיף אורח לפי שם.');
       } else {
-        Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
+        Notices.error('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
       }
       return;
     }
@@ -173,7 +174,7 @@ export class InviteContactsController implements Controller {
       if (outcome.kind === 'failure' && quotaMessage(outcome.response.status, outcome.response.body))
         return false;
     }
-    Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
+    Notices.error(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
     return false;
   }
 
@@ -218,6 +219,6 @@ export class InviteContactsController implements Controller {
     if (outcome.kind === 'success' && isJson(outcome.response.body)) return;
     const current = this.invitations.find((i) => i.id === id);
     if (current) current.approved = !approved;
-    Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);
+    Notices.error(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);
   }
 }

@@ -6,9 +6,10 @@ import { decodeList, parseJson } from '../../../models/decode';
 import { ContactsUnavailableError, platform, type PickedContact } from '../../../platform';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
+import { describeError } from '../../../services/logger';
 import { statusAfter, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
-import { Helpers } from '../../../utils/helpers';
+import { Notices } from '../../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
 import { normalizePhone } from '../../../utils/phone';
@@ -147,10 +148,8 @@ export class AccessTabController implements Controller {
         });
         return;
       }
-      APIService.logger.warn(
-        `Reading contacts failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
+      APIService.logger.warn(`Reading contacts failed: ${describeError(error)}`);
+      Notices.error('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
       return;
     }
     if (picked.length === 0) return;
@@ -181,7 +180,7 @@ export class AccessTabController implements Controller {
     this.searchController.clear();
     this.filterSearchResults('');
     if (contact.name === '') {
-      Helpers.showSuccessPopup('שגיאה', 'לא ניתן להוסיף איש קשר ללא שם');
+      Notices.error('שגיאה', 'לא ניתן להוסיף איש קשר ללא שם');
       return undefined;
     }
     return this.addAdminManually(contact.name, normalisePhone(contact.phone));
