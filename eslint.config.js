@@ -75,6 +75,12 @@ export default tseslint.config(
     ignores: ['src/screens/*/route.tsx', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted(capacitor, otherScreens) },
   },
+  // The app writes to the console only through its logger, which masks secrets.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/logger.ts', '**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'no-console': 'error' },
+  },
   // Promises that nobody awaits or hands on must say so with `void`.
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],

@@ -9,9 +9,9 @@ import { decodeWhenIdle, pictureAddresses, setStoresRead } from './start_up';
 import { registerStores, stores } from './stores/stores';
 import { installSessionExpiry } from './services/session_expiry';
 import { signOut } from './components/frame/account_actions';
-import { Helpers } from './utils/helpers';
+import { Notices } from './utils/notice_queue';
 import { AppStore } from './utils/app_store';
-import { afterNextPaint } from './utils/after_paint';
+import { nextPaint } from './utils/scheduling';
 import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
 import { platform, selectPlatform } from './platform';
@@ -57,7 +57,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   if (await showGallery(container)) return;
   registerStores();
-  installSessionExpiry({ signOut, notify: Helpers.showSuccessPopup });
+  installSessionExpiry({ signOut, notify: (title, message) => Notices.info(message, title) });
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.
   appNavigator.setRoutes(
     () => AppPages.pages,
@@ -74,7 +74,7 @@ export async function main(): Promise<void> {
   await facilities;
   connectSystemBack(appNavigator);
   const drawn = step('first screen drawn', async () => {
-    await afterNextPaint();
+    await nextPaint();
     await platform.shell.firstScreenDrawn();
   });
   await storesRead;

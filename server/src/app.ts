@@ -35,6 +35,11 @@ import { registerSitePages } from './site/routes';
 import { registerSupplierRoutes } from './suppliers/routes';
 import { registerSystemInfoRoutes } from './system/routes';
 import { registerTaskRoutes } from './tasks/routes';
+import { openQueue } from './jobs/open';
+import type { JobQueue } from './jobs/queue';
+import { setUpDelivery } from './notifications/delivery';
+import { registerNotificationRoutes } from './notifications/routes';
+import type { Agent } from 'node:https';
 import { viewerPlugin } from './viewer/routes';
 
 export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
@@ -48,6 +53,10 @@ export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
   /** The pictures' store, in place of the one the settings name (tests give a client of their own). */
   files?: FileStore;
+  /** Runs the queued jobs (sends notifications); off unless asked for, so tests choose when jobs run. */
+  runJobs?: boolean;
+  /** The TLS agent of the requests to push services (tests trust their stand-ins with it). */
+  pushAgent?: Agent;
 }
 
 declare module 'fastify' {
@@ -56,6 +65,8 @@ declare module 'fastify' {
     store: Store;
     /** Where failures are logged; nothing is logged per request. */
     serverLog: Logger;
+    /** The durable job queue (notifications' deliveries). */
+    jobs: JobQueue;
   }
 }
 
@@ -68,6 +79,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     seed = true,
     logLevel = 'warn',
     files: givenFiles,
+    runJobs = false,
+    pushAgent,
     ...settings
   } = options;
   const config = resolveConfig({
@@ -116,8 +129,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const serverLog: Logger = pino({ level: logLevel });
   app.decorate('serverLog', serverLog);
   app.decorate('store', store);
+  const jobs = openQueue(store, {
+    databaseUrl: config.databaseUrl,
+    now,
+    onError: (err) => serverLog.error({ reason: (err as Error).message }, 'job queue'),
+  });
+  app.decorate('jobs', jobs);
   // Runs once the server has stopped listening and the requests in flight have been answered.
   app.addHook('onClose', async () => {
+    // The jobs under way finish before the database closes; those not begun wait in the queue.
+    await jobs.stop();
+    await jobs.close();
     await store.close();
     await redis?.quit().catch(() => redis.disconnect());
   });
@@ -152,7 +174,22 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ...(redis ? { redis, nameSpace: config.redisKeyPrefix, skipOnError: true } : {}),
   });
 
-  const ctx: AppContext = { db, store, files, config, sms, now };
+  const push = await setUpDelivery({
+    db,
+    jobs,
+    now,
+    settings: config.push,
+    publicUrl: config.publicUrl,
+    log: serverLog,
+    agent: pushAgent,
+  }).catch(async (err: unknown) => {
+    // Settings that cannot send (an unusable or unopenable VAPID key) stop the start.
+    await app.close();
+    throw err;
+  });
+  if (runJobs) app.addHook('onReady', () => jobs.start());
+
+  const ctx: AppContext = { db, store, files, config, sms, now, jobs };
   const api = typedApp(app);
   // Before every route, so that each is in the document.
   await registerOpenApi(api);
@@ -176,6 +213,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   ]) {
     register(api, ctx);
   }
+  registerNotificationRoutes(api, ctx, push.publicKey);
   // Forms with pictures are read only by the routes that take them: the multipart plugin adds work
   // to every answer of the routes beside it.
   await api.register(async (uploads) => {

@@ -1,3 +1,5 @@
+import { pushSettingsFromEnv, type PushSettings } from './notifications/settings';
+
 export type SmsSenderKind = 'console' | 'webhook';
 export type SyncMode = 'FULL' | 'NORMAL';
 
@@ -141,6 +143,8 @@ export interface ServerConfig {
   /** SQLite's "synchronous" setting: FULL survives a power cut with every answered write. */
   sqliteSynchronous: SyncMode;
   limits: Limits;
+  /** VAPID keys, FCM's service account and the like. */
+  push: PushSettings;
 }
 
 export type ConfigInput = Partial<Omit<ServerConfig, 'limits'>> & {
@@ -209,6 +213,7 @@ export function resolveConfig(partial: ConfigInput): ServerConfig {
     objectStore: partial.objectStore,
     shutdownTimeoutMs: partial.shutdownTimeoutMs ?? 10_000,
     limits: { ...kDefaultLimits, ...partial.limits },
+    push: partial.push ?? {},
   };
 }
 
@@ -284,6 +289,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     objectStore: objectStoreFromEnv(env),
     shutdownTimeoutMs: parseCount('SHUTDOWN_TIMEOUT_MS', env.SHUTDOWN_TIMEOUT_MS, 0),
     limits: parseLimits(env),
+    push: pushSettingsFromEnv(env),
   });
   if (config.smsSender === 'webhook' && !config.smsWebhookUrl) {
     throw new Error('SMS_SENDER=webhook needs SMS_WEBHOOK_URL');

@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const { clock, movedTo } = clockFromEnv(process.env);
   if (movedTo) process.stdout.write(`the clock is moved: it started at ${movedTo}\n`);
-  const app = await buildServer({ ...config, now: clock });
+  const app = await buildServer({ ...config, now: clock, runJobs: true });
   const address = await app.listen({ host: config.host, port: config.port });
   process.stdout.write(`listening on ${address}\n`);
 

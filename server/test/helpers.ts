@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { buildServer, type BuildOptions } from '../src/app';
 import type { DB, StoreKind } from '../src/db/database';
+import { jobsSchemaOf } from '../src/jobs/open';
 
 /**
  * The suite runs on either store: on PostgreSQL with TEST_STORE=postgres, in the database
@@ -110,7 +111,8 @@ export async function buildTestServer(options: Partial<BuildOptions> = {}): Prom
     signIn,
     async close({ keepData = false } = {}) {
       if (!keepData && app.store.schema)
-        await sql`DROP SCHEMA IF EXISTS ${sql.id(app.store.schema)} CASCADE`.execute(app.store.db);
+        for (const schema of [app.store.schema, jobsSchemaOf(app.store.schema)])
+          await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(app.store.db);
       await app.close();
       if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { images } from '../assets/images/images';
 import { Helpers, splitToChunks } from '../utils/helpers';
+import { Notices } from '../utils/notice_queue';
 import { FormState, TextFieldState } from '../utils/text_field_state';
 import { Validation } from '../utils/validation';
 import { kAppBoxDecorationBlack, kAppBoxDecorationShadow, kGetAppContainer } from '../utils/constants';
@@ -24,7 +25,7 @@ import { StrokenButtonFilled } from './stroken_button_filled/stroken_button_fill
 import { StrokenButtonWithIconOnEndWidget } from './stroken_button_with_icon_on_end/stroken_button_with_icon_on_end_widget';
 import './dev_gallery.css';
 
-const shareController = new TextFieldState();
+const shareField = new TextFieldState();
 const locationController = new TextFieldState();
 const nameController = new TextFieldState();
 const form = new FormState();
@@ -141,9 +142,9 @@ const DevGallery = observer(function DevGallery() {
           <ShareEventButton
             shareText="שלום. אני רוצה להזמין אותך ללוויה של ישראל ישראלי"
             link="http://127.0.0.1:8080/orvo_webapp/hash?abc123"
-            textController={shareController}
+            textController={shareField}
           />
-          <span>טקסט: {shareController.text}</span>
+          <span>טקסט: {shareField.text}</span>
         </div>
       </Section>
 
@@ -152,10 +153,10 @@ const DevGallery = observer(function DevGallery() {
           <div className="dev-gallery__column">
             <LocationTextEditor
               hint="מקום האירוע"
-              controller={locationController}
+              field={locationController}
               validator={Validation.validateEmpty}
             />
-            <AppTextField controller={nameController} hint="שם הקישור" validator={Validation.validateEmpty} />
+            <AppTextField field={nameController} hint="שם הקישור" validator={Validation.validateEmpty} />
             <AppTextButton type="submit" onClick={() => undefined}>
               בדיקה
             </AppTextButton>
@@ -170,7 +171,7 @@ const DevGallery = observer(function DevGallery() {
           </AppTextButton>
           <AppTextButton
             onClick={() => {
-              Helpers.showSuccessPopup('שגיאה 500', 'לא הצלחנו לטעון את האירועים');
+              Notices.error('שגיאה 500', 'לא הצלחנו לטעון את האירועים');
               Helpers.showSuccessPopup('שנייה', 'ממתינה בתור');
             }}
           >

@@ -1,4 +1,5 @@
-import { Event, isUnsetDate, kUnsetDate } from './event';
+import { Event } from './event';
+import { kUnsetDate } from '../utils/dates';
 import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = {
@@ -64,12 +65,4 @@ describe('Event.fromJson', () => {
       `12, 3, -1, 2023-12-31T20:00:00.000Z, ${kUnsetDate}, בית העלמין, נשמח לראותכם, ישראל ישראלי`,
     );
   });
-});
-
-describe('isUnsetDate', () => {
-  it.each([
-    [kUnsetDate, true],
-    ['2023-03-05T09:05:00.000Z', false],
-    ['', false],
-  ])('%j → %s', (text, unset) => expect(isUnsetDate(text)).toBe(unset));
 });

@@ -1,14 +1,6 @@
 import * as z from 'zod/mini';
 import { recordReader } from './decode';
 
-/** The backend's text for a date that was not set (timestamp 0). */
-export const kUnsetDate = '1970-01-01T00:00:00.000Z';
-
-/** Whether a backend date text means "not set". */
-export function isUnsetDate(text: string): boolean {
-  return text === kUnsetDate;
-}
-
 /**
  * An event. Dates are the backend's ISO 8601 texts: wall-clock times of the
  * event's place carried as UTC, shown with the values they carry.

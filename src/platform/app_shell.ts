@@ -1,4 +1,4 @@
-import { describeError, devLog } from './dev_log';
+import { describeError, logger } from '../services/logger';
 import type { AppShell } from './types';
 
 type WorkerNavigator = Partial<Pick<Navigator, 'serviceWorker'>>;
@@ -50,7 +50,7 @@ export class WebAppShell implements AppShell {
       // Its scope is its own folder, the app's base.
       await container.register(url);
     } catch (error) {
-      devLog.warn(`Offline copy not set up: ${describeError(error)}`);
+      logger.warn(`Offline copy not set up: ${describeError(error)}`);
     }
   }
 

@@ -34,6 +34,18 @@ describe('WebKeyValueStore', () => {
     expect(store.read('hash')).toBe('new');
   });
 
+  it('after an erase before the load finished, holds only what was written since', async () => {
+    localStorage.setItem('local.hash', 'old');
+    localStorage.setItem('local.webPushToken', 't');
+    const store = new WebKeyValueStore();
+    const opening = store.open();
+    store.erase();
+    store.write('hash', 'new');
+    await opening;
+    expect([store.read('hash'), store.has('webPushToken')]).toEqual(['new', false]);
+    expect(Object.keys(localStorage)).toEqual(['local.hash']);
+  });
+
   it('erases its own keys only, in memory and on the device', async () => {
     localStorage.setItem('local.hash', 'h');
     localStorage.setItem('local.webPushToken', 't');

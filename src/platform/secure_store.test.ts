@@ -1,5 +1,6 @@
 import { MemoryKeyHolder } from './fakes';
 import { SecureStoreError, WebSecureStore } from './secure_store';
+import { logger } from '../services/logger';
 
 describe('WebSecureStore', () => {
   let keyHolder: MemoryKeyHolder;
@@ -57,7 +58,7 @@ describe('WebSecureStore', () => {
 
   it('keeps values for the session only where no key can be kept', async () => {
     // jsdom has no IndexedDB, so the default key holder is missing.
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(logger, 'warn');
     const store = new WebSecureStore({ storage: localStorage });
     await store.write('token', 'secret');
     expect(await store.read('token')).toBe('secret');

@@ -1,5 +1,5 @@
 import { browserLocalStorage } from './browser_storage';
-import { describeError, devLog } from './dev_log';
+import { describeError, logger } from '../services/logger';
 import type { SecureStore } from './types';
 
 /** Prefix of the secure store's entries in localStorage. */
@@ -218,14 +218,14 @@ export class WebSecureStore implements SecureStore {
     const keyHolder =
       this.options.keyHolder ?? (idb && subtle ? new IndexedDbKeyHolder(idb, subtle) : undefined);
     if (!subtle || !storage || !keyHolder) {
-      devLog.warn('Secure store: no encryption or key storage here; values are kept for this session only');
+      logger.warn('Secure store: no encryption or key storage here; values are kept for this session only');
       return new SessionBackend();
     }
     try {
       const key = await keyHolder.getKey();
       return new EncryptedBackend(key, subtle, storage, this.options.prefix ?? kSecureStorePrefix);
     } catch (error) {
-      devLog.warn(
+      logger.warn(
         `Secure store: key unavailable (${describeError(error)}); values are kept for this session only`,
       );
       return new SessionBackend();

@@ -1,5 +1,9 @@
-import { hasErrorName } from './dev_log';
 import type { Clipboard, ShareResult, ShareSheet } from './types';
+
+/** True for an error (DOMException included) of the given name. */
+function hasErrorName(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+}
 
 type ShareApi = Partial<Pick<Navigator, 'share' | 'canShare'>>;
 

@@ -1,4 +1,5 @@
 // Controllers keyed by their class: one instance per type, owned by the route that registered it.
+import { describeError, logger } from '../services/logger';
 
 export interface Controller {
   onInit?(): void | Promise<void>;
@@ -131,7 +132,7 @@ export class Registry {
   private initialise(instance: Controller): void {
     const result = instance.onInit?.();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => console.error('onInit failed', error));
+      result.catch((error: unknown) => logger.error(`onInit failed: ${describeError(error)}`));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
 import { AppStore } from '../utils/app_store';
-import { Logger, redact, type LogLevel } from './logger';
+import { describeError, Logger, redact, type LogLevel } from './logger';
 
 function capture(options: { enabled: boolean; secrets?: () => string[] }) {
   const entries: [LogLevel, string][] = [];
@@ -62,4 +62,18 @@ describe('Logger', () => {
     AppStore.erase();
     expect(entries).toEqual([['info', 'echo [redacted]']]);
   });
+});
+
+describe('describeError', () => {
+  it.each<[string, unknown, string]>([
+    ['an error', new TypeError('boom'), 'TypeError: boom'],
+    ['a DOM exception', new DOMException('denied', 'NotAllowedError'), 'NotAllowedError: denied'],
+    [
+      'a plugin failure, named but no Error',
+      { name: 'PluginError', message: 'no key' },
+      'PluginError: no key',
+    ],
+    ['a thrown text', 'offline', 'offline'],
+    ['nothing', undefined, 'undefined'],
+  ])('%s', (_case, error, expected) => expect(describeError(error)).toBe(expected));
 });

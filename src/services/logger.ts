@@ -1,7 +1,9 @@
-// The app's one logger. It writes only in development builds and never lets a secret through:
-// the sign-in token, the SMS code, the push token and bearer credentials are masked in every entry.
-import { AppStore } from '../utils/app_store';
-import { kIsDevelopment } from '../utils/constants';
+// The app's one logger, for every layer (the platform too). It writes only in development builds
+// and never lets a secret through: the sign-in token, the SMS code, the push token and bearer
+// credentials are masked in every entry.
+
+/** True in development builds only: the logger writes nothing otherwise. */
+const kIsDevelopment = import.meta.env.DEV;
 
 export type LogLevel = 'info' | 'warn' | 'error';
 
@@ -34,10 +36,20 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A short description of a failure: its name and message, never a stack or payload. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error || isNamed(error)) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function isNamed(value: unknown): value is { name: string; message: string } {
+  return typeof value === 'object' && value !== null && 'name' in value && 'message' in value;
+}
+
 /** A readable one-line form of anything handed to the logger. */
 function describe(message: unknown): string {
   if (typeof message === 'string') return message;
-  if (message instanceof Error) return `${message.name}: ${message.message}`;
+  if (message instanceof Error || isNamed(message)) return describeError(message);
   try {
     return JSON.stringify(message) ?? String(message);
   } catch {
@@ -49,19 +61,29 @@ const consoleSink: LogSink = (level, message) => {
   console[level](`[${level}] ${message}`);
 };
 
-function storedToken(): string | undefined {
-  try {
-    return AppStore.readToken();
-  } catch {
-    return undefined;
-  }
+/** Secrets held in memory (the sign-in token), registered by their holders. */
+const heldSecrets: (() => string | undefined)[] = [];
+
+/** Masks the value `read` gives, whenever it is read, in every later entry of every logger. */
+export function maskInLogs(read: () => string | undefined): void {
+  heldSecrets.push(read);
+}
+
+function readHeldSecrets(): (string | undefined)[] {
+  return heldSecrets.map((read) => {
+    try {
+      return read();
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 export interface LoggerOptions {
   /** Whether entries are written at all; development builds only by default. */
   enabled?: boolean;
   sink?: LogSink;
-  /** Values masked wherever they occur; the stored sign-in token by default. */
+  /** Values masked wherever they occur; by default those registered with `maskInLogs`. */
   secrets?: () => readonly (string | undefined)[];
 }
 
@@ -75,7 +97,7 @@ export class Logger {
   constructor(options: LoggerOptions = {}) {
     this.enabled = options.enabled ?? kIsDevelopment;
     this.sink = options.sink ?? consoleSink;
-    this.secrets = options.secrets ?? (() => [storedToken()]);
+    this.secrets = options.secrets ?? readHeldSecrets;
   }
 
   info(message: unknown): void {
@@ -95,6 +117,17 @@ export class Logger {
     this.sink(level, redact(describe(message), this.secrets()));
   }
 }
+
+/**
+ * Writes one plain line to the console in every build, release builds too: for the few lines a
+ * build is checked by. Nothing here is masked, so it takes fixed texts only.
+ */
+export function writeConsoleLine(line: 'After 3 seconds'): void {
+  console.log(line);
+}
+
+/** What a logger offers its users; tests hand in their own. */
+export type Log = Pick<Logger, 'info' | 'warn' | 'error'>;
 
 /** The shared instance, also reachable as `APIService.logger`. */
 export const logger = new Logger();

@@ -1,5 +1,5 @@
 import { platform, type PushAuthorizationStatus, type PushMessage, type PushMessaging } from '../platform';
-import { describeError, type Logger } from '../platform/dev_log';
+import { describeError, type Log } from './logger';
 import { withTimeout } from '../platform/timeout';
 import { APIService } from './api_service';
 
@@ -24,7 +24,7 @@ const kPermissionOptions = {
  */
 export class PushNotificationService {
   /** Where the service logs: the app's one logger, replaceable in tests. */
-  static logger: Logger = APIService.logger;
+  static logger: Log = APIService.logger;
   private static unsubscribe: (() => void)[] = [];
 
   /** The messaging service's instance. */

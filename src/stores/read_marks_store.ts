@@ -3,7 +3,8 @@
 // own: sign-out removes it, so the next account on the device starts with no marks.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { APIService } from '../services/api_service';
-import { Helpers } from '../utils/helpers';
+import { describeError } from '../services/logger';
+import { Notices } from '../utils/notice_queue';
 import { SecureStorage } from '../utils/secure_storage';
 
 /** The secure store's key for the marks. */
@@ -68,7 +69,7 @@ export class ReadMarksStore {
     try {
       await SecureStorage.deleteSecureData(kReadMarksKey);
     } catch (error) {
-      APIService.logger.warn(`Read marks could not be removed: ${describe(error)}`);
+      APIService.logger.warn(`Read marks could not be removed: ${describeError(error)}`);
     }
   }
 
@@ -99,8 +100,8 @@ export class ReadMarksStore {
     try {
       await SecureStorage.writeSecureData(kReadMarksKey, JSON.stringify(this.marks));
     } catch (error) {
-      APIService.logger.warn(`Read marks could not be saved: ${describe(error)}`);
-      Helpers.showSuccessPopup('שגיאה', kMarkNotSaved);
+      APIService.logger.warn(`Read marks could not be saved: ${describeError(error)}`);
+      Notices.error('שגיאה', kMarkNotSaved);
     }
   }
 
@@ -111,8 +112,8 @@ export class ReadMarksStore {
       stored = await SecureStorage.readSecureData(kReadMarksKey);
     } catch (error) {
       if (generation !== this.generation) return this.marks;
-      APIService.logger.warn(`Read marks could not be read: ${describe(error)}`);
-      Helpers.showSuccessPopup('שגיאה', kMarksUnreadable);
+      APIService.logger.warn(`Read marks could not be read: ${describeError(error)}`);
+      Notices.error('שגיאה', kMarksUnreadable);
       runInAction(() => {
         this.reading = undefined;
         this.togglesDuringRead = [];
@@ -124,8 +125,8 @@ export class ReadMarksStore {
     try {
       marks = decodeReadMarks(stored);
     } catch (error) {
-      APIService.logger.warn(`Stored read marks ignored: ${describe(error)}`);
-      Helpers.showSuccessPopup('שגיאה', kMarksUnreadable);
+      APIService.logger.warn(`Stored read marks ignored: ${describeError(error)}`);
+      Notices.error('שגיאה', kMarksUnreadable);
     }
     const toggles = this.togglesDuringRead.splice(0);
     runInAction(() => {
@@ -136,8 +137,4 @@ export class ReadMarksStore {
     if (toggles.length > 0) await this.save();
     return this.marks;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,5 +1,5 @@
 // Event, page and server-info answers as the backend sends them, for the event screens' tests.
-import { kUnsetDate } from '../models/event';
+import { kUnsetDate } from '../utils/dates';
 
 export const kServerEventTypes = [
   { id: 0, name: 'שבעה' },

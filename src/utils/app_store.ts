@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import { platform } from '../platform';
-import { describeError, devLog } from '../platform/dev_log';
+import { describeError, logger, maskInLogs } from '../services/logger';
 import { withTimeout } from '../platform/timeout';
 
 /** The bearer token's key in the secure store. */
@@ -13,6 +13,7 @@ const kOpenTimeoutMs = 5000;
 /** The token in memory; undefined when signed out. Observable so screens redraw on sign-in and sign-out. */
 const token = observable.box<string | undefined>(undefined, { deep: false });
 const setToken = action((value: string | undefined) => token.set(value));
+maskInLogs(() => token.get());
 
 /**
  * The sign-in state kept on the device. The bearer token lives in the secure store (never in the
@@ -25,13 +26,13 @@ export class AppStore {
     try {
       await withTimeout(platform.keyValue.open(), kOpenTimeoutMs, 'Opening the local store');
     } catch (error) {
-      devLog.warn(`Local store failed to open: ${describeError(error)}`);
+      logger.warn(`Local store failed to open: ${describeError(error)}`);
     }
     let stored: string | undefined;
     try {
       stored = await withTimeout(platform.secure.read(kTokenKey), kOpenTimeoutMs, 'Reading the token');
     } catch (error) {
-      devLog.warn(`Stored token could not be read; continuing signed out: ${describeError(error)}`);
+      logger.warn(`Stored token could not be read; continuing signed out: ${describeError(error)}`);
     }
     setToken(stored);
   }
@@ -49,7 +50,7 @@ export class AppStore {
   static writeToken(value: string): void {
     setToken(value);
     platform.secure.write(kTokenKey, value).catch((error: unknown) => {
-      devLog.warn(`Token could not be saved: ${describeError(error)}`);
+      logger.warn(`Token could not be saved: ${describeError(error)}`);
     });
   }
 
@@ -66,7 +67,7 @@ export class AppStore {
     setToken(undefined);
     platform.keyValue.remove(kHashKey);
     platform.secure.remove(kTokenKey).catch((error: unknown) => {
-      devLog.warn(`Stored token could not be removed: ${describeError(error)}`);
+      logger.warn(`Stored token could not be removed: ${describeError(error)}`);
     });
   }
 }

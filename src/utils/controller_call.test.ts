@@ -44,13 +44,26 @@ async function run(call: () => Promise<ApiResponse>, options: Partial<RunCallOpt
     failureMessage: 'לא הצלחנו לטעון את הרשימה',
     ...options,
   });
-  const notices = [noticeQueue.current, ...noticeQueue.waiting]
-    .filter((n) => n !== undefined)
-    .map((n) => [n.title, n.message]);
-  return { owner, flagDuringCall, outcome, notices };
+  const queued = [noticeQueue.current, ...noticeQueue.waiting].filter((n) => n !== undefined);
+  const notices = queued.map((n) => [n.title, n.message]);
+  return { owner, flagDuringCall, outcome, notices, kinds: queued.map((n) => n.kind) };
 }
 
 describe('runCall', () => {
+  it.each([
+    ['a success it was asked to tell', async () => answer(200, '{"items":[]}'), 'success'],
+    ['another status', async () => answer(500), 'error'],
+    ['a quota reached', async () => answer(429, '{"quota":"tasks","per":"day","max":2}'), 'error'],
+    ['an answer that cannot be read', async () => answer(200, '<html>'), 'error'],
+    ['no answer', () => Promise.reject(new TimeoutError('GET', '/x', 1)), 'error'],
+  ] as const)('%s is told as a notice of its kind', async (_case, call, kind) => {
+    const { kinds } = await run(call, {
+      successNotice: { title: 'נשמר', message: 'השינויים נשמרו' },
+      networkErrorNotice: true,
+    });
+    expect(kinds).toEqual([kind]);
+  });
+
   it.each([
     [
       'a day',

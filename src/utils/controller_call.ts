@@ -3,8 +3,9 @@
 import { runInAction } from 'mobx';
 import { parseJson } from '../models/decode';
 import type { ApiResponse } from '../services/http/transport';
-import { logger } from '../services/logger';
+import { describeError, logger } from '../services/logger';
 import { Helpers } from './helpers';
+import { Notices } from './notice_queue';
 import { kQuotaTitle, quotaMessage } from './quota_answer';
 
 /** How the operation ended. */
@@ -47,14 +48,10 @@ function isBadBody(error: unknown): boolean {
   return error instanceof Error && (error.name === 'BodyDecodeError' || error.name === 'RecordError');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
   const { setLoading, call, onSuccess, failureMessage, name = 'call' } = options;
   // The screen that asked: an answer arriving after the user moved on is not told on another screen.
-  const owner = Helpers.noticeOwner();
+  const owner = Notices.owner();
   if (setLoading) runInAction(() => setLoading(true));
   try {
     let response: ApiResponse;
@@ -62,14 +59,14 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       response = await call();
     } catch (error) {
       if (isBadBody(error)) return badAnswer(options, undefined, error, owner);
-      logger.warn(`${name} got no answer: ${describe(error)}`);
+      logger.warn(`${name} got no answer: ${describeError(error)}`);
       const notice = options.networkErrorNotice;
       if (notice) {
         const { title, message } =
           notice === true
             ? { title: kNetworkErrorTitle, message: failureMessage ?? kNetworkErrorMessage }
             : notice;
-        Helpers.showSuccessPopup(title, message, owner);
+        Notices.error(title, message, owner);
       }
       return { kind: 'error', error };
     }
@@ -81,7 +78,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       const quota = quotaMessage(response.status, response.body);
       if (quota !== undefined) {
         logger.warn(`${name} answered 429: a quota is reached`);
-        Helpers.showSuccessPopup(kQuotaTitle, quota, owner);
+        Notices.error(kQuotaTitle, quota, owner);
         return { kind: 'failure', response };
       }
       if (options.onFailure && runInAction(() => options.onFailure?.(response)) === true) {
@@ -89,7 +86,7 @@ export async function runCall(options: RunCallOptions): Promise<CallOutcome> {
       }
       logger.warn(`${name} answered ${response.status}`);
       if (failureMessage !== undefined) {
-        Helpers.showSuccessPopup(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage, owner);
+        Notices.error(options.failureTitle ?? `שגיאה ${response.status}`, failureMessage, owner);
       }
       return { kind: 'failure', response };
     }
@@ -117,7 +114,7 @@ function badAnswer(
   error: unknown,
   owner: number | undefined,
 ): CallOutcome {
-  logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describe(error)}`);
-  Helpers.showSuccessPopup('שגיאה', options.failureMessage ?? kBadAnswerMessage, owner);
+  logger.error(`${options.name ?? 'call'}: the answer could not be read: ${describeError(error)}`);
+  Notices.error('שגיאה', options.failureMessage ?? kBadAnswerMessage, owner);
   return { kind: 'badAnswer', response, error };
 }

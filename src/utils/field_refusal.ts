@@ -2,7 +2,7 @@
 // under that field, in Hebrew, and says it in a notice too (the field may be on another tab).
 import * as z from 'zod/mini';
 import type { ApiResponse } from '../services/http/transport';
-import { Helpers } from './helpers';
+import { Notices } from './notice_queue';
 import type { TextFieldState } from './text_field_state';
 
 export type FieldReason = 'missing' | 'empty' | 'tooLong' | 'invalid';
@@ -69,6 +69,6 @@ export function showFieldRefusal(response: ApiResponse, fields: Record<string, R
   if (!refusal || !target) return false;
   const text = fieldRefusalText(refusal, target.invalidText);
   target.state.setError(text);
-  Helpers.showSuccessPopup(`שגיאה ${response.status}`, `${target.label}: ${text}`);
+  Notices.error(`שגיאה ${response.status}`, `${target.label}: ${text}`);
   return true;
 }

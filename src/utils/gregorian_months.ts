@@ -1,6 +1,6 @@
 // Its own module: the shared helpers need only these names, not the Hebrew calendar beside them.
 
-/** Hebrew names of the Gregorian months, January first (kHebrewMonths in the app's helpers). */
+/** Hebrew names of the Gregorian months, January first (read by the app's dates). */
 export const kGregorianMonthNames: readonly string[] = [
   'ינואר',
   'פברואר',

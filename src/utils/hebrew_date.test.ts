@@ -14,7 +14,7 @@ import {
   toHebrewDate,
   yahrzeitInYear,
 } from './hebrew_date';
-import { hebrewMonthName } from './helpers';
+import { hebrewMonthName } from './dates';
 
 const day = (iso: string) => Date.parse(`${iso}T00:00:00Z`);
 const iso = (ms: number) => new Date(ms).toISOString().slice(0, 10);

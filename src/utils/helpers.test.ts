@@ -1,4 +1,5 @@
-import { Helpers, DateFormatError, hebrewMonthName, splitToChunks, kUnsetDate } from './helpers';
+import { Helpers, splitToChunks } from './helpers';
+import { DateFormatError, hebrewMonthName, kUnsetDate, isUnsetDate } from './dates';
 import { Validation } from './validation';
 
 describe('date wording', () => {
@@ -133,4 +134,15 @@ describe('Validation.validateEmpty', () => {
   ])('%j → %j', (text, message) => {
     expect(Validation.validateEmpty(text)).toBe(message);
   });
+});
+
+describe('isUnsetDate', () => {
+  it.each([
+    [kUnsetDate, true],
+    // A record reads a date the backend left out as no text.
+    ['', true],
+    ['  ', true],
+    ['2023-03-05T09:05:00.000Z', false],
+    ['1970-01-01T00:00:00.001Z', false],
+  ])('%j → %s', (text, unset) => expect(isUnsetDate(text)).toBe(unset));
 });

@@ -1,159 +1,48 @@
-// Helpers shared by many screens: date wording and parsing, text-field fillers, notices, dialogs.
-// Dates travel as wall-clock values carried as UTC, so every reading and writing below happens
-// in the UTC context and the device's time zone never enters; the one exception is an instant
-// the backend made (when a comment or a picture came), which is shown in the device's own time.
-import { parseISO } from 'date-fns';
-import { utc } from '@date-fns/utc';
+// The helpers the screens know by name: date wording and parsing, text-field fillers, notices and
+// the delete question. The dates themselves are read and worded in ./dates.
 import { showConfirmDialog } from './dialog_queue';
-import { kGregorianMonthNames } from './gregorian_months';
-import { kHebrewWeekdayNames as kWeekdayNames } from './hebrew_date';
-import { noticeQueue } from './notice_queue';
-
-/** The text the backend sends for a date that was not set. */
-export const kUnsetDate = '1970-01-01T00:00:00.000Z';
-
-/** Hebrew month names, January first. */
-export const kHebrewMonths: readonly string[] = kGregorianMonthNames;
-
-/** How long each kind of notice stays on screen; an error stays long enough to be read. */
-export const kSuccessPopupMs = 3000;
-export const kErrorPopupMs = 8000;
-export const kInfoPopupMs = 11000;
-
-/** A notice that tells of a failure: its title starts "שגיאה" or "שגיאת". */
-export function isErrorTitle(title: string): boolean {
-  return /^שגיא(ה|ת)/.test(title);
-}
-
-/** A date text that is not ISO 8601, or a typed date that does not fit its pattern. */
-export class DateFormatError extends Error {
-  constructor(text: string, expected: string) {
-    super(`Invalid date "${text}", expected ${expected}`);
-    this.name = 'DateFormatError';
-  }
-}
-
-/** The event fields the period wording reads. */
-export interface DatedPeriod {
-  startdate: string;
-  enddate: string;
-}
-
-/** The Hebrew name of month 1..12; "" for any other number. */
-export function hebrewMonthName(month: number): string {
-  return kHebrewMonths[month - 1] ?? '';
-}
-
-/**
- * The backend's ISO 8601 text as an instant whose UTC fields are the day and time the text names (a
- * text without a zone is read as UTC). Read back through the getUTC… methods only: those hold also
- * where Date has been replaced (a test's fake clock), which the UTC date class's own getters do not.
- */
-function parseBackendDate(text: string): Date {
-  const ms = parseISO(text, { in: utc }).getTime();
-  if (Number.isNaN(ms)) throw new DateFormatError(text, 'an ISO 8601 date');
-  return new Date(ms);
-}
-
-const kTypedDate = /^(\d{2})([-/.])(\d{2})\2(\d{4})$/;
-const kTypedDateTime = /^(\d{2})([-/.])(\d{2})\2(\d{4}) (\d{2}):(\d{2})$/;
-
-/** Strict reading of a typed date: exact digit counts, a real day of a real month, a real time. */
-function parseTyped(text: string, pattern: string, shape: RegExp): number {
-  // The separator (the second group) is not a number.
-  const parts = shape
-    .exec(text)
-    ?.slice(1)
-    .filter((_, index) => index !== 1)
-    .map(Number);
-  if (!parts) throw new DateFormatError(text, pattern);
-  const [day = 0, month = 0, year = 0, hours = 0, minutes = 0] = parts;
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hours, minutes, 0, 0);
-  // Day 31 of a 30-day month, hour 24 or minute 60 roll over: the text named no such moment.
-  const exact =
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day &&
-    date.getUTCHours() === hours &&
-    date.getUTCMinutes() === minutes;
-  if (!exact) throw new DateFormatError(text, pattern);
-  return date.getTime();
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** "dd/MM/yyyy", with " HH:mm" when asked, of the values a backend date carries. */
-function typedText(date: Date, withTime: boolean): string {
-  const day = `${pad2(date.getUTCDate())}/${pad2(date.getUTCMonth() + 1)}/${String(date.getUTCFullYear()).padStart(4, '0')}`;
-  return withTime ? `${day} ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}` : day;
-}
-
-/** Unset: the epoch text, or no text at all (records read a missing date as ""). */
-function isUnset(text: string): boolean {
-  return text.trim() === '' || text === kUnsetDate;
-}
+import {
+  dateWording,
+  isUnsetDate,
+  typedDateText,
+  typedDateTimeToTimestamp,
+  typedDateToTimestamp,
+  type DatedPeriod,
+} from './dates';
+import { Notices } from './notice_queue';
 
 export class Helpers {
-  /**
-   * "יום ראשון, 5 במרץ 2023 בשעה 09:05" for 2023-03-05T09:05:00.000Z, with the values the text
-   * carries: the app's one form of a day in a sentence, and the hour.
-   */
-  static dateWording(text: string): string {
-    const date = parseBackendDate(text);
-    const day = `${kWeekdayNames[date.getUTCDay()]}, ${date.getUTCDate()} ב${hebrewMonthName(date.getUTCMonth() + 1)} ${date.getUTCFullYear()}`;
-    return `${day} בשעה ${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}`;
-  }
-
   /** The wording of one backend date, or "לא הוגדר תאריך" for the unset date. */
   static getFormattedDateFromString(text: string): string {
-    return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.dateWording(text);
-  }
-
-  /**
-   * "5 במרץ בשעה 11:05" for 2023-03-05T09:05:00.000Z on a device in Israel: an instant the backend
-   * made (a comment's or a picture's time), worded in the device's own time zone.
-   */
-  static instantWording(text: string): string {
-    const date = parseISO(text);
-    if (Number.isNaN(date.getTime())) throw new DateFormatError(text, 'an ISO 8601 date');
-    return `${date.getDate()} ב${hebrewMonthName(date.getMonth() + 1)} בשעה ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-  }
-
-  /** The wording of an instant, or "לא הוגדר תאריך" for the unset date. */
-  static getFormattedInstantFromString(text: string): string {
-    return isUnset(text) ? 'לא הוגדר תאריך' : Helpers.instantWording(text);
+    return isUnsetDate(text) ? 'לא הוגדר תאריך' : dateWording(text);
   }
 
   /** The wording of an event's period from its start and end texts. */
   static getFormattedDate(event: DatedPeriod): string {
-    const start = isUnset(event.startdate) ? undefined : Helpers.dateWording(event.startdate);
-    const end = isUnset(event.enddate) ? undefined : Helpers.dateWording(event.enddate);
+    const start = isUnsetDate(event.startdate) ? undefined : dateWording(event.startdate);
+    const end = isUnsetDate(event.enddate) ? undefined : dateWording(event.enddate);
     if (start === undefined && end === undefined) return 'לא הוגדר תאריך התחלה וסיום';
     return `${start ?? 'לא הוגדר תאריך התחלה'} - ${end ?? 'לא הוגדר תאריך סיום'}`;
   }
 
   /** A typed "dd/MM/yyyy" (or "dd-MM-yyyy") as milliseconds of that day at 00:00 UTC. */
   static dateStringToTimestamp(text: string): number {
-    return parseTyped(text, 'dd/MM/yyyy', kTypedDate);
+    return typedDateToTimestamp(text);
   }
 
   /** A typed "dd/MM/yyyy HH:mm" (or with "-") as milliseconds of that wall-clock time read as UTC. */
   static dateTimeStringToTimestamp(text: string): number {
-    return parseTyped(text, 'dd/MM/yyyy HH:mm', kTypedDateTime);
+    return typedDateTimeToTimestamp(text);
   }
 
   /** A backend date as text-field content "dd/MM/yyyy"; nothing gives "". */
   static dateToController(text?: string | null): string {
-    if (text == null || text.trim() === '') return '';
-    return typedText(parseBackendDate(text), false);
+    return typedDateText(text, false);
   }
 
   /** A backend date as text-field content "dd/MM/yyyy HH:mm"; nothing gives "". */
   static dateTimeToController(text?: string | null): string {
-    if (text == null || text.trim() === '') return '';
-    return typedText(parseBackendDate(text), true);
+    return typedDateText(text, true);
   }
 
   /** A record's text as text-field content; nothing gives "". */
@@ -161,23 +50,14 @@ export class Helpers {
     return text ?? '';
   }
 
-  /**
-   * The bottom notice for every result, failures included; waits for the one on screen. `owner`
-   * is the screen it belongs to (by default the one on top): it goes once that screen is left.
-   */
+  /** A bottom notice of an outcome that went well; failures go through `Notices.error`. */
   static showSuccessPopup(title: string, message: string, owner?: number): void {
-    const duration = isErrorTitle(title) ? kErrorPopupMs : kSuccessPopupMs;
-    noticeQueue.show(title, message, duration, owner ?? noticeQueue.currentOwner());
+    Notices.success(title, message, owner);
   }
 
-  /** The screen asking now, for an operation that may tell its outcome after the user moved on. */
-  static noticeOwner(): number | undefined {
-    return noticeQueue.currentOwner();
-  }
-
-  /** The same notice titled "לידיעתך", left on screen longer. */
+  /** A bottom notice titled "לידיעתך", left on screen longer. */
   static showInfoPopup(message: string): void {
-    noticeQueue.show('לידיעתך', message, kInfoPopupMs);
+    Notices.info(message);
   }
 
   /** Asks before deleting the user: true only for "כן, אני רוצה למחוק". */

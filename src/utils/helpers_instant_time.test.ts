@@ -3,6 +3,7 @@
 const previousZone = process.env.TZ;
 process.env.TZ = 'Asia/Jerusalem';
 import { Helpers } from './helpers';
+import { instantOrUnsetWording, instantWording } from './dates';
 
 afterAll(() => {
   if (previousZone === undefined) delete process.env.TZ;
@@ -28,18 +29,18 @@ describe('on a device in Israel', () => {
     ['the night summer time ends, after the change', '2026-10-24T23:00:00.000Z', '25 באוקטובר בשעה 01:00'],
     ['29 February', '2028-02-29T10:00:00.000Z', '29 בפברואר בשעה 12:00'],
   ])('an instant on %s', (_case, instant, shown) => {
-    expect(Helpers.getFormattedInstantFromString(instant)).toBe(shown);
+    expect(instantOrUnsetWording(instant)).toBe(shown);
   });
 
   it.each([
     ['unset', '1970-01-01T00:00:00.000Z', 'לא הוגדר תאריך'],
     ['absent', '', 'לא הוגדר תאריך'],
   ])('an %s instant is said to be unset', (_case, instant, shown) => {
-    expect(Helpers.getFormattedInstantFromString(instant)).toBe(shown);
+    expect(instantOrUnsetWording(instant)).toBe(shown);
   });
 
   it('refuses a text that is not a date', () => {
-    expect(() => Helpers.instantWording('yesterday')).toThrow(/ISO 8601/);
+    expect(() => instantWording('yesterday')).toThrow(/ISO 8601/);
   });
 
   it('keeps the hour of an event as typed and a birth or death date on its own day', () => {

@@ -2,8 +2,31 @@
 // The same notice twice in a row shows once; notices of a screen that was left are dropped.
 import { action, makeObservable, observable } from 'mobx';
 
+/** What a notice tells: an outcome that went well, a failure, or something to know. */
+export type NoticeKind = 'success' | 'error' | 'info';
+
+/** How long each kind stays on screen; an error stays long enough to be read. */
+export const kNoticeDurationMs: Readonly<Record<NoticeKind, number>> = {
+  success: 3000,
+  error: 8000,
+  info: 11000,
+};
+
+/** The title of an information notice that names none. */
+export const kInfoTitle = 'לידיעתך';
+
+/** What a caller asks to show. */
+export interface NoticeRequest {
+  kind: NoticeKind;
+  title: string;
+  message: string;
+  /** The screen it belongs to; by default the one on top. */
+  owner?: number;
+}
+
 export interface Notice {
   id: number;
+  kind: NoticeKind;
   title: string;
   message: string;
   /** How long it stays before it slides away. */
@@ -68,11 +91,12 @@ export class NoticeQueue {
    * Queues a notice for `owner` (by default the screen on top). Not queued when it repeats the
    * notice just before it, or when its screen has already been left.
    */
-  show(title: string, message: string, durationMs: number, owner = this.currentOwner()): void {
+  show({ kind, title, message, owner = this.currentOwner() }: NoticeRequest): void {
     if (owner !== undefined && this.owners?.isGone(owner)) return;
     const last = this.waiting.at(-1) ?? (this.leaving ? undefined : this.current);
     if (last && last.title === title && last.message === message) return;
-    this.waiting.push({ id: this.nextId++, title, message, durationMs, owner, askedAt: Date.now() });
+    const durationMs = kNoticeDurationMs[kind];
+    this.waiting.push({ id: this.nextId++, kind, title, message, durationMs, owner, askedAt: Date.now() });
     if (this.current === undefined) this.advance();
   }
 
@@ -123,3 +147,23 @@ export class NoticeQueue {
 }
 
 export const noticeQueue = new NoticeQueue();
+
+/**
+ * The bottom notices by kind. `owner` is the screen a notice belongs to (by default the one on
+ * top): it goes once that screen is left.
+ */
+export const Notices = {
+  success(title: string, message: string, owner?: number): void {
+    noticeQueue.show({ kind: 'success', title, message, owner });
+  },
+  error(title: string, message: string, owner?: number): void {
+    noticeQueue.show({ kind: 'error', title, message, owner });
+  },
+  info(message: string, title = kInfoTitle, owner?: number): void {
+    noticeQueue.show({ kind: 'info', title, message, owner });
+  },
+  /** The screen asking now, for an operation that may tell its outcome after the user moved on. */
+  owner(): number | undefined {
+    return noticeQueue.currentOwner();
+  },
+};

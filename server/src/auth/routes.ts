@@ -36,6 +36,7 @@ import {
   waitAnswer,
 } from './schemas';
 import { requireUser, signedIn, tokenHash } from './session';
+import { isFcmToken, registerDevice } from '../notifications/queries';
 import { smsText } from './sms';
 
 export const kCodeLifetimeMs = 10 * 60_000;
@@ -212,6 +213,7 @@ export function registerAuthRoutes(app: TypedApp, ctx: AppContext): void {
       await saveGuesses(trx, row.phone, { wrong: 0, last: 0, nextAt: 0 });
       await spendRightCode(trx, hash);
       const userId = await upsertUser(trx, row.phone, regid, at);
+      if (isFcmToken(regid)) await registerDevice(trx, userId, { kind: 'fcm', token: regid }, at);
       const token = randomBytes(32).toString('base64url');
       await insertSession(trx, tokenHash(token), userId, at);
       return { token };

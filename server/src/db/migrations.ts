@@ -465,6 +465,73 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
       },
     },
 
+    // What is sent to the users: each user's records of it (the in-app list), the devices it goes
+    // to, one row per delivery made (a notification reaches a device once, whatever retries or
+    // restarts do), and on SQLite the durable queue of the jobs that send it (PostgreSQL's queue
+    // keeps its own tables).
+    '011_notifications': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .createTable('updates')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('key', 'text', (c) => c.notNull())
+            .addColumn('kind', 'text', (c) => c.notNull())
+            .addColumn('title', 'text', (c) => c.notNull())
+            .addColumn('body', 'text', (c) => c.notNull())
+            .addColumn('route', 'text', (c) => c.notNull())
+            .addColumn('args', 'text', (c) => c.notNull().defaultTo('{}'))
+            .addColumn('read', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('created', ms, (c) => c.notNull())
+            .addUniqueConstraint('updates_user_key', ['user_id', 'key'])
+            .execute();
+          await index(db, 'updates_user_newest', 'updates', ['user_id', 'id']);
+          await db.schema
+            .createTable('push_devices')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('kind', 'text', (c) => c.notNull())
+            .addColumn('endpoint', 'text', (c) => c.notNull().unique())
+            .addColumn('p256dh', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('auth', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'push_devices_user', 'push_devices', ['user_id']);
+          await db.schema
+            .createTable('push_deliveries')
+            .ifNotExists()
+            .addColumn('update_id', 'integer', (c) =>
+              c.notNull().references('updates.id').onDelete('cascade'),
+            )
+            .addColumn('device', 'text', (c) => c.notNull())
+            .addColumn('sent', ms, (c) => c.notNull())
+            .addPrimaryKeyConstraint('push_deliveries_key', ['update_id', 'device'])
+            .execute();
+          if (pg) return;
+          await db.schema
+            .createTable('jobs')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('kind', 'text', (c) => c.notNull())
+            .addColumn('key', 'text', (c) => c.notNull().unique())
+            .addColumn('payload', 'text', (c) => c.notNull())
+            .addColumn('run_at', ms, (c) => c.notNull())
+            .addColumn('state', 'text', (c) => c.notNull().defaultTo('queued'))
+            .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
+            .addColumn('max_tries', 'integer', (c) => c.notNull())
+            .addColumn('claimed_by', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('claim_until', ms, (c) => c.notNull().defaultTo(0))
+            .addColumn('last_error', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'jobs_due', 'jobs', ['state', 'run_at']);
+        });
+      },
+    },
+
     // Guests answer an invitation themselves: each row keeps its answer, how many come, a phone,
     // whether the family or the link made it, and the digest of the answering browser's token.
     // A mourning week keeps its address, visiting hours and prayer times ('' is none). Link

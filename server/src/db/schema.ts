@@ -154,6 +154,50 @@ export interface Tables {
   };
   supplier_pictures: { id: Generated<number>; supplier_id: number; file: string };
   content_seeds: { name: string; created: number };
+  /** What was sent to a user, as the in-app list shows it; `key` names the notification. */
+  updates: {
+    id: Generated<number>;
+    user_id: number;
+    key: string;
+    kind: string;
+    title: string;
+    body: string;
+    /** The screen it opens, and that screen's inputs as JSON. */
+    route: string;
+    args: Generated<string>;
+    read: Generated<number>;
+    created: number;
+  };
+  /** A browser's push subscription ("webpush") or a native shell's messaging token ("fcm"). */
+  push_devices: {
+    id: Generated<number>;
+    user_id: number;
+    kind: string;
+    /** The subscription's endpoint, or the token. */
+    endpoint: string;
+    p256dh: Generated<string>;
+    auth: Generated<string>;
+    created: number;
+  };
+  /** A notification that has gone to a device (a digest of its endpoint): it is never sent there again. */
+  push_deliveries: { update_id: number; device: string; sent: number };
+  /** The durable job queue on SQLite (PostgreSQL's queue keeps tables of its own). */
+  jobs: {
+    id: Generated<number>;
+    kind: string;
+    key: string;
+    payload: string;
+    run_at: number;
+    /** "queued", "done" or "failed" (out of tries). */
+    state: Generated<string>;
+    tries: Generated<number>;
+    max_tries: number;
+    /** The runner that holds it, until `claim_until`; a claim that runs out is taken again. */
+    claimed_by: Generated<string>;
+    claim_until: Generated<number>;
+    last_error: Generated<string>;
+    created: number;
+  };
   /** Counters that move on with every write to what they follow, for caches on every instance. */
   list_versions: { name: string; version: number };
 }

@@ -2,6 +2,7 @@ import type { SmsSender } from '../auth/sms';
 import type { ServerConfig } from '../config';
 import type { DB, Store } from '../db/database';
 import type { FileStore } from '../files/store';
+import type { JobQueue } from '../jobs/queue';
 import type { Clock } from './clock';
 
 /** What every area's routes are given. */
@@ -13,4 +14,6 @@ export interface AppContext {
   config: ServerConfig;
   sms: SmsSender;
   now: Clock;
+  /** The durable queue of jobs (notifications' deliveries, reminders). */
+  jobs: JobQueue;
 }

@@ -89,6 +89,9 @@ const kReadElsewhere: Record<string, string> = {
   'POST /user/auth': 'the sign-in screen, for its hash',
   'POST /user/verify': 'the sign-in screen, for its token',
   'POST /page/create': 'the page settings screen, for the new id and hash',
+  'GET /push/key': "the app's push registration, for the key it subscribes with",
+  'GET /user/updates': 'the updates screen (its model comes with it)',
+  'POST /user/updates/read': 'the updates screen, for the unread count',
 };
 
 interface Example {

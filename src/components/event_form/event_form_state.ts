@@ -2,7 +2,8 @@
 // (day pickers and hour boxes), the place and the description. Each screen owns one.
 import { addYears, max, min, startOfDay } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
-import { isUnsetDate, type Event } from '../../models/event';
+import type { Event } from '../../models/event';
+import { isUnsetDate } from '../../utils/dates';
 import {
   kDefaultEventType,
   kEventTypeNames,
@@ -17,7 +18,6 @@ import { TextFieldState } from '../../utils/text_field_state';
 import {
   combineDayAndTime,
   formPeriod,
-  kNoTypeError,
   pickerEventTypes,
   readTimeBox,
   resolvedTypeName,
@@ -26,6 +26,8 @@ import {
   typedDateTime,
   type TimeOfDay,
 } from '../../utils/event_form';
+
+const kNoTypeError = 'יש לבחור סוג אירוע';
 
 /** How far ahead of today the day pickers reach, at least. */
 const kReachYears = 1;

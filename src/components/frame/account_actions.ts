@@ -6,6 +6,7 @@ import { clearUserStores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
 import { kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 
 /**
  * Token and hash are gone at once, and the guest start replaces the whole stack: left below it,
@@ -32,7 +33,7 @@ export async function deleteUser(): Promise<boolean> {
     APIService.logger.info(`deleteUser answered ${response.status}`);
   } catch (error) {
     APIService.logger.error(`deleteUser got no answer; still signed in: ${String(error)}`);
-    Helpers.showSuccessPopup(kNetworkErrorTitle, kNetworkErrorMessage);
+    Notices.error(kNetworkErrorTitle, kNetworkErrorMessage);
     return false;
   }
   signOut();

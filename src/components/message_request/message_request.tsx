@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CheckIcon, CloseIcon } from '../icons/icons';
 import { kGetAppContainer } from '../../utils/constants';
-import { Helpers } from '../../utils/helpers';
 import { MessageIcon } from './request_icons';
 import './message_request.css';
+import { instantOrUnsetWording } from '../../utils/dates';
 
 export interface RequestRowProps {
   /** Whether the green approve mark is shown before the red cross. */
@@ -88,7 +88,7 @@ export function RequestHeading({
  */
 export function requestDate(created: string): string {
   try {
-    return Helpers.getFormattedInstantFromString(created);
+    return instantOrUnsetWording(created);
   } catch {
     return created;
   }

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator } from '../../routes/navigator';
 import { stubRoutes } from '../../test_support/route_stubs';
-import { Helpers, kErrorPopupMs, kInfoPopupMs, kSuccessPopupMs } from '../../utils/helpers';
+import { Helpers } from '../../utils/helpers';
 import { NoticeHost } from './notice_host';
 import { noticeWording } from './notice_wording';
-import { kLastWordMs, kNoticeExitMs, noticeQueue } from '../../utils/notice_queue';
+import {
+  kLastWordMs,
+  kNoticeDurationMs,
+  kNoticeExitMs,
+  Notices,
+  noticeQueue,
+} from '../../utils/notice_queue';
+
+const { success: kSuccessPopupMs, error: kErrorPopupMs, info: kInfoPopupMs } = kNoticeDurationMs;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +29,7 @@ describe('notice queue', () => {
   it('shows one notice at a time, in the order asked, each for its own time', () => {
     Helpers.showSuccessPopup('האירוע נוצר', 'ראשונה');
     Helpers.showInfoPopup('שנייה');
-    Helpers.showSuccessPopup('שגיאה 500', 'שלישית');
+    Notices.error('שגיאה 500', 'שלישית');
     expect(shown()).toEqual(['האירוע נוצר', 'ראשונה']);
 
     vi.advanceTimersByTime(kSuccessPopupMs - 1);
@@ -44,24 +52,33 @@ describe('notice queue', () => {
     expect(noticeQueue.current).toBeUndefined();
   });
 
-  it('keeps every failure on screen for at least 6 seconds', () => {
+  it('keeps every failure on screen for at least 6 seconds, whatever its title says', () => {
     expect(kErrorPopupMs).toBeGreaterThanOrEqual(6000);
-    for (const title of ['שגיאה', 'שגיאה 404', 'שגיאת תקשורת']) {
-      Helpers.showSuccessPopup(title, 'x');
-      expect(noticeQueue.current?.durationMs).toBe(kErrorPopupMs);
+    for (const title of ['שגיאה', 'שגיאה 404', 'ההורדה נכשלה', 'הגעת למגבלה']) {
+      Notices.error(title, 'x');
+      expect(noticeQueue.current).toMatchObject({ kind: 'error', durationMs: kErrorPopupMs });
       noticeQueue.reset();
     }
-    Helpers.showSuccessPopup('התמונה אושרה', 'x');
-    expect(noticeQueue.current?.durationMs).toBe(kSuccessPopupMs);
+  });
+
+  it.each([
+    ['success', () => Helpers.showSuccessPopup('התמונה אושרה', 'x'), 'התמונה אושרה', kSuccessPopupMs],
+    // A title that reads like a failure does not make a success one.
+    ['success', () => Notices.success('שגיאה שתוקנה', 'x'), 'שגיאה שתוקנה', kSuccessPopupMs],
+    ['info', () => Helpers.showInfoPopup('x'), 'לידיעתך', kInfoPopupMs],
+    ['info', () => Notices.info('x', 'העלאה בדרך'), 'העלאה בדרך', kInfoPopupMs],
+  ] as const)('a %s notice keeps its kind and time (%#)', (kind, show, title, durationMs) => {
+    show();
+    expect(noticeQueue.current).toMatchObject({ kind, title, durationMs });
   });
 
   it('does not queue the same notice twice in a row, but does once another came between', () => {
-    Helpers.showSuccessPopup('שגיאת תקשורת', 'לא הצלחנו להתחבר');
-    Helpers.showSuccessPopup('שגיאת תקשורת', 'לא הצלחנו להתחבר');
+    Notices.error('שגיאת תקשורת', 'לא הצלחנו להתחבר');
+    Notices.error('שגיאת תקשורת', 'לא הצלחנו להתחבר');
     expect(noticeQueue.waiting).toEqual([]);
-    Helpers.showSuccessPopup('שגיאה', 'אחרת');
-    Helpers.showSuccessPopup('שגיאה', 'אחרת');
-    Helpers.showSuccessPopup('שגיאת תקשורת', 'לא הצלחנו להתחבר');
+    Notices.error('שגיאה', 'אחרת');
+    Notices.error('שגיאה', 'אחרת');
+    Notices.error('שגיאת תקשורת', 'לא הצלחנו להתחבר');
     expect(noticeQueue.waiting.map((n) => n.message)).toEqual(['אחרת', 'לא הצלחנו להתחבר']);
   });
 });
@@ -78,8 +95,8 @@ describe('notices of a screen that was left', () => {
 
   it('go when their screen is covered or closed, the one on screen too; the last word before leaving stays', () => {
     act(() => navigator.pushNamed('/serviceInfo'));
-    act(() => Helpers.showSuccessPopup('שגיאה', 'על המסך'));
-    act(() => Helpers.showSuccessPopup('שגיאה', 'ממתינה'));
+    act(() => Notices.error('שגיאה', 'על המסך'));
+    act(() => Notices.error('שגיאה', 'ממתינה'));
     act(() => {
       vi.advanceTimersByTime(kLastWordMs + 1);
     });
@@ -97,16 +114,16 @@ describe('notices of a screen that was left', () => {
     act(() => navigator.pushNamed('/serviceInfo'));
     const list = navigator.current!.id;
     act(() => navigator.pushNamed('/servicePage'));
-    act(() => Helpers.showSuccessPopup('שגיאה', 'מאוחרת', list));
-    act(() => Helpers.showSuccessPopup('שגיאה', 'של הדף'));
+    act(() => Notices.error('שגיאה', 'מאוחרת', list));
+    act(() => Notices.error('שגיאה', 'של הדף'));
     expect(messages()).toEqual(['של הדף']);
     act(() => navigator.back());
-    act(() => Helpers.showSuccessPopup('שגיאה', 'של הרשימה', list));
+    act(() => Notices.error('שגיאה', 'של הרשימה', list));
     expect(noticeQueue.waiting.map((n) => n.message)).toEqual(['של הרשימה']);
   });
 
   it('shows a plain title instead of a bare code, the code at the end of the message', () => {
-    act(() => Helpers.showSuccessPopup('שגיאה 500', 'לא הצלחנו לטעון שירותים'));
+    act(() => Notices.error('שגיאה 500', 'לא הצלחנו לטעון שירותים'));
     const region = screen.getByRole('status');
     expect(region).toHaveTextContent('תקלה בשרת');
     expect(region).toHaveTextContent('לא הצלחנו לטעון שירותים (קוד 500)');

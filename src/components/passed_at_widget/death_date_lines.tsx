@@ -1,4 +1,4 @@
-import { kUnsetDate } from '../../utils/helpers';
+import { isUnsetDate } from '../../utils/dates';
 import { deathDateText, hebrewDeathLines } from './page_dates';
 import './passed_at_widget.css';
 
@@ -13,7 +13,7 @@ export interface DeathDateLinesProps {
 
 /** The day of death as the backend sent it, its Hebrew date, and the next remembrance day. */
 export function DeathDateLines({ deathdate, afterSunset = false, today, className }: DeathDateLinesProps) {
-  if (deathdate === undefined || deathdate === '' || deathdate === kUnsetDate) return null;
+  if (deathdate === undefined || isUnsetDate(deathdate)) return null;
   const hebrew = hebrewDeathLines(deathdate, today, afterSunset);
   return (
     <div className={className ? `death-date-lines ${className}` : 'death-date-lines'}>

@@ -1,6 +1,6 @@
 // What the page cards say about a page's dates: the age at death, the day of death, and its
 // Hebrew date with the next remembrance day.
-import { kUnsetDate } from '../../utils/helpers';
+import { isUnsetDate } from '../../utils/dates';
 import {
   formatGregorianHebrew,
   formatHebrewDate,
@@ -24,7 +24,7 @@ const kDayPrefix = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;
  * unset date and for text that is not a real day.
  */
 export function readCalendarDay(text: string | undefined): CalendarDay | undefined {
-  if (text === undefined || text === kUnsetDate) return undefined;
+  if (text === undefined || isUnsetDate(text)) return undefined;
   const match = kDayPrefix.exec(text);
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

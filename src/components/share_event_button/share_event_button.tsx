@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { APIService } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import type { TextFieldState } from '../../utils/text_field_state';
 import { AppDialog } from '../app_dialog/app_dialog';
 import { AppTextButton } from '../app_text_button/app_text_button';
@@ -91,27 +93,27 @@ export function ShareEventButton({
           </>
         }
       >
-        <ShareTextArea controller={textController} hint={shareText} />
+        <ShareTextArea field={textController} hint={shareText} />
       </AppDialog>
     </>
   );
 }
 
 const ShareTextArea = observer(function ShareTextArea({
-  controller,
+  field,
   hint,
 }: {
-  controller: TextFieldState;
+  field: TextFieldState;
   hint: string;
 }) {
   return (
     <textarea
       className="share-event-button__text"
-      value={controller.text}
+      value={field.text}
       placeholder={hint}
       aria-label="תוכן הזימון"
       rows={6}
-      onChange={(e) => controller.set(e.target.value)}
+      onChange={(e) => field.set(e.target.value)}
     />
   );
 });
@@ -122,7 +124,7 @@ async function copyInvitation(text: string): Promise<void> {
     await platform.clipboard.copy(text);
     Helpers.showSuccessPopup('ההזמנה הועתקה', 'נוסח ההזמנה והקישור הועתקו');
   } catch {
-    Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את ההזמנה');
+    Notices.error('שגיאה', 'לא הצלחנו להעתיק את ההזמנה');
   }
 }
 
@@ -131,7 +133,7 @@ async function share(text: string): Promise<void> {
     const result = await platform.share.share({ text });
     if (result === 'copied') Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
   } catch (error) {
-    APIService.logger.warn(`Share failed: ${error instanceof Error ? error.message : String(error)}`);
-    Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את השיתוף, אנא נסה שנית');
+    APIService.logger.warn(`Share failed: ${describeError(error)}`);
+    Notices.error('שגיאה', 'לא הצלחנו לפתוח את השיתוף, אנא נסה שנית');
   }
 }

@@ -1,6 +1,6 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
-import { describeError, devLog } from '../dev_log';
+import { describeError, logger } from '../../services/logger';
 import type { AppShell } from '../types';
 
 /** Long enough to read as a fade, short enough not to hold the first screen back. */
@@ -16,7 +16,7 @@ export class NativeAppShell implements AppShell {
   /** While a handler is registered the system no longer closes the app on back by itself. */
   onBackButton(handler: () => void): () => void {
     const handle = this.app.addListener('backButton', () => handler());
-    handle.catch((error: unknown) => devLog.warn(`Back button not connected: ${describeError(error)}`));
+    handle.catch((error: unknown) => logger.warn(`Back button not connected: ${describeError(error)}`));
     return () => {
       handle.then((h) => h.remove()).catch(() => undefined);
     };

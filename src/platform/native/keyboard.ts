@@ -1,5 +1,5 @@
 import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
-import { describeError, devLog } from '../dev_log';
+import { describeError, logger } from '../../services/logger';
 import type { KeyboardWatcher } from '../types';
 
 /**
@@ -28,7 +28,7 @@ export class NativeKeyboardWatcher implements KeyboardWatcher {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    const warn = (error: unknown) => devLog.warn(`Keyboard events not heard: ${describeError(error)}`);
+    const warn = (error: unknown) => logger.warn(`Keyboard events not heard: ${describeError(error)}`);
     this.keyboard.addListener('keyboardWillShow', () => this.set(true)).catch(warn);
     this.keyboard.addListener('keyboardWillHide', () => this.set(false)).catch(warn);
   }

@@ -5,7 +5,7 @@ import {
   type FirebaseMessagingPlugin,
   type Notification,
 } from '@capacitor-firebase/messaging';
-import { describeError, devLog } from '../dev_log';
+import { describeError, logger } from '../../services/logger';
 import type {
   PushAuthorizationStatus,
   PushMessage,
@@ -86,7 +86,7 @@ export class NativePushMessaging implements PushMessaging {
     try {
       active = await this.isActive();
     } catch (error) {
-      devLog.warn(`App state unknown, message taken as foreground: ${describeError(error)}`);
+      logger.warn(`App state unknown, message taken as foreground: ${describeError(error)}`);
     }
     const handler = active ? foreground : this.background;
     if (handler) await deliver(handler, message);
@@ -94,7 +94,7 @@ export class NativePushMessaging implements PushMessaging {
 
   /** The subscription is made at once; unsubscribing waits for it when it is still being made. */
   private listen(handle: Promise<PluginListenerHandle>): () => void {
-    handle.catch((error: unknown) => devLog.warn(`Push listener not added: ${describeError(error)}`));
+    handle.catch((error: unknown) => logger.warn(`Push listener not added: ${describeError(error)}`));
     return () => {
       handle.then((h) => h.remove()).catch(() => undefined);
     };
@@ -105,7 +105,7 @@ async function deliver(handler: PushMessageHandler, message: PushMessage): Promi
   try {
     await handler(message);
   } catch (error) {
-    devLog.error(`Push message handler failed: ${describeError(error)}`);
+    logger.error(`Push message handler failed: ${describeError(error)}`);
   }
 }
 

@@ -7,11 +7,12 @@ import { Task } from '../../models/task';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { eventTypeLabel } from '../../stores/events_store';
-import { statusAfter, type LoadStatus } from '../../stores/load_status';
+import { Loader, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
-import { runAfterPaint } from '../../utils/after_paint';
-import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { afterPaint } from '../../utils/scheduling';
+import { runCall } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
 export const kNoEvents = 'לא נמצאו אירועים';
@@ -49,8 +50,10 @@ export class ChecklistController implements Controller {
   editingTask: Task | undefined = undefined;
   /** What the add dialog held before a rename borrowed the field; it comes back with the next add. */
   private addDraft = '';
-  /** Where the load of the selected event's tasks stands; idle until an event is chosen. */
-  tasksStatus: LoadStatus = 'idle';
+  /** The load of the shown event's tasks; each load makes its own call (a tick reloads them). */
+  private readonly taskLoad = new Loader({ shareRunning: false });
+  /** The event label whose tasks `taskLoad` loads. */
+  private taskLoadLabel: string | undefined;
   /** A task is being sent; a second press of "הוסף" meanwhile sends nothing. */
   isAdding = false;
   /** Task calls under way. */
@@ -58,7 +61,11 @@ export class ChecklistController implements Controller {
 
   constructor(eventIdQuery?: string) {
     this.eventId = parseEventId(eventIdQuery);
-    makeAutoObservable(this, { eventId: false, formKey: false }, { autoBind: true });
+    makeAutoObservable<ChecklistController, 'taskLoad' | 'taskLoadLabel'>(
+      this,
+      { eventId: false, formKey: false, taskLoad: false, taskLoadLabel: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -67,6 +74,11 @@ export class ChecklistController implements Controller {
 
   get isLoading(): boolean {
     return this.pending > 0;
+  }
+
+  /** Where the load of the selected event's tasks stands; idle until an event is chosen. */
+  get tasksStatus(): LoadStatus {
+    return this.taskLoad.status;
   }
 
   private setLoading(on: boolean): void {
@@ -117,25 +129,20 @@ export class ChecklistController implements Controller {
     this.selectedEventLabel = label;
     const event = this.eventsByLabel.get(label);
     if (!event) return;
-    const outcome = await runCall({
+    // Another event chosen: an answer for the one before is dropped.
+    if (this.taskLoadLabel !== label) {
+      this.taskLoad.reset();
+      this.taskLoadLabel = label;
+    }
+    await this.taskLoad.run({
       name: 'getTaskList',
-      setLoading: (on) => {
-        this.setLoading(on);
-        if (on) this.tasksStatus = 'loading';
-      },
+      setLoading: this.setLoading,
       call: () => APIService.getTaskList(event.id),
       onSuccess: (response) => {
-        const tasks = decodeList(response.body, Task.fromJson, 'tasks');
-        // An answer for an event no longer chosen is dropped.
-        if (this.selectedEventLabel === label) this.tasks = tasks;
+        this.tasks = decodeList(response.body, Task.fromJson, 'tasks');
       },
       failureMessage: kTasksLoadFailed,
     });
-    if (this.selectedEventLabel === label) this.settleTasks(outcome.kind);
-  }
-
-  private settleTasks(kind: CallOutcome['kind']): void {
-    this.tasksStatus = statusAfter(kind);
   }
 
   /** Loads the shown event's tasks again ("נסה שוב"). */
@@ -156,7 +163,7 @@ export class ChecklistController implements Controller {
   /** The floating button: the add-task dialog, or a notice when there is no event to add to. */
   openAddDialog(): void {
     if (this.noEvents || !this.selectedEvent) {
-      Helpers.showSuccessPopup('שגיאה', kNoEventForTask);
+      Notices.error('שגיאה', kNoEventForTask);
       return;
     }
     if (this.editingTask) this.taskTextController.set(this.addDraft);
@@ -242,7 +249,7 @@ export class ChecklistController implements Controller {
     if (this.isAdding || !this.formKey.validate()) return;
     const event = this.selectedEvent;
     if (!event) {
-      Helpers.showSuccessPopup('שגיאה', kNoEventForTask);
+      Notices.error('שגיאה', kNoEventForTask);
       return;
     }
     const title = this.taskTextController.text;
@@ -276,7 +283,7 @@ export class ChecklistController implements Controller {
       this.closeDialog();
       return;
     }
-    Helpers.showSuccessPopup('שגיאה', kTaskNotAdded);
+    Notices.error('שגיאה', kTaskNotAdded);
   }
 
   /**
@@ -285,7 +292,7 @@ export class ChecklistController implements Controller {
    */
   tickTask(id: number, checked: boolean): void {
     this.setLoading(true);
-    runAfterPaint(() => {
+    afterPaint(() => {
       void this.updateTask(id, checked);
       this.setLoading(false);
     });

@@ -7,7 +7,7 @@ import { APIService } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import { runCall } from '../../utils/controller_call';
 import { showFieldRefusal } from '../../utils/field_refusal';
-import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 
 export class EditEventController implements Controller {
   /** The fields both event forms share; an event already held may be corrected to a past day. */
@@ -29,7 +29,7 @@ export class EditEventController implements Controller {
   async getEventTypes(): Promise<void> {
     const outcome = await stores().systemInfo.load();
     if (outcome.kind === 'failure') {
-      Helpers.showSuccessPopup(`שגיאה ${outcome.response.status}`, 'לא הצלחנו לטעון את סוגי האירועים');
+      Notices.error(`שגיאה ${outcome.response.status}`, 'לא הצלחנו לטעון את סוגי האירועים');
     }
     this.updateEventFields();
   }
@@ -51,7 +51,7 @@ export class EditEventController implements Controller {
     if (this.isSaving) return;
     const details = this.form.details(false);
     if ('error' in details) {
-      Helpers.showSuccessPopup('שגיאה', details.error);
+      Notices.error('שגיאה', details.error);
       return;
     }
     const outcome = await runCall({

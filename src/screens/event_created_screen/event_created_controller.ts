@@ -3,7 +3,8 @@
 import { makeAutoObservable } from 'mobx';
 import { renderSVG } from 'uqr';
 import { parseJson } from '../../models/decode';
-import { isUnsetDate, type Event } from '../../models/event';
+import type { Event } from '../../models/event';
+import { isUnsetDate, dateWording } from '../../utils/dates';
 import { platform } from '../../platform';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
@@ -14,6 +15,7 @@ import { kViewerUrl } from '../../utils/constants';
 import { runCall } from '../../utils/controller_call';
 import { readGender, type Gender } from '../../utils/gender_wording';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { buildIcs } from '../../utils/ical';
 import { invitationText } from '../../utils/share_texts';
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
@@ -31,7 +33,7 @@ export class EventCreatedController implements Controller {
   /** The invitation message being edited in the share dialog. */
   readonly shareTextController = new TextFieldState();
   /** The same message, edited before it goes to WhatsApp. */
-  readonly whatsAppTextController = new TextFieldState();
+  readonly whatsAppTextField = new TextFieldState();
   /** The hash that forms the invitation link: the route's, else the event's own; "" when neither. */
   readonly pageHash: string;
   /** Name of the event's memorial page: the event's own copy until the page answers. */
@@ -95,7 +97,7 @@ export class EventCreatedController implements Controller {
   get startWording(): string {
     if (this.startMs === undefined) return '';
     try {
-      return Helpers.dateWording(this.event.startdate);
+      return dateWording(this.event.startdate);
     } catch {
       return '';
     }
@@ -153,14 +155,14 @@ export class EventCreatedController implements Controller {
       await platform.clipboard.copy(this.link);
       Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
     } catch {
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את הקישור');
+      Notices.error('שגיאה', 'לא הצלחנו להעתיק את הקישור');
     }
   }
 
   /** WhatsApp's own share page with the message (as edited) and the link. */
   async shareOnWhatsApp(text: string = shareMessage(this.shareText, this.link)): Promise<void> {
     const opened = await platform.launcher.open(`https://wa.me/?text=${encodeURIComponent(text)}`);
-    if (!opened) Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את וואטסאפ');
+    if (!opened) Notices.error('שגיאה', 'לא הצלחנו לפתוח את וואטסאפ');
   }
 
   /** An .ics file of the event for the phone's calendar. */
@@ -178,13 +180,13 @@ export class EventCreatedController implements Controller {
         now: new Date(),
       });
     } catch {
-      Helpers.showSuccessPopup('שגיאה', 'לא ניתן להוסיף ליומן אירוע ללא תאריך התחלה');
+      Notices.error('שגיאה', 'לא ניתן להוסיף ליומן אירוע ללא תאריך התחלה');
       return;
     }
     try {
       await platform.files.save({ name: `event-${this.event.id}.ics`, type: 'text/calendar', content });
     } catch {
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להוסיף את האירוע ליומן');
+      Notices.error('שגיאה', 'לא הצלחנו להוסיף את האירוע ליומן');
     }
   }
 
@@ -198,7 +200,7 @@ export class EventCreatedController implements Controller {
       });
       Helpers.showSuccessPopup('הקוד נשמר', 'קוד ה-QR נשמר כתמונה');
     } catch {
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לשמור את קוד ה-QR');
+      Notices.error('שגיאה', 'לא הצלחנו לשמור את קוד ה-QR');
     }
   }
 }

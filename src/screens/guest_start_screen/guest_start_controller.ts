@@ -7,7 +7,7 @@ import { APIService } from '../../services/api_service';
 import { platform } from '../../platform';
 import { Loader, type LoadStatus } from '../../stores/load_status';
 import type { CallOutcome } from '../../utils/controller_call';
-import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 
 export const kTermsLoadFailed = 'לא הצלחנו לטעון את תנאי השימוש';
 export const kTermsUnavailable = 'לא הצלחנו לגשת לתנאי השימוש, לא ניתן להמשיך';
@@ -86,7 +86,7 @@ export class GuestStartController implements Controller {
    */
   async continuePressed(): Promise<void> {
     if (!this.accepted) {
-      Helpers.showSuccessPopup('שגיאה', kTermsNotAccepted);
+      Notices.error('שגיאה', kTermsNotAccepted);
       return;
     }
     if (!this.infoArrived) {
@@ -98,7 +98,7 @@ export class GuestStartController implements Controller {
         this.setContinuing(false);
       }
       if (!this.infoArrived) {
-        Helpers.showSuccessPopup('שגיאה', kTermsUnavailable);
+        Notices.error('שגיאה', kTermsUnavailable);
         return;
       }
     }
@@ -113,7 +113,7 @@ export class GuestStartController implements Controller {
   async openTerms(): Promise<void> {
     const opened = this.termsUrl !== '' && (await platform.launcher.open(this.termsUrl));
     if (opened) return;
-    Helpers.showSuccessPopup('שגיאה', kTermsLoadFailed);
+    Notices.error('שגיאה', kTermsLoadFailed);
     if (!this.infoArrived) void this.getSystemInfo();
   }
 

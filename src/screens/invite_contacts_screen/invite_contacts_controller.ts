@@ -9,6 +9,7 @@ import { APIService } from '../../services/api_service';
 import { Loader, type LoadStatus } from '../../stores/load_status';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
 import { normalizePhone } from '../../utils/phone';
 import { quotaMessage } from '../../utils/quota_answer';
@@ -44,7 +45,7 @@ export class InviteContactsController implements Controller {
   /** The search field over the picked contacts. */
   readonly searchController = new TextFieldState();
   /** A guest's name typed by hand (a guest who is not among the contacts). */
-  readonly guestNameController = new TextFieldState();
+  readonly guestNameField = new TextFieldState();
   /** Contacts were picked from the phone. */
   contactsLoaded = false;
   /** The contacts picked so far, in the order picked. */
@@ -112,7 +113,7 @@ export class InviteContactsController implements Controller {
       if (error instanceof ContactsUnavailableError) {
         Helpers.showInfoPopup('אין גישה לאנשי הקשר במכשיר זה. ניתן להוסיף אורח לפי שם.');
       } else {
-        Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
+        Notices.error('שגיאה', 'לא הצלחנו לקרוא את אנשי הקשר');
       }
       return;
     }
@@ -173,7 +174,7 @@ export class InviteContactsController implements Controller {
       if (outcome.kind === 'failure' && quotaMessage(outcome.response.status, outcome.response.body))
         return false;
     }
-    Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
+    Notices.error(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
     return false;
   }
 
@@ -191,16 +192,16 @@ export class InviteContactsController implements Controller {
 
   /** Invites the name typed by hand, and empties the field when it went through. */
   async inviteTypedGuest(): Promise<void> {
-    const name = this.guestNameController.text.trim().replace(/\s+/g, ' ');
+    const name = this.guestNameField.text.trim().replace(/\s+/g, ' ');
     if (name === '') {
-      this.guestNameController.setError('נא למלא את השדה');
+      this.guestNameField.setError('נא למלא את השדה');
       return;
     }
     if (this.isInvited(name)) {
-      this.guestNameController.setError(`${name} כבר ברשימת המוזמנים`);
+      this.guestNameField.setError(`${name} כבר ברשימת המוזמנים`);
       return;
     }
-    if (await this.inviteContact(name)) this.guestNameController.clear();
+    if (await this.inviteContact(name)) this.guestNameField.clear();
   }
 
   /**
@@ -218,6 +219,6 @@ export class InviteContactsController implements Controller {
     if (outcome.kind === 'success' && isJson(outcome.response.body)) return;
     const current = this.invitations.find((i) => i.id === id);
     if (current) current.approved = !approved;
-    Helpers.showSuccessPopup(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);
+    Notices.error(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);
   }
 }

@@ -1,38 +1,12 @@
-import { makeAutoObservable } from 'mobx';
-import type { Article } from '../../models/article';
-import type { Controller } from '../../routes/registry';
-import type { LoadStatus } from '../../stores/load_status';
-import { SingleArticle } from '../../stores/single_article';
-import type { CallOutcome } from '../../utils/controller_call';
+import { SingleArticleController } from '../../stores/single_article_controller';
 
 /** The backend article that holds the mourner's prayer. */
 export const kKadishArticleId = 5;
 
-export class KadishController implements Controller {
-  /** The prayer; all fields none until a fetch answers 200. */
-  private readonly shown = new SingleArticle(kKadishArticleId, 'getKadish');
-
+export class KadishController extends SingleArticleController {
   constructor() {
-    makeAutoObservable<KadishController, 'shown'>(this, { shown: false }, { autoBind: true });
+    super(kKadishArticleId, 'getKadish');
   }
 
-  get article(): Article {
-    return this.shown.article;
-  }
-
-  get status(): LoadStatus {
-    return this.shown.status;
-  }
-
-  get isLoading(): boolean {
-    return this.shown.isLoading;
-  }
-
-  onInit(): void {
-    void this.getKadish();
-  }
-
-  getKadish(): Promise<CallOutcome> {
-    return this.shown.load();
-  }
+  readonly getKadish = this.load;
 }

@@ -5,10 +5,11 @@ import * as z from 'zod/mini';
 import { decodeOne, recordReader } from '../../models/decode';
 import { appNavigator } from '../../routes/navigator';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import { PushNotificationService } from '../../services/push_notifications_service';
 import { AppStore } from '../../utils/app_store';
 import { kBadAnswerMessage, kNetworkErrorMessage, kNetworkErrorTitle } from '../../utils/controller_call';
-import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 import {
   codeEndedMessage,
@@ -50,11 +51,6 @@ function isNoAnswer(error: unknown): boolean {
   return error instanceof Error && (error.name === 'TimeoutError' || error instanceof TypeError);
 }
 
-// Error messages name the call and the failure, never the code, the token or the push token.
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The code could not be checked (another status): the phone step returns to ask for a new code. */
 export const kVerifyFailedMessage = 'לא הצלחנו לאמת את הקוד, אפשר לבקש קוד חדש';
 
@@ -62,7 +58,7 @@ export const kVerifyFailedMessage = 'לא הצלחנו לאמת את הקוד, �
 export const kNewCodeNeededMessage = 'לא נמצאה בקשה לקוד, אנא בקש קוד חדש';
 
 function showNoConnection(): void {
-  Helpers.showSuccessPopup(kNetworkErrorTitle, kNetworkErrorMessage);
+  Notices.error(kNetworkErrorTitle, kNetworkErrorMessage);
 }
 
 export class LoginController {
@@ -171,13 +167,13 @@ export class LoginController {
     this.codeController.clear();
     this.stopCountdown();
     this.resendSecondsLeft = 0;
-    Helpers.showSuccessPopup(kCodeEndedTitle, codeEndedMessage(reason));
+    Notices.error(kCodeEndedTitle, codeEndedMessage(reason));
   }
 
   /** Too many codes were asked for: say to wait, and until when; the offer waits as long. */
   private tooManyCodes(response: ApiResponse): void {
     const seconds = readRetryAfter(response);
-    Helpers.showSuccessPopup(kTooManyCodesTitle, tooManyCodesMessage(seconds));
+    Notices.error(kTooManyCodesTitle, tooManyCodesMessage(seconds));
     if (this.stage !== 0 && seconds !== undefined) {
       this.codeEnded = undefined;
       this.startCountdown(seconds);
@@ -214,9 +210,9 @@ export class LoginController {
       } catch (error) {
         // Without a hash the code step cannot go on, whatever the status says.
         APIService.logger.error(
-          `sendCode answered ${response.status} without a readable hash: ${describe(error)}`,
+          `sendCode answered ${response.status} without a readable hash: ${describeError(error)}`,
         );
-        Helpers.showSuccessPopup(
+        Notices.error(
           response.status === 200 ? 'שגיאה' : `שגיאה ${response.status}`,
           'לא הצלחנו לשלוח הודעה',
         );
@@ -225,14 +221,14 @@ export class LoginController {
       if (response.status === 200) {
         this.codeSent(hash);
       } else if (response.status === 400) {
-        Helpers.showSuccessPopup('שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000');
+        Notices.error('שגיאה', 'מספר הפלאפון חייב להכיל 10 ספרות. לדוגמה: 0505005000');
       } else {
-        Helpers.showSuccessPopup(`שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
+        Notices.error(`שגיאה ${response.status}`, 'לא הצלחנו לשלוח הודעה');
       }
     } catch (error) {
-      APIService.logger.error(`sendCode failed: ${describe(error)}`);
+      APIService.logger.error(`sendCode failed: ${describeError(error)}`);
       if (isNoAnswer(error)) showNoConnection();
-      else Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לשלוח הודעה');
+      else Notices.error('שגיאה', 'לא הצלחנו לשלוח הודעה');
     } finally {
       this.toggleLoading();
     }
@@ -243,7 +239,7 @@ export class LoginController {
     if (hash === undefined) {
       // No code was asked for on this device (or the store lost it): a new code is needed.
       APIService.logger.error('verifyCode: no stored sign-in hash');
-      Helpers.showSuccessPopup('שגיאה', kNewCodeNeededMessage);
+      Notices.error('שגיאה', kNewCodeNeededMessage);
       this.setStage(0);
       return;
     }
@@ -253,7 +249,7 @@ export class LoginController {
       try {
         regid = await PushNotificationService.getToken();
       } catch (error) {
-        APIService.logger.error(`verifyCode: no push token: ${describe(error)}`);
+        APIService.logger.error(`verifyCode: no push token: ${describeError(error)}`);
         showNoConnection();
         return;
       }
@@ -265,30 +261,30 @@ export class LoginController {
         } catch {
           // The reader's message could quote the value; a token-like value stays out of the log.
           APIService.logger.error('verifyCode answered 200 without a text "token"');
-          Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
+          Notices.error('שגיאה', kBadAnswerMessage);
           return;
         }
         AppStore.writeToken(token);
         appNavigator.replaceAllNamed('/');
       } else if (response.status === 400) {
-        Helpers.showSuccessPopup('שגיאה', 'הקוד שהוזן לא תקין');
+        Notices.error('שגיאה', 'הקוד שהוזן לא תקין');
       } else if (response.status === 410) {
         APIService.logger.warn('verifyCode answered 410');
         this.codeEndedAnswer(response.body);
       } else if (response.status === 429) {
         // Wrong codes for this number lately: the same code may be tried once the wait is over.
         APIService.logger.warn('verifyCode answered 429');
-        Helpers.showSuccessPopup(kTooManyTriesTitle, tooManyTriesMessage(readRetryAfter(response)));
+        Notices.error(kTooManyTriesTitle, tooManyTriesMessage(readRetryAfter(response)));
       } else {
         APIService.logger.error(`verifyCode answered ${response.status}`);
         // Back to the phone step, saying why, so the user is not left guessing what happened.
-        Helpers.showSuccessPopup(`שגיאה ${response.status}`, kVerifyFailedMessage);
+        Notices.error(`שגיאה ${response.status}`, kVerifyFailedMessage);
         this.setStage(0);
       }
     } catch (error) {
-      APIService.logger.error(`verifyCode failed: ${describe(error)}`);
+      APIService.logger.error(`verifyCode failed: ${describeError(error)}`);
       if (isNoAnswer(error)) showNoConnection();
-      else Helpers.showSuccessPopup('שגיאה', kBadAnswerMessage);
+      else Notices.error('שגיאה', kBadAnswerMessage);
     } finally {
       this.toggleLoading();
     }

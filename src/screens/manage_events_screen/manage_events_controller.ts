@@ -1,7 +1,8 @@
 // The user's events: the ones to come and the ones held, as cards, and a month calendar whose
 // days carry markers; tapping a day lists its events.
 import { makeAutoObservable } from 'mobx';
-import { isUnsetDate, type Event } from '../../models/event';
+import type { Event } from '../../models/event';
+import { isUnsetDate } from '../../utils/dates';
 import type { Controller } from '../../routes/registry';
 import { eventTypeLabel } from '../../stores/events_store';
 import { formatGregorianHebrew } from '../../utils/hebrew_date';

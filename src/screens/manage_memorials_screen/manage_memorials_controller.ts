@@ -5,11 +5,13 @@ import type { Page } from '../../models/page';
 import { platform } from '../../platform';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import type { LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
 import type { CallOutcome } from '../../utils/controller_call';
 import { nameWithHonorific, type Gender } from '../../utils/gender_wording';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 
 const kStoryOf: Readonly<Record<Gender, string>> = { male: 'סיפורו', female: 'סיפורה', '': 'הסיפור' };
 
@@ -68,14 +70,14 @@ export class ManageMemorialsController implements Controller {
       await platform.clipboard.copy(pageSharedLink(page.hash));
       Helpers.showSuccessPopup('הקישור הועתק', 'הקישור הועתק בהצלחה!');
     } catch (error) {
-      APIService.logger.warn(`Copy failed: ${error instanceof Error ? error.message : String(error)}`);
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו להעתיק את הקישור');
+      APIService.logger.warn(`Copy failed: ${describeError(error)}`);
+      Notices.error('שגיאה', 'לא הצלחנו להעתיק את הקישור');
     }
   }
 
   /** Opens the page in the web viewer. */
   async viewPage(page: Page): Promise<void> {
     const opened = await platform.launcher.open(pageSharedLink(page.hash));
-    if (!opened) Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את הדף');
+    if (!opened) Notices.error('שגיאה', 'לא הצלחנו לפתוח את הדף');
   }
 }

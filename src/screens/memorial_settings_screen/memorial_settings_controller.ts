@@ -9,14 +9,17 @@ import { Page } from '../../models/page';
 import { appNavigator } from '../../routes/navigator';
 import type { Controller, ControllerType } from '../../routes/registry';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import { describeError } from '../../services/logger';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
-import { runAfterPaint } from '../../utils/after_paint';
+import { afterPaint } from '../../utils/scheduling';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
 import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 import type { Gender } from '../../utils/gender_wording';
-import { DateFormatError, Helpers, kUnsetDate } from '../../utils/helpers';
+import { Helpers } from '../../utils/helpers';
+import { DateFormatError, isUnsetDate } from '../../utils/dates';
+import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
 
 /** The name a page is created with when the user typed none. */
@@ -39,14 +42,14 @@ const createdPage = recordReader('created page', z.object({ hash: z.string(), pa
 /** A status other than 200: `messages` by status, else `otherwise`, under "שגיאה <status>". */
 function failureNotice(messages: Record<number, string>, otherwise: string) {
   return (response: ApiResponse): boolean => {
-    Helpers.showSuccessPopup(`שגיאה ${response.status}`, messages[response.status] ?? otherwise);
+    Notices.error(`שגיאה ${response.status}`, messages[response.status] ?? otherwise);
     return true;
   };
 }
 
 /** A backend date as a field's "dd/MM/yyyy"; the unset date and unreadable text leave it empty. */
 function dateField(text: string | undefined): string {
-  if (text === undefined || text === kUnsetDate) return '';
+  if (text === undefined || isUnsetDate(text)) return '';
   try {
     return Helpers.dateToController(text);
   } catch (error) {
@@ -124,11 +127,13 @@ export class MemorialSettingsController implements Controller {
       const made = make();
       this.tabControllers.set(type, made as Controller);
       // The tab is first drawn loading, in its tap's frame; its load starts once that is painted.
-      runAfterPaint(() => {
+      afterPaint(() => {
         if (this.tabControllers.get(type) !== made) return;
         const started = (made as Controller).onInit?.();
         if (started instanceof Promise)
-          started.catch((error: unknown) => console.error('tab start failed', error));
+          started.catch((error: unknown) =>
+            APIService.logger.error(`tab start failed: ${describeError(error)}`),
+          );
       });
       controller = made;
     }

@@ -15,13 +15,16 @@ import { kNetworkErrorTitle, runCall } from '../../utils/controller_call';
 import { TimeoutError } from '../../services/http/errors';
 import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../../utils/hebrew_date';
 import { Helpers } from '../../utils/helpers';
+import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
-import { kAnonymousPage, localDayOf, today, utcDayOf } from '../../utils/event_form';
+import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
 const kFuneralType = 'לוויה';
 const kMemorialType = 'אזכרה';
+/** The page picker's entry for an event without a memorial page. */
+export const kAnonymousPage = 'ללא - אנונימי';
 
 export const kPagesLoadFailed = 'לא הצלחנו לטעון את המידע';
 export const kMayHaveBeenCreated =
@@ -123,7 +126,7 @@ export class EventController implements Controller {
   async getEventTypes(): Promise<void> {
     const outcome = await stores().systemInfo.load();
     if (outcome.kind === 'failure') {
-      Helpers.showSuccessPopup(`שגיאה ${outcome.response.status}`, 'לא הצלחנו לטעון את סוגי האירועים');
+      Notices.error(`שגיאה ${outcome.response.status}`, 'לא הצלחנו לטעון את סוגי האירועים');
     }
   }
 
@@ -151,12 +154,12 @@ export class EventController implements Controller {
     if (this.isCreating) return undefined;
     const details = this.form.details(true);
     if ('error' in details) {
-      Helpers.showSuccessPopup('שגיאה', details.error);
+      Notices.error('שגיאה', details.error);
       return undefined;
     }
     if (this.willBeAnonymous && this.nameController.text.trim() === '') {
       this.nameController.setError(kFieldEmpty);
-      Helpers.showSuccessPopup('שגיאה', `שם הנפטר: ${kFieldEmpty}`);
+      Notices.error('שגיאה', `שם הנפטר: ${kFieldEmpty}`);
       return undefined;
     }
     const page = this.chosenPage;
@@ -196,10 +199,10 @@ export class EventController implements Controller {
     const timedOut = outcome.kind === 'error' && outcome.error instanceof TimeoutError;
     if (unreadable || timedOut || outcome.kind === 'badAnswer') {
       this.mayHaveBeenCreated = true;
-      Helpers.showSuccessPopup('ייתכן שהאירוע כבר נשמר', kMayHaveBeenCreated);
+      Notices.info(kMayHaveBeenCreated, 'ייתכן שהאירוע כבר נשמר');
       void stores().events.load();
     } else if (outcome.kind === 'error') {
-      Helpers.showSuccessPopup(kNetworkErrorTitle, 'לא הצלחנו ליצור את האירוע');
+      Notices.error(kNetworkErrorTitle, 'לא הצלחנו ליצור את האירוע');
     }
     return undefined;
   }

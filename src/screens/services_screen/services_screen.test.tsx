@@ -8,7 +8,7 @@ import { jsonReply } from '../../test_support/answers';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { supplierJson } from '../../test_support/record_fixtures';
-import { Helpers } from '../../utils/helpers';
+import { noticeQueue } from '../../utils/notice_queue';
 import servicesModule from './route';
 import suppliersModule from '../suppliers_screen/route';
 import { route } from '../../routes/route_module';
@@ -54,7 +54,7 @@ it('five categories make rows of two, two and one, each with its count of suppli
 
 it('a card opens its suppliers; a 404 shows only "לא נמצאו ספקים"', async () => {
   answer(jsonReply({}, 404));
-  const popup = vi.spyOn(Helpers, 'showSuccessPopup');
+  const popup = vi.spyOn(noticeQueue, 'show');
   const user = await openServices();
   await user.click(screen.getByRole('button', { name: /קטגוריה 3/ }));
   expect(await screen.findByText('לא נמצאו ספקים')).toBeInTheDocument();

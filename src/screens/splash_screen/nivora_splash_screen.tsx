@@ -4,6 +4,7 @@ import { appNavigator } from '../../routes/navigator';
 import { splashRemainingMs, whenStoresRead } from '../../start_up';
 import { AppStore } from '../../utils/app_store';
 import './nivora_splash_screen.css';
+import { writeConsoleLine } from '../../services/logger';
 
 export const kSplashDelayMs = 3000;
 
@@ -21,7 +22,7 @@ export function NivoraSplashScreen() {
     // The 3 seconds began when the page drew the splash, before the app's code had come.
     setTimeout(() => {
       // The one console line every build writes; the logger writes only in development builds.
-      console.log('After 3 seconds');
+      writeConsoleLine('After 3 seconds');
       // Read long before, but start-up does not wait for the stores before drawing.
       void whenStoresRead().then(() => appNavigator.replaceAllNamed(splashDestination()));
     }, splashRemainingMs(kSplashDelayMs));

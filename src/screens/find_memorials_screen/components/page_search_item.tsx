@@ -5,14 +5,14 @@ import { PagePortrait } from '../../../components/page_portrait/page_portrait';
 import { Page } from '../../../models/page';
 import { platform } from '../../../platform';
 import { kAppBoxDecorationBlack } from '../../../utils/constants';
-import { Helpers } from '../../../utils/helpers';
+import { Notices } from '../../../utils/notice_queue';
 import { storyExcerpt } from '../find_memorials_controller';
 import './page_search_item.css';
 
 /** Opens the page in the web viewer. */
 async function readMore(page: Page): Promise<void> {
   const opened = await platform.launcher.open(pageSharedLink(page.hash));
-  if (!opened) Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לפתוח את הדף');
+  if (!opened) Notices.error('שגיאה', 'לא הצלחנו לפתוח את הדף');
 }
 
 /** One public page: portrait, name, age and date, the start of the story, and "קרא עוד". */

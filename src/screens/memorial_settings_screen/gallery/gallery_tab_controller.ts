@@ -4,9 +4,12 @@ import { makeAutoObservable } from 'mobx';
 import type { GalleryImage } from '../../../models/gallery_image';
 import { platform } from '../../../platform';
 import { APIService } from '../../../services/api_service';
+import { describeError } from '../../../services/logger';
 import { parseJson } from '../../../models/decode';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
-import { DateFormatError, Helpers, kUnsetDate } from '../../../utils/helpers';
+import { Helpers } from '../../../utils/helpers';
+import { DateFormatError, isUnsetDate } from '../../../utils/dates';
+import { Notices } from '../../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { kDateFormatMessage, type MemorialSettingsController } from '../memorial_settings_controller';
 import { showFieldRefusal } from '../../../utils/field_refusal';
@@ -33,7 +36,7 @@ export function pictureName(picture: Pick<GalleryImage, 'title' | 'taken'>): str
   if (title) return `התמונה "${title}"`;
   let taken = '';
   try {
-    taken = picture.taken === kUnsetDate ? '' : Helpers.dateToController(picture.taken);
+    taken = isUnsetDate(picture.taken) ? '' : Helpers.dateToController(picture.taken);
   } catch (error) {
     if (!(error instanceof DateFormatError)) throw error;
   }
@@ -92,10 +95,8 @@ export class GalleryTabController {
     try {
       images = await platform.imagePicker.pickImages();
     } catch (error) {
-      APIService.logger.warn(
-        `Picking pictures failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      Helpers.showSuccessPopup('שגיאה', 'לא הצלחנו לקרוא את התמונות שנבחרו');
+      APIService.logger.warn(`Picking pictures failed: ${describeError(error)}`);
+      Notices.error('שגיאה', 'לא הצלחנו לקרוא את התמונות שנבחרו');
       return undefined;
     }
     if (images.length === 0) return undefined;
@@ -134,7 +135,7 @@ export class GalleryTabController {
    */
   async uploadImages(images: Uint8Array[]): Promise<CallOutcome | undefined> {
     if (this.isUploading) {
-      Helpers.showSuccessPopup('העלאה בדרך', 'יש להמתין לסיום ההעלאה הקודמת');
+      Notices.info('יש להמתין לסיום ההעלאה הקודמת', 'העלאה בדרך');
       return undefined;
     }
     this.uploads = images.map((bytes, i) => ({ number: i + 1, bytes, state: 'waiting' }));
@@ -146,12 +147,9 @@ export class GalleryTabController {
       Helpers.showSuccessPopup('התמונה נשמרה', 'תמונת הדף נשמרה בהצלחה!');
       this.uploads = [];
     } else if (last && last.kind === 'failure' && failed === this.uploads.length) {
-      Helpers.showSuccessPopup(`שגיאה ${last.response.status}`, 'לא הצלחנו לשמור את התמונה');
+      Notices.error(`שגיאה ${last.response.status}`, 'לא הצלחנו לשמור את התמונה');
     } else {
-      Helpers.showSuccessPopup(
-        'שגיאה',
-        `${failed} מתוך ${this.uploads.length} תמונות לא נשמרו. ניתן לשלוח אותן שוב.`,
-      );
+      Notices.error('שגיאה', `${failed} מתוך ${this.uploads.length} תמונות לא נשמרו. ניתן לשלוח אותן שוב.`);
     }
     return last;
   }
@@ -161,7 +159,7 @@ export class GalleryTabController {
     if (item.state !== 'failed') return;
     const outcome = await this.sendOne(item);
     if (outcome.kind !== 'success') {
-      Helpers.showSuccessPopup('שגיאה', `לא הצלחנו לשמור את תמונה ${item.number}`);
+      Notices.error('שגיאה', `לא הצלחנו לשמור את תמונה ${item.number}`);
       return;
     }
     await this.reloadPage();
@@ -285,8 +283,8 @@ export class GalleryTabController {
       await platform.files.saveImage(APIService.fileUrl(picture.file), downloadName(picture.file));
       return true;
     } catch (error) {
-      APIService.logger.warn(`Download failed: ${error instanceof Error ? error.message : String(error)}`);
-      Helpers.showSuccessPopup('ההורדה נכשלה', 'הורדת התמונה נכשלה');
+      APIService.logger.warn(`Download failed: ${describeError(error)}`);
+      Notices.error('ההורדה נכשלה', 'הורדת התמונה נכשלה');
       return false;
     } finally {
       this.setLoading(false);
