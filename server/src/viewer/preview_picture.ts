@@ -13,14 +13,17 @@ const kMargin = 80;
 
 let fontsLoaded = false;
 
-/** The Hebrew and Latin files of the weights drawn here, under one family name. */
+/** The family name of a weight: Skia picks one face per family name, so each weight has its own. */
+const family = (weight: number) => `${kFamily}${weight}`;
+
+/** The Hebrew and Latin files of the weights drawn here. */
 function loadFonts(): void {
   if (fontsLoaded) return;
   const require = createRequire(import.meta.url);
   for (const weight of [400, 700])
     for (const subset of ['hebrew', 'latin']) {
       const file = require.resolve(`@fontsource/assistant/files/assistant-${subset}-${weight}-normal.woff2`);
-      if (!GlobalFonts.registerFromPath(file, kFamily))
+      if (!GlobalFonts.registerFromPath(file, family(weight)))
         throw new Error(`the font ${file} could not be loaded`);
     }
   fontsLoaded = true;
@@ -39,10 +42,10 @@ export interface PreviewText {
 function fittedFont(ctx: SKRSContext2D, text: string, weight: number, largest: number, smallest: number) {
   const width = kPreviewWidth - 2 * kMargin;
   for (let size = largest; size > smallest; size -= 4) {
-    ctx.font = `${weight} ${size}px ${kFamily}`;
+    ctx.font = `${size}px ${family(weight)}`;
     if (ctx.measureText(text).width <= width) return;
   }
-  ctx.font = `${weight} ${smallest}px ${kFamily}`;
+  ctx.font = `${smallest}px ${family(weight)}`;
 }
 
 /** The text cut at a word (or a letter) with "…" until it fits the width in the current font. */
