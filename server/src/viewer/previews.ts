@@ -8,10 +8,10 @@ import type { FileStore } from '../files/store';
 import type { PageRow } from '../pages/queries';
 import { storedMillis } from '../shared/dates';
 import { drawPreview, type PreviewText } from './preview_picture';
-import { deceasedName, eventDeceased, eventTitle, eventTypeName, lifeDates } from './views';
-import { whenLine } from './invitation_view';
+import { deceasedName, eventDeceased, eventTitle, eventTypeName, kPreviewPath, lifeDates } from './views';
 
-export const kPreviewPath = '/orvo_webapp/preview';
+export { kPreviewPath };
+import { whenLine } from './invitation_view';
 
 /** Portraits a preview may show as they are: raster pictures of the store. */
 const kRasterPortrait = /^uploads\/[0-9a-f]{32}\.(jpe?g|png|webp|gif)$/;

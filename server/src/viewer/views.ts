@@ -16,6 +16,7 @@ import { dayText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
+import { kPreviewHeight, kPreviewWidth } from './preview_picture';
 import { kStylesheet, kStylesheetPath } from './style';
 
 export const kSearchPath = '/orvo_webapp/search';
@@ -24,6 +25,8 @@ import { kUploadScriptPath } from './upload_script';
 export const kViewerPath = '/orvo_webapp/hash';
 export const kCommentPath = '/orvo_webapp/comment';
 export const kPicturesPath = '/orvo_webapp/pictures';
+/** Where the preview pictures made for pages and events are served, "<path>/<hash>.png". */
+export const kPreviewPath = '/orvo_webapp/preview';
 
 /** A page's title while it has no name. */
 const kPageTitle = 'דף הנצחה';
@@ -410,6 +413,7 @@ export function eventPreview(event: EventRow, site: ViewerSite): LinkPreview {
 
 /** The head tags of a preview: Open Graph for most apps, Twitter's card names beside them. */
 export function previewTags(preview: LinkPreview): string {
+  const made = preview.image?.includes(`${kPreviewPath}/`) ?? false;
   const tags: [attribute: 'property' | 'name', key: string, value: string | undefined][] = [
     ['property', 'og:type', 'website'],
     ['property', 'og:locale', 'he_IL'],
@@ -418,6 +422,9 @@ export function previewTags(preview: LinkPreview): string {
     ['property', 'og:description', preview.description],
     ['property', 'og:image', preview.image],
     ['property', 'og:image:alt', preview.image ? preview.imageAlt : undefined],
+    // A picture of our own making has a known size: previews show it large at the first share.
+    ['property', 'og:image:width', made ? String(kPreviewWidth) : undefined],
+    ['property', 'og:image:height', made ? String(kPreviewHeight) : undefined],
     ['name', 'twitter:card', preview.image ? 'summary_large_image' : 'summary'],
     ['name', 'twitter:title', preview.title],
     ['name', 'twitter:description', preview.description],

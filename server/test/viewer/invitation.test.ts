@@ -155,6 +155,8 @@ describe('the invitation page', () => {
     const body = (await view(res.json<{ hash: string }>().hash)).body;
     expect(body).toContain(`<img class="portrait" src="/${portrait}" alt="שרה לוי">`);
     expect(body).toContain(`<meta property="og:image" content="${kPublicUrl}/${portrait}">`);
+    // A portrait's size is its own: none is claimed for it.
+    expect(body).not.toContain('og:image:width');
   });
 });
 
@@ -435,6 +437,8 @@ describe('link preview pictures', () => {
     const body = (await view(hash)).body;
     const address = `${kPublicUrl}/orvo_webapp/preview/${hash}.png`;
     expect(body).toContain(`<meta property="og:image" content="${address}">`);
+    expect(body).toContain('<meta property="og:image:width" content="1200">');
+    expect(body).toContain('<meta property="og:image:height" content="630">');
     const before = uploads();
     const first = await server.app.inject({ url: `/orvo_webapp/preview/${hash}.png` });
     expect(first.statusCode).toBe(200);

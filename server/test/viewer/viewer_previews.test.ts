@@ -103,7 +103,12 @@ const kPortraitUrl = `${kPublicUrl}/${kPngPortrait}`;
 /** The tags of a preview without a portrait: the picture made for the page or event, named by its title. */
 function made(title: string, hash: string): Record<string, string> {
   const image = `${kPublicUrl}/orvo_webapp/preview/${hash}.png`;
-  return { ...basics(title, hash, image), ...pictured(image, title) };
+  return {
+    ...basics(title, hash, image),
+    ...pictured(image, title),
+    'og:image:width': '1200',
+    'og:image:height': '630',
+  };
 }
 
 describe('memorial page link previews', () => {
