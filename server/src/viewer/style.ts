@@ -71,8 +71,8 @@ legend{font-weight:600;padding:0;margin-bottom:.25rem}
 input[type=number],input[type=tel]{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
 button{min-height:2.75rem}
 .answer{font-weight:700;color:#3d3470}
-.copy{display:flex;gap:.5rem}
-.copy input{flex:1;min-width:0}
+.copy{display:flex;flex-wrap:wrap;gap:.5rem}
+.copy input{flex:1 1 12rem;min-width:0}
 `;
 
 /**
