@@ -94,3 +94,31 @@ export async function notify(
     return fresh;
   });
 }
+
+/** The job that makes a notification at its instant (a reminder). */
+export const kNotifyLaterJob = 'notify.later';
+
+/**
+ * Makes the notification at `atMs` (its record appears then, and it goes out at the first instant
+ * out of the quiet hours from there): a durable job, so a restart in between loses nothing. A key
+ * scheduled again is left as it was first scheduled.
+ */
+export async function notifyAt(
+  ctx: NotifyContext,
+  notification: Notification,
+  atMs: number,
+): Promise<boolean> {
+  return ctx.jobs.enqueue({
+    kind: kNotifyLaterJob,
+    key: `${kNotifyLaterJob}:${notification.key}`,
+    payload: { notification: { ...notification, users: [...notification.users] } },
+    runAt: atMs,
+  });
+}
+
+/** Runs the scheduled notifications of `notifyAt` on this context's queue. */
+export function handleScheduledNotifications(ctx: NotifyContext): void {
+  ctx.jobs.handle(kNotifyLaterJob, async (payload) => {
+    await notify(ctx, (payload as { notification: Notification }).notification);
+  });
+}
