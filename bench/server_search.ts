@@ -177,7 +177,9 @@ export async function runSearchBench(options: SearchBenchOptions): Promise<Budge
           `  ${label} pages written in ${((performance.now() - started) / 1000).toFixed(0)} s\n`,
         );
       }
-      if (kind === 'postgres') await sql`ANALYZE pages`.execute(db);
+      // A database that has lived with its pages has been vacuumed: the visibility map lets the name
+      // index answer without the table, as it does on a server that has run for a while.
+      if (kind === 'postgres') await sql`VACUUM ANALYZE pages`.execute(db);
 
       for (const q of kQueries) {
         const url = searchUrl(base, q);

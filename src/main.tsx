@@ -11,7 +11,7 @@ import { installSessionExpiry } from './services/session_expiry';
 import { signOut } from './components/frame/account_actions';
 import { Notices } from './utils/notice_queue';
 import { AppStore } from './utils/app_store';
-import { afterNextPaint } from './utils/after_paint';
+import { nextPaint } from './utils/scheduling';
 import { APIService } from './services/api_service';
 import { PushNotificationService } from './services/push_notifications_service';
 import { platform, selectPlatform } from './platform';
@@ -74,7 +74,7 @@ export async function main(): Promise<void> {
   await facilities;
   connectSystemBack(appNavigator);
   const drawn = step('first screen drawn', async () => {
-    await afterNextPaint();
+    await nextPaint();
     await platform.shell.firstScreenDrawn();
   });
   await storesRead;

@@ -1,4 +1,4 @@
-import { whenIdle } from './utils/when_idle';
+import { kIdle, whenIdle } from './utils/scheduling';
 
 // What the splash needs from start-up: when the page first drew it, and when the device stores
 // have been read (the splash decides by the stored token).
@@ -39,19 +39,15 @@ export function decodeWhenIdle(addresses: readonly string[]): void {
   const next = (index: number) => {
     const address = addresses[index];
     if (address === undefined) return;
-    whenIdle(
-      () => {
-        const picture = new Image();
-        picture.src = address;
-        // A picture that cannot be decoded here is decoded, or fails, where it is shown.
-        picture.decode().then(
-          () => next(index + 1),
-          () => next(index + 1),
-        );
-      },
-      2000,
-      50,
-    );
+    whenIdle(() => {
+      const picture = new Image();
+      picture.src = address;
+      // A picture that cannot be decoded here is decoded, or fails, where it is shown.
+      picture.decode().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      );
+    }, kIdle.pictureDecode);
   };
   next(0);
 }

@@ -79,7 +79,7 @@ describe('LocationTextEditor in a form', () => {
     const place = new TextFieldState();
     render(
       <AppForm form={form}>
-        <LocationTextEditor hint="מקום האירוע" controller={place} validator={Validation.validateEmpty} />
+        <LocationTextEditor hint="מקום האירוע" field={place} validator={Validation.validateEmpty} />
       </AppForm>,
     );
     const field = screen.getByRole('textbox', { name: 'מקום האירוע' });

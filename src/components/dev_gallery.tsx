@@ -25,7 +25,7 @@ import { StrokenButtonFilled } from './stroken_button_filled/stroken_button_fill
 import { StrokenButtonWithIconOnEndWidget } from './stroken_button_with_icon_on_end/stroken_button_with_icon_on_end_widget';
 import './dev_gallery.css';
 
-const shareController = new TextFieldState();
+const shareField = new TextFieldState();
 const locationController = new TextFieldState();
 const nameController = new TextFieldState();
 const form = new FormState();
@@ -142,9 +142,9 @@ const DevGallery = observer(function DevGallery() {
           <ShareEventButton
             shareText="שלום. אני רוצה להזמין אותך ללוויה של ישראל ישראלי"
             link="http://127.0.0.1:8080/orvo_webapp/hash?abc123"
-            textController={shareController}
+            textController={shareField}
           />
-          <span>טקסט: {shareController.text}</span>
+          <span>טקסט: {shareField.text}</span>
         </div>
       </Section>
 
@@ -153,10 +153,10 @@ const DevGallery = observer(function DevGallery() {
           <div className="dev-gallery__column">
             <LocationTextEditor
               hint="מקום האירוע"
-              controller={locationController}
+              field={locationController}
               validator={Validation.validateEmpty}
             />
-            <AppTextField controller={nameController} hint="שם הקישור" validator={Validation.validateEmpty} />
+            <AppTextField field={nameController} hint="שם הקישור" validator={Validation.validateEmpty} />
             <AppTextButton type="submit" onClick={() => undefined}>
               בדיקה
             </AppTextButton>

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { Event } from '../models/event';
 import { AppNavigator, connectBrowserBack } from './navigator';
 import { registry, type Controller } from './registry';
-import { defineRoute, route, type RouteDefinition, type RouteModule } from './route_module';
-import type { RouteName } from './route_map';
+import { defineRouteWith, route, type RouteDefinition, type RouteModule } from './route_module';
+import type { PlainRouteName, RouteMap, RouteName } from './route_map';
 
 class PageController implements Controller {
   closed = false;
@@ -18,7 +19,7 @@ const plain = (name: RouteName): RouteDefinition =>
     setUp: ({ input }) => void setUps.push({ name, args: input.args, query: input.query }),
     Screen: () => null,
   });
-const settings = defineRoute('/manageSettings', {
+const settings = defineRouteWith<RouteMap['/manageSettings']>()({
   controller: { type: PageController, make: ({ args }) => new PageController(args?.pageId ?? 0) },
   Screen: () => null,
 });
@@ -41,7 +42,7 @@ function deferredChunk<M>() {
 
 describe('AppNavigator', () => {
   let nav: AppNavigator;
-  let chunk: ReturnType<typeof deferredChunk<RouteModule<'/article', PageController>>>;
+  let chunk: ReturnType<typeof deferredChunk<RouteModule<RouteMap['/article'], PageController>>>;
   const warn = vi.fn();
   beforeEach(() => {
     registry.reset();
@@ -145,7 +146,7 @@ describe('AppNavigator', () => {
   });
 
   describe('a route whose code loads with it', () => {
-    const module = defineRoute('/article', {
+    const module = defineRouteWith<RouteMap['/article']>()({
       controller: { type: PageController, make: ({ args }) => new PageController(args?.articleId ?? 0) },
       Screen: () => null,
     });
@@ -210,5 +211,32 @@ describe('AppNavigator', () => {
     expect(pushState).toHaveBeenCalledTimes(2);
     stop();
     pushState.mockRestore();
+  });
+});
+
+// Checked by the type checker: the route map is read from the route table, so these hold only
+// while each row's module says what its route receives.
+describe('the route map', () => {
+  it('types every push against the route it names', () => {
+    expectTypeOf<RouteMap['/editEvent']['args']>().toEqualTypeOf<Event>();
+    expectTypeOf<RouteMap['/checklist']['query']>().toEqualTypeOf<{ eventId?: string } | undefined>();
+    expectTypeOf<PlainRouteName>().toExtend<RouteName>();
+    expectTypeOf<'/editEvent'>().not.toExtend<PlainRouteName>();
+    expectTypeOf<'/kadish'>().toExtend<PlainRouteName>();
+    const pushes = (nav: AppNavigator) => {
+      nav.pushNamed('/article', { args: { articleId: 4 } });
+      nav.pushNamed('/pages', { query: { q: 'כהן' } });
+      // @ts-expect-error no such route
+      nav.pushNamed('/nowhere');
+      // @ts-expect-error the edited event is required
+      nav.pushNamed('/editEvent');
+      // @ts-expect-error an article id is a number
+      nav.pushNamed('/article', { args: { articleId: '4' } });
+      // @ts-expect-error this route takes no arguments
+      nav.replaceAllNamed('/kadish', { args: 1 });
+      // @ts-expect-error the search route knows no such query parameter
+      nav.replaceTopNamed('/pages', { query: { text: 'כהן' } });
+    };
+    expectTypeOf(pushes).toBeFunction();
   });
 });

@@ -2,8 +2,8 @@
 import { action, autorun, computed, makeObservable, observable, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { registry, type RouteEntryId } from './registry';
-import type { RouteInput, RouteInputParam, RouteMap, RouteName } from './route_map';
-import type { AnyRouteModule, RouteDefinition } from './route_module';
+import type { RouteInputParam, RouteName } from './route_map';
+import type { AnyRouteModule, RouteDefinition, RouteInput, RouteParams } from './route_module';
 import { logger } from '../services/logger';
 
 export type { RouteDefinition } from './route_module';
@@ -155,7 +155,7 @@ export class AppNavigator {
     return this.routes().find((r) => r.name === name);
   }
 
-  private makeEntry(name: RouteName, input: RouteMap[RouteName] | undefined): RouteEntry | undefined {
+  private makeEntry(name: RouteName, input: RouteParams | undefined): RouteEntry | undefined {
     const definition = this.findRoute(name);
     if (!definition) {
       this.warn(`No route named ${name}`);
@@ -192,7 +192,7 @@ export class AppNavigator {
   }
 
   private mount(entry: RouteEntry, module: AnyRouteModule): void {
-    const input: RouteInput<RouteName> = { args: entry.args as never, query: entry.query };
+    const input: RouteInput<RouteParams> = { args: entry.args as never, query: entry.query };
     module.setUp?.({ owner: entry.id, input });
     let controller: unknown;
     if (module.controller) {

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { latestAfterPaint } from '../utils/after_paint';
+import { useLatestAfterPaint } from '../utils/scheduling';
 import { appNavigator } from './navigator';
 import type { PlainRouteName } from './route_map';
 
@@ -8,6 +7,5 @@ import type { PlainRouteName } from './route_map';
  * new screen is drawn in a frame of its own. A second tap before then opens only the last one.
  */
 export function useOpenAfterPaint(): (route: PlainRouteName) => void {
-  const [opener] = useState(() => latestAfterPaint((route: PlainRouteName) => appNavigator.pushNamed(route)));
-  return opener.schedule;
+  return useLatestAfterPaint((route: PlainRouteName) => appNavigator.pushNamed(route)).schedule;
 }

@@ -1,7 +1,9 @@
 // The app's one logger, for every layer (the platform too). It writes only in development builds
 // and never lets a secret through: the sign-in token, the SMS code, the push token and bearer
 // credentials are masked in every entry.
-import { kIsDevelopment } from '../utils/constants';
+
+/** True in development builds only: the logger writes nothing otherwise. */
+const kIsDevelopment = import.meta.env.DEV;
 
 export type LogLevel = 'info' | 'warn' | 'error';
 

@@ -1,38 +1,23 @@
 // The user's events: the events calendar, the checklist's event picker and the event forms read them.
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { decodeList } from '../models/decode';
 import { Event } from '../models/event';
 import { findEventTypeName, kEventTypeNames, kOtherEventTypeId } from '../models/event_types';
 import { RecordError } from '../models/record_error';
 import { APIService } from '../services/api_service';
-import type { CallOutcome } from '../utils/controller_call';
-import { Loader, type LoadStatus } from './load_status';
+import type { RunCallOptions } from '../utils/controller_call';
+import { LoadedStore } from './load_status';
 
 /** Shown under "שגיאה <status>" when the list cannot be loaded. */
 export const kEventsLoadFailed = 'לא הצלחנו לטעון אירועים';
 
-export class EventsStore {
+export class EventsStore extends LoadedStore {
   /** The user's events, in response order; two events that start together are both kept. */
   events: Event[] = [];
-  private readonly loader = new Loader();
 
   constructor() {
-    makeAutoObservable<EventsStore, 'loader'>(this, { loader: false }, { autoBind: true });
-  }
-
-  /** Where the last load stands. */
-  get status(): LoadStatus {
-    return this.loader.status;
-  }
-
-  get isLoading(): boolean {
-    return this.loader.isLoading;
-  }
-
-  /** Back to nothing loaded (the account changed); a load under way is dropped. */
-  reset(): void {
-    this.loader.reset();
-    this.events = [];
+    super();
+    makeObservable(this, { events: observable });
   }
 
   /** The event with this id, from the last load. */
@@ -40,12 +25,16 @@ export class EventsStore {
     return this.events.find((event) => event.id === id);
   }
 
+  protected override clear(): void {
+    this.events = [];
+  }
+
   /**
-   * Loads the list; another status shows "שגיאה <status>" and keeps the events shown before,
-   * and so does an answer that cannot be read (a bad event or a start that is not a date).
+   * Another status shows "שגיאה <status>" and keeps the events shown before, and so does an
+   * answer that cannot be read (a bad event or a start that is not a date).
    */
-  load(): Promise<CallOutcome> {
-    return this.loader.run({
+  protected loadOptions(): RunCallOptions {
+    return {
       name: 'getUserEvents',
       call: () => APIService.getUserEvents(),
       onSuccess: (response) => {
@@ -58,7 +47,7 @@ export class EventsStore {
         this.events = events;
       },
       failureMessage: kEventsLoadFailed,
-    });
+    };
   }
 }
 

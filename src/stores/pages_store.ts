@@ -1,11 +1,11 @@
 // The user's memorial pages and pending pages (behind an anonymous event): the pages screen,
 // the event forms' page picker and the settings screen read them.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { decodeList } from '../models/decode';
 import { Page } from '../models/page';
 import { APIService } from '../services/api_service';
-import { runCall, type CallOutcome } from '../utils/controller_call';
-import { statusAfter, type LoadStatus } from './load_status';
+import type { CallOutcome } from '../utils/controller_call';
+import { Loader, type LoadStatus } from './load_status';
 
 export const kPagesFailed = 'לא הצלחנו לטעון את הדפים';
 
@@ -14,31 +14,39 @@ export class PagesStore {
   pages: Page[] = [];
   /** Pages made for an anonymous event and not yet saved as memorial pages. */
   pendingPages: Page[] = [];
-  /** Where the last load of the page list stands. */
-  status: LoadStatus = 'idle';
-  /** Where the last load of the pending list stands. */
-  pendingStatus: LoadStatus = 'idle';
   /** True once a page list has answered 200; later reloads keep showing the lists. */
   hasLoaded = false;
-  /** Counts resets: an answer to a call made before the last reset changes nothing. */
-  private generation = 0;
+  // Each load makes its own call: a reload after a page changed must not take an earlier answer.
+  private readonly pageLoad = new Loader({ shareRunning: false });
+  private readonly pendingLoad = new Loader({ shareRunning: false });
 
   constructor() {
-    makeAutoObservable<PagesStore, 'generation'>(this, { generation: false }, { autoBind: true });
+    makeObservable(this, { pages: observable, pendingPages: observable, hasLoaded: observable });
+  }
+
+  /** Where the last load of the page list stands. */
+  get status(): LoadStatus {
+    return this.pageLoad.status;
+  }
+
+  /** Where the last load of the pending list stands. */
+  get pendingStatus(): LoadStatus {
+    return this.pendingLoad.status;
+  }
+
+  get isLoading(): boolean {
+    return this.pageLoad.isLoading || this.pendingLoad.isLoading;
   }
 
   /** Back to nothing loaded (the account changed); answers still on their way are dropped. */
   reset(): void {
-    this.generation++;
-    this.pages = [];
-    this.pendingPages = [];
-    this.status = 'idle';
-    this.pendingStatus = 'idle';
-    this.hasLoaded = false;
-  }
-
-  get isLoading(): boolean {
-    return this.status === 'loading' || this.pendingStatus === 'loading';
+    runInAction(() => {
+      this.pageLoad.reset();
+      this.pendingLoad.reset();
+      this.pages = [];
+      this.pendingPages = [];
+      this.hasLoaded = false;
+    });
   }
 
   /**
@@ -46,9 +54,9 @@ export class PagesStore {
    * with "לא הצלחנו לטעון את הדפים"; a refused pending list is silent and keeps its earlier pages.
    */
   async load(): Promise<CallOutcome> {
-    const generation = this.generation;
     const outcome = await this.loadPages(kPagesFailed);
-    if (outcome.kind === 'success' && generation === this.generation) await this.loadPending();
+    // Not after a reset that came while the page list was on its way.
+    if (outcome.kind === 'success' && this.hasLoaded) await this.loadPending();
     return outcome;
   }
 
@@ -56,44 +64,26 @@ export class PagesStore {
    * The page list alone. A refusal is told with `failureMessage` when one is given; without it the
    * caller tells it in its own words.
    */
-  async loadPages(failureMessage?: string): Promise<CallOutcome> {
-    const generation = this.generation;
-    const outcome = await runCall({
+  loadPages(failureMessage?: string): Promise<CallOutcome> {
+    return this.pageLoad.run({
       name: 'getPageList',
-      setLoading: (on) => {
-        if (on) this.status = 'loading';
-      },
       call: () => APIService.getPageList(),
       onSuccess: (response) => {
-        if (generation !== this.generation) return;
         this.pages = decodeList(response.body, Page.fromJson, 'pages');
         this.hasLoaded = true;
       },
       failureMessage,
     });
-    runInAction(() => {
-      if (generation === this.generation) this.status = statusAfter(outcome.kind);
-    });
-    return outcome;
   }
 
   /** The pending list; a refusal leaves the list as it was and says nothing. */
-  async loadPending(): Promise<CallOutcome> {
-    const generation = this.generation;
-    const outcome = await runCall({
+  loadPending(): Promise<CallOutcome> {
+    return this.pendingLoad.run({
       name: 'getPendingPageList',
-      setLoading: (on) => {
-        if (on) this.pendingStatus = 'loading';
-      },
       call: () => APIService.getPendingPageList(),
       onSuccess: (response) => {
-        if (generation !== this.generation) return;
         this.pendingPages = decodeList(response.body, Page.fromJson, 'pages');
       },
     });
-    runInAction(() => {
-      if (generation === this.generation) this.pendingStatus = statusAfter(outcome.kind);
-    });
-    return outcome;
   }
 }

@@ -3,6 +3,8 @@
 // small digits-and-punctuation files, into loaded faces while the splash stands, then lays out a
 // line in each once, off screen, so the first screen does not pay for setting the fonts up.
 // The Latin files load only where Latin letters are shown.
+import { afterPaint } from '../utils/scheduling';
+
 const kWeights = [400, 700] as const;
 /** A Hebrew letter and a digit: the faces covering them are the ones every screen uses. */
 const kSample = 'א0';
@@ -22,7 +24,7 @@ function warmUp(doc: Document): void {
   }
   doc.body.append(box);
   // Laid out with the next frame, then gone.
-  requestAnimationFrame(() => requestAnimationFrame(() => box.remove()));
+  afterPaint(() => box.remove());
 }
 
 export function loadFonts(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {

@@ -17,8 +17,6 @@ export const kPlaceholderPortraitUrl = address(
 );
 /** The Sabbath times page framed by the app. */
 export const kShabatUrl = address(env.VITE_SHABAT_URL, `${kBackendUrl}/shabat`);
-/** True in development builds only: the logger writes nothing otherwise. */
-export const kIsDevelopment = env.DEV;
 
 // Field outlines and card frames shared by the screens, as inline styles (`style={kOutlineBorder}`).
 export interface BoxStyle {

@@ -5,11 +5,7 @@ import { buildEventTypes, kEventTypes } from '../models/event_types';
 import { Helpers } from './helpers';
 import { DateFormatError } from './dates';
 
-/** The page picker's entry for an event without a memorial page. */
-export const kAnonymousPage = 'ללא - אנונימי';
-
 export const kDateOrderError = 'תאריך התחלה לא יכול להיות אחרי תאריך סיום';
-export const kNoTypeError = 'יש לבחור סוג אירוע';
 export const kBadDateError = 'התאריך שהוזן אינו תקין';
 
 /** An hour (0..23) and a minute of the day. */

@@ -4,13 +4,6 @@
 /** The deceased's gender as a page keeps it; "" when it was not given. */
 export type Gender = 'male' | 'female' | '';
 
-/** The three choices of the profile, in the order they are offered. */
-export const kGenderChoices: readonly { value: Gender; label: string }[] = [
-  { value: 'male', label: 'זכר' },
-  { value: 'female', label: 'נקבה' },
-  { value: '', label: 'לא צוין' },
-];
-
 /** Any other value (an older backend, a later one) counts as not given. */
 export function readGender(value: unknown): Gender {
   return value === 'male' || value === 'female' ? value : '';

@@ -32,9 +32,6 @@ export interface HebrewDate {
   leap: boolean;
 }
 
-/** The box beside a date of death: the civil date stays, the Hebrew day is the next one. */
-export const kAfterSunsetLabel = 'הפטירה הייתה אחרי השקיעה';
-
 /** Month names as written after "ב" in a date. */
 export const kHebrewCalendarMonthNames: Readonly<Record<HebrewMonth, string>> = {
   Tishrei: 'תשרי',

@@ -6,7 +6,7 @@ import { useFormCheck } from '../app_form/app_form';
 import './app_text_field.css';
 
 export interface AppTextFieldProps {
-  controller: TextFieldState;
+  field: TextFieldState;
   /** Shown while the field is empty; also its accessible name unless `label` or `ariaLabel` is given. */
   hint?: string;
   /** A visible label above the field. */
@@ -38,7 +38,7 @@ export interface AppTextFieldProps {
 
 /** A text field bound to a `TextFieldState`, with its check's message under it. */
 export const AppTextField = observer(function AppTextField({
-  controller,
+  field,
   hint,
   label,
   ariaLabel,
@@ -60,10 +60,10 @@ export const AppTextField = observer(function AppTextField({
   className,
   inputClassName,
 }: AppTextFieldProps) {
-  useFormCheck(controller, validator);
+  useFormCheck(field, validator);
   const id = useId();
   const errorId = `${id}-error`;
-  const error = controller.error;
+  const error = field.error;
   const boxClasses = [
     'app-text-field__box',
     `app-text-field__box--${variant}`,
@@ -77,7 +77,7 @@ export const AppTextField = observer(function AppTextField({
     className: ['app-text-field__input', `app-text-field__input--${align}`, inputClassName]
       .filter(Boolean)
       .join(' '),
-    value: controller.text,
+    value: field.text,
     placeholder: hint,
     disabled,
     autoFocus,
@@ -100,7 +100,7 @@ export const AppTextField = observer(function AppTextField({
             rows={rows}
             style={maxRows !== undefined ? { maxHeight: `calc(${maxRows} * 1.4em + 16px)` } : undefined}
             onChange={(e) => {
-              controller.set(e.target.value);
+              field.set(e.target.value);
               onChanged?.(e.target.value);
             }}
           />
@@ -111,13 +111,13 @@ export const AppTextField = observer(function AppTextField({
             inputMode={inputMode}
             autoComplete={autoComplete}
             onChange={(e) => {
-              controller.set(e.target.value);
+              field.set(e.target.value);
               onChanged?.(e.target.value);
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && onSubmitted) {
                 e.preventDefault();
-                onSubmitted(controller.text);
+                onSubmitted(field.text);
               }
             }}
           />

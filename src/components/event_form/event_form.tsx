@@ -59,7 +59,7 @@ export const EventForm = observer(function EventForm({
       </FormRow>
       {f.chosenType === kOtherEventType && (
         <FormRow label="אירוע אחר">
-          <AppTextField controller={f.otherTypeController} variant="none" ariaLabel="אירוע אחר" />
+          <AppTextField field={f.otherTypeController} variant="none" ariaLabel="אירוע אחר" />
         </FormRow>
       )}
 
@@ -128,12 +128,12 @@ export const EventForm = observer(function EventForm({
 
       <section className="event-form__section">
         <h2 className="event-form__heading">מיקום</h2>
-        <LocationTextEditor hint="מקום האירוע" controller={f.locationController} />
+        <LocationTextEditor hint="מקום האירוע" field={f.locationController} />
       </section>
       <section className="event-form__section">
         <h2 className="event-form__heading">תיאור אירוע</h2>
         <AppTextField
-          controller={f.descriptionController}
+          field={f.descriptionController}
           hint={kDescriptionHint}
           ariaLabel="תיאור אירוע"
           multiline

@@ -18,7 +18,6 @@ import { TextFieldState } from '../../utils/text_field_state';
 import {
   combineDayAndTime,
   formPeriod,
-  kNoTypeError,
   pickerEventTypes,
   readTimeBox,
   resolvedTypeName,
@@ -27,6 +26,8 @@ import {
   typedDateTime,
   type TimeOfDay,
 } from '../../utils/event_form';
+
+const kNoTypeError = 'יש לבחור סוג אירוע';
 
 /** How far ahead of today the day pickers reach, at least. */
 const kReachYears = 1;

@@ -2,7 +2,7 @@ import { appNavigator } from '../../routes/navigator';
 import type { PlainRouteName } from '../../routes/route_map';
 import { deleteUser, signOut } from './account_actions';
 import { DrawerPanel } from './drawer_panel';
-import { whenIdle } from '../../utils/when_idle';
+import { kIdle, whenIdle } from '../../utils/scheduling';
 import bell from '../../assets/images/icons/drawer/bell.svg?raw';
 import eventsInvites from '../../assets/images/icons/drawer/events_invites.svg?raw';
 import home from '../../assets/images/icons/drawer/home.svg?raw';
@@ -46,7 +46,7 @@ export function prepareAppDrawer(): void {
   const read = () => {
     for (const markup of [...kAppDrawerEntries.map((entry) => entry.icon), logout]) iconNode(markup);
   };
-  whenIdle(read, 3000, 500);
+  whenIdle(read, kIdle.drawer);
 }
 
 // The icons are drawn in the page as SVG: as <img> files each was painted as a document of its

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../routes/navigator';
-import { runAfterPaint } from '../../utils/after_paint';
+import { afterPaint } from '../../utils/scheduling';
 import { CloseIcon } from '../icons/icons';
 import './drawer.css';
 
@@ -85,8 +85,8 @@ export function DrawerPanel({ label, open, onClose, className, children }: Drawe
     document.addEventListener('keydown', onDocumentKey);
     // Focusing lays the page out there and then; once the panel has been painted that costs
     // nothing, while before it the tap's frame would lay the new panel out twice.
-    const dropFocus = runAfterPaint(() => closeRef.current?.focus({ preventScroll: true }));
-    const dropFill = runAfterPaint(() => setFilled(true));
+    const dropFocus = afterPaint(() => closeRef.current?.focus({ preventScroll: true }));
+    const dropFill = afterPaint(() => setFilled(true));
     return () => {
       dropFocus();
       dropFill();

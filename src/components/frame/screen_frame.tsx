@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { AppStore } from '../../utils/app_store';
-import { whenIdle } from '../../utils/when_idle';
+import { kIdle, whenIdle } from '../../utils/scheduling';
 import { AppDrawer, prepareAppDrawer } from './app_drawer';
 import { FrameDrawerContext, type FrameDrawerControl } from './frame_context';
 import { GuestAppDrawer } from './guest_app_drawer';
@@ -41,7 +41,7 @@ export const ScreenFrame = observer(function ScreenFrame({
   const control = useMemo<FrameDrawerControl>(
     () => ({
       openDrawer: () => setDrawerOpen(true),
-      prepareDrawer: () => whenIdle(() => setDrawerDrawn(true), 3000, 500),
+      prepareDrawer: () => whenIdle(() => setDrawerDrawn(true), kIdle.drawer),
     }),
     [],
   );

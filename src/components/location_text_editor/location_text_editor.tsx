@@ -5,17 +5,17 @@ import { LocationPinIcon } from '../icons/icons';
 
 export interface LocationTextEditorProps {
   hint: string;
-  controller: TextFieldState;
+  field: TextFieldState;
   /** Runs when the enclosing form (`AppForm`) is validated. */
   validator?: Validator;
   className?: string;
 }
 
 /** A place field without an outline, with a location pin at its end. */
-export function LocationTextEditor({ hint, controller, validator, className }: LocationTextEditorProps) {
+export function LocationTextEditor({ hint, field, validator, className }: LocationTextEditorProps) {
   return (
     <AppTextField
-      controller={controller}
+      field={field}
       hint={hint}
       validator={validator}
       variant="none"

@@ -93,27 +93,27 @@ export function ShareEventButton({
           </>
         }
       >
-        <ShareTextArea controller={textController} hint={shareText} />
+        <ShareTextArea field={textController} hint={shareText} />
       </AppDialog>
     </>
   );
 }
 
 const ShareTextArea = observer(function ShareTextArea({
-  controller,
+  field,
   hint,
 }: {
-  controller: TextFieldState;
+  field: TextFieldState;
   hint: string;
 }) {
   return (
     <textarea
       className="share-event-button__text"
-      value={controller.text}
+      value={field.text}
       placeholder={hint}
       aria-label="תוכן הזימון"
       rows={6}
-      onChange={(e) => controller.set(e.target.value)}
+      onChange={(e) => field.set(e.target.value)}
     />
   );
 });

@@ -4,8 +4,8 @@ import { defineRoute } from '../../routes/route_module';
 import { ArticlesController } from './articles_controller';
 import { ArticlesScreen } from './articles_screen';
 
-/** "/articles": one controller for the whole run, so a later visit shows the same list and marks. */
-export default defineRoute('/articles', {
+/** One controller for the whole run, so a later visit shows the same list and marks. */
+export default defineRoute({
   title: kArticlesTitle,
   setUp: () => {
     registry.put(ArticlesController, () => new ArticlesController(), { permanent: true });

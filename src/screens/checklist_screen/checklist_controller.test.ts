@@ -24,10 +24,13 @@ const events = [
 ];
 
 let replies: Record<string, Reply>;
-const server = setUpLoopbackServer((request: RecordedRequest) => {
+/** Task lists answered only once their promise settles, by event id. */
+const heldTasks = new Map<number, Promise<void>>();
+const server = setUpLoopbackServer(async (request: RecordedRequest) => {
   const [path, query] = request.path.split('?') as [string, string | undefined];
   if (path === '/event/tasks/list') {
     const event = Number(new URLSearchParams(query).get('event'));
+    await heldTasks.get(event);
     return (
       replies[path] ?? jsonReply({ tasks: [task(event * 10 + 1, event), task(event * 10 + 2, event, 1)] })
     );
@@ -46,6 +49,7 @@ async function open(eventId?: string) {
 }
 
 beforeEach(() => {
+  heldTasks.clear();
   installFakePlatform();
   AppStore.writeToken('tok');
   replies = { '/system/info': jsonReply(systemInfoJson()), '/user/events': jsonReply({ events }) };
@@ -77,6 +81,18 @@ describe('the event picker', () => {
     const c = await open();
     await c.getTasks('3 - משה לוי - אזכרה');
     expect(c.tasks.map((t) => t.id)).toEqual([141, 142]);
+  });
+
+  it('the tasks of an event chosen before, answered late, are dropped for the event chosen since', async () => {
+    const c = await open();
+    let release = () => {};
+    heldTasks.set(14, new Promise((resolve) => (release = resolve)));
+    const late = c.getTasks('3 - משה לוי - אזכרה');
+    await c.getTasks('2 - שבעה');
+    release();
+    await late;
+    expect(c.tasks.map((t) => t.event)).toEqual([12, 12]);
+    expect(c.tasksStatus).toBe('ready');
   });
 
   it('without events: "לא נמצאו אירועים", and the add button only tells why', async () => {

@@ -7,10 +7,10 @@ import { Task } from '../../models/task';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { eventTypeLabel } from '../../stores/events_store';
-import { statusAfter, type LoadStatus } from '../../stores/load_status';
+import { Loader, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
-import { runAfterPaint } from '../../utils/after_paint';
-import { runCall, type CallOutcome } from '../../utils/controller_call';
+import { afterPaint } from '../../utils/scheduling';
+import { runCall } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
@@ -50,8 +50,10 @@ export class ChecklistController implements Controller {
   editingTask: Task | undefined = undefined;
   /** What the add dialog held before a rename borrowed the field; it comes back with the next add. */
   private addDraft = '';
-  /** Where the load of the selected event's tasks stands; idle until an event is chosen. */
-  tasksStatus: LoadStatus = 'idle';
+  /** The load of the shown event's tasks; each load makes its own call (a tick reloads them). */
+  private readonly taskLoad = new Loader({ shareRunning: false });
+  /** The event label whose tasks `taskLoad` loads. */
+  private taskLoadLabel: string | undefined;
   /** A task is being sent; a second press of "הוסף" meanwhile sends nothing. */
   isAdding = false;
   /** Task calls under way. */
@@ -59,7 +61,11 @@ export class ChecklistController implements Controller {
 
   constructor(eventIdQuery?: string) {
     this.eventId = parseEventId(eventIdQuery);
-    makeAutoObservable(this, { eventId: false, formKey: false }, { autoBind: true });
+    makeAutoObservable<ChecklistController, 'taskLoad' | 'taskLoadLabel'>(
+      this,
+      { eventId: false, formKey: false, taskLoad: false, taskLoadLabel: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -68,6 +74,11 @@ export class ChecklistController implements Controller {
 
   get isLoading(): boolean {
     return this.pending > 0;
+  }
+
+  /** Where the load of the selected event's tasks stands; idle until an event is chosen. */
+  get tasksStatus(): LoadStatus {
+    return this.taskLoad.status;
   }
 
   private setLoading(on: boolean): void {
@@ -118,25 +129,20 @@ export class ChecklistController implements Controller {
     this.selectedEventLabel = label;
     const event = this.eventsByLabel.get(label);
     if (!event) return;
-    const outcome = await runCall({
+    // Another event chosen: an answer for the one before is dropped.
+    if (this.taskLoadLabel !== label) {
+      this.taskLoad.reset();
+      this.taskLoadLabel = label;
+    }
+    await this.taskLoad.run({
       name: 'getTaskList',
-      setLoading: (on) => {
-        this.setLoading(on);
-        if (on) this.tasksStatus = 'loading';
-      },
+      setLoading: this.setLoading,
       call: () => APIService.getTaskList(event.id),
       onSuccess: (response) => {
-        const tasks = decodeList(response.body, Task.fromJson, 'tasks');
-        // An answer for an event no longer chosen is dropped.
-        if (this.selectedEventLabel === label) this.tasks = tasks;
+        this.tasks = decodeList(response.body, Task.fromJson, 'tasks');
       },
       failureMessage: kTasksLoadFailed,
     });
-    if (this.selectedEventLabel === label) this.settleTasks(outcome.kind);
-  }
-
-  private settleTasks(kind: CallOutcome['kind']): void {
-    this.tasksStatus = statusAfter(kind);
   }
 
   /** Loads the shown event's tasks again ("נסה שוב"). */
@@ -286,7 +292,7 @@ export class ChecklistController implements Controller {
    */
   tickTask(id: number, checked: boolean): void {
     this.setLoading(true);
-    runAfterPaint(() => {
+    afterPaint(() => {
       void this.updateTask(id, checked);
       this.setLoading(false);
     });

@@ -23,7 +23,7 @@ const TasksBusy = observer(function TasksBusy({ controller }: { controller: Chec
 
 export const ChecklistScreen = observer(function ChecklistScreen({
   controller: c,
-}: ScreenProps<'/checklist', ChecklistController>) {
+}: ScreenProps<ChecklistController>) {
   const pickerLabelId = useId();
   return (
     <ScreenFrame
@@ -112,12 +112,7 @@ export const ChecklistScreen = observer(function ChecklistScreen({
         }
       >
         <AppForm form={c.formKey} onSubmit={() => void c.saveTask()}>
-          <AppTextField
-            controller={c.taskTextController}
-            hint="תיאור המשימה"
-            validator={c.isEmpty}
-            autoFocus
-          />
+          <AppTextField field={c.taskTextController} hint="תיאור המשימה" validator={c.isEmpty} autoFocus />
         </AppForm>
       </AppDialog>
     </ScreenFrame>

@@ -10,7 +10,7 @@ import type { EditEventController } from './edit_event_controller';
 
 export const EditEventScreen = observer(function EditEventScreen({
   controller: c,
-}: ScreenProps<'/editEvent', EditEventController>) {
+}: ScreenProps<EditEventController>) {
   const pageName = c.event.pagename.trim();
   return (
     <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton />}>

@@ -33,7 +33,7 @@ export class EventCreatedController implements Controller {
   /** The invitation message being edited in the share dialog. */
   readonly shareTextController = new TextFieldState();
   /** The same message, edited before it goes to WhatsApp. */
-  readonly whatsAppTextController = new TextFieldState();
+  readonly whatsAppTextField = new TextFieldState();
   /** The hash that forms the invitation link: the route's, else the event's own; "" when neither. */
   readonly pageHash: string;
   /** Name of the event's memorial page: the event's own copy until the page answers. */

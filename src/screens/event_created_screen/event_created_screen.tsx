@@ -11,7 +11,7 @@ import './event_created_screen.css';
 
 export const EventCreatedScreen = observer(function EventCreatedScreen({
   controller: c,
-}: ScreenProps<'/eventCreated', EventCreatedController>) {
+}: ScreenProps<EventCreatedController>) {
   const event = c.event;
   const hasLink = c.link !== '';
   return (
@@ -34,7 +34,7 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
               icon={<WhatsAppIcon size={28} />}
               shareText={c.shareText}
               link={c.link}
-              textController={c.whatsAppTextController}
+              textController={c.whatsAppTextField}
               send={c.shareOnWhatsApp}
             />
           </div>

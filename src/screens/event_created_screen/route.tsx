@@ -1,8 +1,10 @@
-import { defineRoute } from '../../routes/route_module';
+import type { Event } from '../../models/event';
+import { defineRouteWith } from '../../routes/route_module';
 import { EventCreatedController } from './event_created_controller';
 import { EventCreatedScreen } from './event_created_screen';
 
-export default defineRoute('/eventCreated', {
+/** "pageHash": the hash of the event's page (absent means empty). */
+export default defineRouteWith<{ args: Event; query?: { pageHash?: string } }>()({
   title: 'דף האירוע',
   controller: {
     type: EventCreatedController,

@@ -6,7 +6,7 @@ import { CustomAppBar, DescriptionPanelWidget, ScreenFrame } from '../../compone
 import { LoadView } from '../../components/load_view/load_view';
 import { useLoadOnShow } from '../../components/load_view/use_load_on_show';
 import type { ScreenProps } from '../../routes/route_module';
-import { latestAfterPaint } from '../../utils/after_paint';
+import { useLatestAfterPaint } from '../../utils/scheduling';
 import { TextFieldState } from '../../utils/text_field_state';
 import { PageResultsList } from './components/page_results_list';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
@@ -93,13 +93,13 @@ const Results = observer(function Results({
 /** The public memorial pages, found by the start of the deceased's name. */
 export const FindMemorialsScreen = observer(function FindMemorialsScreen({
   controller,
-}: ScreenProps<'/pages', FindMemorialsController>) {
+}: ScreenProps<FindMemorialsController>) {
   // The search text lives with the screen: a new visit starts empty, or with the text it was opened for.
   const [search] = useState(() => new TextFieldState(controller.query));
   const scrollRef = useRef<HTMLDivElement>(null);
   // The field shows the key at once; the results, which can be thousands, follow after that
   // frame is painted, with the latest text.
-  const [filterLater] = useState(() => latestAfterPaint((text: string) => void controller.filterText(text)));
+  const filterLater = useLatestAfterPaint((text: string) => void controller.filterText(text));
   // The controller loads when it is made; coming back to the screen loads again.
   useLoadOnShow(() => void controller.getAllPages(), { onFirstShow: false });
   return (
@@ -114,7 +114,7 @@ export const FindMemorialsScreen = observer(function FindMemorialsScreen({
         <h1 className="find-memorials__title">רשימת דפי הנצחה</h1>
         <search className="find-memorials__search">
           <AppTextField
-            controller={search}
+            field={search}
             label="חיפוש..."
             type="search"
             autoComplete="off"

@@ -6,8 +6,8 @@ import { HomeController } from './home_controller';
 import { kHomeTitle } from '../../utils/home_texts';
 import { HomeScreen } from './home_screen';
 
-/** "/": the home and its strip share the services and requests controllers with their own screens. */
-export default defineRoute('/', {
+/** The home and its strip share the services and requests controllers with their own screens. */
+export default defineRoute({
   title: kHomeTitle,
   setUp: ({ owner }) => {
     registry.lazyPut(ServicesController, () => new ServicesController(), { owner });

@@ -119,19 +119,19 @@ describe('inviting', () => {
   });
 
   it('a guest typed by hand is invited; an empty or repeated name is refused under the field', async () => {
-    c.guestNameController.set('  ');
+    c.guestNameField.set('  ');
     await c.inviteTypedGuest();
-    expect(c.guestNameController.error).toBe('נא למלא את השדה');
-    c.guestNameController.set('דנה לוי');
+    expect(c.guestNameField.error).toBe('נא למלא את השדה');
+    c.guestNameField.set('דנה לוי');
     await c.inviteTypedGuest();
-    expect(c.guestNameController.error).toBe('דנה לוי כבר ברשימת המוזמנים');
-    c.guestNameController.set('דנה  לוי ');
+    expect(c.guestNameField.error).toBe('דנה לוי כבר ברשימת המוזמנים');
+    c.guestNameField.set('דנה  לוי ');
     await c.inviteTypedGuest();
-    expect(c.guestNameController.error).toBe('דנה לוי כבר ברשימת המוזמנים');
-    c.guestNameController.set('רות');
+    expect(c.guestNameField.error).toBe('דנה לוי כבר ברשימת המוזמנים');
+    c.guestNameField.set('רות');
     await c.inviteTypedGuest();
     expect(posts()).toEqual([['/event/invitations/add', { event: 12, name: 'רות' }]]);
-    expect(c.guestNameController.text).toBe('');
+    expect(c.guestNameField.text).toBe('');
   });
 });
 
@@ -186,12 +186,12 @@ describe('under faults', () => {
   ])('an invitation answered with a page that is not JSON: %s', async (_name, listed) => {
     replies['/event/invitations/add'] = jsonReply('<html>502 Bad Gateway</html>');
     if (listed) list = [...list, guest(3, 'רות')];
-    c.guestNameController.set('רות');
+    c.guestNameField.set('רות');
     await c.inviteTypedGuest();
     expect(c.invitations.map((i) => i.name)).toEqual(
       listed ? ['דנה לוי', 'דנה לוי', 'רות'] : ['דנה לוי', 'דנה לוי'],
     );
-    expect(c.guestNameController.text).toBe(listed ? '' : 'רות');
+    expect(c.guestNameField.text).toBe(listed ? '' : 'רות');
     expect(notices).toEqual(listed ? [] : [['שגיאה', 'לא הצלחנו להוסיף את רות לרשימת המוזמנים']]);
   });
 

@@ -45,7 +45,7 @@ export class InviteContactsController implements Controller {
   /** The search field over the picked contacts. */
   readonly searchController = new TextFieldState();
   /** A guest's name typed by hand (a guest who is not among the contacts). */
-  readonly guestNameController = new TextFieldState();
+  readonly guestNameField = new TextFieldState();
   /** Contacts were picked from the phone. */
   contactsLoaded = false;
   /** The contacts picked so far, in the order picked. */
@@ -192,16 +192,16 @@ export class InviteContactsController implements Controller {
 
   /** Invites the name typed by hand, and empties the field when it went through. */
   async inviteTypedGuest(): Promise<void> {
-    const name = this.guestNameController.text.trim().replace(/\s+/g, ' ');
+    const name = this.guestNameField.text.trim().replace(/\s+/g, ' ');
     if (name === '') {
-      this.guestNameController.setError('נא למלא את השדה');
+      this.guestNameField.setError('נא למלא את השדה');
       return;
     }
     if (this.isInvited(name)) {
-      this.guestNameController.setError(`${name} כבר ברשימת המוזמנים`);
+      this.guestNameField.setError(`${name} כבר ברשימת המוזמנים`);
       return;
     }
-    if (await this.inviteContact(name)) this.guestNameController.clear();
+    if (await this.inviteContact(name)) this.guestNameField.clear();
   }
 
   /**

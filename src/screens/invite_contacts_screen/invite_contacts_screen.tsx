@@ -15,7 +15,7 @@ import './invite_contacts_screen.css';
 
 export const InviteContactsScreen = observer(function InviteContactsScreen({
   controller: c,
-}: ScreenProps<'/inviteContacts', InviteContactsController>) {
+}: ScreenProps<InviteContactsController>) {
   return (
     <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton />}>
       <div className="invite-contacts">
@@ -32,7 +32,7 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
         {c.contactsLoaded && (
           <>
             <AppTextField
-              controller={c.searchController}
+              field={c.searchController}
               hint="הוספת מוזמנים מאנשי הקשר"
               type="search"
               end={<SearchIcon size={22} />}
@@ -57,7 +57,7 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
             void c.inviteTypedGuest();
           }}
         >
-          <AppTextField controller={c.guestNameController} hint="הוספת אורח לפי שם" autoComplete="off" />
+          <AppTextField field={c.guestNameField} hint="הוספת אורח לפי שם" autoComplete="off" />
           <CorneredButton compact type="submit" label="הזמן" onPressed={() => undefined} />
         </form>
 

@@ -17,7 +17,7 @@ const PhoneStep = observer(function PhoneStep({ controller }: { controller: Logi
       </p>
       <AppTextField
         className="login-screen__phone"
-        controller={controller.phoneController}
+        field={controller.phoneController}
         ariaLabel="מספר טלפון"
         type="tel"
         inputMode="tel"
@@ -75,7 +75,7 @@ const CodeStep = observer(function CodeStep({ controller }: { controller: LoginC
       <p className="login-screen__lead">{'נא להזין כאן את הקוד שנשלח אליך\nבהודעת SMS'}</p>
       <SentTo controller={controller} />
       <CodeInput
-        controller={controller.codeController}
+        field={controller.codeController}
         autoFocus
         onSubmitted={() => controller.codeFormKey.validate()}
       />

@@ -5,7 +5,7 @@ import { jsonReply } from '../../test_support/answers';
 import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
-import { afterNextPaint } from '../../utils/after_paint';
+import { nextPaint } from '../../utils/scheduling';
 import { AppStore } from '../../utils/app_store';
 import { ManageEventsController } from './manage_events_controller';
 import { ManageEventsScreen } from './manage_events_screen';
@@ -118,7 +118,7 @@ describe('the events calendar', () => {
     await showCalendar();
     await user.click(dayButton(17));
     // The picker hears of the tap once the picked day has been painted.
-    await afterNextPaint();
+    await nextPaint();
     await user.keyboard('{ArrowLeft}');
     expect(dayButton(18)).toHaveFocus();
     await user.keyboard('{ArrowLeft}{ArrowDown}');

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PlusIcon } from '../../components/icons/icons';
 import { LoadView } from '../../components/load_view/load_view';
-import { useShownAfterPaint } from '../../components/shown_after_paint';
+import { useShownAfterPaint } from '../../utils/scheduling';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import { useWhenShown } from '../../routes/use_when_shown';
@@ -73,7 +73,7 @@ const EventLists = observer(function EventLists({ controller: c }: { controller:
 
 export const ManageEventsScreen = observer(function ManageEventsScreen({
   controller: c,
-}: ScreenProps<'/manageEvents', ManageEventsController>) {
+}: ScreenProps<ManageEventsController>) {
   // Shown anew after creating or editing an event: the calendar loads again.
   useWhenShown(() => void c.getEventList());
   return (

@@ -3,7 +3,7 @@ import { ManageEventsController } from './manage_events_controller';
 import { ManageEventsScreen } from './manage_events_screen';
 
 /** The edit screen finds this controller while the route lives, to reload the calendar after a save. */
-export default defineRoute('/manageEvents', {
+export default defineRoute({
   title: 'ניהול אירועים',
   controller: { type: ManageEventsController, make: () => new ManageEventsController() },
   Screen: ManageEventsScreen,

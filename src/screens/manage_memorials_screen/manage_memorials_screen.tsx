@@ -44,7 +44,7 @@ const PageList = observer(function PageList({ controller }: { controller: Manage
 /** The user's memorial pages and pending pages, with the ways to add and to search pages. */
 export const ManageMemorialsScreen = observer(function ManageMemorialsScreen({
   controller,
-}: ScreenProps<'/managePages', ManageMemorialsController>) {
+}: ScreenProps<ManageMemorialsController>) {
   // The controller loads when it is made; coming back to the screen loads again.
   useLoadOnShow(() => void controller.getPages(), { onFirstShow: false });
   return (

@@ -2,8 +2,8 @@ import { defineRoute } from '../../routes/route_module';
 import { ManageMemorialsController } from './manage_memorials_controller';
 import { ManageMemorialsScreen } from './manage_memorials_screen';
 
-/** "/managePages": the user's memorial pages and pending pages. */
-export default defineRoute('/managePages', {
+/** The user's memorial pages and pending pages. */
+export default defineRoute({
   title: 'דפי ההנצחה שלי',
   controller: { type: ManageMemorialsController, make: () => new ManageMemorialsController() },
   Screen: ManageMemorialsScreen,

@@ -12,7 +12,7 @@ import { APIService, type ApiResponse } from '../../services/api_service';
 import { describeError } from '../../services/logger';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
-import { runAfterPaint } from '../../utils/after_paint';
+import { afterPaint } from '../../utils/scheduling';
 import { runCall, type CallOutcome } from '../../utils/controller_call';
 import { showConfirmDialog } from '../../utils/dialog_queue';
 import { showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
@@ -127,7 +127,7 @@ export class MemorialSettingsController implements Controller {
       const made = make();
       this.tabControllers.set(type, made as Controller);
       // The tab is first drawn loading, in its tap's frame; its load starts once that is painted.
-      runAfterPaint(() => {
+      afterPaint(() => {
         if (this.tabControllers.get(type) !== made) return;
         const started = (made as Controller).onInit?.();
         if (started instanceof Promise)

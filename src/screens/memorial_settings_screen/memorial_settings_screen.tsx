@@ -6,14 +6,13 @@ import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { PencilIcon } from '../../components/icons/icons';
 import { LoadView } from '../../components/load_view/load_view';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
-import { useShownAfterPaint } from '../../components/shown_after_paint';
 import { StrokenButtonFilled } from '../../components/stroken_button_filled/stroken_button_filled';
 import type { ScreenProps } from '../../routes/route_module';
 import { TabBar, useTabIds } from './components/tab_bar';
 import { useKeyboardVisible } from './components/use_keyboard_visible';
 import { kPageLoadFailed, type MemorialSettingsController } from './memorial_settings_controller';
 import { ProfileTab } from './profile/profile_tab';
-import { whenIdle } from '../../utils/when_idle';
+import { kIdle, useShownAfterPaint, whenIdle } from '../../utils/scheduling';
 import './memorial_settings_screen.css';
 
 export interface TabPanelProps {
@@ -62,15 +61,11 @@ const kTabs: readonly TabDefinition[] = [
  */
 function preloadTabs(): () => void {
   let stopped = false;
-  whenIdle(
-    () => {
-      if (stopped) return;
-      // A tab that fails here loads, or says it failed, when it is opened.
-      for (const tab of kTabs) tab.preload?.().catch(() => {});
-    },
-    2000,
-    200,
-  );
+  whenIdle(() => {
+    if (stopped) return;
+    // A tab that fails here loads, or says it failed, when it is opened.
+    for (const tab of kTabs) tab.preload?.().catch(() => {});
+  }, kIdle.codeAhead);
   return () => {
     stopped = true;
   };
@@ -176,7 +171,7 @@ const FloatingButtons = observer(function FloatingButtons({
 /** A memorial page's settings: in create mode the name and the public switch, then every tab. */
 export const MemorialSettingsPage = observer(function MemorialSettingsPage({
   controller,
-}: ScreenProps<'/manageSettings', MemorialSettingsController>) {
+}: ScreenProps<MemorialSettingsController>) {
   return (
     <ScreenFrame
       drawer="user"
@@ -201,7 +196,7 @@ export const MemorialSettingsPage = observer(function MemorialSettingsPage({
           className="memorial-settings__status"
         >
           <AppTextField
-            controller={controller.nameController}
+            field={controller.nameController}
             hint="שם הנפטר"
             {...(controller.isNew ? { ariaLabel: 'שם הנפטר' } : { label: 'שם הנפטר' })}
             variant="underline"

@@ -1,9 +1,9 @@
-import { defineRoute } from '../../routes/route_module';
+import { defineRouteWith } from '../../routes/route_module';
 import { MemorialSettingsController } from './memorial_settings_controller';
 import { MemorialSettingsPage } from './memorial_settings_screen';
 
-/** "/manageSettings": a page's settings; without arguments, page 0 in edit mode. */
-export default defineRoute('/manageSettings', {
+/** A page's settings; without arguments, page 0 in edit mode. */
+export default defineRouteWith<{ args?: { pageId: number; createMode?: boolean } }>()({
   title: ({ args }) => (args?.createMode ? 'יצירת דף הנצחה' : 'הגדרות דף ההנצחה'),
   controller: {
     type: MemorialSettingsController,

@@ -270,6 +270,18 @@ describe('comments', () => {
     expect(notices.at(-1)?.[1]).toBe('לא הצלחנו לטעון את התגובות');
   });
 
+  it('a reload keeps the list shown while on its way, and after it failed', async () => {
+    replies['/page/comment/all?page=h7'] = jsonReply({ comments: [comment(1)] });
+    const comments = new CommentsTabController(settings);
+    await comments.getComments();
+    replies['/page/comment/all?page=h7'] = jsonReply({}, 500);
+    const reload = comments.getComments();
+    expect(comments.status).toBe('ready');
+    await reload;
+    expect([comments.status, comments.comments.map((c) => c.id)]).toEqual(['ready', [1]]);
+    expect(notices.at(-1)?.[1]).toBe('לא הצלחנו לטעון את התגובות');
+  });
+
   it.each([
     [false, []],
     [true, ['POST /page/comment/remove', 'GET /page/comment/all?page=h7']],

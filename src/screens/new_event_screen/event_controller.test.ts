@@ -8,8 +8,7 @@ import { recordNotices } from '../../test_support/notices';
 import { APIService } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
-import { EventController, kEventNameRule, kMayHaveBeenCreated } from './event_controller';
-import { kAnonymousPage } from '../../utils/event_form';
+import { EventController, kAnonymousPage, kEventNameRule, kMayHaveBeenCreated } from './event_controller';
 
 let replies: Record<string, Reply>;
 const server = setUpLoopbackServer(

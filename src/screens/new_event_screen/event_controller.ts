@@ -18,11 +18,13 @@ import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
-import { kAnonymousPage, localDayOf, today, utcDayOf } from '../../utils/event_form';
+import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
 const kFuneralType = 'לוויה';
 const kMemorialType = 'אזכרה';
+/** The page picker's entry for an event without a memorial page. */
+export const kAnonymousPage = 'ללא - אנונימי';
 
 export const kPagesLoadFailed = 'לא הצלחנו לטעון את המידע';
 export const kMayHaveBeenCreated =

@@ -14,7 +14,7 @@ import type { EventController } from './event_controller';
 
 export const NewEventScreen = observer(function NewEventScreen({
   controller: c,
-}: ScreenProps<'/newEvent', EventController>) {
+}: ScreenProps<EventController>) {
   const pageLabelId = useId();
 
   const create = async () => {
@@ -57,7 +57,7 @@ export const NewEventScreen = observer(function NewEventScreen({
               {c.willBeAnonymous && (
                 <FormRow label="שם הנפטר">
                   <AppTextField
-                    controller={c.nameController}
+                    field={c.nameController}
                     variant="none"
                     ariaLabel="שם הנפטר"
                     autoComplete="name"

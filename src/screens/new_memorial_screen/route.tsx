@@ -1,8 +1,8 @@
 import { defineRoute } from '../../routes/route_module';
 import { NewMemorialScreen } from './new_memorial_screen';
 
-/** "/newMemorial": the words before a new memorial page. */
-export default defineRoute('/newMemorial', {
+/** The words before a new memorial page. */
+export default defineRoute({
   title: 'יצירת דף הנצחה',
   Screen: NewMemorialScreen,
 });

@@ -1,9 +1,9 @@
-import { defineRoute } from '../../routes/route_module';
+import { defineRouteWith } from '../../routes/route_module';
 import { ShowArticleController } from './show_article_controller';
 import { kShowArticleTitle, ShowArticleScreen } from './show_article_screen';
 
-/** "/article": one article, by the id it is pushed with; without one, article 0. */
-export default defineRoute('/article', {
+/** One article, by the id it is pushed with; without one, article 0. */
+export default defineRouteWith<{ args?: { articleId: number } }>()({
   title: kShowArticleTitle,
   controller: {
     type: ShowArticleController,

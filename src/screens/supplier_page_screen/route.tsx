@@ -1,9 +1,9 @@
-import { defineRoute } from '../../routes/route_module';
+import { defineRouteWith } from '../../routes/route_module';
 import { SupplierPageController } from './supplier_page_controller';
 import { kSupplierPageTitle, SupplierPageScreen } from './supplier_page_screen';
 
-/** "/servicePage": a supplier's page; without arguments, supplier 0 without a category picture. */
-export default defineRoute('/servicePage', {
+/** A supplier's page; without arguments, supplier 0 without a category picture. */
+export default defineRouteWith<{ args?: { supplierId: number; categoryImage?: string } }>()({
   title: kSupplierPageTitle,
   controller: {
     type: SupplierPageController,

@@ -6,7 +6,7 @@ import { CodeInput } from './code_input';
 
 function setUp(text = '') {
   const field = new TextFieldState(text);
-  render(<CodeInput controller={field} />);
+  render(<CodeInput field={field} />);
   const boxes = [1, 2, 3, 4, 5].map((n) => screen.getByRole('textbox', { name: `ספרה ${n} מתוך 5` }));
   const shown = () => boxes.map((b) => (b as HTMLInputElement).value).join('|');
   return { field, boxes, shown, user: userEvent.setup() };
@@ -84,7 +84,7 @@ describe('CodeInput', () => {
   it('shows the field error under the boxes', () => {
     const field = new TextFieldState('12');
     field.setError('אנא הכנס את 5 הספרות שקיבלת');
-    render(<CodeInput controller={field} />);
+    render(<CodeInput field={field} />);
     expect(screen.getByRole('alert')).toHaveTextContent('אנא הכנס את 5 הספרות שקיבלת');
     expect(screen.getByRole('textbox', { name: 'ספרה 1 מתוך 5' })).toHaveAttribute('aria-invalid', 'true');
   });

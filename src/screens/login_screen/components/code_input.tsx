@@ -6,7 +6,7 @@ import type { TextFieldState } from '../../../utils/text_field_state';
 import './code_input.css';
 
 export interface CodeInputProps {
-  controller: TextFieldState;
+  field: TextFieldState;
   /** Number of boxes. */
   length?: number;
   /** Enter in a box. */
@@ -18,15 +18,15 @@ export interface CodeInputProps {
 const onlyDigits = (text: string) => text.replace(/\D/g, '');
 
 export const CodeInput = observer(function CodeInput({
-  controller,
+  field,
   length = 5,
   onSubmitted,
   autoFocus = false,
 }: CodeInputProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const errorId = `${useId()}-error`;
-  // Handlers read `controller.text` afresh: focus moves before the next render.
-  const error = controller.error;
+  // Handlers read `field.text` afresh: focus moves before the next render.
+  const error = field.error;
 
   const focusBox = (index: number) => {
     const box = boxes.current[Math.max(0, Math.min(index, length - 1))];
@@ -36,9 +36,9 @@ export const CodeInput = observer(function CodeInput({
 
   // Writes `digits` from box `index` on; a full code, wherever it lands, fills every box.
   const enter = (index: number, digits: string) => {
-    const text = controller.text;
+    const text = field.text;
     if (digits.length >= length) {
-      controller.set(digits.slice(0, length));
+      field.set(digits.slice(0, length));
       focusBox(length - 1);
       return;
     }
@@ -47,17 +47,17 @@ export const CodeInput = observer(function CodeInput({
       digits.length === 1
         ? text.slice(0, at) + digits + text.slice(at + 1)
         : (text.slice(0, at) + digits).slice(0, length);
-    controller.set(next);
+    field.set(next);
     focusBox(at + digits.length);
   };
 
   const onChange = (index: number, value: string) => {
-    const text = controller.text;
+    const text = field.text;
     const old = text[index] ?? '';
     let digits = onlyDigits(value);
     if (digits === '') {
       // Emptied by the keyboard's own delete (soft keyboards send no key event).
-      if (value === '' && old !== '') controller.set(text.slice(0, index) + text.slice(index + 1));
+      if (value === '' && old !== '') field.set(text.slice(0, index) + text.slice(index + 1));
       return;
     }
     // A digit typed into a filled box arrives next to the old one: keep the new one.
@@ -68,7 +68,7 @@ export const CodeInput = observer(function CodeInput({
   };
 
   const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-    const text = controller.text;
+    const text = field.text;
     // A digit key is taken here: typed over the same digit, the box's value would not change and
     // no change event would move on to the next box. Soft keyboards without key values go through onChange.
     if (/^\d$/.test(event.key) && !event.ctrlKey && !event.metaKey && !event.altKey) {
@@ -80,9 +80,9 @@ export const CodeInput = observer(function CodeInput({
       case 'Backspace':
         event.preventDefault();
         if (index < text.length) {
-          controller.set(text.slice(0, index) + text.slice(index + 1));
+          field.set(text.slice(0, index) + text.slice(index + 1));
         } else if (index > 0) {
-          controller.set(text.slice(0, index - 1));
+          field.set(text.slice(0, index - 1));
           focusBox(index - 1);
         }
         return;
@@ -126,10 +126,10 @@ export const CodeInput = observer(function CodeInput({
             aria-label={`ספרה ${index + 1} מתוך ${length}`}
             aria-invalid={error !== undefined || undefined}
             aria-describedby={error !== undefined ? errorId : undefined}
-            value={controller.text[index] ?? ''}
+            value={field.text[index] ?? ''}
             // No holes: a tap past the typed digits lands on the first empty box.
             onFocus={(event) => {
-              if (index > controller.text.length) focusBox(controller.text.length);
+              if (index > field.text.length) focusBox(field.text.length);
               else event.currentTarget.select();
             }}
             onChange={(event) => onChange(index, event.target.value)}

@@ -15,7 +15,7 @@ import {
 import { he } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import '../../../components/selectable_date_calendar/calendar_theme.css';
-import { runAfterPaint } from '../../../utils/after_paint';
+import { afterPaint, heardAfterPaint } from '../../../utils/scheduling';
 import { dayKey, type ManageEventsController } from '../manage_events_controller';
 import './events_calendar.css';
 
@@ -89,14 +89,10 @@ function withPickerAfterPaint(props: DayButtonProps, pick: () => void): DayButto
     ...props,
     onClick: (event) => {
       pick();
-      runAfterPaint(() => onClick?.(event));
+      afterPaint(() => onClick?.(event));
     },
-    onFocus: (event) => {
-      runAfterPaint(() => onFocus?.(event));
-    },
-    onBlur: (event) => {
-      runAfterPaint(() => onBlur?.(event));
-    },
+    onFocus: heardAfterPaint(onFocus),
+    onBlur: heardAfterPaint(onBlur),
   };
 }
 

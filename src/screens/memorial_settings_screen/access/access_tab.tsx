@@ -64,13 +64,9 @@ const ContactsContent = observer(function ContactsContent({
         <p className="access-dialog__note">
           אין גישה לאנשי הקשר במכשיר זה. אפשר להוסיף בעל גישה לפי שם ומספר טלפון.
         </p>
+        <AppTextField field={controller.nameController} label="שם" validator={Validation.validateEmpty} />
         <AppTextField
-          controller={controller.nameController}
-          label="שם"
-          validator={Validation.validateEmpty}
-        />
-        <AppTextField
-          controller={controller.phoneController}
+          field={controller.phoneController}
           label="מספר טלפון"
           type="tel"
           inputMode="tel"
@@ -88,7 +84,7 @@ const ContactsContent = observer(function ContactsContent({
       {controller.contactsReady && (
         <>
           <AppTextField
-            controller={controller.searchController}
+            field={controller.searchController}
             hint="חיפוש איש קשר"
             type="search"
             autoComplete="off"

@@ -7,7 +7,7 @@ import { ContactsUnavailableError, platform, type PickedContact } from '../../..
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
 import { describeError } from '../../../services/logger';
-import { statusAfter, type LoadStatus } from '../../../stores/load_status';
+import { Loader, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { Notices } from '../../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
@@ -47,8 +47,8 @@ export class AccessTabController implements Controller {
   admins: Access[] = [];
   /** An administrator call is under way. */
   isLoading = false;
-  /** Where the list's load stands: a failed load is not shown as an empty list. */
-  status: LoadStatus = 'idle';
+  /** The list's load: a failed load is not shown as an empty list; a reload keeps the list shown. */
+  private readonly listLoad = new Loader({ shareRunning: false, keepReady: true });
   /** Every contact the user let the app see. */
   contacts: PickedContact[] = [];
   /** The contacts the add dialog offers, by display name, in order. */
@@ -66,20 +66,30 @@ export class AccessTabController implements Controller {
 
   constructor(private readonly settings: MemorialSettingsController) {
     this.contactsAvailable = platform.contacts.available;
-    makeAutoObservable<AccessTabController, 'settings'>(
+    makeAutoObservable<AccessTabController, 'settings' | 'listLoad'>(
       this,
-      { settings: false, manualForm: false, contacts: observable.ref, filteredContacts: observable.ref },
+      {
+        settings: false,
+        listLoad: false,
+        manualForm: false,
+        contacts: observable.ref,
+        filteredContacts: observable.ref,
+      },
       { autoBind: true },
     );
+  }
+
+  /** Where the list's load stands. */
+  get status(): LoadStatus {
+    return this.listLoad.status;
   }
 
   onInit(): void {
     void this.getAccessList();
   }
 
-  async getAccessList(): Promise<CallOutcome> {
-    if (this.status !== 'ready') this.status = 'loading';
-    const outcome = await runCall({
+  getAccessList(): Promise<CallOutcome> {
+    return this.listLoad.run({
       name: 'getPageAdmins',
       setLoading: (on) => {
         this.isLoading = on;
@@ -90,10 +100,6 @@ export class AccessTabController implements Controller {
       },
       failureMessage: kAdminsFailed,
     });
-    runInAction(() => {
-      if (outcome.kind === 'success' || this.status !== 'ready') this.status = statusAfter(outcome.kind);
-    });
-    return outcome;
   }
 
   async addAdminManually(name: string, phone: string): Promise<CallOutcome> {

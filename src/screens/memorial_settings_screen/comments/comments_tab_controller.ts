@@ -1,10 +1,10 @@
 // Visitors' comments on the page, listed by the page's hash; an administrator removes any of them.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Comment } from '../../../models/comment';
 import { decodeList } from '../../../models/decode';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
-import { statusAfter, type LoadStatus } from '../../../stores/load_status';
+import { Loader, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { showConfirmDialog } from '../../../utils/dialog_queue';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
@@ -29,20 +29,28 @@ export class CommentsTabController implements Controller {
   comments: Comment[] = [];
   /** A comment call is under way. */
   isLoading = false;
-  /** Where the list's load stands: a failed load is not shown as no comments. */
-  status: LoadStatus = 'idle';
+  /** The list's load: a failed load is not shown as no comments; a reload keeps the list shown. */
+  private readonly listLoad = new Loader({ shareRunning: false, keepReady: true });
 
   constructor(private readonly settings: MemorialSettingsController) {
-    makeAutoObservable<CommentsTabController, 'settings'>(this, { settings: false }, { autoBind: true });
+    makeAutoObservable<CommentsTabController, 'settings' | 'listLoad'>(
+      this,
+      { settings: false, listLoad: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Where the list's load stands. */
+  get status(): LoadStatus {
+    return this.listLoad.status;
   }
 
   onInit(): void {
     void this.getComments();
   }
 
-  async getComments(): Promise<CallOutcome> {
-    if (this.status !== 'ready') this.status = 'loading';
-    const outcome = await runCall({
+  getComments(): Promise<CallOutcome> {
+    return this.listLoad.run({
       name: 'getPageComments',
       setLoading: (on) => {
         this.isLoading = on;
@@ -53,10 +61,6 @@ export class CommentsTabController implements Controller {
       },
       failureMessage: kCommentsFailed,
     });
-    runInAction(() => {
-      if (outcome.kind === 'success' || this.status !== 'ready') this.status = statusAfter(outcome.kind);
-    });
-    return outcome;
   }
 
   /** The red cross: asks first, naming the comment and its writer, and removes it only on yes. */

@@ -6,7 +6,7 @@ import './date_field.css';
 
 export interface DateFieldProps {
   /** Holds the date as "dd/MM/yyyy"; empty when none. */
-  controller: TextFieldState;
+  field: TextFieldState;
   hint: string;
   /** Shown under the field. */
   note?: string;
@@ -29,9 +29,9 @@ export function pickedToField(value: string): string {
  * A date field: while empty, a tap opens the device's date picker (1 January 1900 to today, today
  * first); once it holds a date, the text can be typed over and a clear control empties it.
  */
-export const DateField = observer(function DateField({ controller, hint, note, className }: DateFieldProps) {
+export const DateField = observer(function DateField({ field, hint, note, className }: DateFieldProps) {
   const classes = ['date-field', className].filter(Boolean).join(' ');
-  if (controller.text === '') {
+  if (field.text === '') {
     return (
       <div className={classes}>
         <label className="date-field__empty">
@@ -52,13 +52,13 @@ export const DateField = observer(function DateField({ controller, hint, note, c
               }
             }}
             onChange={(event) => {
-              if (event.target.value !== '') controller.set(pickedToField(event.target.value));
+              if (event.target.value !== '') field.set(pickedToField(event.target.value));
             }}
           />
         </label>
-        {controller.error !== undefined && (
+        {field.error !== undefined && (
           <div className="date-field__error" role="alert">
-            {controller.error}
+            {field.error}
           </div>
         )}
         {note !== undefined && <p className="date-field__note">{note}</p>}
@@ -68,7 +68,7 @@ export const DateField = observer(function DateField({ controller, hint, note, c
   return (
     <div className={classes}>
       <AppTextField
-        controller={controller}
+        field={field}
         hint={hint}
         label={hint}
         variant="underline"
@@ -79,7 +79,7 @@ export const DateField = observer(function DateField({ controller, hint, note, c
             type="button"
             className="date-field__clear"
             aria-label={`ניקוי ${hint}`}
-            onClick={controller.clear}
+            onClick={field.clear}
           >
             <CloseIcon size={18} />
           </button>

@@ -1,5 +1,5 @@
 import { useId, useRef, type KeyboardEvent } from 'react';
-import { runAfterPaint } from '../../../utils/after_paint';
+import { afterPaint } from '../../../utils/scheduling';
 import './tab_bar.css';
 
 export interface TabBarProps {
@@ -45,7 +45,7 @@ export function TabBar({ titles, selected, onSelect, label, panelId, tabId }: Ta
             // Scrolling works the page's style and layout out there and then; after the paint
             // that is done already, while in the tap it would be done twice.
             const tab = event.currentTarget;
-            runAfterPaint(() => tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
+            afterPaint(() => tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
           }}
           onKeyDown={(event) => move(event, index)}
         >

@@ -58,12 +58,7 @@ const UploadDialog = observer(function UploadDialog({
       }
     >
       <AppForm form={controller.uploadForm} onSubmit={add}>
-        <AppTextField
-          controller={controller.uploaderController}
-          hint="שם המעלה"
-          validator={isEmpty}
-          autoFocus
-        />
+        <AppTextField field={controller.uploaderController} hint="שם המעלה" validator={isEmpty} autoFocus />
       </AppForm>
     </AppDialog>
   );
@@ -97,12 +92,12 @@ const EditDialog = observer(function EditDialog({
           <div className="gallery-tab__edit">
             <img className="gallery-tab__edit-image" src={APIService.fileUrl(picture.file)} alt="" />
             <AppTextField
-              controller={controller.titleController}
+              field={controller.titleController}
               label="כותרת התמונה"
               start={<TitleIcon size={20} />}
               autoComplete="off"
             />
-            <DateField controller={controller.takenDateController} hint="תאריך צילום" />
+            <DateField field={controller.takenDateController} hint="תאריך צילום" />
             <button
               type="button"
               className="gallery-tab__update"

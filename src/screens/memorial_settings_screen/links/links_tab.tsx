@@ -65,14 +65,14 @@ export const LinksTab = observer(function LinksTab({ settings }: TabPanelProps) 
         <p className="links-tab__line">הוסף קישור חדש</p>
         <div className="links-tab__fields">
           <AppTextField
-            controller={controller.titleController}
+            field={controller.titleController}
             hint="שם הקישור"
             validator={Validation.validateEmpty}
             autoComplete="off"
             className="links-tab__name"
           />
           <AppTextField
-            controller={controller.urlController}
+            field={controller.urlController}
             hint="כתובת הקישור"
             type="url"
             inputMode="url"

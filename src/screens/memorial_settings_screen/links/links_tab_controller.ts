@@ -1,10 +1,10 @@
 // The page's named web links: listed by title, added from a title and an address, removed.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { decodeList } from '../../../models/decode';
 import { Link } from '../../../models/link';
 import type { Controller } from '../../../routes/registry';
 import { APIService } from '../../../services/api_service';
-import { statusAfter, type LoadStatus } from '../../../stores/load_status';
+import { Loader, type LoadStatus } from '../../../stores/load_status';
 import { runCall, type CallOutcome } from '../../../utils/controller_call';
 import { FormState, TextFieldState } from '../../../utils/text_field_state';
 import { showFieldRefusal } from '../../../utils/field_refusal';
@@ -24,23 +24,31 @@ export class LinksTabController implements Controller {
   isLoading = false;
   /** A link is being sent; a second press of "הוסף" meanwhile sends nothing. */
   isAdding = false;
-  /** Where the list's load stands: a failed load is not shown as no links. */
-  status: LoadStatus = 'idle';
+  /** The list's load: a failed load is not shown as no links; a reload keeps the list shown. */
+  private readonly listLoad = new Loader({ shareRunning: false, keepReady: true });
   /** The page's links, in response order. */
   links: Link[] = [];
 
   constructor(pageId: number) {
     this.pageId = pageId;
-    makeAutoObservable(this, { pageId: false, form: false }, { autoBind: true });
+    makeAutoObservable<LinksTabController, 'listLoad'>(
+      this,
+      { pageId: false, form: false, listLoad: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Where the list's load stands. */
+  get status(): LoadStatus {
+    return this.listLoad.status;
   }
 
   onInit(): void {
     void this.getLinks();
   }
 
-  async getLinks(): Promise<CallOutcome> {
-    if (this.status !== 'ready') this.status = 'loading';
-    const outcome = await runCall({
+  getLinks(): Promise<CallOutcome> {
+    return this.listLoad.run({
       name: 'getPageLinks',
       setLoading: (on) => {
         this.isLoading = on;
@@ -51,10 +59,6 @@ export class LinksTabController implements Controller {
       },
       failureMessage: kLinksFailed,
     });
-    runInAction(() => {
-      if (outcome.kind === 'success' || this.status !== 'ready') this.status = statusAfter(outcome.kind);
-    });
-    return outcome;
   }
 
   /** "הוסף": both fields must hold text; they keep it after the link is added. */

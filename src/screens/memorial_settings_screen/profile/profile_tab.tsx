@@ -2,11 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { AppForm } from '../../../components/app_form/app_form';
 import { AppTextField } from '../../../components/app_text_field/app_text_field';
 import { LocationTextEditor } from '../../../components/location_text_editor/location_text_editor';
-import { kGenderChoices } from '../../../utils/gender_wording';
-import { kAfterSunsetLabel } from '../../../utils/hebrew_date';
+import type { Gender } from '../../../utils/gender_wording';
 import { DateField } from '../components/date_field';
 import type { MemorialSettingsController } from '../memorial_settings_controller';
 import './profile_tab.css';
+
+/** The three choices of the profile, in the order they are offered. */
+const kGenderChoices: readonly { value: Gender; label: string }[] = [
+  { value: 'male', label: 'זכר' },
+  { value: 'female', label: 'נקבה' },
+  { value: '', label: 'לא צוין' },
+];
+
+/** The box beside a date of death: the civil date stays, the Hebrew day is the next one. */
+const kAfterSunsetLabel = 'הפטירה הייתה אחרי השקיעה';
 
 /** זכר / נקבה / לא צוין: words the page's lines. */
 const GenderChoice = observer(function GenderChoice({
@@ -44,11 +53,11 @@ export const ProfileTab = observer(function ProfileTab({
       <GenderChoice controller={controller} />
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">מיקום</h2>
-      <LocationTextEditor hint="מגורים" controller={controller.locationController} />
+      <LocationTextEditor hint="מגורים" field={controller.locationController} />
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">תאריכים</h2>
-      <DateField hint="תאריך לידה" controller={controller.birthDateController} />
-      <DateField hint="תאריך פטירה" controller={controller.deathDateController} />
+      <DateField hint="תאריך לידה" field={controller.birthDateController} />
+      <DateField hint="תאריך פטירה" field={controller.deathDateController} />
       <label className="profile-tab__choice">
         <input
           type="checkbox"
@@ -60,7 +69,7 @@ export const ProfileTab = observer(function ProfileTab({
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">הסיפור שלי</h2>
       <AppTextField
-        controller={controller.aboutController}
+        field={controller.aboutController}
         hint="ספרו אודות הנפטר"
         multiline
         rows={3}

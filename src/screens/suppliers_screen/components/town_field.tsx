@@ -14,7 +14,7 @@ import {
 import { appNavigator } from '../../../routes/navigator';
 import type { SuppliersController } from '../suppliers_controller';
 import { SortIcon } from '../../../components/icons/icons';
-import { latestAfterPaint } from '../../../utils/after_paint';
+import { useLatestAfterPaint } from '../../../utils/scheduling';
 import { remPx, sizeAfterLayout } from '../../../utils/windowing';
 import { suggestCities } from '../cities';
 import './town_field.css';
@@ -44,12 +44,10 @@ export const TownField = observer(function TownField({ controller }: { controlle
   // The field shows the key at once; the town list and the supplier list follow after that frame
   // is painted (with the latest text, when keys came faster than that), so the key's frame lays
   // out and paints the field alone.
-  const [typeLater] = useState(() =>
-    latestAfterPaint((value: string) => {
-      controller.typeCity(value);
-      setTyped(undefined);
-    }),
-  );
+  const typeLater = useLatestAfterPaint((value: string) => {
+    controller.typeCity(value);
+    setTyped(undefined);
+  });
   /** The towns for the text in the field: an arrow or Enter acts on them, not on the ones shown a key ago. */
   const catchUp = (): readonly string[] => {
     if (typed === undefined) return towns;

@@ -1,4 +1,4 @@
-import { afterNextPaint as nextPaint, latestAfterPaint } from './after_paint';
+import { heardAfterPaint, latestAfterPaint, nextPaint } from './scheduling';
 
 describe('work after the next paint', () => {
   it('runs once, after the frame, with the latest value', async () => {
@@ -26,5 +26,17 @@ describe('work after the next paint', () => {
     await nextPaint();
     await nextPaint();
     expect(applied).toEqual([]);
+  });
+});
+
+describe('a handler heard after the paint', () => {
+  it('is not called in the event, and is called after the paint with its arguments', async () => {
+    const heard: string[] = [];
+    const handler = heardAfterPaint((key: string) => heard.push(key));
+    handler('א');
+    expect(heard).toEqual([]);
+    await nextPaint();
+    await nextPaint();
+    expect(heard).toEqual(['א']);
   });
 });
