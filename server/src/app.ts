@@ -187,7 +187,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await app.close();
     throw err;
   });
-  if (runJobs) app.addHook('onReady', () => jobs.start());
+  if (runJobs)
+    app.addHook('onReady', async () => {
+      jobs.start();
+    });
 
   const ctx: AppContext = { db, store, files, config, sms, now, jobs };
   const api = typedApp(app);

@@ -20,7 +20,7 @@ const children: ChildProcess[] = [];
 
 beforeAll(async () => {
   // Each answer takes a moment, as a push service's does: a batch is still under way when it is cut.
-  receiver = await new PushReceiver().start({ answerAfterMs: 15 });
+  receiver = await new PushReceiver().start({ answerAfterMs: 25 });
 });
 afterAll(() => receiver.close());
 afterEach(async () => {
