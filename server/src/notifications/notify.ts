@@ -57,10 +57,11 @@ export interface DeliverPayload {
 
 /**
  * Stores the notification in each user's list of updates and queues its delivery to their devices,
- * to go out at the first instant `sendAt` allows (by default out of the quiet hours). Users who had it already are left alone. On
- * SQLite the records and the jobs are one transaction; on PostgreSQL the jobs are queued first,
- * so a crash leaves at worst a job that finds no record and gives up after its tries, never a
- * record that is not sent. Answers the users newly notified.
+ * to go out at the first instant `sendAt` allows (by default out of the quiet hours). Users who had
+ * it already are left alone. On SQLite the records and the jobs are one transaction; on PostgreSQL
+ * the jobs go in through pg-boss's own connection before the records commit, so a crash leaves at
+ * worst a job that finds no record (it gives up after its tries), never a record without its job.
+ * Answers the users newly notified.
  */
 export async function notify(
   ctx: NotifyContext,
