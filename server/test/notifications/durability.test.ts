@@ -14,6 +14,11 @@ const kRunner = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 's
 const kNoon = Date.parse('2026-12-30T10:00:00Z');
 /** The receiver stands in for the push service. */
 const kPush = { endpointHosts: ['127.0.0.1'] };
+/**
+ * pg-boss times the claims by the database's clock, which no test moves: there they are cut to
+ * two seconds, and the first retry's wait to one. On SQLite the restart's clock moves past them.
+ */
+const kJobTimes = kStoreKind === 'postgres' ? { claimMs: 2000, firstRetryMs: 1000 } : undefined;
 let receiver: PushReceiver;
 const open: TestServer[] = [];
 const children: ChildProcess[] = [];
@@ -32,7 +37,12 @@ afterEach(async () => {
 
 /** A server on `dataDir` (a new one without it) with a user subscribed at the receiver and `count` notifications queued. */
 async function queued(count: number): Promise<{ s: TestServer; subscription: TestSubscription }> {
-  const s = await buildTestServer({ seed: false, pushAgent: testTls().agent, push: kPush });
+  const s = await buildTestServer({
+    seed: false,
+    pushAgent: testTls().agent,
+    push: kPush,
+    jobTimes: kJobTimes,
+  });
   open.push(s);
   s.clock.now = kNoon;
   const token = await s.signIn();
@@ -90,7 +100,11 @@ const expected = (count: number) => Array.from({ length: count }, (_, i) => `×ª×
 
 function startRunner(dataDir: string, clockStart: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', kRunner, dataDir, String(clockStart)], {
-    env: { ...process.env, RUNNER_CA: testTls().cert },
+    env: {
+      ...process.env,
+      RUNNER_CA: testTls().cert,
+      ...(kJobTimes ? { RUNNER_JOB_TIMES: JSON.stringify(kJobTimes) } : {}),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(child);
@@ -102,7 +116,7 @@ function startRunner(dataDir: string, clockStart: number): Promise<ChildProcess>
   });
 }
 
-describe.skipIf(kStoreKind === 'postgres')('a runner killed midway through a batch of reminders', () => {
+describe('a runner killed midway through a batch of reminders', () => {
   it('leaves every job to run after the restart, each reminder arriving', { timeout: 120_000 }, async () => {
     const { s, subscription } = await queued(500);
 
