@@ -6,7 +6,7 @@ import type { JobQueue } from '../jobs/queue';
 import type { Clock } from '../shared/clock';
 import { fcmSender } from './fcm';
 import type { PushMessage, PushSender } from './message';
-import { kDeliverJob, type DeliverPayload } from './notify';
+import { handleScheduledNotifications, kDeliverJob, type DeliverPayload } from './notify';
 import { deviceKey, devicesOf, recordDelivery, removeDevice, updateOf, wasDelivered } from './queries';
 import { kFcmApiUrl, type PushSettings } from './settings';
 import { vapidKeys } from './vapid';
@@ -52,6 +52,12 @@ export async function setUpDelivery(options: DeliveryOptions): Promise<{ publicK
     log.warn('native push delivery is off: FCM_SERVICE_ACCOUNT is not set');
   }
   options.jobs.handle(kDeliverJob, (payload) => deliver(options, senders, payload as DeliverPayload));
+  handleScheduledNotifications({
+    db,
+    jobs: options.jobs,
+    now: options.now,
+    config: { push: settings },
+  });
   return { publicKey: keys.publicKey };
 }
 
