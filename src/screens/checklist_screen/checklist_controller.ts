@@ -148,9 +148,20 @@ export class ChecklistController implements Controller {
     return this.adminsLoad.status;
   }
 
-  /** Where the load of the shown event's page stands. */
+  /** Where the load of the shown event's page stands; an event of no page has nothing to load. */
   get pageStatus(): LoadStatus {
-    return this.pageLoad.status;
+    const pageId = this.selectedEvent?.page;
+    return pageId !== undefined && pageId > 0 ? this.pageLoad.status : 'ready';
+  }
+
+  /** "הוספת משימות מוצעות": the sheet, and the page's day of death again if it failed before. */
+  openSuggestions(): void {
+    if (this.noEvents || !this.selectedEvent) {
+      Notices.error('שגיאה', kNoEventForTask);
+      return;
+    }
+    void this.loadPageDetails();
+    this.suggestions.open();
   }
 
   /** The page of the shown event and its administrators, loaded once per page (again on "נסה שוב"). */

@@ -1,6 +1,7 @@
 // "הוספת משימות מוצעות": the suggested tasks for the event's page, due by the page's day of death
 // (or by today when the page has none), picked one by one or all and added in one call.
 import { makeAutoObservable } from 'mobx';
+import { appNavigator } from '../../routes/navigator';
 import { decodeList } from '../../models/decode';
 import { Task } from '../../models/task';
 import { APIService } from '../../services/api_service';
@@ -62,13 +63,19 @@ export class SuggestionSheet {
     return offered.length > 0 && offered.every((task) => this.picked.has(task.slug));
   }
 
+  /** Picks made before (the sheet left for a guidance article) are kept. */
   open(): void {
-    this.picked = new Set();
     this.isOpen = true;
   }
 
   close(): void {
     this.isOpen = false;
+  }
+
+  /** "איך עושים את זה" goes on in the guidance article; the sheet waits, with its picks, for the way back. */
+  openArticle(articleId: number): void {
+    this.close();
+    appNavigator.pushNamed('/article', { args: { articleId } });
   }
 
   toggle(slug: string): void {
@@ -109,6 +116,7 @@ export class SuggestionSheet {
     // An answer that could not be read may still have added them: the reloaded list tells.
     if (outcome.kind === 'success' || outcome.kind === 'badAnswer') void this.host.reload();
     if (outcome.kind === 'success') {
+      this.picked = new Set();
       this.close();
       Notices.success('המשימות נוספו', `${chosen.length} משימות נוספו לרשימה`);
     }
