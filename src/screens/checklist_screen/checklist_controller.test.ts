@@ -6,6 +6,8 @@ import { eventJson, pageJson, systemInfoJson } from '../../test_support/event_fi
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
+import { appNavigator } from '../../routes/navigator';
+import { route } from '../../routes/route_module';
 import { AppStore } from '../../utils/app_store';
 import { ChecklistController, parseEventId } from './checklist_controller';
 
@@ -349,7 +351,32 @@ describe('suggested tasks', () => {
     ]);
     expect(c.suggestions.isOpen).toBe(false);
     expect(notices).toEqual([['המשימות נוספו', '2 משימות נוספו לרשימה']]);
+    // Picks go with the add: the next opening starts with none.
+    expect(c.suggestions.addLabel).toBe('הוספה');
     await settled(c);
+  });
+
+  it('"איך עושים את זה" leaves for its guidance article, and the picks wait for the way back', async () => {
+    appNavigator.reset();
+    appNavigator.setRoutes(() => [route('/article', { Screen: () => null })]);
+    const c = await openSheet();
+    c.suggestions.toggle('bank-accounts');
+    c.suggestions.openArticle(11);
+    expect(c.suggestions.isOpen).toBe(false);
+    expect([appNavigator.current?.name, appNavigator.current?.args]).toEqual(['/article', { articleId: 11 }]);
+    c.openSuggestions();
+    expect([...c.suggestions.picked]).toEqual(['bank-accounts']);
+    await settled(c);
+  });
+
+  it.each([
+    [[], 'הוספה'],
+    [['headstone'], 'הוספת משימה אחת'],
+    [['headstone', 'employer'], 'הוספת 2 משימות'],
+  ])('with %j picked the add button reads "%s"', async (slugs, label) => {
+    const c = await openSheet();
+    for (const slug of slugs) c.suggestions.toggle(slug);
+    expect(c.suggestions.addLabel).toBe(label);
   });
 
   it('"בחירת הכול" picks all not yet on the list, and a second press none', async () => {

@@ -58,6 +58,13 @@ export class SuggestionSheet {
     return suggestedTasks(this.baseDay).filter((task) => !added.has(task.slug));
   }
 
+  /** The add button's words for what is picked. */
+  get addLabel(): string {
+    const count = this.picked.size;
+    if (count === 0) return 'הוספה';
+    return count === 1 ? 'הוספת משימה אחת' : `הוספת ${count} משימות`;
+  }
+
   get allPicked(): boolean {
     const offered = this.offered;
     return offered.length > 0 && offered.every((task) => this.picked.has(task.slug));
@@ -118,7 +125,10 @@ export class SuggestionSheet {
     if (outcome.kind === 'success') {
       this.picked = new Set();
       this.close();
-      Notices.success('המשימות נוספו', `${chosen.length} משימות נוספו לרשימה`);
+      Notices.success(
+        'המשימות נוספו',
+        chosen.length === 1 ? 'משימה אחת נוספה לרשימה' : `${chosen.length} משימות נוספו לרשימה`,
+      );
     }
   }
 }

@@ -74,7 +74,7 @@ export const SuggestionSheetView = observer(function SuggestionSheetView({
             disabled={pageStatus !== 'ready' || sheet.isSending}
             onClick={() => void sheet.addPicked()}
           >
-            {sheet.picked.size > 0 ? `הוספת ${sheet.picked.size} משימות` : 'הוספה'}
+            {sheet.addLabel}
           </button>
           <button type="button" className="checklist-screen__dialog-cancel" onClick={sheet.close}>
             בטל
