@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { kSuggestedTaskSeeds } from '../src/utils/suggested_tasks';
+import { checkScreen } from './a11y';
 import { israelDay } from './clock';
 import {
   apiCreateEvent,
@@ -34,10 +35,13 @@ async function openChecklist(page: Page): Promise<void> {
 const inGroup = (page: Page, group: string, title: string) =>
   page.getByRole('list', { name: group, exact: true }).getByRole('checkbox', { name: title });
 
+/** The screen as it stands at 390×844, then at 320×640 with the text at 150%: checked and photographed. */
 async function atSizes(page: Page, shot: (page: Page, name: string) => Promise<void>, name: string) {
+  await checkScreen(page, name);
   await shot(page, `${name}_390`);
   await page.setViewportSize({ width: 320, height: 640 });
   await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await checkScreen(page, `${name} at 320 with large text`);
   await shot(page, `${name}_320_large_text`);
   await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   await page.setViewportSize({ width: 390, height: 844 });
