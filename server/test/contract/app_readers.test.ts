@@ -70,6 +70,7 @@ const kReaders: Record<string, Read> = {
   'GET /event/invitations/list': (body) => decodeList(body, InviteContact.fromJson, 'invitations'),
   'POST /event/invitations/add': (body) => decodeOne(body, InviteContact.fromJson, 'invitation'),
   'POST /event/invitations/update': (body) => decodeOne(body, InviteContact.fromJson, 'invitation'),
+  'POST /event/invitations/set': (body) => decodeOne(body, InviteContact.fromJson, 'invitation'),
   'GET /event/tasks/list': (body) => decodeList(body, Task.fromJson, 'tasks'),
   'POST /event/tasks/add': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/update': (body) => decodeOne(body, Task.fromJson, 'task'),
@@ -201,6 +202,10 @@ beforeAll(async () => {
   await ask('POST /event/invitations/update', '/event/invitations/update', {
     token: owner,
     payload: { event, id: guest, approved: true },
+  });
+  await ask('POST /event/invitations/set', '/event/invitations/set', {
+    token: owner,
+    payload: { event, id: guest, answer: 'yes', count: 3, phone: '0521234567' },
   });
   const task = (
     await ask('POST /event/tasks/add', '/event/tasks/add', {
