@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import PgBoss from 'pg-boss';
+import type PgBoss from 'pg-boss';
 import {
   GiveUp,
   inParallel,
@@ -51,6 +51,8 @@ export function pgQueue(
 
   const boss = () =>
     (booting ??= (async () => {
+      // Loaded here: a server on SQLite, or one that never sends, does not carry it.
+      const { default: PgBoss } = await import('pg-boss');
       const instance = new PgBoss({
         connectionString,
         schema,
