@@ -253,7 +253,7 @@ export function candleSection(hash: string, candle: CandleState): string {
   const parts = ['<section class="card candle" id="candle" aria-labelledby="candle-title">', kCandleSvg];
   parts.push('<div class="candle-text">');
   parts.push('<h2 id="candle-title">הדלקת נר</h2>');
-  parts.push(`<p class="candle-count" role="status">${esc(candleCountWords(candle.count))}</p>`);
+  parts.push(`<p class="candle-count">${esc(candleCountWords(candle.count))}</p>`);
   if (candle.notice)
     parts.push(
       `<div class="notice${candle.notice.error ? ' error' : ''}"><p>${esc(candle.notice.text)}</p></div>`,

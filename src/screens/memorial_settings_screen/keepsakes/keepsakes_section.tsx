@@ -68,7 +68,7 @@ export const KeepsakesSection = observer(function KeepsakesSection({
         keepContentWhileLoading
         className="keepsakes__status"
       >
-        <p className="keepsakes__count" role="status">
+        <p className="keepsakes__count">
           <CandleIcon />
           <span>{controller.candleWords}</span>
         </p>
