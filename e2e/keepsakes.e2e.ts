@@ -63,7 +63,7 @@ test('a guest lights a candle and sees the count; the family sees it and sets th
 
   // The donation link: a plain http address is refused under its field, an https one is saved.
   await section.getByText('קישור לתרומה').click();
-  const address = section.getByRole('textbox', { name: 'כתובת לתרומה (https://…)' });
+  const address = section.getByRole('textbox', { name: 'כתובת לתרומה' });
   await address.fill('http://give.example.org/miriam');
   await section.getByRole('button', { name: 'שמירת הקישור' }).click();
   await expect(section.getByText('נא להזין כתובת מלאה שמתחילה ב-https://')).toBeVisible();
@@ -83,7 +83,16 @@ test('a guest lights a candle and sees the count; the family sees it and sets th
   const png = new Uint8Array(readFileSync((await file.path())!));
   expect(pngSize(png)).toEqual({ width: 591, height: 591 });
   expect(pixelDensityOf(png)).toBe(300);
+  await file.saveAs('e2e-artifacts/keepsakes_headstone_qr.png');
   await shot(page, 'keepsakes_qr');
+
+  // The narrow phone with the text at 150 %.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await section.scrollIntoViewIfNeeded();
+  await shot(page, 'keepsakes_settings_320_150');
+  await checkScreen(page, 'keepsakes_settings_320_150');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
   // The viewer shows the link, opened outside.
   await page.goto(viewer);

@@ -29,7 +29,8 @@ const DonationForm = observer(function DonationForm({ controller }: { controller
     >
       <AppTextField
         field={controller.donationUrl}
-        label="כתובת לתרומה (https://…)"
+        label="כתובת לתרומה"
+        hint="https://"
         type="url"
         inputMode="url"
         autoComplete="off"
@@ -80,8 +81,8 @@ export const KeepsakesSection = observer(function KeepsakesSection({
       <details className="keepsakes__more">
         <summary>קוד QR למצבה</summary>
         <p className="keepsakes__note">
-          קוד של הקישור לדף ההנצחה, לחריטה או להדבקה על המצבה: ברוחב {kQrSideCm} ס״מ, עם שם הנפטר ו״סרקו לדף
-          ההנצחה״.
+          קוד של הקישור לדף ההנצחה, לחריטה או להדבקה על המצבה: ברוחב {kQrSideCm} ס״מ, עם שם הנפטר ו&quot;סרקו
+          לדף ההנצחה&quot;.
         </p>
         <div className="keepsakes__actions">
           <StrokenButtonFilled
