@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { checkScreen, setRootTextSize } from './a11y';
-import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+import {
+  apiCreateEvent,
+  apiPost,
+  apiSignIn,
+  enterAsGuest,
+  expect,
+  kBackendUrl,
+  signInThroughApp,
+  test,
+} from './fixtures';
 import { pixelDensityOf, pngSize } from '../src/platform/png_density';
 
 const kPhone = '0546667788';
@@ -100,4 +109,13 @@ test('a guest lights a candle and sees the count; the family sees it and sets th
   await expect(link).toHaveAttribute('href', 'https://give.example.org/miriam');
   await expect(link).toHaveAttribute('rel', /noopener/);
   await expect(link).toHaveAttribute('target', '_blank');
+
+  // And so does the invitation of the page's event.
+  const { hash: eventHash } = (await apiCreateEvent(token, pageid)) as unknown as { hash: string };
+  await page.goto(`${kBackendUrl}/orvo_webapp/hash?${eventHash}`);
+  const invited = page.getByRole('link', { name: 'לתרומה לעילוי נשמתה' });
+  await expect(invited).toHaveAttribute('href', 'https://give.example.org/miriam');
+  await expect(invited).toHaveAttribute('rel', /noopener/);
+  await invited.scrollIntoViewIfNeeded();
+  await shot(page, 'keepsakes_invitation_donation');
 });
