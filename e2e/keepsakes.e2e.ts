@@ -69,6 +69,8 @@ test('a guest lights a candle and sees the count; the family sees it and sets th
   await page.getByRole('article', { name: 'מרים לוי' }).getByRole('button', { name: 'הגדרות הדף' }).click();
   const section = page.getByRole('region', { name: 'נרות, תרומה וקוד למצבה' });
   await expect(section.getByText('הודלקו שני נרות')).toBeVisible();
+  await expect(section.getByText('הדליקו לאחרונה: רחל')).toBeVisible();
+  await expect(section.getByText('הדליקו לאחרונה: רחל')).toBeVisible();
 
   // The donation link: a plain http address is refused under its field, an https one is saved.
   await section.getByText('קישור לתרומה').click();

@@ -32,6 +32,19 @@ export async function litOnDay(db: DB, pageId: number, visitor: string, day: num
   return row !== undefined;
 }
 
+/** The names visitors gave with the page's latest candles, newest first; candles without one are left out. */
+export async function recentCandleNames(db: DB, pageId: number, limit: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('candles')
+    .select('name')
+    .where('page_id', '=', pageId)
+    .where('name', '!=', '')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.name);
+}
+
 /** How many candles were lit on the page, ever. */
 export async function candleCount(db: DB, pageId: number): Promise<number> {
   const row = await db

@@ -1,6 +1,6 @@
 import type { TypedApp } from '../shared/typed_app';
 import { requireUser, signedIn } from '../auth/session';
-import { candleCount } from '../candles/queries';
+import { candleCount, recentCandleNames } from '../candles/queries';
 import type { AppContext } from '../shared/context';
 import { FieldError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
@@ -13,6 +13,9 @@ import {
 import { requireAdmin } from './access';
 import { pageById, setDonationLink } from './queries';
 import { donationBody, keepsakesAnswer, pageQuery } from './schemas';
+
+/** How many of the latest candles' names the family sees. */
+const kRecentNames = 10;
 
 /** What the family sees and sets beside the page: the candles visitors lit and the donation link. */
 export function registerKeepsakeRoutes(app: TypedApp, ctx: AppContext): void {
@@ -27,6 +30,7 @@ export function registerKeepsakeRoutes(app: TypedApp, ctx: AppContext): void {
       const page = (await pageById(db, id))!;
       return {
         candles: await candleCount(db, id),
+        names: await recentCandleNames(db, id, kRecentNames),
         donation: { url: page.donation_url, label: page.donation_label },
       };
     },

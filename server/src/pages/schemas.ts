@@ -110,9 +110,11 @@ export const editPageBody = objectSchema(
 
 export const removePageBody = objectSchema({ page: idSchema });
 
-/** The page's donation link as the family set it ("" for none) and how many candles visitors lit. */
+/** The page's donation link as the family set it ("" for none), how many candles visitors lit and by whom lately. */
 export const keepsakesAnswer = recordSchema({
   candles: kInteger,
+  /** The names given with the latest candles, newest first. */
+  names: { type: 'array', items: kString },
   donation: recordSchema({ url: kString, label: kString }),
 });
 

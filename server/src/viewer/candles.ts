@@ -31,6 +31,9 @@ export interface CandleState {
   notice?: { text: string; error: boolean };
 }
 
+/** A browser's mark on one page: its candles on different pages share nothing that links them. */
+const visitorOn = (pageId: number, token: string) => visitorDigest(`${pageId}:${token}`);
+
 function browserToken(request: FastifyRequest): string | null {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [key, value = ''] = part.trim().split('=');
@@ -47,7 +50,7 @@ export class Candles {
     const day = israelDay(this.ctx.now());
     const [count, litToday] = await Promise.all([
       candleCount(this.ctx.db, page.id),
-      token ? litOnDay(this.ctx.db, page.id, visitorDigest(token), day) : false,
+      token ? litOnDay(this.ctx.db, page.id, visitorOn(page.id, token), day) : false,
     ]);
     return { count, litToday };
   }
@@ -63,7 +66,7 @@ export class Candles {
     const now = this.ctx.now();
     const lit = await lightCandle(this.ctx.db, {
       pageId: page.id,
-      visitor: visitorDigest(token),
+      visitor: visitorOn(page.id, token),
       day: israelDay(now),
       name,
       at: now,

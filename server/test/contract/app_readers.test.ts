@@ -179,6 +179,12 @@ beforeAll(async () => {
     { name: 'image', file: kJpeg, filename: 'b.jpg', type: 'image/jpeg' },
   ]);
   await server.app.inject({ method: 'POST', url: '/orvo_webapp/pictures', ...visitor });
+  await server.app.inject({
+    method: 'POST',
+    url: '/orvo_webapp/candle',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ hash: created.hash, name: 'רחל' }).toString(),
+  });
 
   const event = (
     await ask('POST /event/create', '/event/create', { token: owner, payload: { page, ...kEventFields } })

@@ -100,6 +100,10 @@ describe('a candle on a memorial page', () => {
     expect(cookieOf(other)).not.toBe(browser);
     expect(candleForm((await view()).body)).toBe(true);
     expect(await familyCount()).toBe(2);
+    // A third, named: the family sees the names given, newest first.
+    await light({ name: '  דוד  ' });
+    const kept = await get(server, `/page/keepsakes?id=${page.pageid}`, owner);
+    expect(kept.json()).toMatchObject({ candles: 3, names: ['דוד', 'רחל'] });
   });
 
   it("turns over at midnight in Israel, not at UTC's", async () => {
@@ -119,6 +123,22 @@ describe('a candle on a memorial page', () => {
     expect(both.map((res) => res.statusCode)).toEqual([200, 200]);
     expect(both.filter((res) => res.body.includes('הנר הודלק.'))).toHaveLength(1);
     expect(await familyCount()).toBe(2);
+  });
+
+  it("keeps no browser's token in the clear, and nothing that links its candles on two pages", async () => {
+    const other = await createPage(server, owner, 'יוסף כהן');
+    const browser = cookieOf(await light());
+    const token = browser.split('=')[1]!;
+    await server.app.inject({
+      method: 'POST',
+      url: '/orvo_webapp/candle',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: browser },
+      payload: new URLSearchParams({ hash: other.hash }).toString(),
+    });
+    const rows = await server.db.selectFrom('candles').select(['page_id', 'visitor']).orderBy('id').execute();
+    expect(rows.map((row) => Number(row.page_id))).toEqual([page.pageid, other.pageid]);
+    for (const row of rows) expect(row.visitor).not.toContain(token);
+    expect(rows[0]!.visitor).not.toBe(rows[1]!.visitor);
   });
 
   it('takes a cookie it did not give as a fresh browser', async () => {
@@ -182,6 +202,6 @@ describe('a candle on a memorial page', () => {
     expect(added.statusCode).toBe(200);
     await light();
     const res = await get(server, `/page/keepsakes?id=${page.pageid}`, stranger);
-    expect(res.json()).toEqual({ candles: 1, donation: { url: '', label: '' } });
+    expect(res.json()).toEqual({ candles: 1, names: [], donation: { url: '', label: '' } });
   });
 });

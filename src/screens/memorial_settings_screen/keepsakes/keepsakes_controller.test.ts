@@ -33,6 +33,7 @@ beforeEach(() => {
   replies = {
     '/page/keepsakes': jsonReply({
       candles: 128,
+      names: ['רחל', 'דוד'],
       donation: { url: 'https://give.example.org/a', label: '' },
     }),
     '/page/donation': jsonReply({}),
@@ -45,6 +46,7 @@ describe('the candles and the donation link', () => {
     expect(sent[0]!.path).toBe('/page/keepsakes?id=7');
     expect(c.status).toBe('ready');
     expect(c.candleWords).toBe('הודלקו 128 נרות');
+    expect(c.names).toEqual(['רחל', 'דוד']);
     expect(c.donationUrl.text).toBe('https://give.example.org/a');
     expect(c.labelHint).toBe('לתרומה לעילוי נשמתה');
     expect((await open({ ...kPage, gender: 'male' })).labelHint).toBe('לתרומה לעילוי נשמתו');

@@ -44,6 +44,8 @@ export class KeepsakesController implements Controller {
   readonly donationUrl = new TextFieldState();
   readonly donationLabel = new TextFieldState();
   candles = 0;
+  /** Who lit the latest candles, as they gave their names. */
+  names: string[] = [];
   isSaving = false;
   isSavingQr = false;
   private readonly load = new Loader({ shareRunning: false, keepReady: true });
@@ -81,6 +83,7 @@ export class KeepsakesController implements Controller {
       onSuccess: (response) => {
         const kept = decodeOne(response.body, PageKeepsakes.fromJson);
         this.candles = kept.candles;
+        this.names = kept.names;
         this.donationUrl.set(kept.donationUrl);
         this.donationLabel.set(kept.donationLabel);
       },

@@ -73,6 +73,9 @@ export const KeepsakesSection = observer(function KeepsakesSection({
           <CandleIcon />
           <span>{controller.candleWords}</span>
         </p>
+        {controller.names.length > 0 && (
+          <p className="keepsakes__note">הדליקו לאחרונה: {controller.names.join(', ')}</p>
+        )}
         <details className="keepsakes__more">
           <summary>קישור לתרומה</summary>
           <DonationForm controller={controller} />
