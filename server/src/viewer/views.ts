@@ -249,6 +249,7 @@ const kCandleSvg = `<svg class="candle-picture" viewBox="0 0 48 96" width="48" h
 <rect x="8" y="86" width="32" height="6" rx="3" fill="#b7aed0"/>
 </svg>`;
 
+/** The candle part: the count, and the form to light one unless this browser lit one here today. */
 export function candleSection(hash: string, candle: CandleState): string {
   const parts = ['<section class="card candle" id="candle" aria-labelledby="candle-title">', kCandleSvg];
   parts.push('<div class="candle-text">');
