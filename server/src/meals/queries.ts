@@ -101,6 +101,16 @@ export async function takeSlot(
   return row !== undefined;
 }
 
+/** The digest of the browser that took the slot, or undefined while it is free. */
+export async function slotTakerOf(db: DB, slotId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('meal_signups')
+    .select('visitor')
+    .where('slot_id', '=', slotId)
+    .executeTakeFirst();
+  return row?.visitor;
+}
+
 /** False when the slot was not taken. */
 export async function freeSlot(db: DB, eventId: number, slotId: number): Promise<boolean> {
   const result = await db

@@ -10,7 +10,7 @@ import { browserToken, keepBrowserToken, newBrowserToken } from '../viewer/rsvp'
 import { kMaxVisitorName } from '../viewer/views';
 import { normalizePhone } from '../../../src/utils/phone';
 import { israelDayOf } from '../../../src/utils/rest_days';
-import { rotaOf, slotOf, takeSlot } from './queries';
+import { rotaOf, slotOf, slotTakerOf, takeSlot } from './queries';
 import { dayKey, kMeals, rotaDays, restNameOf, type Meal } from './rota';
 
 export const kMealPath = '/orvo_webapp/meal';
@@ -106,8 +106,10 @@ export async function signUpForMeal(
     return answer(400, `ההערה ארוכה מדי או אינה תקינה (עד ${kMaxMealNote} תווים בשורה אחת).`);
 
   const token = browserToken(request, event.id) ?? newBrowserToken();
-  const took = await takeSlot(ctx.db, slot, { name, phone, note, visitor: visitorDigest(token) }, ctx.now());
-  if (!took) return answer(409, kTakenText);
+  const visitor = visitorDigest(token);
+  const took = await takeSlot(ctx.db, slot, { name, phone, note, visitor }, ctx.now());
+  // The same form sent again (a reload of the answer) finds the slot its own.
+  if (!took && (await slotTakerOf(ctx.db, slot.id)) !== visitor) return answer(409, kTakenText);
   keepBrowserToken(reply, ctx, event.id, token);
   return answer(200, kSignedUpText, token);
 }

@@ -205,6 +205,21 @@ describe('a visitor signs up', () => {
     expect(loser.body).toContain('מישהו אחר כבר נרשם לארוחה הזו. אפשר לבחור ארוחה אחרת.');
   });
 
+  it('answers the same browser sending its form again as signed up, and keeps one sign-up', async () => {
+    const slot = (await openTwoDays())['2027-01-04 noon']!;
+    const first = await signUp({ slot: String(slot.id), ...kVolunteer });
+    const again = await signUp({ slot: String(slot.id), ...kVolunteer }, { cookie: cookieOf(first) });
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toContain('נתפס · ההרשמה שלך');
+    // Another browser with a cookie of its own is refused.
+    const other = await signUp(
+      { slot: String(slot.id), ...kVolunteer, name: 'אחר' },
+      { cookie: 'orvo_rsvp_1=x' },
+    );
+    expect(other.statusCode).toBe(409);
+    expect(slotsOf(await rota())['2027-01-04 noon']!.signup?.name).toBe('רינה כהן');
+  });
+
   it('lets the family free a slot, which then takes a sign-up again', async () => {
     const slot = (await openTwoDays())['2027-01-04 noon']!;
     await signUp({ slot: String(slot.id), ...kVolunteer });
