@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { checkScreen } from './a11y';
+import { checkScreen, setRootTextSize } from './a11y';
 import { installAppClock, israelDay, kClockMoved } from './clock';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 
@@ -83,7 +83,12 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
   await expect(other.getByText('אני מביא/ה')).toHaveCount(2);
   const html = await other.content();
   for (const secret of ['רינה', '0527654321', '765 4321', 'אגוזים']) expect(html).not.toContain(secret);
+  // A small phone with large text keeps the rota whole.
   await other.setViewportSize({ width: 320, height: 640 });
+  await setRootTextSize(other, 150);
+  await other.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
+  await other.getByText('אני מביא/ה').first().click();
+  await other.getByRole('heading', { name: 'ארוחות לשבעה' }).scrollIntoViewIfNeeded();
   await checkScreen(other, 'meal_rota_invitation_small');
   await shot(other, 'meal_rota_invitation_small');
 
@@ -94,16 +99,18 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
   await expect(who.getByText('רינה כהן')).toBeVisible();
   await expect(who.getByRole('link', { name: '0527654321' })).toHaveAttribute('href', 'tel:0527654321');
   await expect(who.getByText('כשר, בלי אגוזים')).toBeVisible();
-  await expect(page.getByText('נרשמו: 1 ארוחות')).toBeVisible();
+  await expect(page.getByText('ארוחות שנתפסו: 1 מתוך 3')).toBeVisible();
   await shot(page, 'meal_rota_taken');
 
   // Freeing the meal opens it to visitors again.
   await who.getByRole('button', { name: 'פינוי הארוחה' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'פינוי', exact: true }).click();
   await expect(page.getByText('פנוי להרשמה')).toHaveCount(3);
   await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
   await expect(visitor.getByText('אני מביא/ה')).toHaveCount(3);
 
   await page.setViewportSize({ width: 320, height: 640 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
   await checkScreen(page, 'meal_rota_small');
   await shot(page, 'meal_rota_small');
 });

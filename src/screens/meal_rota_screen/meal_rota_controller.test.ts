@@ -4,6 +4,7 @@ import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
+import { dialogQueue } from '../../utils/dialog_queue';
 import { kRotaLoadFailed, kTakenCannotDrop, MealRotaController } from './meal_rota_controller';
 
 const taken = { name: 'רינה', phone: '0527654321', note: 'צמחוני' };
@@ -23,7 +24,16 @@ const notices = recordNotices();
 const posts = () =>
   server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.text) as unknown]);
 
+/** Frees the slot, giving the question that comes first the answer. */
+async function freeAnswering(slot: number, answer: boolean): Promise<void> {
+  const freeing = c.free(slot);
+  await vi.waitFor(() => expect(dialogQueue.requests).toHaveLength(1));
+  dialogQueue.answer(dialogQueue.requests[0]!.id, answer);
+  await freeing;
+}
+
 let c: MealRotaController;
+afterEach(() => dialogQueue.reset());
 beforeEach(async () => {
   AppStore.writeToken('tok');
   days = week();
@@ -42,7 +52,7 @@ describe('loading', () => {
       ['2027-01-10', ''],
     ]);
     expect([...c.chosen].sort()).toEqual(['2027-01-08 evening', '2027-01-09 noon']);
-    expect(c.takenCount).toBe(1);
+    expect(c.countLine).toBe('ארוחות שנתפסו: 1 מתוך 2');
     expect(c.days[0]!.slots[0]!.signup).toEqual(taken);
     expect(c.changed).toBe(false);
   });
@@ -115,17 +125,30 @@ describe('freeing a slot', () => {
     const freed = week();
     freed[0]!.slots = [{ id: 5, meal: 'evening', signup: null }];
     days = freed;
-    await c.free(5);
+    await freeAnswering(5, true);
     expect(posts()).toEqual([['/event/meals/free', { event: 12, slot: 5 }]]);
-    expect(c.takenCount).toBe(0);
+    expect(c.countLine).toBe('ארוחות שנתפסו: 0 מתוך 2');
     expect(c.isChosen('2027-01-10', 'noon')).toBe(true);
     expect(c.freeing).toBe(0);
   });
 
   it('keeps the volunteer when the backend did not free it', async () => {
     replies['/event/meals/free'] = jsonReply({ error: 'no' }, 404);
-    await c.free(5);
+    await freeAnswering(5, true);
     expect(c.days[0]!.slots[0]!.signup).toEqual(taken);
     expect(notices.at(-1)?.[1]).toBe('לא הצלחנו לפנות את הארוחה');
+  });
+});
+
+describe('asking before freeing', () => {
+  it('names the volunteer and the phone to tell, and frees nothing when the family says no', async () => {
+    const freeing = c.free(5);
+    await vi.waitFor(() => expect(dialogQueue.requests).toHaveLength(1));
+    expect(dialogQueue.requests[0]!.text).toContain('רינה');
+    expect(dialogQueue.requests[0]!.text).toContain('0527654321');
+    dialogQueue.answer(dialogQueue.requests[0]!.id, false);
+    await freeing;
+    expect(posts()).toEqual([]);
+    expect(c.days[0]!.slots[0]!.signup).toEqual(taken);
   });
 });

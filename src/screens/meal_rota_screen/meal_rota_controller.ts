@@ -7,6 +7,7 @@ import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { Loader, type LoadStatus } from '../../stores/load_status';
 import { runCall } from '../../utils/controller_call';
+import { showConfirmDialog } from '../../utils/dialog_queue';
 import { formatGregorianHebrew } from '../../utils/hebrew_date';
 import { Notices } from '../../utils/notice_queue';
 
@@ -65,6 +66,12 @@ export class MealRotaController implements Controller {
     return this.days.reduce((n, d) => n + d.slots.filter((s) => s.signup).length, 0);
   }
 
+  /** "ארוחות שנתפסו: 1 מתוך 3" */
+  get countLine(): string {
+    const open = this.days.reduce((n, d) => n + d.slots.length, 0);
+    return open === 0 ? 'עוד לא נפתחו ארוחות להרשמה' : `ארוחות שנתפסו: ${this.takenCount} מתוך ${open}`;
+  }
+
   isChosen(date: string, meal: Meal): boolean {
     return this.chosen.has(slotKey(date, meal));
   }
@@ -105,9 +112,19 @@ export class MealRotaController implements Controller {
     });
   }
 
-  /** Frees a taken slot, so visitors can take it again. */
+  /** Frees a taken slot, so visitors can take it again, once the family says so. */
   async free(slotId: number): Promise<void> {
     if (this.freeing) return;
+    const signup = this.days.flatMap((d) => d.slots).find((s) => s.id === slotId)?.signup;
+    if (!signup) return;
+    const sure = await showConfirmDialog({
+      title: 'פינוי הארוחה',
+      text: `לפנות את הארוחה ש${signup.name} נרשמ/ה אליה? כדאי לעדכן אותו/ה בטלפון ${signup.phone}.`,
+      cancelLabel: 'ביטול',
+      confirmLabel: 'פינוי',
+      destructive: true,
+    });
+    if (!sure) return;
     this.freeing = slotId;
     await runCall({
       name: 'freeMealSlot',

@@ -76,7 +76,7 @@ export const MealRotaScreen = observer(function MealRotaScreen({
           keepContentWhileLoading
         >
           <p className="meal-rota__count" aria-live="polite">
-            נרשמו: {c.takenCount} ארוחות
+            {c.countLine}
           </p>
           <ul className="meal-rota__days">
             {c.days.map((day) => (
