@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Limits } from '../../src/config';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
-import { createAnonEvent } from '../fixtures';
+import { createAnonEvent, createPage } from '../fixtures';
 
 // Sunday 3 January 2027, 10:00 in Israel; the week runs to Saturday the 9th.
 const kNow = Date.UTC(2027, 0, 3, 8);
@@ -134,6 +134,29 @@ describe('the family sets the rota', () => {
       const res = await server.app.inject({ url: `/event/meals?event=${other.id}`, headers: bearer(owner) });
       expect(res.statusCode).toBe(409);
     }
+  });
+
+  it("lets any administrator of the event's page keep the rota", async () => {
+    const { pageid } = await createPage(server, owner);
+    const made = await post('/event/create', {
+      page: pageid,
+      ...kShiva,
+      location: '',
+      message: '',
+      othertype: '',
+    });
+    event = { id: made.json<{ event: { id: number } }>().event.id, hash: made.json<{ hash: string }>().hash };
+    const admin = await server.signIn('0523333333');
+    expect(
+      (await post('/page/admin/add', { page: pageid, name: 'דני', phone: '0523333333' })).statusCode,
+    ).toBe(200);
+    const set = await post(
+      '/event/meals/set',
+      { event: event.id, days: [{ date: '2027-01-05', meals: ['noon'] }] },
+      admin,
+    );
+    expect(set.statusCode, set.body).toBe(200);
+    expect(Object.keys(slotsOf(await rota()))).toEqual(['2027-01-05 noon']);
   });
 
   it("keeps another user out of the family's rota and its volunteers", async () => {
@@ -297,5 +320,34 @@ describe('a visitor signs up', () => {
       statuses.push((await signUp({ slot: String(slot.id), ...kVolunteer })).statusCode);
     expect(statuses).toEqual([200, 200, 429]);
     expect(Object.values(slotsOf(await rota())).filter((s) => s.signup)).toHaveLength(2);
+  });
+});
+
+describe('when the event goes', () => {
+  it.each([
+    ['the event is removed from its page', '/page/event/remove'],
+    ['the user who made it is deleted', '/user/delete'],
+  ])('takes its rota and sign-ups with it when %s', async (_case, url) => {
+    const { pageid } = await createPage(server, owner);
+    const made = await post('/event/create', {
+      page: pageid,
+      ...kShiva,
+      location: '',
+      message: '',
+      othertype: '',
+    });
+    expect(made.statusCode, made.body).toBe(200);
+    event = { id: made.json<{ event: { id: number } }>().event.id, hash: made.json<{ hash: string }>().hash };
+    const slots = await openTwoDays();
+    expect((await signUp({ slot: String(slots['2027-01-04 noon']!.id), ...kVolunteer })).statusCode).toBe(
+      200,
+    );
+
+    const gone = await post(url, url === '/user/delete' ? {} : { page: pageid, id: event.id });
+    expect(gone.statusCode, gone.body).toBe(200);
+    const left = async (table: 'meal_slots' | 'meal_signups') =>
+      (await server.db.selectFrom(table).select('event_id').where('event_id', '=', event.id).execute())
+        .length;
+    expect([await left('meal_slots'), await left('meal_signups')]).toEqual([0, 0]);
   });
 });
