@@ -64,13 +64,16 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
   const visitor = await freshVisitor(browser);
   await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
   await expect(visitor.getByRole('heading', { name: 'ארוחות לשבעה' })).toBeVisible();
-  const firstEvening = visitor.locator('.meal').first();
-  await firstEvening.getByText('אני מביא/ה').click();
-  await firstEvening.getByLabel('שם').fill('רינה כהן');
-  await firstEvening.getByLabel('טלפון (נמסר למשפחה בלבד)').fill('052-765 4321');
-  await firstEvening.getByLabel(/מה מביאים/).fill('כשר, בלי אגוזים');
+  const form = visitor.locator('form.meals-form');
+  await form
+    .getByRole('radio', { name: /^ערב, / })
+    .first()
+    .check();
+  await form.getByLabel('שם').fill('רינה כהן');
+  await form.getByLabel('טלפון (נמסר למשפחה בלבד)').fill('052-765 4321');
+  await form.getByLabel(/מה מביאים/).fill('כשר, בלי אגוזים');
   await shot(visitor, 'meal_signup_form');
-  await firstEvening.getByRole('button', { name: 'הרשמה לארוחה' }).click();
+  await form.getByRole('button', { name: 'הרשמה לארוחה' }).click();
   await expect(visitor.getByText('תודה! נרשמת לארוחה.')).toBeVisible();
   await expect(visitor.getByText('נתפס · ההרשמה שלך')).toBeVisible();
   await checkScreen(visitor, 'meal_signed_up');
@@ -80,14 +83,17 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
   const other = await freshVisitor(browser);
   await other.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
   await expect(other.getByText('נתפס', { exact: true })).toBeVisible();
-  await expect(other.getByText('אני מביא/ה')).toHaveCount(2);
+  await expect(other.getByRole('radio', { name: /^(צהריים|ערב), / })).toHaveCount(2);
   const html = await other.content();
   for (const secret of ['רינה', '0527654321', '765 4321', 'אגוזים']) expect(html).not.toContain(secret);
   // A small phone with large text keeps the rota whole.
   await other.setViewportSize({ width: 320, height: 640 });
   await setRootTextSize(other, 150);
   await other.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
-  await other.getByText('אני מביא/ה').first().click();
+  await other
+    .getByRole('radio', { name: /^צהריים, / })
+    .first()
+    .check();
   await other.getByRole('heading', { name: 'ארוחות לשבעה' }).scrollIntoViewIfNeeded();
   await checkScreen(other, 'meal_rota_invitation_small');
   await shot(other, 'meal_rota_invitation_small');
@@ -107,7 +113,7 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
   await page.getByRole('dialog').getByRole('button', { name: 'פינוי', exact: true }).click();
   await expect(page.getByText('פנוי להרשמה')).toHaveCount(3);
   await visitor.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
-  await expect(visitor.getByText('אני מביא/ה')).toHaveCount(3);
+  await expect(visitor.getByRole('radio', { name: /^(צהריים|ערב), / })).toHaveCount(3);
 
   await page.setViewportSize({ width: 320, height: 640 });
   await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));

@@ -28,7 +28,7 @@ export interface MealRotaState {
   days: { date: string; rest: string; past: boolean; slots: MealSlotView[] }[];
   /** The values a refused form is shown again with, for its slot. */
   values?: { slot: number; name: string; phone: string; note: string };
-  notice?: { text: string; error: boolean; slot?: number };
+  notice?: { text: string; error: boolean };
 }
 
 export const kSignedUpText = 'תודה! נרשמת לארוחה. המשפחה תראה את השם, הטלפון וההערה.';
@@ -92,7 +92,7 @@ export async function signUpForMeal(
     state: {
       ...((await mealRotaState(ctx, request, event, token)) ?? { days: [] }),
       ...(status === 200 ? {} : { values }),
-      notice: { text: message, error: status !== 200, slot: slotId },
+      notice: { text: message, error: status !== 200 },
     },
   });
   const slot = slotId ? await slotOf(ctx.db, event.id, slotId) : undefined;

@@ -204,7 +204,8 @@ describe('a visitor signs up', () => {
     for (const secret of ['רינה', '0527654321', '765 4321', '765-4321', 'אגוזים'])
       expect(fresh).not.toContain(secret);
     // The free slots still carry their forms, and the Sabbath day says so.
-    expect(fresh.match(/action="\/orvo_webapp\/meal#meal-/g)).toHaveLength(2);
+    expect(fresh.match(/<input type="radio" name="slot"/g)).toHaveLength(2);
+    expect(fresh).toContain('aria-label="צהריים, יום שני, 4 בינואר 2027"');
     expect(fresh).toContain('יום שבת: אין ביקורים');
   });
 
@@ -276,6 +277,7 @@ describe('a visitor signs up', () => {
       const res = await signUp({ slot: String(slot.id), ...kVolunteer, ...change });
       expect(res.statusCode).toBe(status);
       expect(res.body).toContain(text);
+      if (status === 400) expect(res.body).toMatch(new RegExp(`value="${slot.id}"[^>]*checked`));
       if (status === 400 && !('name' in change)) expect(res.body).toContain('value="רינה כהן"');
       expect(Object.values(slotsOf(await rota())).every((s) => s.signup === null)).toBe(true);
     },
