@@ -5,7 +5,7 @@ import type { RecordedRequest, Reply } from '../../test_support/loopback_server'
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
 import { dialogQueue } from '../../utils/dialog_queue';
-import { kRotaLoadFailed, kTakenCannotDrop, MealRotaController } from './meal_rota_controller';
+import { kNoRota, kRotaLoadFailed, kTakenCannotDrop, MealRotaController } from './meal_rota_controller';
 
 const taken = { name: 'רינה', phone: '0527654321', note: 'צמחוני' };
 const week = () => [
@@ -76,6 +76,15 @@ describe('loading', () => {
     expect(fresh.status).toBe('ready');
     expect(fresh.days).toHaveLength(3);
     if (reply.status === 500) expect(notices.at(0)?.[1]).toBe(kRotaLoadFailed);
+  });
+
+  it('says the event has no days yet when the backend has no rota for it, without a network notice', async () => {
+    replies['/event/meals'] = jsonReply({ error: 'no rota' }, 409);
+    const fresh = new MealRotaController(12);
+    await fresh.load();
+    expect(fresh.status).toBe('failed');
+    expect(fresh.failedText).toBe(kNoRota);
+    expect(notices).toEqual([]);
   });
 });
 

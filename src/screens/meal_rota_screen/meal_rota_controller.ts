@@ -13,6 +13,8 @@ import { Notices } from '../../utils/notice_queue';
 
 export const kRotaLoadFailed = 'לא הצלחנו לטעון את רשימת הארוחות';
 export const kTakenCannotDrop = 'לא ניתן להסיר ארוחה שמישהו כבר נרשם אליה. יש לפנות אותה קודם.';
+export const kNoRota =
+  'לאירוע הזה עוד לא נקבע יום התחלה, ולכן אין לו ימי שבעה. אפשר לקבוע אותו בעריכת האירוע.';
 export const kRotaSaved = 'הארוחות נשמרו, והן מופיעות בהזמנה';
 
 const slotKey = (date: string, meal: Meal) => `${date} ${meal}`;
@@ -34,6 +36,8 @@ export class MealRotaController implements Controller {
   /** The meals marked open, as "YYYY-MM-DD meal". */
   chosen = new Set<string>();
   saving = false;
+  /** The backend has no rota for the event (no start day set, or no longer a mourning week). */
+  noRota = false;
   /** The slot being freed, while its call runs. */
   freeing = 0;
 
@@ -86,9 +90,21 @@ export class MealRotaController implements Controller {
     await this.loader.run({
       name: 'getMealRota',
       call: () => APIService.getMealRota(this.eventId),
-      onSuccess: (response) => this.take(MealDay.decode(response.body)),
+      onSuccess: (response) => {
+        this.noRota = false;
+        this.take(MealDay.decode(response.body));
+      },
       failureMessage: kRotaLoadFailed,
+      onFailure: (response) => {
+        this.noRota = response.status === 409;
+        return this.noRota;
+      },
     });
+  }
+
+  /** What the screen says when the rota could not be shown. */
+  get failedText(): string {
+    return this.noRota ? kNoRota : `${kRotaLoadFailed}. בדקו את החיבור לרשת.`;
   }
 
   async save(): Promise<void> {

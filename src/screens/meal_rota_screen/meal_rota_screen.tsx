@@ -4,7 +4,7 @@ import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LoadView } from '../../components/load_view/load_view';
 import { kMealNames, kMeals, type MealDay } from '../../models/meal_rota';
 import type { ScreenProps } from '../../routes/route_module';
-import { dayTitle, kRotaLoadFailed, restLine, type MealRotaController } from './meal_rota_controller';
+import { dayTitle, restLine, type MealRotaController } from './meal_rota_controller';
 import './meal_rota_screen.css';
 
 const DayCard = observer(function DayCard({ day, c }: { day: MealDay; c: MealRotaController }) {
@@ -70,7 +70,7 @@ export const MealRotaScreen = observer(function MealRotaScreen({
         <LoadView
           status={c.status}
           onRetry={() => void c.load()}
-          failedText={`${kRotaLoadFailed}. בדקו את החיבור לרשת.`}
+          failedText={c.failedText}
           isEmpty={c.days.length === 0}
           emptyText="לאירוע הזה אין ימי שבעה."
           keepContentWhileLoading
