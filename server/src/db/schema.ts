@@ -132,6 +132,12 @@ export interface Tables {
     checked: Generated<number>;
     creator_id: number;
     created: number;
+    /** The page_admins entry the task is given to; null: nobody. */
+    assignee_id: number | null;
+    /** The day it is due, 00:00 UTC; null: no due day. */
+    due: number | null;
+    /** The suggested task it was added from; null: written by the family. */
+    suggestion: string | null;
   };
   /** An open place on a mourning week's meal rota: a civil day ("YYYY-MM-DD") and a meal. */
   meal_slots: { id: Generated<number>; event_id: number; day: string; meal: string; created: number };
