@@ -11,6 +11,7 @@ import { kMemorialTabsScreens } from './memorial_tabs';
 import { kEventsScreens } from './events';
 import { kGuestsChecklistScreens } from './guests_checklist';
 import { kKeepsakesScreens } from './keepsakes';
+import { kMealRotaScreens } from './meal_rota';
 
 export const kScreens: readonly Screen[] = [
   ...kStartScreens,
@@ -24,4 +25,5 @@ export const kScreens: readonly Screen[] = [
   ...kEventsScreens,
   ...kGuestsChecklistScreens,
   ...kKeepsakesScreens,
+  ...kMealRotaScreens,
 ];

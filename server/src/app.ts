@@ -21,6 +21,7 @@ import { registerHealthRoutes } from './health/routes';
 import { kMultipartLimits } from './gallery/upload';
 import { registerInvitationRoutes } from './invitations/routes';
 import { registerLinkRoutes } from './links/routes';
+import { registerMealRoutes } from './meals/routes';
 import { registerOpenApi } from './openapi/routes';
 import { registerPageRoutes } from './pages/routes';
 import { registerRequestRoutes } from './requests/routes';
@@ -213,6 +214,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     registerSystemInfoRoutes,
     registerEventRoutes,
     registerInvitationRoutes,
+    registerMealRoutes,
     registerTaskRoutes,
     registerArticleRoutes,
     registerSupplierRoutes,

@@ -7,10 +7,12 @@ export const kDefaultEventType = 'שבעה';
 /** The user-named type: its name comes from the custom-type field. */
 export const kOtherEventType = 'אחר';
 export const kOtherEventTypeId = -1;
+/** The mourning week; only it has a meal rota. */
+export const kShivaTypeId = 0;
 
 /** Name to id, in picker order, used until the server's list arrives. Copy it before changing. */
 export const kEventTypes: ReadonlyMap<string, number> = new Map([
-  [kDefaultEventType, 0],
+  [kDefaultEventType, kShivaTypeId],
   ['לוויה', 1],
   ['אזכרה', 2],
   ['ערב הנצחה', 3],

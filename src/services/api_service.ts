@@ -10,6 +10,7 @@ import * as gallery from './api/gallery';
 import * as guests from './api/guests';
 import * as keepsakes from './api/keepsakes';
 import * as links from './api/links';
+import * as meals from './api/meals';
 import * as pages from './api/pages';
 import * as requests from './api/requests';
 import * as suppliers from './api/suppliers';
@@ -95,6 +96,9 @@ export class APIService {
   static readonly getEventInvitations = guests.getEventInvitations;
   static readonly inviteContact = guests.inviteContact;
   static readonly updateContact = guests.updateContact;
+  static readonly getMealRota = meals.getMealRota;
+  static readonly setMealRota = meals.setMealRota;
+  static readonly freeMealSlot = meals.freeMealSlot;
   static readonly getTaskList = tasks.getTaskList;
   static readonly createTask = tasks.createTask;
   static readonly updateTask = tasks.updateTask;

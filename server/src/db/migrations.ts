@@ -624,6 +624,38 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // A mourning week's meal rota: the family opens slots (a day and a meal), a visitor takes one.
+    // One sign-up per slot is the table's key, so of two taking a slot at once exactly one wins.
+    '019_meal_rota': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .createTable('meal_slots')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('event_id', 'integer', (c) => c.notNull().references('events.id').onDelete('cascade'))
+            .addColumn('day', 'text', (c) => c.notNull())
+            .addColumn('meal', 'text', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .addUniqueConstraint('meal_slots_event_day_meal', ['event_id', 'day', 'meal'])
+            .execute();
+          // A slot someone took is never deleted with a rota change; the family frees it first.
+          await db.schema
+            .createTable('meal_signups')
+            .ifNotExists()
+            .addColumn('slot_id', 'integer', (c) => c.primaryKey().references('meal_slots.id'))
+            .addColumn('event_id', 'integer', (c) => c.notNull().references('events.id').onDelete('cascade'))
+            .addColumn('name', 'text', (c) => c.notNull())
+            .addColumn('phone', 'text', (c) => c.notNull())
+            .addColumn('note', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('visitor', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+          await index(db, 'meal_signups_event', 'meal_signups', ['event_id']);
+        });
+      },
+    },
   };
 }
 

@@ -143,6 +143,18 @@ export interface Tables {
     /** The suggested task it was added from; null: written by the family. */
     suggestion: string | null;
   };
+  /** An open place on a mourning week's meal rota: a civil day ("YYYY-MM-DD") and a meal. */
+  meal_slots: { id: Generated<number>; event_id: number; day: string; meal: string; created: number };
+  /** Who took a slot; `phone` is for the family only, `visitor` the digest of the browser's token. */
+  meal_signups: {
+    slot_id: number;
+    event_id: number;
+    name: string;
+    phone: string;
+    note: Generated<string>;
+    visitor: Generated<string>;
+    created: number;
+  };
   /** A link preview's picture: `owner` is "page:<id>" or "event:<id>", `made_of` a digest of what it shows. */
   preview_pictures: { owner: string; file: string; made_of: string; created: number };
   server_secrets: { key: string; value: string };

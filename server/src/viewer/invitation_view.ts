@@ -11,6 +11,8 @@ import { formatGregorianHebrew } from '../../../src/utils/hebrew_date';
 import { kRsvpPath, type Answer, type RsvpState } from './rsvp';
 import { kInvitationScriptPath } from './invitation_script';
 import { shivaSection } from './shiva_view';
+import { mealsSection } from './meals_view';
+import type { MealRotaState } from '../meals/sign_up';
 import {
   donationSection,
   eventDeceased,
@@ -145,6 +147,7 @@ export function invitationView(
   site: ViewerSite,
   rsvp: RsvpState,
   previewImage?: string,
+  meals?: MealRotaState | null,
 ): ViewerPage {
   const parts: string[] = ['<section class="hero">'];
   if (event.page_image)
@@ -168,6 +171,8 @@ export function invitationView(
   if (event.message.trim()) parts.push(`<div class="card story"><p>${esc(event.message)}</p></div>`);
   const shiva = shivaSection(event, wayThere);
   if (shiva) parts.push(shiva);
+  const rota = mealsSection(event.hash, meals ?? null);
+  if (rota) parts.push(rota);
   parts.push(rsvpSection(event, rsvp));
   parts.push(shareSection(event, site));
   const donation = donationSection(

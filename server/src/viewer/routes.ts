@@ -35,6 +35,7 @@ import {
   PreviewPictures,
 } from './previews';
 import { kRsvpPath, kSavedText, Rsvp } from './rsvp';
+import { kMealPath, kSignedUpText, mealRotaState, signUpForMeal } from '../meals/sign_up';
 import {
   kCandlePath,
   kCommentsPerView,
@@ -255,7 +256,8 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     const event = hash ? await eventByHash(db, hash) : undefined;
     if (event) {
       const state = await rsvp.stateFor(request, event, guest);
-      return sendView(reply, invitationView(event, site(), state, eventPreviewImage(event)));
+      const meals = await mealRotaState(ctx, request, event);
+      return sendView(reply, invitationView(event, site(), state, eventPreviewImage(event), meals));
     }
     return sendPage(reply, 404, 'הדף לא נמצא', notice(kFailText[404]!, undefined, true));
   });
@@ -368,8 +370,26 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       if (!event) throw new HttpError(404, 'no such event');
       await limitPage(request, `event:${event.id}`);
       const { status, state } = await rsvp.save(request, reply, event, body);
-      const view = invitationView(event, site(), state, eventPreviewImage(event));
+      const meals = await mealRotaState(ctx, request, event);
+      const view = invitationView(event, site(), state, eventPreviewImage(event), meals);
       return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head, true);
+    },
+  );
+
+  // A visitor takes a slot of a mourning week's meal rota; counted with the other visitor posts.
+  app.post<{ Body: Record<string, unknown> }>(
+    kMealPath,
+    { onRequest: limitAddress },
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const hash = typeof body.hash === 'string' ? body.hash.trim() : '';
+      const event = hash && hash.length <= 100 && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
+      if (!event) throw new HttpError(404, 'no such event');
+      await limitPage(request, `event:${event.id}`);
+      const { status, state: meals } = await signUpForMeal(ctx, request, reply, event, body);
+      const answers = await rsvp.stateFor(request, event);
+      const view = invitationView(event, site(), answers, eventPreviewImage(event), meals);
+      return sendPage(reply, status, status === 200 ? kSignedUpText : view.title, view.body, view.head, true);
     },
   );
 

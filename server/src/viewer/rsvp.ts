@@ -58,7 +58,7 @@ export function answersClosed(event: EventRow, now: number): boolean {
 const cookieName = (eventId: number) => `orvo_rsvp_${eventId}`;
 
 /** This browser's token for the event, when it sent a well-formed one. */
-function browserToken(request: FastifyRequest, eventId: number): string | null {
+export function browserToken(request: FastifyRequest, eventId: number): string | null {
   const header = request.headers.cookie ?? '';
   const name = cookieName(eventId);
   for (const part of header.split(';')) {
@@ -66,6 +66,20 @@ function browserToken(request: FastifyRequest, eventId: number): string | null {
     if (key === name && kTokenPattern.test(value)) return value;
   }
   return null;
+}
+
+/** A new token for a browser that has none. */
+export function newBrowserToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/** Has the browser keep its token for the event (answers and meal sign-ups are found by it). */
+export function keepBrowserToken(reply: FastifyReply, ctx: AppContext, eventId: number, token: string): void {
+  const secure = ctx.config.publicUrl.startsWith('https:') ? '; Secure' : '';
+  void reply.header(
+    'Set-Cookie',
+    `${cookieName(eventId)}=${token}; Path=${kViewerPath.slice(0, kViewerPath.lastIndexOf('/'))}; Max-Age=${kCookieYear}; HttpOnly; SameSite=Lax${secure}`,
+  );
 }
 
 function readAnswer(row: InvitationRow | undefined): RsvpState['current'] {
@@ -151,7 +165,7 @@ export class Rsvp {
     if (phone === null) return refuse(400, 'מספר הטלפון אינו תקין. אפשר גם להשאיר אותו ריק.');
 
     const { db } = this.ctx;
-    const token = browserToken(request, event.id) ?? randomBytes(24).toString('base64url');
+    const token = browserToken(request, event.id) ?? newBrowserToken();
     const visitor = visitorDigest(token);
     const at = this.ctx.now();
     const fields = { answer: answer as Answer, people: count, source: 'link' as const, at, visitor };
@@ -171,11 +185,7 @@ export class Rsvp {
         throw new HttpError(429, 'the guest list is full', kFullText);
       await insertLinkAnswer(db, event.id, { ...fields, name, phone });
     }
-    const secure = this.ctx.config.publicUrl.startsWith('https:') ? '; Secure' : '';
-    void reply.header(
-      'Set-Cookie',
-      `${cookieName(event.id)}=${token}; Path=${kViewerPath.slice(0, kViewerPath.lastIndexOf('/'))}; Max-Age=${kCookieYear}; HttpOnly; SameSite=Lax${secure}`,
-    );
+    keepBrowserToken(reply, this.ctx, event.id, token);
     const saved = { answer: answer as Answer, count };
     return {
       status: 200,

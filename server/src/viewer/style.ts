@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { kMealStyle } from './meals_style';
 
 /** The viewer's own stylesheet, served at one address so its policy needs no inline style. */
 export const kStylesheetPath = '/orvo_webapp/style.css';
@@ -80,7 +81,7 @@ button{min-height:2.75rem}
 .answer{font-weight:700;color:#3d3470}
 .copy{display:flex;flex-wrap:wrap;gap:.5rem}
 .copy input{flex:1 1 12rem;min-width:0}
-`;
+${kMealStyle}`;
 
 /**
  * A page that must paint at once (the invitation, opened from a chat on a slow phone) carries the

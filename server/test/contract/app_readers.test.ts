@@ -11,6 +11,7 @@ import { Event } from '../../../src/models/event';
 import { GalleryImage } from '../../../src/models/gallery_image';
 import { InviteContact } from '../../../src/models/invite_contact';
 import { Link } from '../../../src/models/link';
+import { MealDay } from '../../../src/models/meal_rota';
 import { Page } from '../../../src/models/page';
 import { PageKeepsakes } from '../../../src/models/page_keepsakes';
 import { PageSearchResult } from '../../../src/models/page_search_result';
@@ -79,6 +80,9 @@ const kReaders: Record<string, Read> = {
   'POST /event/tasks/rename': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/addMany': (body) => decodeList(body, Task.fromJson, 'tasks'),
   'POST /event/tasks/plan': (body) => decodeOne(body, Task.fromJson, 'task'),
+  'GET /event/meals': (body) => MealDay.decode(body),
+  'POST /event/meals/set': (body) => MealDay.decode(body),
+  'POST /event/meals/free': (body) => MealDay.decode(body),
   'GET /article/all': (body) => decodeList(body, Article.listItemFromJson, 'articles'),
   'GET /article/:id': (body) => decodeOne(body, Article.fromJson, 'article'),
   'GET /supplier/category/all': (body) => decodeList(body, SupplierCategory.fromJson, 'categories'),
@@ -245,6 +249,50 @@ beforeAll(async () => {
       event,
       tasks: [{ name: 'הבנק והחשבונות', due: kNow, suggestion: 'bank-accounts' }, { name: 'א' }],
     },
+  });
+
+  // A mourning week's rota, with one meal taken through the invitation.
+  const shiva = (
+    await server.app.inject({
+      method: 'POST',
+      url: '/event/createAnon',
+      headers: bearer(owner),
+      payload: {
+        name: 'משה כהן',
+        ...kEventFields,
+        type: 0,
+        startdate: Date.UTC(2026, 5, 2, 10),
+        enddate: Date.UTC(2026, 5, 3, 12),
+      },
+    })
+  ).json<{ event: { id: number; hash: string } }>().event;
+  const rota = await ask('POST /event/meals/set', '/event/meals/set', {
+    token: owner,
+    payload: {
+      event: shiva.id,
+      days: [
+        { date: '2026-06-02', meals: ['evening'] },
+        { date: '2026-06-03', meals: ['noon', 'evening'] },
+      ],
+    },
+  });
+  const slot = rota.json<{ days: { slots: { id: number }[] }[] }>().days[1]!.slots[0]!.id;
+  await server.app.inject({
+    method: 'POST',
+    url: '/orvo_webapp/meal',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      hash: shiva.hash,
+      slot: String(slot),
+      name: 'רחל',
+      phone: '0521234567',
+      note: 'כשר',
+    }).toString(),
+  });
+  await ask('GET /event/meals', `/event/meals?event=${shiva.id}`, { token: owner });
+  await ask('POST /event/meals/free', '/event/meals/free', {
+    token: owner,
+    payload: { event: shiva.id, slot },
   });
 
   for (const route of ['/page/list', '/page/pending', '/user/requests', '/user/events'])

@@ -53,6 +53,7 @@ const kHtmlRoutes = [
   'POST /orvo_webapp/pictures',
   'POST /orvo_webapp/rsvp',
   'POST /orvo_webapp/candle',
+  'POST /orvo_webapp/meal',
   'GET /orvo_webapp/event.ics',
   'GET /orvo_webapp/preview/:file',
   'GET /orvo_webapp/invitation.js',

@@ -3,6 +3,7 @@ import { images } from '../../assets/images/images';
 import { CorneredButton } from '../../components/cornered_button/cornered_button';
 import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LocationPinIcon, WhatsAppIcon } from '../../components/icons/icons';
+import { kShivaTypeId } from '../../models/event_types';
 import { ShareEventButton } from '../../components/share_event_button/share_event_button';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
@@ -95,6 +96,12 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
               icon={images.icons.checklistCircularIcon}
               onPressed={() => appNavigator.pushNamed('/checklist', { query: { eventId: String(event.id) } })}
             />
+            {event.type === kShivaTypeId && (
+              <CorneredButton
+                label="ארוחות לשבעה"
+                onPressed={() => appNavigator.pushNamed('/mealRota', { args: event.id })}
+              />
+            )}
           </div>
         </div>
       </div>

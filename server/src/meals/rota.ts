@@ -1,0 +1,48 @@
+// The days a mourning week's rota may hold and how each is named: the civil days from the week's
+// first day to its last (seven days when the event gives no end), with the day of rest each falls on.
+import type { EventRow } from '../events/queries';
+import { storedMillis } from '../shared/dates';
+import { kShivaType } from '../viewer/shiva_view';
+import { restDayOf } from '../../../src/utils/rest_days';
+
+export const kMeals = ['noon', 'evening'] as const;
+export type Meal = (typeof kMeals)[number];
+
+export const kMealNames: Record<Meal, string> = { noon: 'צהריים', evening: 'ערב' };
+
+const kDayMs = 86_400_000;
+const kShivaDays = 7;
+/** A longer span than a month is no mourning week; its rota stops there. */
+const kMaxRotaDays = 31;
+
+export const kDayPattern = '^\\d{4}-\\d{2}-\\d{2}$';
+
+export function dayKey(dayMs: number): string {
+  return new Date(dayMs).toISOString().slice(0, 10);
+}
+
+export function dayMsOf(key: string): number {
+  return Date.parse(`${key}T00:00:00Z`);
+}
+
+/** Only a mourning week with a start has a rota. */
+export function hasRota(event: Pick<EventRow, 'type' | 'startdate'>): boolean {
+  return event.type === kShivaType && storedMillis(event.startdate) !== 0;
+}
+
+/** The week's civil days as "YYYY-MM-DD", first to last; none for an event without a rota. */
+export function rotaDays(event: Pick<EventRow, 'type' | 'startdate' | 'enddate'>): string[] {
+  if (!hasRota(event)) return [];
+  const start = storedMillis(event.startdate);
+  const end = storedMillis(event.enddate);
+  const first = Math.floor(start / kDayMs) * kDayMs;
+  const last = end > start ? Math.floor(end / kDayMs) * kDayMs : first + (kShivaDays - 1) * kDayMs;
+  const days: string[] = [];
+  for (let day = first; day <= last && days.length < kMaxRotaDays; day += kDayMs) days.push(dayKey(day));
+  return days;
+}
+
+/** The day of rest's name ("שבת", "ראש השנה"…), or '' on a weekday. */
+export function restNameOf(day: string): string {
+  return restDayOf(dayMsOf(day))?.name ?? '';
+}
