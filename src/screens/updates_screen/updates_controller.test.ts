@@ -47,7 +47,7 @@ beforeEach(async () => {
       source: screen,
     })),
   );
-  appNavigator.replaceAllNamed('/updates' as never);
+  appNavigator.replaceAllNamed('/updates');
   pages = {
     first: jsonReply({ updates: [update(5), update(4, true)], next: 4, unread: 3 }),
     '4': jsonReply({ updates: [update(3), update(2, true)], next: 2, unread: 3 }),
