@@ -56,18 +56,22 @@ describe('PushNotificationService', () => {
     appNavigator.reset();
   });
 
-  it('sets up at start-up without asking anything', async () => {
-    fakes.push.status = 'notDetermined';
-    AppStore.writeToken('tok-1');
-    await PushNotificationService.init();
-    expect(fakes.push.initialized).toBe(true);
-    expect(fakes.push.permissionRequests).toEqual([]);
-    expect(dialogQueue.requests).toEqual([]);
-    expect(asked()).toEqual([]);
-  });
+  it.each(['notDetermined', 'authorized'] as const)(
+    'sets up at start-up without asking anything or registering (%s, never answered)',
+    async (status) => {
+      fakes.push.status = status;
+      AppStore.writeToken('tok-1');
+      await PushNotificationService.init();
+      expect(fakes.push.initialized).toBe(true);
+      expect(fakes.push.permissionRequests).toEqual([]);
+      expect(dialogQueue.requests).toEqual([]);
+      expect(asked()).toEqual([]);
+    },
+  );
 
   it('tells the backend where a device allowed before is now, when signed in', async () => {
     fakes.push.status = 'authorized';
+    fakes.keyValue.write(kUpdatesOfferKey, 'yes');
     AppStore.writeToken('tok-1');
     await PushNotificationService.init();
     expect(asked()).toEqual(['GET /push/key', 'POST /user/push']);
@@ -141,14 +145,19 @@ describe('PushNotificationService', () => {
       expect(asked()).toEqual([]);
     });
 
-    it.each([
-      ['refused before', 'denied', []],
-      ['allowed before', 'authorized', ['GET /push/key', 'POST /user/push']],
-    ] as const)('is not asked on a device %s', async (_case, status, requests) => {
-      fakes.push.status = status;
+    it('is not asked on a device that refused notifications', async () => {
+      fakes.push.status = 'denied';
       await PushNotificationService.offerUpdates();
       expect(dialogQueue.requests).toEqual([]);
-      expect(asked()).toEqual(requests);
+      expect(asked()).toEqual([]);
+    });
+
+    it('is asked where the system allowed notifications already', async () => {
+      fakes.push.status = 'authorized';
+      const offer = PushNotificationService.offerUpdates();
+      await answerQuestion(true);
+      await offer;
+      expect(asked()).toEqual(['GET /push/key', 'POST /user/push']);
     });
 
     it.each([

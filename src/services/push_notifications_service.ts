@@ -59,7 +59,7 @@ export class PushNotificationService {
     // The token is not kept: sign-in asks for it again.
     await self.step('get the push token', () => messaging.getToken());
     // A device allowed before tells the backend again where it is now (a subscription can change).
-    if (AppStore.hasToken())
+    if (AppStore.hasToken() && platform.keyValue.read(kUpdatesOfferKey) === 'yes')
       await self.step('renew the device', async () => {
         if ((await messaging.permissionStatus()) === 'authorized') await self.registerDevice();
       });
@@ -73,9 +73,10 @@ export class PushNotificationService {
   }
 
   /**
-   * After the user's first page or event: the question, with what it is for. "לא עכשיו" is kept
-   * and the question is not asked again here (the notifications settings can ask); a device whose
-   * answer is known already is not asked.
+   * After the user's first page or event: the question, with what it is for. The answer is kept
+   * and the question is not asked again here (the notifications settings can ask); a device that
+   * refused notifications is not asked. A system that allowed them already still hears the
+   * question: sending to this device is the user's choice in the app.
    */
   static async offerUpdates(): Promise<void> {
     const self = PushNotificationService;
@@ -87,11 +88,8 @@ export class PushNotificationService {
       self.logger.warn(`Push permission unknown: ${describeError(error)}`);
       return;
     }
+    // Refused before: the system would not ask again, so neither does the app.
     if (status === 'denied') return;
-    if (status === 'authorized') {
-      await self.registerDevice();
-      return;
-    }
     const yes = await showConfirmDialog({
       title: 'עדכונים',
       text: kUpdatesQuestion,
@@ -100,6 +98,11 @@ export class PushNotificationService {
     });
     platform.keyValue.write(kUpdatesOfferKey, yes ? 'yes' : 'notNow');
     if (yes) await self.enable();
+  }
+
+  /** Whether the user said yes to updates on this device. */
+  static get saidYes(): boolean {
+    return platform.keyValue.read(kUpdatesOfferKey) === 'yes';
   }
 
   /** Whether the user said "לא עכשיו" to the question. */

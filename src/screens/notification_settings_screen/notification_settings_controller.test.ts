@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { APIService } from '../../services/api_service';
+import { kUpdatesOfferKey } from '../../services/push_notifications_service';
 import { registerStores } from '../../stores/stores';
 import { jsonReply } from '../../test_support/answers';
 import { setUpLoopbackServer } from '../../test_support/loopback';
@@ -102,11 +103,13 @@ describe('the switches', () => {
 
 describe('this device', () => {
   it.each([
-    ['not asked yet', 'notDetermined', true],
-    ['refused', 'denied', true],
-    ['allowed', 'authorized', false],
-  ] as const)('%s: the screen offers to turn notifications on: %s', async (_name, status, off) => {
+    ['not asked yet', 'notDetermined', undefined, true],
+    ['refused', 'denied', undefined, true],
+    ['allowed by the system, "not now" in the app', 'authorized', 'notNow', true],
+    ['allowed, yes in the app', 'authorized', 'yes', false],
+  ] as const)('%s: the screen offers to turn updates on here: %s', async (_name, status, answer, off) => {
     fakes.push.status = status;
+    if (answer) fakes.keyValue.write(kUpdatesOfferKey, answer);
     await controller.load();
     expect(controller.deviceOff).toBe(off);
   });

@@ -40,11 +40,14 @@ export class NotificationSettingsController {
     return this.loader.status;
   }
 
-  /** This device has not been allowed to show notifications yet (or was refused). */
+  /** The user said yes to updates on this device. */
+  saidYes = false;
+
+  /** Updates are not sent to this device: the user has not said yes here, or the system refused. */
   get deviceOff(): boolean {
-    return (
-      this.permission !== undefined && this.permission !== 'authorized' && this.permission !== 'provisional'
-    );
+    if (this.permission === undefined) return false;
+    const allowed = this.permission === 'authorized' || this.permission === 'provisional';
+    return !allowed || !this.saidYes;
   }
 
   async load(): Promise<void> {
@@ -67,6 +70,7 @@ export class NotificationSettingsController {
       const status = await PushNotificationService.messaging.permissionStatus();
       runInAction(() => {
         this.permission = status;
+        this.saidYes = PushNotificationService.saidYes;
       });
     } catch {
       runInAction(() => {
