@@ -64,7 +64,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-class BackendProcess {
+export class BackendProcess {
   output = '';
   private constructor(private readonly child: ChildProcess) {
     child.stdout?.on('data', (chunk: Buffer) => (this.output += chunk.toString('utf8')));

@@ -3,14 +3,19 @@ import { printFloodResults, runServerFlood } from './server_flood';
 import { printBudgetTable, runServerBudget } from './server_budget';
 import { runSearchBench, searchBenchSettings } from './server_search';
 import { benchStores, kBenchDatabaseUrl } from './server_store';
+import { runInviteBench } from './invite_bench';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 
 async function main(): Promise<void> {
-  // The app's figures, from a build in the system Chromium; BENCH_ONLY=app, =server or =search runs one part.
+  // The app's figures, from a build in the system Chromium; BENCH_ONLY=app, =invite, =server or =search runs one part.
   const only = process.env.BENCH_ONLY;
   if (!only || only === 'app') printAppFigures(await runAppBench());
-  if (only === 'app') return;
+  if (!only || only === 'invite') {
+    process.stdout.write('\ninvitation page, as a guest opens it from a shared link:');
+    printAppFigures(await runInviteBench());
+  }
+  if (only === 'app' || only === 'invite') return;
   for (const { label, store } of benchStores()) {
     if (only !== 'search') {
       process.stdout.write(

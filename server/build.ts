@@ -19,7 +19,7 @@ export const kServerNodeFlags = ['--max-semi-space-size=4'];
 
 // Native add-ons load their compiled part from their own folder, and the optional ones may be
 // missing altogether: they stay in node_modules.
-const kExternal = ['better-sqlite3', 'pg-native', 'aws-crt', '@aws-sdk/signature-v4-crt'];
+const kExternal = ['better-sqlite3', '@napi-rs/canvas', 'pg-native', 'aws-crt', '@aws-sdk/signature-v4-crt'];
 
 export async function buildServerBundle(): Promise<string> {
   rmSync(kServerBundleDir, { recursive: true, force: true });

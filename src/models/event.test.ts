@@ -23,6 +23,28 @@ const texts = ['startdate', 'enddate', 'location', 'message', 'pagename', 'other
 describe('Event.fromJson', () => {
   it.each<[string, unknown, Event | Fails]>([
     ['a good object', good, event],
+    [
+      "a mourning week's details kept",
+      {
+        ...good,
+        address: 'רחוב הרצל 5, חיפה',
+        visitinghours: { morning: '10:00–12:00', days: [{ date: '2027-01-03', text: 'ערב בלבד' }] },
+        prayertimes: { shacharit: '07:00', arvit: '19:30' },
+      },
+      {
+        ...event,
+        address: 'רחוב הרצל 5, חיפה',
+        visitinghours: { morning: '10:00–12:00', days: [{ date: '2027-01-03', text: 'ערב בלבד' }] },
+        prayertimes: { shacharit: '07:00', arvit: '19:30' },
+      },
+    ],
+    ['"visitinghours" as text', { ...good, visitinghours: 'בוקר' }, fails('visitinghours')],
+    [
+      'a visiting day without its text',
+      { ...good, visitinghours: { days: [{ date: '2027-01-03' }] } },
+      fails('visitinghours.days.0.text'),
+    ],
+    ['"prayertimes" with a number', { ...good, prayertimes: { mincha: 1600 } }, fails('prayertimes.mincha')],
     ['"hash" absent', omit(good, 'hash'), withoutHash],
     ['"hash" null', { ...good, hash: null }, withoutHash],
     ['"startdate" null', { ...good, startdate: null }, { ...event, startdate: '' }],

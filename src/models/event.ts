@@ -20,6 +20,44 @@ export interface Event {
   pagename: string;
   /** The user's own type name when the type is the user-named one. */
   othertype: string;
+  /** A mourning week's address; absent when none was given. */
+  address?: string;
+  /** A mourning week's visiting hours; absent when none were given. */
+  visitinghours?: VisitingHours;
+  /** A mourning week's prayer times; absent when none were given. */
+  prayertimes?: PrayerTimes;
+}
+
+/** Visiting hours by part of the day (free text such as "10:00–12:00"), or a text per day (YYYY-MM-DD). */
+export interface VisitingHours {
+  morning?: string;
+  noon?: string;
+  evening?: string;
+  days?: { date: string; text: string }[];
+}
+
+export interface PrayerTimes {
+  shacharit?: string;
+  mincha?: string;
+  arvit?: string;
+}
+
+const visitingSchema = z.object({
+  morning: z.optional(z.string()),
+  noon: z.optional(z.string()),
+  evening: z.optional(z.string()),
+  days: z.optional(z.array(z.object({ date: z.string(), text: z.string() }))),
+});
+
+const prayersSchema = z.object({
+  shacharit: z.optional(z.string()),
+  mincha: z.optional(z.string()),
+  arvit: z.optional(z.string()),
+});
+
+/** The parts that hold a value, without keys left undefined. */
+function defined<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
 const schema = z.object({
@@ -33,6 +71,9 @@ const schema = z.object({
   message: z.nullish(z.string()),
   pagename: z.nullish(z.string()),
   othertype: z.nullish(z.string()),
+  address: z.optional(z.string()),
+  visitinghours: z.optional(visitingSchema),
+  prayertimes: z.optional(prayersSchema),
 });
 
 export const Event = {
@@ -49,6 +90,9 @@ export const Event = {
       othertype: v.othertype ?? '',
     };
     if (v.hash != null) event.hash = v.hash;
+    if (v.address) event.address = v.address;
+    if (v.visitinghours) event.visitinghours = defined(v.visitinghours);
+    if (v.prayertimes) event.prayertimes = defined(v.prayertimes);
     return event;
   }),
 

@@ -16,5 +16,19 @@ describe('InviteContact.fromJson', () => {
     ...requiredKeyRows(good, ['id', 'event', 'name']),
     ['"event" as text', { ...good, event: '12' }, fails('event')],
     ['"name" as number', { ...good, name: 5 }, fails('name')],
+    [
+      'the answer fields kept',
+      { ...good, answer: 'yes', count: 3, phone: '0521234567', source: 'link', token: '8.abc' },
+      { ...contact, answer: 'yes', count: 3, phone: '0521234567', source: 'link', token: '8.abc' },
+    ],
+    [
+      '"answer" none, no phone',
+      { ...good, answer: 'none', count: 0, phone: '' },
+      { ...contact, answer: 'none', count: 0, phone: '' },
+    ],
+    ['"answer" of another word', { ...good, answer: 'later' }, fails('answer')],
+    ['"count" as text', { ...good, count: '3' }, fails('count')],
+    ['"source" of another word', { ...good, source: 'sms' }, fails('source')],
+    ['"token" as number', { ...good, token: 8 }, fails('token')],
   ])('%s', (_, json, expected) => checkRead(InviteContact.fromJson, json, expected));
 });

@@ -8,7 +8,19 @@ export interface InviteContact {
   name: string;
   /** The guest confirmed. */
   approved: boolean;
+  /** The guest's answer; "none" before any. Absent from a backend that does not keep answers. */
+  answer?: InviteAnswer;
+  /** How many people the answer is for; 0 without one. */
+  count?: number;
+  /** The guest's phone in the domestic form; "" when not known. */
+  phone?: string;
+  /** Who gave the answer: the family by hand, or the guest through the invitation link. */
+  source?: 'family' | 'link';
+  /** The guest's personal link carries it ("&g=<token>"). */
+  token?: string;
 }
+
+export type InviteAnswer = 'yes' | 'no' | 'maybe' | 'none';
 
 const schema = z.object({
   id: z.int(),
@@ -17,12 +29,21 @@ const schema = z.object({
   approved: z.optional(z.unknown()),
   // Checked, not kept.
   event: z.int(),
+  answer: z.optional(z.enum(['yes', 'no', 'maybe', 'none'])),
+  count: z.optional(z.int()),
+  phone: z.optional(z.string()),
+  source: z.optional(z.enum(['family', 'link'])),
+  token: z.optional(z.string()),
 });
 
 export const InviteContact = {
-  fromJson: recordReader('InviteContact', schema, (v): InviteContact => ({
-    id: v.id,
-    name: v.name,
-    approved: v.approved === 1,
-  })),
+  fromJson: recordReader('InviteContact', schema, (v): InviteContact => {
+    const contact: InviteContact = { id: v.id, name: v.name, approved: v.approved === 1 };
+    if (v.answer !== undefined) contact.answer = v.answer;
+    if (v.count !== undefined) contact.count = v.count;
+    if (v.phone !== undefined) contact.phone = v.phone;
+    if (v.source !== undefined) contact.source = v.source;
+    if (v.token !== undefined) contact.token = v.token;
+    return contact;
+  }),
 };

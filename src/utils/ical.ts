@@ -1,6 +1,7 @@
-// One event as an iCalendar (RFC 5545) file, for adding it to the phone's calendar.
-// Event times are wall-clock times of the event's place carried as UTC, so they are written as
-// floating times (no zone): 14:30 stays 14:30 in whatever zone the calendar is.
+// One event as an iCalendar (RFC 5545) file, for adding it to a calendar: the app's export and the
+// file the web invitation serves are both made here. Event times are Israel's wall clock carried as
+// UTC, so they are written as local times of Asia/Jerusalem with the zone's rules beside them: a
+// relative abroad sees 11:00 in Jerusalem as the right hour of their own day.
 
 export interface CalendarEntry {
   /** Unique and stable for the event, so adding it twice updates one entry. */
@@ -21,19 +22,49 @@ export const kDefaultEventLengthMs = 2 * 60 * 60 * 1000;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** A moment's UTC fields as a floating iCalendar date-time, e.g. 20300110T143000. */
+export const kCalendarZone = 'Asia/Jerusalem';
+
+/**
+ * Israel's rules since 2013: summer time from the Friday before March's last Sunday, 02:00, to
+ * October's last Sunday, 02:00. Calendars use the zone's own name where they know it.
+ */
+const kZoneLines = [
+  'BEGIN:VTIMEZONE',
+  `TZID:${kCalendarZone}`,
+  'BEGIN:STANDARD',
+  'DTSTART:19701025T020000',
+  'TZOFFSETFROM:+0300',
+  'TZOFFSETTO:+0200',
+  'TZNAME:IST',
+  'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+  'END:STANDARD',
+  'BEGIN:DAYLIGHT',
+  'DTSTART:19700327T020000',
+  'TZOFFSETFROM:+0200',
+  'TZOFFSETTO:+0300',
+  'TZNAME:IDT',
+  'RRULE:FREQ=YEARLY;BYMONTH=3;BYMONTHDAY=23,24,25,26,27,28,29;BYDAY=FR',
+  'END:DAYLIGHT',
+  'END:VTIMEZONE',
+];
+
+/** A moment's UTC fields as an iCalendar date-time without a zone, e.g. 20300110T143000. */
 function floating(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}`;
 }
 
-/** Backslash, semicolon, comma and line breaks escaped as TEXT values need. */
+/** Backslash, semicolon, comma and line breaks escaped as TEXT values need; other control characters dropped. */
 export function escapeText(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+  return (
+    text
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '')
+      .replace(/\\/g, '\\\\')
+      .replace(/;/g, '\\;')
+      .replace(/,/g, '\\,')
+      .replace(/\r\n|\r|\n/g, '\\n')
+  );
 }
 
 const encoder = new TextEncoder();
@@ -78,17 +109,19 @@ export function buildIcs(entry: CalendarEntry): string {
     'PRODID:-//ORVO//Events//HE',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
+    ...kZoneLines,
     'BEGIN:VEVENT',
     `UID:${escapeText(entry.uid)}`,
     `DTSTAMP:${floating(stamp.getTime())}Z`,
-    `DTSTART:${floating(start)}`,
-    `DTEND:${floating(end)}`,
+    `DTSTART;TZID=${kCalendarZone}:${floating(start)}`,
+    `DTEND;TZID=${kCalendarZone}:${floating(end)}`,
     `SUMMARY;LANGUAGE=he:${escapeText(entry.title)}`,
   ];
   if (entry.location.trim() !== '') lines.push(`LOCATION;LANGUAGE=he:${escapeText(entry.location.trim())}`);
   const description = [entry.description.trim(), entry.url ?? ''].filter((part) => part !== '').join('\n\n');
   if (description !== '') lines.push(`DESCRIPTION;LANGUAGE=he:${escapeText(description)}`);
-  if (entry.url) lines.push(`URL:${entry.url}`);
+  // A URI value has no escapes: an address with a break or a space in it is left out.
+  if (entry.url && /^https?:\/\/[^\s]+$/.test(entry.url)) lines.push(`URL:${entry.url}`);
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldLine).join('\r\n') + '\r\n';
 }

@@ -532,6 +532,48 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
       },
     },
 
+    // Guests answer an invitation themselves: each row keeps its answer, how many come, a phone,
+    // whether the family or the link made it, and the digest of the answering browser's token.
+    // A mourning week keeps its address, visiting hours and prayer times ('' is none). Link
+    // previews keep the picture made for them.
+    '012_invitation_answers': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          const text = (table: string, column: string, value = '') =>
+            db.schema
+              .alterTable(table)
+              .addColumn(column, 'text', (c) => c.notNull().defaultTo(value))
+              .execute();
+          await text('invitations', 'answer');
+          await db.schema
+            .alterTable('invitations')
+            .addColumn('people', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
+          await text('invitations', 'phone');
+          await text('invitations', 'source', 'family');
+          await text('invitations', 'visitor');
+          await db.schema
+            .alterTable('invitations')
+            .addColumn('answered', ms, (c) => c.notNull().defaultTo(0))
+            .execute();
+          await index(db, 'invitations_visitor', 'invitations', ['event_id', 'visitor']);
+          await index(db, 'invitations_phone', 'invitations', ['event_id', 'phone']);
+          await text('events', 'address');
+          await text('events', 'visitinghours');
+          await text('events', 'prayertimes');
+          // The preview picture made for a page or an event without a portrait, and what it shows.
+          await db.schema
+            .createTable('preview_pictures')
+            .ifNotExists()
+            .addColumn('owner', 'text', (c) => c.primaryKey())
+            .addColumn('file', 'text', (c) => c.notNull())
+            .addColumn('made_of', 'text', (c) => c.notNull())
+            .addColumn('created', ms, (c) => c.notNull())
+            .execute();
+        });
+      },
+    },
+
     '013_search_by_name_order': {
       async up(db: AnyDB) {
         // A broad search reads the public list in name order and tests each page's words: with the
@@ -557,6 +599,19 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
             .addColumn('enabled', 'integer', (c) => c.notNull())
             .addPrimaryKeyConstraint('notification_settings_key', ['user_id', 'kind'])
             .execute();
+        });
+      },
+    },
+
+    // A task may be given to one of the page's administrators (by their entry) and be due on a
+    // day (00:00 UTC); a task added from the suggested list keeps the suggestion's name, so it is
+    // not offered again.
+    '017_task_assignee_and_due': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema.alterTable('tasks').addColumn('assignee_id', 'integer').execute();
+          await db.schema.alterTable('tasks').addColumn('due', ms).execute();
+          await db.schema.alterTable('tasks').addColumn('suggestion', 'text').execute();
         });
       },
     },

@@ -98,6 +98,12 @@ export interface Tables {
     location: Generated<string>;
     message: Generated<string>;
     created: number;
+    /** A mourning week's address; '' for none. */
+    address: Generated<string>;
+    /** A mourning week's visiting hours as JSON (shiva_details.ts); '' for none. */
+    visitinghours: Generated<string>;
+    /** A mourning week's prayer times as JSON (shiva_details.ts); '' for none. */
+    prayertimes: Generated<string>;
   };
   invitations: {
     id: Generated<number>;
@@ -106,6 +112,18 @@ export interface Tables {
     approved: Generated<number>;
     invited: Generated<number>;
     created: number;
+    /** "yes", "no", "maybe", or '' before any answer. */
+    answer: Generated<string>;
+    /** How many people come with the answer; 0 without one. */
+    people: Generated<number>;
+    /** The guest's phone in the domestic form; '' when not known. */
+    phone: Generated<string>;
+    /** "family" for a guest the family listed, "link" for one who answered through the invitation. */
+    source: Generated<string>;
+    /** Digest of the token the answering browser keeps; '' when no browser answered. */
+    visitor: Generated<string>;
+    /** When the answer was last given. */
+    answered: Generated<number>;
   };
   tasks: {
     id: Generated<number>;
@@ -114,7 +132,15 @@ export interface Tables {
     checked: Generated<number>;
     creator_id: number;
     created: number;
+    /** The page_admins entry the task is given to; null: nobody. */
+    assignee_id: number | null;
+    /** The day it is due, 00:00 UTC; null: no due day. */
+    due: number | null;
+    /** The suggested task it was added from; null: written by the family. */
+    suggestion: string | null;
   };
+  /** A link preview's picture: `owner` is "page:<id>" or "event:<id>", `made_of` a digest of what it shows. */
+  preview_pictures: { owner: string; file: string; made_of: string; created: number };
   server_secrets: { key: string; value: string };
   system_settings: { key: string; value: string };
   articles: { id: number; title: string; text: string };

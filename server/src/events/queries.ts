@@ -3,6 +3,7 @@ import { insertPendingPage } from '../pages/queries';
 import { newHash } from '../shared/hash';
 import type { Selectable } from 'kysely';
 import type { Tables } from '../db/schema';
+import type { ShivaDetails, StoredShiva } from './shiva_details';
 
 export type EventRow = Omit<Selectable<Tables['events']>, 'created'> & {
   /** The page's name while it exists, else the name kept with the event. */
@@ -11,6 +12,10 @@ export type EventRow = Omit<Selectable<Tables['events']>, 'created'> & {
   /** The page's gender of the deceased; null without a page. */
   page_gender: Selectable<Tables['pages']>['gender'] | null;
   type_name: Selectable<Tables['event_types']>['name'] | null;
+  /** The page's portrait ("" for none); null without a page. */
+  page_image: Selectable<Tables['pages']>['image'] | null;
+  /** 1 when the page is public; null without a page. */
+  page_public: Selectable<Tables['pages']>['public'] | null;
 };
 
 const selectEvents = (db: DB) =>
@@ -33,6 +38,11 @@ const selectEvents = (db: DB) =>
       'p.hash as page_hash',
       'p.gender as page_gender',
       't.name as type_name',
+      'e.address',
+      'e.visitinghours',
+      'e.prayertimes',
+      'p.image as page_image',
+      'p.public as page_public',
     ]);
 
 export function eventById(db: DB, id: number): Promise<EventRow | undefined> {
@@ -99,7 +109,8 @@ export async function eventTypeExists(db: DB, type: number): Promise<boolean> {
   );
 }
 
-export interface EventFields {
+/** An event's fields as sent; the mourning week's details may be left out. */
+export interface EventFields extends ShivaDetails {
   type: number;
   startdate: number;
   enddate: number;
@@ -108,10 +119,13 @@ export interface EventFields {
   othertype: string;
 }
 
+/** An event's fields as kept. */
+export type StoredEventFields = Omit<EventFields, keyof ShivaDetails> & StoredShiva;
+
 export async function insertEvent(
   db: DB,
   owner: { userId: number; pageId: number; pagename: string },
-  f: EventFields,
+  f: StoredEventFields,
   at: number,
 ): Promise<number> {
   const row = await db
@@ -127,6 +141,9 @@ export async function insertEvent(
       enddate: f.enddate,
       location: f.location,
       message: f.message,
+      address: f.address,
+      visitinghours: f.visitinghours,
+      prayertimes: f.prayertimes,
       created: at,
     })
     .returning('id')
@@ -139,7 +156,7 @@ export function insertAnonEvent(
   db: DB,
   userId: number,
   name: string,
-  f: EventFields,
+  f: StoredEventFields,
   at: number,
 ): Promise<number> {
   return inTransaction(db, async (trx) => {
@@ -149,7 +166,7 @@ export function insertAnonEvent(
 }
 
 /** The page is not changed here. */
-export async function updateEvent(db: DB, id: number, f: EventFields): Promise<void> {
+export async function updateEvent(db: DB, id: number, f: StoredEventFields): Promise<void> {
   await db
     .updateTable('events')
     .set({
@@ -159,6 +176,9 @@ export async function updateEvent(db: DB, id: number, f: EventFields): Promise<v
       enddate: f.enddate,
       location: f.location,
       message: f.message,
+      address: f.address,
+      visitinghours: f.visitinghours,
+      prayertimes: f.prayertimes,
     })
     .where('id', '=', id)
     .execute();

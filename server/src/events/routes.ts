@@ -19,7 +19,9 @@ import {
   insertEvent,
   updateEvent,
   type EventFields,
+  type StoredEventFields,
 } from './queries';
+import { storedShiva } from './shiva_details';
 import {
   createAnonEventBody,
   createdEventAnswer,
@@ -37,7 +39,7 @@ export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
   const { db } = ctx;
 
   /** The event's fields as stored; 400 when they do not hold together. */
-  const checkFields = async (body: EventFields): Promise<EventFields> => {
+  const checkFields = async (body: EventFields): Promise<StoredEventFields> => {
     if (!(await eventTypeExists(db, body.type)))
       throw new FieldError({ field: 'type', reason: 'invalid' }, 'unknown event type');
     const startdate = fromMillis(body.startdate);
@@ -45,7 +47,7 @@ export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
     if (enddate !== 0 && enddate < startdate)
       throw new FieldError({ field: 'enddate', reason: 'invalid' }, 'the end is before the start');
     const { type, location, message, othertype } = body;
-    return { type, startdate, enddate, location, message, othertype };
+    return { type, startdate, enddate, location, message, othertype, ...storedShiva(body) };
   };
 
   const createdAnswer = async (id: number) => {

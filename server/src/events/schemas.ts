@@ -4,7 +4,6 @@ import {
   anyIdSchema,
   idSchema,
   kInteger,
-  keysOf,
   kString,
   multilineTextSchema,
   objectSchema,
@@ -12,8 +11,9 @@ import {
   textSchema,
 } from '../shared/schemas';
 import type { EventRow } from './queries';
+import { shivaJson } from './shiva_details';
 
-export const eventSchema = recordSchema({
+const eventRecord = recordSchema({
   id: kInteger,
   page: kInteger,
   type: kInteger,
@@ -25,6 +25,30 @@ export const eventSchema = recordSchema({
   pagename: kString,
   othertype: kString,
 });
+const dayTextSchema = recordSchema({ date: kString, text: kString });
+// A mourning week's details are answered only when set.
+export const eventSchema = {
+  ...eventRecord,
+  properties: {
+    ...eventRecord.properties,
+    address: kString,
+    visitinghours: {
+      type: 'object',
+      properties: {
+        morning: kString,
+        noon: kString,
+        evening: kString,
+        days: { type: 'array', items: dayTextSchema },
+      },
+      additionalProperties: false,
+    },
+    prayertimes: {
+      type: 'object',
+      properties: { shacharit: kString, mincha: kString, arvit: kString },
+      additionalProperties: false,
+    },
+  },
+} as const;
 
 export function eventJson(row: EventRow) {
   return {
@@ -39,6 +63,7 @@ export function eventJson(row: EventRow) {
     message: row.message,
     pagename: row.pagename,
     othertype: row.othertype,
+    ...shivaJson(row),
   };
 }
 
@@ -49,14 +74,46 @@ const kFieldSchemas = {
   location: textSchema(500),
   message: multilineTextSchema(5000),
   othertype: textSchema(100),
+  address: textSchema(300),
+  visitinghours: {
+    type: 'object',
+    properties: {
+      morning: textSchema(100),
+      noon: textSchema(100),
+      evening: textSchema(100),
+      days: {
+        type: 'array',
+        maxItems: 31,
+        items: objectSchema({
+          date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+          text: textSchema(200),
+        }),
+      },
+    },
+    additionalProperties: false,
+  },
+  prayertimes: {
+    type: 'object',
+    properties: { shacharit: textSchema(100), mincha: textSchema(100), arvit: textSchema(100) },
+    additionalProperties: false,
+  },
 } as const;
 
-export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas });
-export const createAnonEventBody = objectSchema({ name: textSchema(kMaxPageName), ...kFieldSchemas });
+/** The fields a request must send; a mourning week's details may be left out (absent is none). */
+const kRequiredFields = ['type', 'startdate', 'enddate', 'location', 'message', 'othertype'] as const;
+
+export const createEventBody = objectSchema({ page: idSchema, ...kFieldSchemas }, [
+  'page',
+  ...kRequiredFields,
+]);
+export const createAnonEventBody = objectSchema({ name: textSchema(kMaxPageName), ...kFieldSchemas }, [
+  'name',
+  ...kRequiredFields,
+]);
 /** The app always sends page 0 here; the page is not changed by an edit. */
 export const editEventBody = objectSchema({ id: idSchema, page: anyIdSchema, ...kFieldSchemas }, [
   'id',
-  ...keysOf(kFieldSchemas),
+  ...kRequiredFields,
 ]);
 
 export const createdEventAnswer = objectSchema({ hash: kString, event: eventSchema });

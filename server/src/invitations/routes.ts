@@ -13,6 +13,8 @@ import {
   updateInvitationBody,
 } from './schemas';
 import { takeQuota } from '../quotas/quotas';
+import { GuestLinks } from './guest_links';
+import { registerAnswerRoutes } from './answer_routes';
 
 /** A guest's name as compared: trimmed, inner runs of spaces as one, letter case aside. */
 function guestKey(name: string): string {
@@ -21,6 +23,7 @@ function guestKey(name: string): string {
 
 export function registerInvitationRoutes(app: TypedApp, ctx: AppContext): void {
   const { db } = ctx;
+  const guestLinks = GuestLinks.of(db);
 
   app.get(
     '/event/invitations/list',
@@ -28,7 +31,8 @@ export function registerInvitationRoutes(app: TypedApp, ctx: AppContext): void {
     async (request) => {
       const eventId = request.query.event;
       await requireEventOwner(db, signedIn(request).userId, eventId);
-      return { invitations: (await invitationsOf(db, eventId)).map(invitationJson) };
+      const links = await guestLinks();
+      return { invitations: (await invitationsOf(db, eventId)).map((row) => invitationJson(row, links)) };
     },
   );
 
@@ -44,7 +48,7 @@ export function registerInvitationRoutes(app: TypedApp, ctx: AppContext): void {
       if (!known) await takeQuota(ctx, request, 'guests', event);
       const id =
         known?.id ?? (await insertInvitation(db, event, name.trim().replace(/\s+/g, ' '), ctx.now()));
-      return { invitation: invitationJson((await invitationById(db, id))!) };
+      return { invitation: invitationJson((await invitationById(db, id))!, await guestLinks()) };
     },
   );
 
@@ -56,7 +60,9 @@ export function registerInvitationRoutes(app: TypedApp, ctx: AppContext): void {
       await requireEventOwner(db, signedIn(request).userId, event);
       if (!(await updateInvitation(db, id, event, approved, invited)))
         throw new HttpError(404, 'no such invitation');
-      return { invitation: invitationJson((await invitationById(db, id))!) };
+      return { invitation: invitationJson((await invitationById(db, id))!, await guestLinks()) };
     },
   );
+
+  registerAnswerRoutes(app, ctx, guestLinks);
 }

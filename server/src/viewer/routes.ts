@@ -13,14 +13,29 @@ import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
 import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
-import { kStylesheet, kStylesheetPath, kViewerCsp } from './style';
+import { kInlineStyleCsp, kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { kSearchPerView, searchView } from './search_view';
 import { termsBody } from './terms_view';
 import { kUploadScript, kUploadScriptPath } from './upload_script';
 import { VisitorPictures } from './visitor_pictures';
+import type { EventRow } from '../events/queries';
+import { storedName } from '../files/store';
+import { GuestLinks } from '../invitations/guest_links';
+import { eventCalendar } from './calendar';
+import { faviconIco } from './favicon';
+import { kInvitationScript, kInvitationScriptPath } from './invitation_script';
+import { invitationView, kCalendarPath } from './invitation_view';
+import {
+  eventPreviewText,
+  isRasterPortrait,
+  kPreviewPath,
+  madePreviewAddress,
+  pagePreviewText,
+  PreviewPictures,
+} from './previews';
+import { kRsvpPath, kSavedText, Rsvp } from './rsvp';
 import {
   kCommentsPerView,
-  eventView,
   kCommentPath,
   kMaxCommentText,
   kMaxVisitorName,
@@ -33,22 +48,29 @@ import {
   type ViewerPage,
 } from './views';
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: string, head = ''): FastifyReply {
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  head = '',
+  inlineStyle = false,
+): FastifyReply {
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Content-Security-Policy', kViewerCsp)
+    .header('Content-Security-Policy', inlineStyle ? kInlineStyleCsp : kViewerCsp)
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
-    .send(viewerDocument(title, body, head));
+    .send(viewerDocument(title, body, head, inlineStyle));
 }
 
 /**
  * The raw query string is the hash, "/orvo_webapp/hash?<hash>"; a view of older comments adds
  * "&before=<comment id>".
  */
-function viewOf(url: string): { hash: string; before?: number } {
+function viewOf(url: string): { hash: string; before?: number; guest?: string } {
   const at = url.indexOf('?');
   if (at < 0) return { hash: '' };
   const [rawHash = '', ...rest] = url.slice(at + 1).split('&');
@@ -59,7 +81,13 @@ function viewOf(url: string): { hash: string; before?: number } {
     return { hash: '' };
   }
   const before = idFromText(rest.find((p) => p.startsWith('before='))?.slice('before='.length) ?? '');
-  return before === null ? { hash } : { hash, before };
+  // A guest's personal link: its token is checked where it is used.
+  const guest = rest.find((p) => p.startsWith('g='))?.slice(2);
+  return {
+    hash,
+    ...(before === null ? {} : { before }),
+    ...(guest && /^[\w.-]{1,100}$/.test(guest) ? { guest } : {}),
+  };
 }
 
 const kNotAForm = 'הטופס לא נשלח כראוי.';
@@ -100,7 +128,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     hash ? pageByHash(db, hash) : undefined;
   const site = () => ({ publicUrl: ctx.config.publicUrl, now: ctx.now() });
   const sendView = (reply: FastifyReply, view: ViewerPage) =>
-    sendPage(reply, 200, view.title, view.body, view.head);
+    sendPage(reply, 200, view.title, view.body, view.head, view.inlineStyle);
 
   // Pictures on the local disk keep its free-space floor; an object store keeps its own.
   const visitorPictures = await VisitorPictures.create(
@@ -114,17 +142,18 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     max: limits.visitorPostsPerAddressPerMinute,
     timeWindow: 60_000,
   });
-  const pageOfRequest = new WeakMap<FastifyRequest, number>();
+  // What a post goes to: "page:<id>", or "event:<id>" for an invitation's answer.
+  const targetOfRequest = new WeakMap<FastifyRequest, string>();
   const pageLimit = app.createRateLimit({
     max: limits.visitorPostsPerPagePerMinute,
     timeWindow: 60_000,
-    keyGenerator: (request) => `page:${pageOfRequest.get(request) ?? 0}`,
+    keyGenerator: (request) => targetOfRequest.get(request) ?? 'page:0',
   });
   // Each address also has a daily count on each page, kept where the other counts are.
   const addressPageLimit = app.createRateLimit({
     max: limits.visitorPostsPerAddressPerPagePerDay,
     timeWindow: kDayMs,
-    keyGenerator: (request) => `posts:${pageOfRequest.get(request) ?? 0}:${request.ip}`,
+    keyGenerator: (request) => `posts:${targetOfRequest.get(request) ?? 'page:0'}:${request.ip}`,
   });
   const refuseWhenExceeded = (
     limit: Awaited<ReturnType<typeof addressLimit>>,
@@ -144,8 +173,8 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     refuseWhenExceeded(await addressLimit(request), 'from this address');
   // The page's own count is far above what one address may send, so a handful of addresses cannot
   // close it for everyone.
-  const limitPage = async (request: FastifyRequest, pageId: number) => {
-    pageOfRequest.set(request, pageId);
+  const limitPage = async (request: FastifyRequest, pageId: number | string) => {
+    targetOfRequest.set(request, typeof pageId === 'number' ? `page:${pageId}` : pageId);
     refuseWhenExceeded(await pageLimit(request), 'to this page');
     refuseWhenExceeded(await addressPageLimit(request), 'to this page today', kTooManyToday);
   };
@@ -188,7 +217,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
   );
 
   app.get(kViewerPath, async (request, reply) => {
-    const { hash, before } = viewOf(request.url);
+    const { hash, before, guest } = viewOf(request.url);
     if (!isCleanText(hash)) throw new HttpError(400, 'the link holds control characters');
     const page = await findPage(hash);
     if (page) {
@@ -204,10 +233,13 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
         isOlder: before !== undefined,
         links: await linksOf(db, page.id),
       };
-      return sendView(reply, pageView(content, site()));
+      return sendView(reply, pageView(content, site(), pagePreviewImage(page)));
     }
     const event = hash ? await eventByHash(db, hash) : undefined;
-    if (event) return sendView(reply, eventView(event, site()));
+    if (event) {
+      const state = await rsvp.stateFor(request, event, guest);
+      return sendView(reply, invitationView(event, site(), state, eventPreviewImage(event)));
+    }
     return sendPage(reply, 404, 'הדף לא נמצא', notice(kFailText[404]!, undefined, true));
   });
 
@@ -295,4 +327,85 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
   });
 
   app.get(kTermsPath, async (_request, reply) => sendPage(reply, 200, 'תנאי שימוש', termsBody()));
+
+  // ---- Invitations: answers, the calendar file, link preview pictures ----
+
+  const rsvp = new Rsvp(ctx, GuestLinks.of(db));
+  const previews = new PreviewPictures(db, ctx.files, ctx.now);
+  const pagePreviewImage = (page: PageRow) =>
+    page.public === 1 && isRasterPortrait(page.image)
+      ? undefined
+      : madePreviewAddress(ctx.config.publicUrl, page.hash);
+  const eventPreviewImage = (event: EventRow) =>
+    event.page_public === 1 && isRasterPortrait(event.page_image)
+      ? `${ctx.config.publicUrl}/${event.page_image}`
+      : madePreviewAddress(ctx.config.publicUrl, event.hash);
+
+  app.post<{ Body: Record<string, unknown> }>(
+    kRsvpPath,
+    { onRequest: limitAddress },
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const hash = typeof body.hash === 'string' ? body.hash.trim() : '';
+      const event = hash && hash.length <= 100 && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
+      if (!event) throw new HttpError(404, 'no such event');
+      await limitPage(request, `event:${event.id}`);
+      const { status, state } = await rsvp.save(request, reply, event, body);
+      const view = invitationView(event, site(), state, eventPreviewImage(event));
+      return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head, true);
+    },
+  );
+
+  app.get(kCalendarPath, async (request, reply) => {
+    const { hash } = viewOf(request.url);
+    const event = hash && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
+    if (!event) throw new HttpError(404, 'no such event');
+    let file: string;
+    try {
+      file = eventCalendar(event, ctx.config.publicUrl, ctx.now());
+    } catch {
+      throw new HttpError(404, 'the event has no start', 'לאירוע הזה לא נקבע מועד, ולכן אין קובץ ליומן.');
+    }
+    return reply
+      .header('Content-Type', 'text/calendar; charset=utf-8')
+      .header('Content-Disposition', 'attachment; filename="event.ics"')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-store')
+      .send(file);
+  });
+
+  app.get<{ Params: { file: string } }>(`${kPreviewPath}/:file`, async (request, reply) => {
+    const match = /^([A-Za-z0-9_-]{1,100})\.png$/.exec(request.params.file);
+    if (!match) throw new HttpError(404, 'not a preview');
+    const hash = match[1]!;
+    const page = await pageByHash(db, hash);
+    const event = page ? undefined : await eventByHash(db, hash);
+    if (!page && !event) throw new HttpError(404, 'no such page or event');
+    const path = page
+      ? await previews.file(`page:${page.id}`, pagePreviewText(page))
+      : await previews.file(`event:${event!.id}`, eventPreviewText(event!));
+    const stored = await ctx.files.open(storedName(path) ?? '');
+    if (!stored) throw new HttpError(404, 'the preview is gone');
+    return reply
+      .header('Content-Type', 'image/png')
+      .header('Content-Length', stored.size)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(stored.stream);
+  });
+
+  app.get(kInvitationScriptPath, async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/javascript; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(kInvitationScript),
+  );
+
+  app.get('/favicon.ico', { schema: { hide: true } }, async (_request, reply) =>
+    reply
+      .header('Content-Type', 'image/x-icon')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(await faviconIco()),
+  );
 }

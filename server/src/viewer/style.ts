@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** The viewer's own stylesheet, served at one address so its policy needs no inline style. */
 export const kStylesheetPath = '/orvo_webapp/style.css';
 
@@ -46,5 +48,38 @@ button:disabled{opacity:.6;cursor:default}
 .results .name{display:block;font-weight:700;color:#3d3470}
 .results .dates{display:block;font-size:.9rem}
 .more a{display:inline-block;padding:.6rem 0;margin-inline-end:1.25rem}
-footer a{display:inline-block;padding:.6rem .25rem}
+footer a{display:inline-flex;align-items:center;min-height:2.75rem;padding:0 .25rem}
+.overline{margin:0;color:#5e5e73;font-weight:600}
+.when{margin:.25rem 0 0;font-weight:600}
+.label{font-weight:700}
+.place,.share{margin-top:1rem}
+.actions{display:flex;flex-wrap:wrap;gap:.5rem;margin:.5rem 0 0}
+.action{display:inline-flex;align-items:center;min-height:2.75rem;padding:.4rem 1rem;border-radius:999px;background:#e8e1f2;color:#3d3470;font-weight:600;text-decoration:none;border:0;font:inherit;cursor:pointer}
+.action[hidden],button[hidden]{display:none}
+h3{margin:.75rem 0 .25rem;font-size:1.05rem;color:#3d3470}
+.plain{list-style:none;padding:0;margin:0}
+.sabbath{margin:.75rem 0 0;padding:.5rem .75rem;border-radius:8px;background:#f3eef3;font-weight:600}
+fieldset{border:0;padding:0;margin:0;display:grid;gap:.25rem}
+legend{font-weight:600;padding:0;margin-bottom:.25rem}
+.choices{display:flex;flex-wrap:wrap;gap:.5rem}
+.choice{position:relative;display:inline-flex;align-items:center;min-height:2.75rem;padding:.4rem 1rem;border:1px solid #8f84a8;border-radius:999px;background:#fff;font-weight:600}
+.choice input{position:absolute;inset:-1px;width:calc(100% + 2px);height:calc(100% + 2px);margin:0;opacity:0;cursor:pointer}
+.choice:has(input:checked){background:#5b4fc7;border-color:#5b4fc7;color:#fff}
+.choice:has(input:checked)::before{content:"✓";margin-inline-end:.4rem}
+.choice:has(input:focus-visible){outline:3px solid #3d3470;outline-offset:2px}
+.to-page{display:inline-flex;align-items:center;min-height:2.75rem}
+input[type=number],input[type=tel]{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
+button{min-height:2.75rem}
+.answer{font-weight:700;color:#3d3470}
+.copy{display:flex;flex-wrap:wrap;gap:.5rem}
+.copy input{flex:1 1 12rem;min-width:0}
 `;
+
+/**
+ * A page that must paint at once (the invitation, opened from a chat on a slow phone) carries the
+ * stylesheet in its head instead: one round trip less. The policy allows that one text by its digest.
+ */
+export const kInlineStyleCsp = kViewerCsp.replace(
+  "style-src 'self'",
+  `style-src 'self' 'sha256-${createHash('sha256').update(kStylesheet).digest('base64')}'`,
+);

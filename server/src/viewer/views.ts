@@ -12,11 +12,12 @@ import {
   wholeYearsBetween,
 } from '../../../src/utils/hebrew_date';
 import { eventHebrewDate, placeOf } from '../../../src/utils/sunset';
-import { dayText, dayTimeText, storedMillis } from '../shared/dates';
+import { dayText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
-import { kStylesheetPath } from './style';
+import { kPreviewHeight, kPreviewWidth } from './preview_picture';
+import { kStylesheet, kStylesheetPath } from './style';
 
 export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
@@ -24,6 +25,8 @@ import { kUploadScriptPath } from './upload_script';
 export const kViewerPath = '/orvo_webapp/hash';
 export const kCommentPath = '/orvo_webapp/comment';
 export const kPicturesPath = '/orvo_webapp/pictures';
+/** Where the preview pictures made for pages and events are served, "<path>/<hash>.png". */
+export const kPreviewPath = '/orvo_webapp/preview';
 
 /** A page's title while it has no name. */
 const kPageTitle = 'דף הנצחה';
@@ -40,10 +43,13 @@ export function safeHref(url: string): string | null {
 }
 
 /** A whole viewer document around the body markup; `head` is extra head markup (link preview tags). */
-export function viewerDocument(title: string, body: string, head = ''): string {
+export function viewerDocument(title: string, body: string, head = '', inlineStyle = false): string {
+  const style = inlineStyle
+    ? `<style>${kStylesheet}</style>`
+    : `<link rel="stylesheet" href="${kStylesheetPath}">`;
   return htmlDocument({
     title,
-    head: `<link rel="stylesheet" href="${kStylesheetPath}">${head ? `\n${head}` : ''}`,
+    head: `${style}${head ? `\n${head}` : ''}`,
     body: `<main>
 ${body}
 </main>
@@ -89,6 +95,8 @@ export interface ViewerPage {
   title: string;
   head: string;
   body: string;
+  /** The stylesheet goes in the head, for a page that must paint at once. */
+  inlineStyle?: boolean;
 }
 
 const kIsraelDay = new Intl.DateTimeFormat('en-CA', {
@@ -250,7 +258,7 @@ function visitorForms(page: PageRow): string {
 }
 
 /** A memorial page as visitors see it, with the forms for a comment and for pictures. */
-export function pageView(content: PageContent, site: ViewerSite): ViewerPage {
+export function pageView(content: PageContent, site: ViewerSite, previewImage?: string): ViewerPage {
   const { page, pictures, links } = content;
   const body = [
     heroSection(page, israelDay(site.now)),
@@ -265,22 +273,25 @@ export function pageView(content: PageContent, site: ViewerSite): ViewerPage {
   const title = page.fullname || kPageTitle;
   // The picture form's script, where the browser runs one; the form works without it.
   const script = `<script src="${kUploadScriptPath}" defer></script>`;
-  return { title, head: `${previewTags(pagePreview(page, site))}\n${script}`, body };
+  const preview = pagePreview(page, site);
+  const withImage =
+    previewImage && !preview.image ? { ...preview, image: previewImage, imageAlt: title } : preview;
+  return { title, head: `${previewTags(withImage)}\n${script}`, body };
 }
 
 /** The name a custom type ("אחר") was given, else the type's own name. */
-function eventTypeName(event: EventRow): string {
+export function eventTypeName(event: EventRow): string {
   const custom = event.type === -1 && event.othertype.trim() !== '';
   return custom ? event.othertype.trim() : (event.type_name ?? '');
 }
 
 /** The event's deceased with the honorific ("שרה כהן ע״ה"); "" without a name. */
-function eventDeceased(event: EventRow): string {
+export function eventDeceased(event: EventRow): string {
   return nameWithHonorific(event.pagename, readGender(event.page_gender));
 }
 
 /** "לוויה של <name>", as the app names an event; the type alone without a name, the name alone without a type. */
-function eventTitle(event: EventRow): string {
+export function eventTitle(event: EventRow): string {
   const type = eventTypeName(event);
   const name = event.pagename.trim();
   if (type && name) return `${type} של ${name}`;
@@ -289,15 +300,15 @@ function eventTitle(event: EventRow): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function timeOfDay(ms: number): string {
+export function timeOfDay(ms: number): string {
   const d = new Date(ms);
   return `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-const sameDay = (a: number, b: number) => Math.floor(a / 86_400_000) === Math.floor(b / 86_400_000);
+export const sameDay = (a: number, b: number) => Math.floor(a / 86_400_000) === Math.floor(b / 86_400_000);
 
 /** "5 בינואר 2025 בשעה 14:30 עד 16:00", the end's day repeated only when it is another day. */
-function whenWords(startdate: number, enddate: number): string {
+export function whenWords(startdate: number, enddate: number): string {
   const start = storedMillis(startdate);
   const end = storedMillis(enddate);
   const from = `${formatGregorianHebrew(start)} בשעה ${timeOfDay(start)}`;
@@ -319,33 +330,13 @@ function hebrewDayAt(ms: number, location: string): string | null {
 }
 
 /** The Hebrew dates of an event's days: the start's, and the end's when it ends on another day. */
-function eventHebrewDays(event: EventRow): string | null {
+export function eventHebrewDays(event: EventRow): string | null {
   const start = hebrewDayAt(event.startdate, event.location);
   if (!start) return null;
   const endMs = storedMillis(event.enddate);
   const end =
     endMs !== 0 && !sameDay(storedMillis(event.startdate), endMs) ? hebrewDayAt(endMs, event.location) : null;
   return end ? `${start} – ${end}` : start;
-}
-
-/** An event's invitation as guests see it. */
-export function eventView(event: EventRow, site: ViewerSite): ViewerPage {
-  const parts: string[] = ['<section class="hero">'];
-  parts.push(`<p class="muted">${esc(eventTypeName(event))}</p>`);
-  parts.push(`<h1>${esc(eventDeceased(event))}</h1>`);
-  if (storedMillis(event.startdate) !== 0) {
-    const start = dayTimeText(event.startdate);
-    const when = storedMillis(event.enddate) !== 0 ? `${start} – ${dayTimeText(event.enddate)}` : start;
-    parts.push(`<p class="dates">${esc(when)}</p>`);
-  }
-  const hebrew = eventHebrewDays(event);
-  if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
-  if (event.location) parts.push(`<p>מיקום: ${esc(event.location)}</p>`);
-  parts.push('</section>');
-  if (event.message.trim()) parts.push(`<div class="card story"><p>${esc(event.message)}</p></div>`);
-  if (event.page_hash) parts.push(`<p><a href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
-  const title = eventTitle(event);
-  return { title, head: previewTags(eventPreview(event, site)), body: parts.join('\n') };
 }
 
 // ---- Link previews (Open Graph and Twitter cards), read by chat apps when a link is shared ----
@@ -422,6 +413,7 @@ export function eventPreview(event: EventRow, site: ViewerSite): LinkPreview {
 
 /** The head tags of a preview: Open Graph for most apps, Twitter's card names beside them. */
 export function previewTags(preview: LinkPreview): string {
+  const made = preview.image?.includes(`${kPreviewPath}/`) ?? false;
   const tags: [attribute: 'property' | 'name', key: string, value: string | undefined][] = [
     ['property', 'og:type', 'website'],
     ['property', 'og:locale', 'he_IL'],
@@ -430,6 +422,9 @@ export function previewTags(preview: LinkPreview): string {
     ['property', 'og:description', preview.description],
     ['property', 'og:image', preview.image],
     ['property', 'og:image:alt', preview.image ? preview.imageAlt : undefined],
+    // A picture of our own making has a known size: previews show it large at the first share.
+    ['property', 'og:image:width', made ? String(kPreviewWidth) : undefined],
+    ['property', 'og:image:height', made ? String(kPreviewHeight) : undefined],
     ['name', 'twitter:card', preview.image ? 'summary_large_image' : 'summary'],
     ['name', 'twitter:title', preview.title],
     ['name', 'twitter:description', preview.description],

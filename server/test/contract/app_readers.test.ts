@@ -77,10 +77,13 @@ const kReaders: Record<string, Read> = {
   'GET /event/invitations/list': (body) => decodeList(body, InviteContact.fromJson, 'invitations'),
   'POST /event/invitations/add': (body) => decodeOne(body, InviteContact.fromJson, 'invitation'),
   'POST /event/invitations/update': (body) => decodeOne(body, InviteContact.fromJson, 'invitation'),
+  'POST /event/invitations/set': (body) => decodeOne(body, InviteContact.fromJson, 'invitation'),
   'GET /event/tasks/list': (body) => decodeList(body, Task.fromJson, 'tasks'),
   'POST /event/tasks/add': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/update': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/rename': (body) => decodeOne(body, Task.fromJson, 'task'),
+  'POST /event/tasks/addMany': (body) => decodeList(body, Task.fromJson, 'tasks'),
+  'POST /event/tasks/plan': (body) => decodeOne(body, Task.fromJson, 'task'),
   'GET /article/all': (body) => decodeList(body, Article.listItemFromJson, 'articles'),
   'GET /article/:id': (body) => decodeOne(body, Article.fromJson, 'article'),
   'GET /supplier/category/all': (body) => decodeList(body, SupplierCategory.fromJson, 'categories'),
@@ -205,6 +208,10 @@ beforeAll(async () => {
     token: owner,
     payload: { event, id: guest, approved: true },
   });
+  await ask('POST /event/invitations/set', '/event/invitations/set', {
+    token: owner,
+    payload: { event, id: guest, answer: 'yes', count: 3, phone: '0521234567' },
+  });
   const task = (
     await ask('POST /event/tasks/add', '/event/tasks/add', {
       token: owner,
@@ -218,6 +225,23 @@ beforeAll(async () => {
   await ask('POST /event/tasks/rename', '/event/tasks/rename', {
     token: owner,
     payload: { id: task, event, name: 'להזמין שולחנות' },
+  });
+  const admins = await server.app.inject({ url: `/page/admin/all?page=${page}`, headers: bearer(owner) });
+  await ask('POST /event/tasks/plan', '/event/tasks/plan', {
+    token: owner,
+    payload: {
+      id: task,
+      event,
+      assignee: admins.json<{ access: { id: number }[] }>().access[0]!.id,
+      due: kNow,
+    },
+  });
+  await ask('POST /event/tasks/addMany', '/event/tasks/addMany', {
+    token: owner,
+    payload: {
+      event,
+      tasks: [{ name: 'הבנק והחשבונות', due: kNow, suggestion: 'bank-accounts' }, { name: 'א' }],
+    },
   });
 
   const { id: ownerId } = await server.db

@@ -51,6 +51,11 @@ const kHtmlRoutes = [
   'GET /orvo_webapp/upload.js',
   'POST /orvo_webapp/comment',
   'POST /orvo_webapp/pictures',
+  'POST /orvo_webapp/rsvp',
+  'GET /orvo_webapp/event.ics',
+  'GET /orvo_webapp/preview/:file',
+  'GET /orvo_webapp/invitation.js',
+  'GET /favicon.ico',
   'GET /openapi.json',
 ];
 const kMethods = ['get', 'put', 'post', 'delete', 'options', 'head', 'patch', 'trace'];

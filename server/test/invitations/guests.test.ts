@@ -37,9 +37,10 @@ describe('guest list', () => {
     expect(listed.statusCode).toBe(200);
     expect(listed.headers['content-type']).toBe('application/json; charset=utf-8');
     const invitations = listed.json<{ invitations: { id: number }[] }>().invitations;
+    const unanswered = { answer: 'none', count: 0, phone: '', source: 'family', token: expect.any(String) };
     expect(invitations).toEqual([
-      { id: expect.any(Number), event: eventId, name: 'דוד לוי', approved: 0, invited: 1 },
-      { id: expect.any(Number), event: eventId, name: 'רות', approved: 0, invited: 1 },
+      { id: expect.any(Number), event: eventId, name: 'דוד לוי', approved: 0, invited: 1, ...unanswered },
+      { id: expect.any(Number), event: eventId, name: 'רות', approved: 0, invited: 1, ...unanswered },
     ]);
 
     const [david] = invitations;

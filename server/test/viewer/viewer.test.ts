@@ -138,7 +138,7 @@ describe('public viewer', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(type.name);
     expect(res.body).toContain('מרים');
-    expect(res.body).toContain('05/01/2025 14:30');
+    expect(res.body).toContain('יום ראשון, 5 בינואר 2025, בשעה 14:30');
     expect(res.body).toContain('בית העלמין &lt;ירקון&gt;');
     expect(res.body).toMatch(/href="\/orvo_webapp\/hash\?[A-Za-z0-9_-]+"/);
   });

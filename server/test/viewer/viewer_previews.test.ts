@@ -100,6 +100,17 @@ const kLife = {
 };
 const kPortraitUrl = `${kPublicUrl}/${kPngPortrait}`;
 
+/** The tags of a preview without a portrait: the picture made for the page or event, named by its title. */
+function made(title: string, hash: string): Record<string, string> {
+  const image = `${kPublicUrl}/orvo_webapp/preview/${hash}.png`;
+  return {
+    ...basics(title, hash, image),
+    ...pictured(image, title),
+    'og:image:width': '1200',
+    'og:image:height': '630',
+  };
+}
+
 describe('memorial page link previews', () => {
   it.each<[string, PageFields, (hash: string) => Record<string, string>]>([
     [
@@ -114,19 +125,19 @@ describe('memorial page link previews', () => {
     [
       'a private page: the name only',
       { ...kLife, image: kPngPortrait, publicPage: false },
-      (hash) => basics('דוד ישראלי', hash),
+      (hash) => made('דוד ישראלי', hash),
     ],
     [
       'a page without dates, its portrait an SVG that preview crawlers do not take',
       { fullname: 'שרה כהן', about: '\n  אמא וסבתא אהובה  \n', image: kSvgPortrait },
-      (hash) => ({ ...basics('שרה כהן', hash), ...described('אמא וסבתא אהובה') }),
+      (hash) => ({ ...made('שרה כהן', hash), ...described('אמא וסבתא אהובה') }),
     ],
-    ['a page with nothing but a name', { fullname: 'שרה כהן' }, (hash) => basics('שרה כהן', hash)],
+    ['a page with nothing but a name', { fullname: 'שרה כהן' }, (hash) => made('שרה כהן', hash)],
     [
       'a name and a story holding quotes and brackets, kept as text',
       { fullname: 'דוד "הגדול" <ישראלי> & בנו', about: `"><script>alert('x')</script>` },
       (hash) => ({
-        ...basics('דוד "הגדול" <ישראלי> & בנו', hash),
+        ...made('דוד "הגדול" <ישראלי> & בנו', hash),
         ...described(`"><script>alert('x')</script>`),
       }),
     ],
@@ -258,7 +269,7 @@ describe('event link previews', () => {
     const hash = await anonymousEvent('מרים', fields);
     const body = await view(hash);
     expect(previewOf(body)).toEqual({
-      ...basics(title, hash),
+      ...made(title, hash),
       ...(description ? described(description) : {}),
     });
     expect(body).toContain(`<title>${title}</title>`);
@@ -283,7 +294,7 @@ describe('event link previews', () => {
     const hash = res.json<{ hash: string }>().hash;
     const body = await view(hash);
     expect(previewOf(body)).toEqual({
-      ...basics(`לוויה של ${name}`, hash),
+      ...made(`לוויה של ${name}`, hash),
       ...described('<b>"שם"</b>'),
     });
     expect(body).not.toMatch(/<b>|<ישראלי>/);

@@ -96,7 +96,7 @@ describe('sharing', () => {
     await c.addToCalendar();
     const [file] = fakes.files.saved;
     expect(file).toMatchObject({ name: 'event-41.ics', type: 'text/calendar' });
-    expect(String(file!.content)).toContain('DTSTART:20300110T143000');
+    expect(String(file!.content)).toContain('DTSTART;TZID=Asia/Jerusalem:20300110T143000');
   });
 
   it('an event without a start cannot go in the calendar', async () => {
