@@ -180,8 +180,8 @@ test.describe('on a small phone with large text', () => {
   });
 });
 
-// The visitor's comment reaches the administrator's updates once the comments area sends it
-// with notify(); until that is on this branch the journey is not run.
+// A visitor's comment reaches the administrators' updates when the comments area calls notify(),
+// which it does not do yet: until it does, this journey is not run.
 test.fixme('a visitor’s comment makes an entry in the updates that opens the requests', async ({
   page,
   backend,
