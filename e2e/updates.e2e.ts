@@ -1,6 +1,7 @@
 import { createECDH } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
 import { checkScreen, setRootTextSize } from './a11y';
+import { dayInCalendar, israelDay } from './clock';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 import { kE2eAppPort } from './ports';
 
@@ -96,6 +97,36 @@ test('the question about updates comes after the first page, not at start-up; ye
   await page.reload();
   await createPage(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the question comes after the first event too', async ({ page, context, backend }) => {
+  await standInPushService(context);
+  const phone = '0541000006';
+  const token = await apiSignIn(backend, phone);
+  const { pageid } = await apiPost<{ pageid: number }>(token, '/page/create', {
+    publicPage: true,
+    name: 'none',
+  });
+  await apiPost(token, '/page/edit', { id: pageid, fullname: 'יוסף לוי' });
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, phone);
+  await page.getByRole('button', { name: /^זימון ללוויה / }).click();
+  await page.getByRole('button', { name: 'ליצירת זימון/אירוע חדש' }).click();
+  const picker = page.getByRole('combobox', { name: 'מתקשר לדף' });
+  const label = await picker.locator('option', { hasText: 'יוסף לוי' }).first().textContent();
+  await picker.selectOption({ label: label ?? 'יוסף לוי' });
+  await page.getByRole('combobox', { name: 'סוג האירוע' }).selectOption({ label: 'לוויה' });
+  await page.getByRole('textbox', { name: 'שעת התחלה – שעה' }).fill('14');
+  await page.getByRole('textbox', { name: 'שעת התחלה – דקות' }).fill('30');
+  const calendar = page
+    .locator('.app-calendar')
+    .filter({ has: page.getByLabel('תאריך התחלה') })
+    .first();
+  await (await dayInCalendar(calendar, israelDay(1).iso)).click();
+  await page.getByRole('textbox', { name: 'מקום האירוע' }).fill('בית העלמין');
+  await page.getByRole('button', { name: 'צור אירוע' }).click();
+  await expect(page.getByRole('heading', { name: 'לוויה של יוסף לוי' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'עדכונים' })).toContainText(kQuestion);
 });
 
 test('"not now" is remembered, and the notifications settings ask again', async ({
