@@ -96,6 +96,8 @@ export default defineConfig({
         // Only the native shell loads these, from its own files.
         globIgnores: ['**/native-shell-*.js'],
         navigateFallback: null,
+        // Shows push messages and opens the screen a tapped one names.
+        importScripts: ['push_worker.js'],
         cleanupOutdatedCaches: true,
         runtimeCaching: [],
       },

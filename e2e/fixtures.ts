@@ -126,13 +126,24 @@ export class Backend {
 export const test = base.extend<{
   /** Settings of the journey's backend (its LIMIT_* bounds), set with test.use. */
   backendEnv: Record<string, string>;
+  /**
+   * The device has answered the question about updates already, so a journey that makes a page
+   * or an event goes on undisturbed; the journey of that question sets it false with test.use.
+   */
+  updatesAnswered: boolean;
   backend: Backend;
   shot: (page: Page, name: string) => Promise<void>;
 }>({
   backendEnv: [{}, { option: true }],
+  updatesAnswered: [true, { option: true }],
   // With E2E_NOW every page of the journey reads the moved clock from its first script on.
-  context: async ({ context }, use) => {
+  context: async ({ context, updatesAnswered }, use) => {
     if (kClockMoved) await installAppClock(context);
+    if (updatesAnswered)
+      await context.addInitScript(() => {
+        if (localStorage.getItem('local.updatesOffer') === null)
+          localStorage.setItem('local.updatesOffer', 'notNow');
+      });
     await use(context);
   },
   backend: async ({ backendEnv }, use) => {

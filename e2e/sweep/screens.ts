@@ -12,6 +12,7 @@ import { kEventsScreens } from './events';
 import { kGuestsChecklistScreens } from './guests_checklist';
 import { kKeepsakesScreens } from './keepsakes';
 import { kMealRotaScreens } from './meal_rota';
+import { kUpdatesScreens } from './updates';
 
 export const kScreens: readonly Screen[] = [
   ...kStartScreens,
@@ -26,4 +27,5 @@ export const kScreens: readonly Screen[] = [
   ...kGuestsChecklistScreens,
   ...kKeepsakesScreens,
   ...kMealRotaScreens,
+  ...kUpdatesScreens,
 ];

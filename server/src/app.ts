@@ -40,6 +40,7 @@ import { openQueue } from './jobs/open';
 import type { JobQueue, JobTimes } from './jobs/queue';
 import { setUpDelivery } from './notifications/delivery';
 import { registerNotificationRoutes } from './notifications/routes';
+import { registerKindSettingsRoutes } from './notifications/kind_settings_routes';
 import type { Agent } from 'node:https';
 import { viewerPlugin } from './viewer/routes';
 
@@ -223,6 +224,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     register(api, ctx);
   }
   registerNotificationRoutes(api, ctx, push.publicKey);
+  registerKindSettingsRoutes(api, ctx);
   // Forms with pictures are read only by the routes that take them: the multipart plugin adds work
   // to every answer of the routes beside it.
   await api.register(async (uploads) => {

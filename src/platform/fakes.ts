@@ -14,6 +14,7 @@ import {
   type KeyboardWatcher,
   type PickedContact,
   type PushAuthorizationStatus,
+  type PushDevice,
   type PushMessage,
   type PushMessageHandler,
   type PushMessaging,
@@ -112,6 +113,29 @@ export class FakePushMessaging implements PushMessaging {
   async getToken(): Promise<string> {
     if (this.token === undefined) throw new Error('No push token');
     return this.token;
+  }
+  /**
+   * The answer given so far, or a function giving it; as a browser without notifications unless
+   * a test says otherwise, so nothing asks in tests that are not about asking.
+   */
+  status: PushAuthorizationStatus | (() => Promise<PushAuthorizationStatus>) = 'denied';
+  async permissionStatus(): Promise<PushAuthorizationStatus> {
+    return typeof this.status === 'function' ? this.status() : this.status;
+  }
+  /** The VAPID keys the device was asked to subscribe with. */
+  readonly subscribedWith: string[] = [];
+  /** What `device` answers; undefined makes it reject. */
+  pushDevice: PushDevice | undefined = {
+    kind: 'webpush',
+    subscription: {
+      endpoint: 'https://fcm.googleapis.com/fcm/send/fake',
+      keys: { p256dh: 'B'.repeat(87), auth: 'A'.repeat(22) },
+    },
+  };
+  async device(vapidPublicKey: string): Promise<PushDevice> {
+    this.subscribedWith.push(vapidPublicKey);
+    if (!this.pushDevice) throw new Error('This device cannot receive push messages');
+    return this.pushDevice;
   }
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     this.background = handler;

@@ -1,6 +1,8 @@
 import type {
   KeyValueStore,
   PushAuthorizationStatus,
+  PushDevice,
+  PushMessage,
   PushMessageHandler,
   PushMessaging,
   PushPermissionOptions,
@@ -9,28 +11,82 @@ import type {
 /** Where the browser build keeps its own device token. */
 export const kWebPushTokenKey = 'webPushToken';
 
+/** What the service worker posts to an open window when its notification is tapped. */
+export const kOpenMessageType = 'orvo-open';
+/** The address parameter that carries a tapped notification into a window the worker opened. */
+export const kOpenParameter = 'open';
+
 type NotificationApi = Pick<typeof Notification, 'permission' | 'requestPermission'>;
+type WorkerContainer = Pick<ServiceWorkerContainer, 'ready' | 'addEventListener' | 'removeEventListener'>;
+type PageLocation = { href: string };
+type PageHistory = Pick<History, 'replaceState' | 'state'>;
+
+export interface WebPushOptions {
+  notifications?: () => NotificationApi | undefined;
+  workers?: () => WorkerContainer | undefined;
+  location?: () => PageLocation | undefined;
+  history?: () => PageHistory | undefined;
+}
 
 /**
- * Browser stand-in for the messaging service. The browser build receives no push messages, so no
- * handler is ever called; it still needs a stable device token for sign-in.
+ * The browser's push messages come through the service worker, which shows them itself and, when
+ * one is tapped, tells an open window or opens one at the address that names the screen. The
+ * device token (for sign-in) is a stable random one; the backend reaches the browser by its push
+ * subscription.
  */
 export class WebPushMessaging implements PushMessaging {
+  private readonly notifications: () => NotificationApi | undefined;
+  private readonly workers: () => WorkerContainer | undefined;
+  private readonly location: () => PageLocation | undefined;
+  private readonly history: () => PageHistory | undefined;
+
   constructor(
     private readonly store: KeyValueStore,
-    private readonly notifications: () => NotificationApi | undefined = () =>
-      typeof Notification === 'undefined' ? undefined : Notification,
-  ) {}
+    options: WebPushOptions = {},
+  ) {
+    this.notifications =
+      options.notifications ?? (() => (typeof Notification === 'undefined' ? undefined : Notification));
+    this.workers = options.workers ?? (() => globalThis.navigator?.serviceWorker);
+    this.location = options.location ?? (() => globalThis.location);
+    this.history = options.history ?? (() => globalThis.history);
+  }
 
   async initialize(): Promise<void> {}
 
-  /**
-   * Answers the browser's current permission without prompting: the web build receives no push
-   * messages, and a prompt at start-up (with no tap behind it) would hold the first screen back.
-   */
+  /** The browser's own question; it is asked only once, later calls answer what was said. */
   async requestPermission(_options: PushPermissionOptions): Promise<PushAuthorizationStatus> {
     const api = this.notifications();
+    if (!api) return 'denied';
+    return toStatus(await api.requestPermission());
+  }
+
+  async permissionStatus(): Promise<PushAuthorizationStatus> {
+    const api = this.notifications();
     return api ? toStatus(api.permission) : 'denied';
+  }
+
+  /**
+   * The service worker's subscription for the key: one made with another key (the backend's
+   * keys changed) is dropped and made again.
+   */
+  async device(vapidPublicKey: string): Promise<PushDevice> {
+    const workers = this.workers();
+    if (!workers) throw new Error('This browser has no service workers');
+    const registration = await workers.ready;
+    const manager = registration.pushManager as PushManager | undefined;
+    if (!manager) throw new Error('This browser cannot receive push messages');
+    const key = base64UrlBytes(vapidPublicKey);
+    let subscription = await manager.getSubscription();
+    if (subscription && !sameBytes(subscription.options.applicationServerKey, key)) {
+      await subscription.unsubscribe();
+      subscription = null;
+    }
+    subscription ??= await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+    const json = subscription.toJSON();
+    const p256dh = json.keys?.p256dh;
+    const auth = json.keys?.auth;
+    if (!json.endpoint || !p256dh || !auth) throw new Error('The push subscription has no keys');
+    return { kind: 'webpush', subscription: { endpoint: json.endpoint, keys: { p256dh, auth } } };
   }
 
   async getToken(): Promise<string> {
@@ -43,15 +99,71 @@ export class WebPushMessaging implements PushMessaging {
     return token;
   }
 
+  /** The worker shows every message itself; the page hears of none as it arrives. */
   setBackgroundMessageHandler(_handler: PushMessageHandler): void {}
 
   onMessage(_handler: PushMessageHandler): () => void {
     return () => {};
   }
 
-  onMessageOpenedApp(_handler: PushMessageHandler): () => void {
-    return () => {};
+  /**
+   * A tap on a notification: the one that opened this window (its address names it, and is
+   * cleaned of it), and each one the worker tells this window of later.
+   */
+  onMessageOpenedApp(handler: PushMessageHandler): () => void {
+    const opening = this.takeOpeningMessage();
+    if (opening) void Promise.resolve().then(() => handler(opening));
+    const workers = this.workers();
+    if (!workers) return () => {};
+    const listener = (event: MessageEvent) => {
+      const message = openMessageOf(event.data);
+      if (message) void handler(message);
+    };
+    workers.addEventListener('message', listener as EventListener);
+    return () => workers.removeEventListener('message', listener as EventListener);
   }
+
+  private takeOpeningMessage(): PushMessage | undefined {
+    const href = this.location()?.href;
+    if (!href) return undefined;
+    const url = new URL(href);
+    const text = url.searchParams.get(kOpenParameter);
+    if (text === null) return undefined;
+    url.searchParams.delete(kOpenParameter);
+    const history = this.history();
+    history?.replaceState(history.state, '', url.pathname + url.search + url.hash);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    return openMessageOf({ type: kOpenMessageType, ...(json as object) });
+  }
+}
+
+/** The worker's message about a tapped notification, as a push message: `route`, `args` (JSON) and `id`. */
+function openMessageOf(data: unknown): PushMessage | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const { type, open, id } = data as { type?: unknown; open?: unknown; id?: unknown };
+  if (type !== kOpenMessageType || !open || typeof open !== 'object') return undefined;
+  const { route, args } = open as { route?: unknown; args?: unknown };
+  if (typeof route !== 'string') return undefined;
+  const message: PushMessage = { data: { route, args: JSON.stringify(args ?? {}) } };
+  if (typeof id === 'number') message.data.id = String(id);
+  return message;
+}
+
+function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+function sameBytes(buffer: ArrayBuffer | null, bytes: Uint8Array): boolean {
+  if (!buffer || buffer.byteLength !== bytes.length) return false;
+  const other = new Uint8Array(buffer);
+  return bytes.every((b, i) => other[i] === b);
 }
 
 function toStatus(permission: NotificationPermission): PushAuthorizationStatus {

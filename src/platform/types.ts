@@ -42,10 +42,20 @@ export interface PushMessage {
 
 export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
 
+/** Where the backend reaches this device: a browser's push subscription, or a native shell's token. */
+export type PushDevice =
+  | { kind: 'webpush'; subscription: { endpoint: string; keys: { p256dh: string; auth: string } } }
+  | { kind: 'fcm'; token: string };
+
 export interface PushMessaging {
   /** Sets up the messaging service for this app. */
   initialize(): Promise<void>;
+  /** Asks the user (the system's question); only after a tap that explains why. */
   requestPermission(options: PushPermissionOptions): Promise<PushAuthorizationStatus>;
+  /** The answer given so far, without asking. */
+  permissionStatus(): Promise<PushAuthorizationStatus>;
+  /** Where the backend can reach this device, subscribing with the backend's VAPID public key where that is needed. */
+  device(vapidPublicKey: string): Promise<PushDevice>;
   /** The device's push token; rejects when the device has none. */
   getToken(): Promise<string>;
   /** Messages that arrive while the app is in the background or not running; one handler. */

@@ -31,6 +31,8 @@ describe('the route table', () => {
       '/article',
       '/kadish',
       '/shabat',
+      '/updates',
+      '/notificationSettings',
     ]);
   });
 

@@ -35,6 +35,8 @@ function routeTable() {
     '/article': () => import('../screens/show_article_screen/route'),
     '/kadish': () => import('../screens/kadish_screen/route'),
     '/shabat': () => import('../screens/shabat_screen/route'),
+    '/updates': () => import('../screens/updates_screen/route'),
+    '/notificationSettings': () => import('../screens/notification_settings_screen/route'),
   } satisfies Record<string, RouteSource<AnyRouteModule>>;
 }
 

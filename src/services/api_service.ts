@@ -11,6 +11,7 @@ import * as guests from './api/guests';
 import * as keepsakes from './api/keepsakes';
 import * as links from './api/links';
 import * as meals from './api/meals';
+import * as notifications from './api/notifications';
 import * as pages from './api/pages';
 import * as requests from './api/requests';
 import * as suppliers from './api/suppliers';
@@ -27,6 +28,7 @@ export { BodyDecodeError, MissingTokenError, TimeoutError } from './http/errors'
 export { JsonDouble, encodeJsonBody } from './http/json_body';
 export type { PageProfileInput } from './api/pages';
 export type { ImageDataInput } from './api/gallery';
+export type { PushDevice } from './api/notifications';
 export type { EventDetails, EventEditInput, NewAnonEventInput, NewEventInput } from './api/events';
 
 export class APIService {
@@ -111,4 +113,10 @@ export class APIService {
   static readonly getSupplierCategories = suppliers.getSupplierCategories;
   static readonly getSuppliersFromCategory = suppliers.getSuppliersFromCategory;
   static readonly getSupplierById = suppliers.getSupplierById;
+  static readonly getPushKey = notifications.getPushKey;
+  static readonly registerPushDevice = notifications.registerPushDevice;
+  static readonly getUpdates = notifications.getUpdates;
+  static readonly markUpdatesRead = notifications.markUpdatesRead;
+  static readonly getNotificationSettings = notifications.getNotificationSettings;
+  static readonly saveNotificationSettings = notifications.saveNotificationSettings;
 }

@@ -7,6 +7,7 @@ import { PagesStore } from './pages_store';
 import { ReadMarksStore } from './read_marks_store';
 import { RequestsStore } from './requests_store';
 import { SystemInfoStore } from './system_info_store';
+import { UpdatesStore } from './updates_store';
 
 export interface AppStores {
   systemInfo: SystemInfoStore;
@@ -16,6 +17,7 @@ export interface AppStores {
   events: EventsStore;
   articles: ArticlesStore;
   readMarks: ReadMarksStore;
+  updates: UpdatesStore;
 }
 
 let current: AppStores | undefined;
@@ -30,6 +32,7 @@ export function registerStores(): AppStores {
     events: new EventsStore(),
     articles: new ArticlesStore(),
     readMarks: new ReadMarksStore(),
+    updates: new UpdatesStore(),
   };
   return current;
 }
@@ -44,6 +47,7 @@ export function clearUserStores(): Promise<void> {
   current.requests.reset();
   current.pages.reset();
   current.events.reset();
+  current.updates.reset();
   return current.readMarks.reset();
 }
 

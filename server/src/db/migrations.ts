@@ -587,6 +587,22 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
       },
     },
 
+    // Which kinds of notification each user wants sent to the devices.
+    '015_notification_settings': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .createTable('notification_settings')
+            .ifNotExists()
+            .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+            .addColumn('kind', 'text', (c) => c.notNull())
+            .addColumn('enabled', 'integer', (c) => c.notNull())
+            .addPrimaryKeyConstraint('notification_settings_key', ['user_id', 'kind'])
+            .execute();
+        });
+      },
+    },
+
     // A task may be given to one of the page's administrators (by their entry) and be due on a
     // day (00:00 UTC); a task added from the suggested list keeps the suggestion's name, so it is
     // not offered again.

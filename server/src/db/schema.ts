@@ -203,6 +203,8 @@ export interface Tables {
   };
   /** A notification that has gone to a device (a digest of its endpoint): it is never sent there again. */
   push_deliveries: { update_id: number; device: string; sent: number };
+  /** A kind of notification the user turned off (or on again): no row means on. */
+  notification_settings: { user_id: number; kind: string; enabled: number };
   /** The durable job queue on SQLite (PostgreSQL's queue keeps tables of its own). */
   jobs: {
     id: Generated<number>;

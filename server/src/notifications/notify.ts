@@ -3,6 +3,7 @@ import { shabatTownOf } from '../../../src/utils/sabbath_times';
 import { inTransaction, type DB } from '../db/database';
 import type { JobQueue } from '../jobs/queue';
 import type { Clock } from '../shared/clock';
+import { usersWanting } from './kind_settings';
 import { insertUpdates } from './queries';
 
 /** The job that sends one user's notification to each of that user's devices. */
@@ -85,7 +86,8 @@ export async function notify(
       args,
       created: at,
     });
-    for (const user of fresh) {
+    // The record is kept for everyone; devices hear only of the kinds their user has left on.
+    for (const user of await usersWanting(trx, fresh, notification.kind)) {
       const payload: DeliverPayload = { user, key: notification.key };
       await ctx.jobs.enqueue(
         { kind: kDeliverJob, key: `${kDeliverJob}:${user}:${notification.key}`, payload, runAt },

@@ -95,3 +95,32 @@ export const unreadAnswer = {
   required: ['unread'],
   additionalProperties: false,
 } as const;
+
+const kKindSwitches = {
+  comments: kBoolean,
+  pictures: kBoolean,
+  answers: kBoolean,
+  reminders: kBoolean,
+} as const;
+
+/** Each kind's switch: whether it is sent to the user's devices. */
+export const kindSettingsAnswer = {
+  type: 'object',
+  properties: kKindSwitches,
+  required: ['comments', 'pictures', 'answers', 'reminders'],
+  additionalProperties: false,
+} as const;
+
+/** The switches to change; those left out stay as they are. */
+export const kindSettingsBody = {
+  type: 'object',
+  properties: kKindSwitches,
+  additionalProperties: false,
+  // At least one of them (an unknown key is dropped before this is checked).
+  anyOf: [
+    { required: ['comments'] },
+    { required: ['pictures'] },
+    { required: ['answers'] },
+    { required: ['reminders'] },
+  ],
+} as const;

@@ -12,6 +12,8 @@ import { GalleryImage } from '../../../src/models/gallery_image';
 import { InviteContact } from '../../../src/models/invite_contact';
 import { Link } from '../../../src/models/link';
 import { MealDay } from '../../../src/models/meal_rota';
+import { AppUpdate } from '../../../src/models/app_update';
+import { NotificationSettings } from '../../../src/models/notification_settings';
 import { Page } from '../../../src/models/page';
 import { PageKeepsakes } from '../../../src/models/page_keepsakes';
 import { PageSearchResult } from '../../../src/models/page_search_result';
@@ -19,6 +21,7 @@ import { Supplier } from '../../../src/models/supplier';
 import { SupplierCategory } from '../../../src/models/supplier_category';
 import { GuestStartLinks, SystemInfo } from '../../../src/models/system_info';
 import { Task } from '../../../src/models/task';
+import { notify } from '../../src/notifications/notify';
 import { emptyAnswer } from '../../src/shared/schemas';
 import { kJpeg, kPng, multipart } from '../fixtures';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
@@ -45,6 +48,10 @@ type Read = (body: string) => unknown;
 
 /** Each route whose answer the app reads, and how it reads it, as its stores and screens do. */
 const kReaders: Record<string, Read> = {
+  'GET /user/updates': (body) => AppUpdate.decodePage(body),
+  'POST /user/updates/read': (body) => AppUpdate.decodeUnread(body),
+  'GET /user/notifications/settings': (body) => NotificationSettings.decode(body),
+  'POST /user/notifications/settings': (body) => NotificationSettings.decode(body),
   'GET /page/list': (body) => decodeList(body, Page.fromJson, 'pages'),
   'GET /page/pending': (body) => decodeList(body, Page.fromJson, 'pages'),
   'GET /page/get': (body) => {
@@ -98,8 +105,6 @@ const kReadElsewhere: Record<string, string> = {
   'POST /user/verify': 'the sign-in screen, for its token',
   'POST /page/create': 'the page settings screen, for the new id and hash',
   'GET /push/key': "the app's push registration, for the key it subscribes with",
-  'GET /user/updates': 'the updates screen (its model comes with it)',
-  'POST /user/updates/read': 'the updates screen, for the unread count',
 };
 
 interface Example {
@@ -295,6 +300,29 @@ beforeAll(async () => {
     payload: { event: shiva.id, slot },
   });
 
+  const { id: ownerId } = await server.db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', '0521111111')
+    .executeTakeFirstOrThrow();
+  await notify(
+    { db: server.db, jobs: server.app.jobs, now: () => kNow },
+    {
+      key: 'comment:1',
+      users: [ownerId],
+      kind: 'comments',
+      title: 'תגובה חדשה',
+      body: 'תגובה חדשה ממתינה לאישור בדף ההנצחה של שרה לוי',
+      open: { route: '/notifications', args: { page } },
+    },
+  );
+  await ask('GET /user/updates', '/user/updates?limit=1', { token: owner });
+  await ask('POST /user/updates/read', '/user/updates/read', { token: owner, payload: { all: true } });
+  await ask('POST /user/notifications/settings', '/user/notifications/settings', {
+    token: owner,
+    payload: { reminders: false },
+  });
+  await ask('GET /user/notifications/settings', '/user/notifications/settings', { token: owner });
   for (const route of ['/page/list', '/page/pending', '/user/requests', '/user/events'])
     await ask(`GET ${route}`, route, { token: owner });
   await ask('GET /page/get', `/page/get?id=${page}`, { token: owner });

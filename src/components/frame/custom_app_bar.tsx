@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { images } from '../../assets/images/images';
-import { LeftArrowIcon, MailIcon, MenuIcon } from '../icons/icons';
+import { BellIcon, LeftArrowIcon, MailIcon, MenuIcon } from '../icons/icons';
 import { appNavigator } from '../../routes/navigator';
 import { AppStore } from '../../utils/app_store';
 import { useFrameDrawer } from './frame_context';
@@ -15,6 +15,9 @@ export interface CustomAppBarProps {
   showNotifications?: boolean;
   /** Above 0, the mail icon carries a red dot. */
   notificationCount?: number;
+  /** The updates' bell beside the mail icon; above 0 unread, it carries a dot and says how many. */
+  showUpdates?: boolean;
+  updatesUnread?: number;
   /** A back arrow at the end instead of the mail icon. */
   hasBackButton?: boolean;
   /** Opens the drawer; inside a `ScreenFrame` the frame's own drawer opens by default. */
@@ -30,6 +33,8 @@ export function CustomAppBar({
   hasDrawer = false,
   showNotifications = false,
   notificationCount = 0,
+  showUpdates = false,
+  updatesUnread = 0,
   hasBackButton = false,
   onOpenDrawer,
 }: CustomAppBarProps) {
@@ -41,7 +46,7 @@ export function CustomAppBar({
   }, [preparesFrameDrawer, frame]);
   const hasDot = notificationCount > 0;
   return (
-    <header className="custom-app-bar">
+    <header className={showUpdates ? 'custom-app-bar custom-app-bar--wide-end' : 'custom-app-bar'}>
       <div className="custom-app-bar__start">
         {hasDrawer && openDrawer && (
           <button type="button" className="custom-app-bar__button" aria-label="תפריט" onClick={openDrawer}>
@@ -64,15 +69,28 @@ export function CustomAppBar({
           </button>
         ) : (
           showNotifications && (
-            <button
-              type="button"
-              className="custom-app-bar__button"
-              aria-label={hasDot ? 'בקשות – יש בקשות ממתינות' : 'בקשות'}
-              onClick={() => appNavigator.pushNamed('/notifications')}
-            >
-              <MailIcon size={30} />
-              {hasDot && <span className="custom-app-bar__dot" data-testid="notification-dot" />}
-            </button>
+            <>
+              {showUpdates && (
+                <button
+                  type="button"
+                  className="custom-app-bar__button"
+                  aria-label={updatesUnread > 0 ? `עדכונים – ${updatesUnread} חדשים` : 'עדכונים'}
+                  onClick={() => appNavigator.pushNamed('/updates')}
+                >
+                  <BellIcon size={28} />
+                  {updatesUnread > 0 && <span className="custom-app-bar__dot" data-testid="updates-dot" />}
+                </button>
+              )}
+              <button
+                type="button"
+                className="custom-app-bar__button"
+                aria-label={hasDot ? 'בקשות – יש בקשות ממתינות' : 'בקשות'}
+                onClick={() => appNavigator.pushNamed('/notifications')}
+              >
+                <MailIcon size={30} />
+                {hasDot && <span className="custom-app-bar__dot" data-testid="notification-dot" />}
+              </button>
+            </>
           )
         )}
       </div>

@@ -28,6 +28,7 @@ function setUp(
   const messaging = {
     isSupported: async () => ({ isSupported: overrides.supported ?? true }),
     requestPermissions: async () => ({ receive: overrides.receive ?? 'granted' }),
+    checkPermissions: async () => ({ receive: overrides.receive ?? 'granted' }),
     getToken: async () => ({ token: overrides.token ?? 'fcm-token' }),
     addListener: listeners.addListener as never,
   };
@@ -43,8 +44,16 @@ describe('NativePushMessaging', () => {
     ['denied', 'denied'],
     ['prompt', 'notDetermined'],
     ['prompt-with-rationale', 'notDetermined'],
-  ] as const)('reports the permission %s as %s', async (receive, status) => {
+  ] as const)('reports the permission %s as %s, asked and as it stands', async (receive, status) => {
     await expect(setUp({ receive }).push.requestPermission(kOptions)).resolves.toBe(status);
+    await expect(setUp({ receive }).push.permissionStatus()).resolves.toBe(status);
+  });
+
+  it('is reached through its messaging token', async () => {
+    await expect(setUp({ token: 'fcm-abc' }).push.device('vapid-key')).resolves.toEqual({
+      kind: 'fcm',
+      token: 'fcm-abc',
+    });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
 import { describeError, logger } from '../../services/logger';
 import type {
   PushAuthorizationStatus,
+  PushDevice,
   PushMessage,
   PushMessageHandler,
   PushMessaging,
@@ -16,7 +17,7 @@ import type {
 
 type MessagingApi = Pick<
   FirebaseMessagingPlugin,
-  'isSupported' | 'requestPermissions' | 'getToken' | 'addListener'
+  'isSupported' | 'requestPermissions' | 'checkPermissions' | 'getToken' | 'addListener'
 >;
 
 /** Whether the app is in front; a message that arrives while it is not counts as a background one. */
@@ -55,6 +56,16 @@ export class NativePushMessaging implements PushMessaging {
     const { token } = await this.messaging.getToken();
     if (!token) throw new Error('The device has no push token');
     return token;
+  }
+
+  async permissionStatus(): Promise<PushAuthorizationStatus> {
+    const { receive } = await this.messaging.checkPermissions();
+    return toStatus(receive);
+  }
+
+  /** The shell is reached through FCM by its token; the VAPID key is the browsers' only. */
+  async device(_vapidPublicKey: string): Promise<PushDevice> {
+    return { kind: 'fcm', token: await this.getToken() };
   }
 
   /**

@@ -40,7 +40,16 @@ export const kHomeTiles: readonly { icon: string; title: string; subtitle: strin
 
 /** Only the bar reads the count, so only the bar redraws when it changes. */
 const HomeAppBar = observer(function HomeAppBar() {
-  return <CustomAppBar hasDrawer showNotifications notificationCount={stores().requests.notificationCount} />;
+  useLoadOnShow(() => void stores().updates.load());
+  return (
+    <CustomAppBar
+      hasDrawer
+      showNotifications
+      notificationCount={stores().requests.notificationCount}
+      showUpdates
+      updatesUnread={stores().updates.unread}
+    />
+  );
 });
 
 /** The signed-in home: introduction, the three main features, and the supplier panel. */

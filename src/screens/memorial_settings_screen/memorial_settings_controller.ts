@@ -9,6 +9,7 @@ import { Page } from '../../models/page';
 import { appNavigator } from '../../routes/navigator';
 import type { Controller, ControllerType } from '../../routes/registry';
 import { APIService, type ApiResponse } from '../../services/api_service';
+import { PushNotificationService } from '../../services/push_notifications_service';
 import { describeError } from '../../services/logger';
 import { statusAfter, type LoadStatus } from '../../stores/load_status';
 import { stores } from '../../stores/stores';
@@ -255,6 +256,7 @@ export class MemorialSettingsController implements Controller {
       failureMessage: 'לא הצלחנו ליצור את העמוד',
       networkErrorNotice: true,
     });
+    if (outcome.kind === 'success') void PushNotificationService.offerUpdates();
     if (outcome.kind !== 'error') await this.reloadUserPages();
     return outcome;
   }

@@ -8,6 +8,7 @@ import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { EventForm } from '../../components/event_form/event_form';
 import { FormRow } from '../../components/event_form/form_row';
 import { appNavigator } from '../../routes/navigator';
+import { PushNotificationService } from '../../services/push_notifications_service';
 import type { ScreenProps } from '../../routes/route_module';
 import '../../components/event_form/event_form.css';
 import type { EventController } from './event_controller';
@@ -21,9 +22,10 @@ export const NewEventScreen = observer(function NewEventScreen({
     const event = await c.createEvent();
     // The event page takes the form's place: back from it leads to the events, not to a filled
     // form that one more tap would send again.
-    if (event)
+    if (event) {
       appNavigator.replaceTopNamed('/eventCreated', { args: event, query: { pageHash: c.pageHash ?? '' } });
-    else if (c.mayHaveBeenCreated) appNavigator.back();
+      void PushNotificationService.offerUpdates();
+    } else if (c.mayHaveBeenCreated) appNavigator.back();
   };
 
   return (
