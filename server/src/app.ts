@@ -39,6 +39,7 @@ import { openQueue } from './jobs/open';
 import type { JobQueue } from './jobs/queue';
 import { setUpDelivery } from './notifications/delivery';
 import { registerNotificationRoutes } from './notifications/routes';
+import { setUpSending } from './notifications/sending';
 import type { Agent } from 'node:https';
 import { viewerPlugin } from './viewer/routes';
 
@@ -187,9 +188,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await app.close();
     throw err;
   });
-  if (runJobs) app.addHook('onReady', () => jobs.start());
-
   const ctx: AppContext = { db, store, files, config, sms, now, jobs };
+  const sending = setUpSending(ctx, runJobs);
+  if (runJobs)
+    app.addHook('onReady', async () => {
+      await sending.start();
+      jobs.start();
+    });
   const api = typedApp(app);
   // Before every route, so that each is in the document.
   await registerOpenApi(api);

@@ -34,6 +34,7 @@ import {
   PreviewPictures,
 } from './previews';
 import { kRsvpPath, kSavedText, Rsvp } from './rsvp';
+import { answerArrived, commentArrived, picturesArrived } from '../notifications/triggers';
 import {
   kCommentsPerView,
   kCommentPath,
@@ -119,6 +120,11 @@ function thanksForPictures(waits: boolean, count: number): string {
   return waits
     ? `תודה! ${count} התמונות התקבלו ויפורסמו לאחר אישור מנהלי הדף.`
     : `תודה! ${count} התמונות פורסמו בדף.`;
+}
+
+/** What the visitor left is kept whatever became of telling the family: a failure there is logged only. */
+function notLost(request: FastifyRequest) {
+  return (err: unknown) => request.server.serverLog.error({ reason: (err as Error).message }, 'notify the family');
 }
 
 export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }): Promise<void> {
@@ -254,7 +260,8 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       const text = request.body.text.trim();
       if (!name || !text) throw new HttpError(400, 'name and text are required', 'נא למלא שם ותגובה.');
       const waits = page.requests === 1;
-      await insertComment(db, page.id, name, text, waits ? kCommentPending : kCommentApproved, ctx.now());
+      const id = await insertComment(db, page.id, name, text, waits ? kCommentPending : kCommentApproved, ctx.now());
+      await commentArrived(ctx, page, { id, name, comment: text }, waits).catch(notLost(request));
       return sendPage(reply, 200, 'התגובה התקבלה', notice(thanksForComment(waits), page.hash));
     },
   );
@@ -287,7 +294,8 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
         if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
         if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
         const waits = page.requests === 1;
-        await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
+        const ids = await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
+        if (waits) await picturesArrived(ctx, page, ids, uploader).catch(notLost(request));
         return sendPage(
           reply,
           200,
@@ -351,6 +359,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       if (!event) throw new HttpError(404, 'no such event');
       await limitPage(request, `event:${event.id}`);
       const { status, state } = await rsvp.save(request, reply, event, body);
+      if (status === 200) await answerArrived(ctx, event.id).catch(notLost(request));
       const view = invitationView(event, site(), state, eventPreviewImage(event));
       return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head, true);
     },
