@@ -16,7 +16,10 @@ export async function adminUsersOf(db: DB, pageId: number): Promise<number[]> {
 }
 
 /** An event's creator and the administrators of its page, each once. */
-export async function eventUsersOf(db: DB, event: { user_id: number; page_id: number | null }): Promise<number[]> {
+export async function eventUsersOf(
+  db: DB,
+  event: { user_id: number; page_id: number | null },
+): Promise<number[]> {
   const admins = event.page_id === null ? [] : await adminUsersOf(db, event.page_id);
   return [...new Set([event.user_id, ...admins])];
 }

@@ -11,12 +11,7 @@ import { shabatTownOf } from '../../../src/utils/sabbath_times';
 import type { JobPayload } from '../jobs/queue';
 import { eventById } from '../events/queries';
 import { adminUsersOf, eventUsersOf } from './recipients';
-import {
-  burialStartOf,
-  eventsStartingBetween,
-  remindedPages,
-  reminderPageOf,
-} from './sending_queries';
+import { burialStartOf, eventsStartingBetween, remindedPages, reminderPageOf } from './sending_queries';
 import { eventReminderTitle, reminderBody } from './texts';
 import { sendTo, typeWordOf, type SendingContext } from './triggers';
 
@@ -68,7 +63,14 @@ function townOf(ctx: RemindingContext) {
 
 async function reminderPage(
   ctx: RemindingContext,
-  row: { id: number; fullname: string; name: string; gender: string; deathdate: number; deathaftersunset: number },
+  row: {
+    id: number;
+    fullname: string;
+    name: string;
+    gender: string;
+    deathdate: number;
+    deathaftersunset: number;
+  },
 ): Promise<ReminderPage> {
   const burial = await burialStartOf(ctx.db, row.id);
   return {

@@ -44,7 +44,9 @@ const pageNameOf = (page: Pick<PageRow, 'fullname' | 'name'>) => page.fullname |
 
 /** Where a comment or picture notification opens: the requests screen, or the page itself. */
 function openOf(pageId: number, waiting: boolean): Notification['open'] {
-  return waiting ? { route: '/notifications', args: {} } : { route: '/manageSettings', args: { args: { pageId } } };
+  return waiting
+    ? { route: '/notifications', args: {} }
+    : { route: '/manageSettings', args: { args: { pageId } } };
 }
 
 /** Notifies those of the users who take notifications of the kind. */
@@ -104,7 +106,8 @@ export async function picturesArrived(
   if (!ids.length) return;
   const at = ctx.now();
   const until = sendInstant(ctx, at);
-  if (until > at) return gatherLater(ctx, { what: 'pictures', page: page.id, waiting: true, from: at, until });
+  if (until > at)
+    return gatherLater(ctx, { what: 'pictures', page: page.id, waiting: true, from: at, until });
   await sendTo(
     ctx,
     {
@@ -162,7 +165,12 @@ export async function answerArrived(ctx: SendingContext, eventId: number): Promi
   // The batch takes the answers up to the start of the slot it is sent in; later ones are the next batch's.
   const until = slotOf(at);
   const payload: AnswersPayload = { event: eventId, from: slot, until, at };
-  await ctx.jobs.enqueue({ kind: kAnswersJob, key: `${kAnswersJob}:${eventId}:${until}`, payload, runAt: at });
+  await ctx.jobs.enqueue({
+    kind: kAnswersJob,
+    key: `${kAnswersJob}:${eventId}:${until}`,
+    payload,
+    runAt: at,
+  });
 }
 
 /** The type's word as the texts write it: the type's name, or the name the user gave an "other". */

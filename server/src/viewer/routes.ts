@@ -124,7 +124,8 @@ function thanksForPictures(waits: boolean, count: number): string {
 
 /** What the visitor left is kept whatever became of telling the family: a failure there is logged only. */
 function notLost(request: FastifyRequest) {
-  return (err: unknown) => request.server.serverLog.error({ reason: (err as Error).message }, 'notify the family');
+  return (err: unknown) =>
+    request.server.serverLog.error({ reason: (err as Error).message }, 'notify the family');
 }
 
 export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }): Promise<void> {
@@ -260,7 +261,14 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       const text = request.body.text.trim();
       if (!name || !text) throw new HttpError(400, 'name and text are required', 'נא למלא שם ותגובה.');
       const waits = page.requests === 1;
-      const id = await insertComment(db, page.id, name, text, waits ? kCommentPending : kCommentApproved, ctx.now());
+      const id = await insertComment(
+        db,
+        page.id,
+        name,
+        text,
+        waits ? kCommentPending : kCommentApproved,
+        ctx.now(),
+      );
       await commentArrived(ctx, page, { id, name, comment: text }, waits).catch(notLost(request));
       return sendPage(reply, 200, 'התגובה התקבלה', notice(thanksForComment(waits), page.hash));
     },
