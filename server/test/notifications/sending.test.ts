@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kDeliverJob } from '../../src/notifications/notify';
-import { kReminderJob, planReminders } from '../../src/notifications/reminders';
+import { kPlanJob, kReminderJob, planJobKey, planReminders } from '../../src/notifications/reminders';
 import { kAnswersJob, kGatherJob, type SendingContext } from '../../src/notifications/triggers';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 import { createPage, kPng, multipart, post } from '../fixtures';
@@ -463,5 +463,33 @@ describe('reminders', () => {
         },
       ]);
     }
+  });
+
+  it('are planned by a daily job that a running server starts, each day queuing the next', async () => {
+    const now = Date.parse('2024-03-12T23:00:00Z');
+    const s = await buildTestServer({ seed: false, runJobs: true, now: () => now });
+    servers.push(s);
+    // The page is there before the server is ready: only the planning can queue its reminders.
+    const { id: pageid } = await s.db
+      .insertInto('pages')
+      .values({ hash: 'p1', fullname: 'שרה לוי', deathdate: Date.UTC(2023, 2, 3), status: 1, created: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await s.db.insertInto('users').values({ phone: kCreator, created: now }).execute();
+    await s.db
+      .insertInto('page_admins')
+      .values({ page_id: pageid, phone: kCreator, role: 1, created: now })
+      .execute();
+    await s.app.ready();
+    // Today in Israel is 13 March: its run plans the week-before reminder of the 20th, due at 09:00.
+    await vi.waitFor(
+      async () =>
+        expect((await s.app.jobs.inspect(kPlanJob, planJobKey(Date.UTC(2024, 2, 13))))?.state).toBe('done'),
+      { timeout: 10_000 },
+    );
+    const reminder = await s.app.jobs.inspect(kReminderJob, `reminder:${pageid}:yahrzeit-week:2024-03-20`);
+    expect(iso(reminder?.runAt)).toBe('2024-03-13T07:00:00.000Z');
+    const next = await s.app.jobs.inspect(kPlanJob, planJobKey(Date.UTC(2024, 2, 14)));
+    expect(iso(next?.runAt)).toBe('2024-03-13T22:00:00.000Z');
   });
 });
