@@ -119,24 +119,37 @@ async function planPage(
   }
 }
 
+/** Queues the event's reminder when it goes out in [from, to). */
+async function planEvent(ctx: RemindingContext, id: number, from: number, to: number): Promise<void> {
+  const event = await eventById(ctx.db, id);
+  if (!event || event.startdate <= 0) return;
+  const at = eventReminderInstant(ctx, event.startdate);
+  if (at < from || at >= to) return;
+  const payload: EventReminderPayload = { event: event.id, start: event.startdate };
+  await ctx.jobs.enqueue({
+    kind: kReminderJob,
+    key: eventReminderKey(event.page_id, event.id, event.startdate),
+    payload,
+    runAt: at,
+  });
+}
+
 /** Queues the events' reminders that go out in [from, to). */
 async function planEvents(ctx: RemindingContext, from: number, to: number): Promise<void> {
   // Rest days can hold a reminder back by a few days: events a little past the span are looked at too.
   const firstDay = israelDayOf(from);
   const ids = await eventsStartingBetween(ctx.db, firstDay, israelDayOf(to) + 6 * kDayMs);
-  for (const id of ids) {
-    const event = await eventById(ctx.db, id);
-    if (!event) continue;
-    const at = eventReminderInstant(ctx, event.startdate);
-    if (at < from || at >= to) continue;
-    const payload: EventReminderPayload = { event: event.id, start: event.startdate };
-    await ctx.jobs.enqueue({
-      kind: kReminderJob,
-      key: eventReminderKey(event.page_id, event.id, event.startdate),
-      payload,
-      runAt: at,
-    });
-  }
+  for (const id of ids) await planEvent(ctx, id, from, to);
+}
+
+/** The end of what the planning runs so far have covered: the span of today's run. */
+function plannedUntil(ctx: RemindingContext): number {
+  return instantOfIsraelWallClock(israelDayOf(ctx.now())) + kPlanSpanMs;
+}
+
+/** Plans an event made or moved today: its reminder may fall before the next planning run. */
+export async function planEventReminder(ctx: RemindingContext, eventId: number): Promise<void> {
+  await planEvent(ctx, eventId, ctx.now(), plannedUntil(ctx));
 }
 
 /** Queues every reminder that goes out in [from, to), and the planning of the day after `day`. */
@@ -162,8 +175,7 @@ export async function queuePlanning(ctx: RemindingContext, day: number): Promise
 export async function replanPage(ctx: RemindingContext, pageId: number): Promise<void> {
   const row = await reminderPageOf(ctx.db, pageId);
   if (!row || row.deathdate <= 0) return;
-  const now = ctx.now();
-  await planPage(ctx, row, now, instantOfIsraelWallClock(israelDayOf(now)) + kPlanSpanMs);
+  await planPage(ctx, row, ctx.now(), plannedUntil(ctx));
 }
 
 async function sendPageReminder(ctx: RemindingContext, payload: PageReminderPayload, key: string) {

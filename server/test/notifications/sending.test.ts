@@ -258,8 +258,10 @@ describe('answers to an invitation', () => {
 
     s.clock.now = Date.parse('2026-01-14T08:30:00Z');
     await s.app.jobs.runDue();
+    // (On PostgreSQL the queue runs by the real clock: the funeral's reminder, long due, runs too.)
+    const answersOf = async (user: number) => (await updatesOf(s, user)).filter((u) => u.kind === 'answers');
     for (const user of [users.creator, users.admin]) {
-      expect(await updatesOf(s, user)).toMatchObject([
+      expect(await answersOf(user)).toMatchObject([
         { kind: 'answers', title: '5 אישרו הגעה ללוויה של דוד ישראלי', body: 'סך הכול מגיעים עד עכשיו: 6' },
         {
           kind: 'answers',
@@ -267,7 +269,7 @@ describe('answers to an invitation', () => {
           body: 'סך הכול מגיעים עד עכשיו: 6',
         },
       ]);
-      expect((await updatesOf(s, user))[0]).toMatchObject({
+      expect((await answersOf(user))[0]).toMatchObject({
         route: '/inviteContacts',
         args: { args: event.id },
       });
@@ -431,8 +433,9 @@ describe('reminders', () => {
   });
 
   it("remind of the family's event the day before at 09:00, its creator and the page's administrators once each", async () => {
+    // Made well ahead: the planning of the day before queues the reminder.
     const { s, ctx, pageid, creatorToken, users } = await pageWithDeath(
-      '2024-03-10T10:00:00Z',
+      '2024-03-01T10:00:00Z',
       Date.UTC(2024, 2, 8),
       false,
     );
@@ -491,5 +494,33 @@ describe('reminders', () => {
     expect(iso(reminder?.runAt)).toBe('2024-03-13T07:00:00.000Z');
     const next = await s.app.jobs.inspect(kPlanJob, planJobKey(Date.UTC(2024, 2, 14)));
     expect(iso(next?.runAt)).toBe('2024-03-13T22:00:00.000Z');
+  });
+
+  it('of an event made or moved today are queued at once, and a moved event is reminded of its new day only', async () => {
+    // 07:00 in Israel on 11 March: today's planning ran at midnight.
+    const { s, pageid, creatorToken, users } = await family('2024-03-11T05:00:00Z');
+    const fields = { page: pageid, type: 2, enddate: 0, location: '', message: '', othertype: '' };
+    const created = await post(s, '/event/create', creatorToken, {
+      ...fields,
+      startdate: Date.UTC(2024, 2, 12, 18),
+    });
+    expect(created.statusCode).toBe(200);
+    const event = created.json<{ event: { id: number } }>().event;
+    const first = `reminder:${pageid}:event-${event.id}:2024-03-12`;
+    expect(iso((await s.app.jobs.inspect(kReminderJob, first))?.runAt)).toBe('2024-03-11T07:00:00.000Z');
+
+    const moved = await post(s, '/event/edit', creatorToken, {
+      ...fields,
+      id: event.id,
+      page: 0,
+      startdate: Date.UTC(2024, 2, 13, 18),
+    });
+    expect(moved.statusCode).toBe(200);
+    const second = `reminder:${pageid}:event-${event.id}:2024-03-13`;
+    expect(iso((await s.app.jobs.inspect(kReminderJob, second))?.runAt)).toBe('2024-03-12T07:00:00.000Z');
+
+    s.clock.now = Date.parse('2024-03-12T07:00:00Z');
+    await s.app.jobs.runDue();
+    expect(await titlesOf(s, users.admin)).toEqual(['מחר: אזכרה של שרה לוי, בשעה 18:00']);
   });
 });
