@@ -36,7 +36,7 @@ import { registerSupplierRoutes } from './suppliers/routes';
 import { registerSystemInfoRoutes } from './system/routes';
 import { registerTaskRoutes } from './tasks/routes';
 import { openQueue } from './jobs/open';
-import type { JobQueue } from './jobs/queue';
+import type { JobQueue, JobTimes } from './jobs/queue';
 import { setUpDelivery } from './notifications/delivery';
 import { registerNotificationRoutes } from './notifications/routes';
 import { setUpSending } from './notifications/sending';
@@ -58,6 +58,8 @@ export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
   runJobs?: boolean;
   /** The TLS agent of the requests to push services (tests trust their stand-ins with it). */
   pushAgent?: Agent;
+  /** How long a job's claim holds and its first retry waits (tests shorten them). */
+  jobTimes?: JobTimes;
 }
 
 declare module 'fastify' {
@@ -82,6 +84,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     files: givenFiles,
     runJobs = false,
     pushAgent,
+    jobTimes,
     ...settings
   } = options;
   const config = resolveConfig({
@@ -133,6 +136,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const jobs = openQueue(store, {
     databaseUrl: config.databaseUrl,
     now,
+    times: jobTimes,
     onError: (err) => serverLog.error({ reason: (err as Error).message }, 'job queue'),
   });
   app.decorate('jobs', jobs);
