@@ -92,7 +92,7 @@ const titlesOf = async (s: TestServer, user: number) => (await updatesOf(s, user
 
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
 
-describe('a visitor comment in quiet hours and out of them (Jerusalem, January 2026)', () => {
+describe('a visitor comment in quiet hours and out of them (Jerusalem)', () => {
   it.each([
     ['Friday 16:00, before candle lighting (16:18)', '2026-01-16T14:00:00.000Z', '2026-01-16T14:00:00.000Z'],
     [
@@ -104,6 +104,16 @@ describe('a visitor comment in quiet hours and out of them (Jerusalem, January 2
     ['a weekday at 23:00: at 08:00', '2026-01-13T21:00:00.000Z', '2026-01-14T06:00:00.000Z'],
     ['a weekday at 07:30: at 08:00', '2026-01-14T05:30:00.000Z', '2026-01-14T06:00:00.000Z'],
     ['a weekday at 21:59: at once', '2026-01-13T19:59:00.000Z', '2026-01-13T19:59:00.000Z'],
+    [
+      'Yom Kippur at noon: after it ends (2 October 2025)',
+      '2025-10-02T09:00:00.000Z',
+      '2025-10-02T15:59:00.000Z',
+    ],
+    [
+      'the first day of Rosh Hashana: after the second',
+      '2025-09-23T10:00:00.000Z',
+      '2025-09-24T16:10:00.000Z',
+    ],
   ])('%s', async (_case, at, sentAt) => {
     const { s, hash, pageid, users } = await family(at);
     await comment(s, hash);
