@@ -168,7 +168,15 @@ describe('what visitors leave', () => {
   });
 
   it('gathers what came during the Sabbath into one notification per kind, each administrator once', async () => {
-    const { s, hash, users } = await family('2026-01-16T15:00:00Z');
+    const { s, hash, users, creatorToken } = await family('2026-01-16T15:00:00Z');
+    const subscription = receiver.subscribe();
+    const registered = await s.app.inject({
+      method: 'POST',
+      url: '/user/push',
+      headers: bearer(creatorToken),
+      payload: { kind: 'webpush', subscription },
+    });
+    expect(registered.statusCode).toBe(200);
     await comment(s, hash, 'משה כהן');
     s.clock.now = Date.parse('2026-01-16T19:00:00Z');
     await comment(s, hash, 'דינה לוי');
@@ -187,6 +195,17 @@ describe('what visitors leave', () => {
       ]);
     }
     expect(await updatesOf(s, users.stranger)).toEqual([]);
+    // The gathered notifications reach the browser, once each.
+    await vi.waitFor(async () => {
+      await s.app.jobs.runDue();
+      const titles = receiver
+        .textsOf(subscription)
+        .map((text) => (JSON.parse(text) as { title: string }).title);
+      expect(titles.sort()).toEqual([
+        '3 תגובות חדשות ממתינות לאישור בדף ההנצחה של שרה לוי',
+        '3 תמונות חדשות ממתינות לאישור בדף ההנצחה של שרה לוי',
+      ]);
+    });
   });
 
   it('leaves out of the gathered count what an administrator approved meanwhile', async () => {
