@@ -41,6 +41,7 @@ import type { JobQueue, JobTimes } from './jobs/queue';
 import { setUpDelivery } from './notifications/delivery';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerKindSettingsRoutes } from './notifications/kind_settings_routes';
+import { setUpSending } from './notifications/sending';
 import type { Agent } from 'node:https';
 import { viewerPlugin } from './viewer/routes';
 
@@ -193,12 +194,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await app.close();
     throw err;
   });
+  const ctx: AppContext = { db, store, files, config, sms, now, jobs };
+  const sending = setUpSending(ctx, runJobs);
   if (runJobs)
     app.addHook('onReady', async () => {
+      await sending.start();
       jobs.start();
     });
-
-  const ctx: AppContext = { db, store, files, config, sms, now, jobs };
   const api = typedApp(app);
   // Before every route, so that each is in the document.
   await registerOpenApi(api);

@@ -47,11 +47,13 @@ export async function insertComment(
   text: string,
   status: number,
   at: number,
-): Promise<void> {
-  await db
+): Promise<number> {
+  const row = await db
     .insertInto('comments')
     .values({ page_id: pageId, name, comment: text, status, created: at })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** False when the page has no such comment. */

@@ -34,6 +34,7 @@ import {
   removePageEventBody,
 } from './schemas';
 import { takeQuota } from '../quotas/quotas';
+import { planEventReminder } from '../notifications/reminders';
 
 export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
   const { db } = ctx;
@@ -51,6 +52,7 @@ export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
   };
 
   const createdAnswer = async (id: number) => {
+    await planEventReminder(ctx, id);
     const row = (await eventById(db, id))!;
     return { hash: row.hash, event: eventJson(row) };
   };
@@ -102,6 +104,7 @@ export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
       const { id } = request.body;
       await requireEventOwner(db, signedIn(request).userId, id);
       await updateEvent(db, id, await checkFields(request.body));
+      await planEventReminder(ctx, id);
       return { event: eventJson((await eventById(db, id))!) };
     },
   );

@@ -38,6 +38,7 @@ import {
   kDefaultSearchLimit,
 } from './schemas';
 import { takeQuota } from '../quotas/quotas';
+import { replanPage } from '../notifications/reminders';
 
 const bit = (flag: boolean) => (flag ? 1 : 0);
 
@@ -117,6 +118,8 @@ export function registerPageRoutes(app: TypedApp, ctx: AppContext): void {
         deathaftersunset:
           body.deathaftersunset === undefined ? current.deathaftersunset : bit(body.deathaftersunset),
       });
+      // The reminders follow the dates: those of the old ones are dropped when they come due.
+      if (body.deathdate !== undefined || body.deathaftersunset !== undefined) await replanPage(ctx, body.id);
       return {};
     },
   );

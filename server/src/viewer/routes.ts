@@ -36,6 +36,7 @@ import {
 } from './previews';
 import { kRsvpPath, kSavedText, Rsvp } from './rsvp';
 import { kMealPath, kSignedUpText, mealRotaState, signUpForMeal } from '../meals/sign_up';
+import { answerArrived, commentArrived, picturesArrived } from '../notifications/triggers';
 import {
   kCandlePath,
   kCommentsPerView,
@@ -122,6 +123,12 @@ function thanksForPictures(waits: boolean, count: number): string {
   return waits
     ? `תודה! ${count} התמונות התקבלו ויפורסמו לאחר אישור מנהלי הדף.`
     : `תודה! ${count} התמונות פורסמו בדף.`;
+}
+
+/** What the visitor left is kept whatever became of telling the family: a failure there is logged only. */
+function notLost(request: FastifyRequest) {
+  return (err: unknown) =>
+    request.server.serverLog.error({ reason: (err as Error).message }, 'notify the family');
 }
 
 export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }): Promise<void> {
@@ -273,7 +280,15 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       const text = request.body.text.trim();
       if (!name || !text) throw new HttpError(400, 'name and text are required', 'נא למלא שם ותגובה.');
       const waits = page.requests === 1;
-      await insertComment(db, page.id, name, text, waits ? kCommentPending : kCommentApproved, ctx.now());
+      const id = await insertComment(
+        db,
+        page.id,
+        name,
+        text,
+        waits ? kCommentPending : kCommentApproved,
+        ctx.now(),
+      );
+      await commentArrived(ctx, page, { id, name, comment: text }, waits).catch(notLost(request));
       return sendPage(reply, 200, 'התגובה התקבלה', notice(thanksForComment(waits), page.hash));
     },
   );
@@ -306,7 +321,8 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
         if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
         if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
         const waits = page.requests === 1;
-        await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
+        const ids = await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
+        if (waits) await picturesArrived(ctx, page, ids, uploader).catch(notLost(request));
         return sendPage(
           reply,
           200,
@@ -370,6 +386,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       if (!event) throw new HttpError(404, 'no such event');
       await limitPage(request, `event:${event.id}`);
       const { status, state } = await rsvp.save(request, reply, event, body);
+      if (status === 200) await answerArrived(ctx, event.id).catch(notLost(request));
       const meals = await mealRotaState(ctx, request, event);
       const view = invitationView(event, site(), state, eventPreviewImage(event), meals);
       return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head, true);
