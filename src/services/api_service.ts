@@ -92,6 +92,8 @@ export class APIService {
   static readonly getEventInvitations = guests.getEventInvitations;
   static readonly inviteContact = guests.inviteContact;
   static readonly updateContact = guests.updateContact;
+  static readonly setGuestAnswer = guests.setGuestAnswer;
+  static readonly removeGuest = guests.removeGuest;
   static readonly getTaskList = tasks.getTaskList;
   static readonly createTask = tasks.createTask;
   static readonly updateTask = tasks.updateTask;
