@@ -21,7 +21,7 @@ import { stores } from '../../stores/stores';
 import { isUnsetDate } from '../../utils/dates';
 import { invitationText } from '../../utils/share_texts';
 import { showConfirmDialog } from '../../utils/dialog_queue';
-import { answerTotals, personalLink, summaryLine, whatsAppLink, type AnswerTotals } from './guest_answers';
+import { answerTotals, personalLink, summaryLine, whatsAppLink } from './guest_answers';
 
 /** The family's own answer for a guest; "none" takes an answer back. */
 export type FamilyAnswer = 'yes' | 'no' | 'none';
