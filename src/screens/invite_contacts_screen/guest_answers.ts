@@ -56,14 +56,21 @@ export function answerTotals(guests: readonly InviteContact[]): AnswerTotals {
   return totals;
 }
 
-/** "23 אישרו הגעה · 61 אנשים · 4 לא יגיעו", with the singular forms for one. */
-export function summaryLine({ coming, people, notComing }: AnswerTotals): string {
+/** The summary's parts, each said with its number: the singular forms for one. */
+export function summaryParts({ coming, people, notComing }: AnswerTotals): string[] {
   return [
     coming === 1 ? '1 אישר/ה הגעה' : `${coming} אישרו הגעה`,
     people === 1 ? 'אדם אחד' : `${people} אנשים`,
     notComing === 1 ? '1 לא יגיע/תגיע' : `${notComing} לא יגיעו`,
-  ].join(' · ');
+  ];
 }
+
+/** "23 אישרו הגעה · 61 אנשים · 4 לא יגיעו" */
+export function summaryLine(totals: AnswerTotals): string {
+  return summaryParts(totals).join(kSummaryGlue);
+}
+
+export const kSummaryGlue = ' · ';
 
 /** The number in WhatsApp's international digits ("972527654321"); "" when it is no number. */
 export function whatsAppNumber(phone: string | undefined): string {

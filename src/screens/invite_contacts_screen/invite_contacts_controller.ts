@@ -21,7 +21,7 @@ import { stores } from '../../stores/stores';
 import { isUnsetDate } from '../../utils/dates';
 import { invitationText } from '../../utils/share_texts';
 import { showConfirmDialog } from '../../utils/dialog_queue';
-import { answerTotals, personalLink, summaryLine, whatsAppLink } from './guest_answers';
+import { answerTotals, personalLink, summaryParts, whatsAppLink, kSummaryGlue } from './guest_answers';
 
 /** The family's own answer for a guest; "none" takes an answer back. */
 export type FamilyAnswer = 'yes' | 'no' | 'none';
@@ -249,9 +249,14 @@ export class InviteContactsController implements Controller {
     Notices.error(failureTitle(outcome), `לא הצלחנו לעדכן את האישור של ${invitation.name}`);
   }
 
+  /** The summary's parts over the saved guests, shown each on one line. */
+  get summaryParts(): string[] {
+    return summaryParts(answerTotals(this.invitations.filter((i) => i.id !== 0)));
+  }
+
   /** "23 אישרו הגעה · 61 אנשים · 4 לא יגיעו" over the saved guests. */
   get summary(): string {
-    return summaryLine(answerTotals(this.invitations.filter((i) => i.id !== 0)));
+    return this.summaryParts.join(kSummaryGlue);
   }
 
   /** The invitation's message for one guest, ending with that guest's personal link; "" before the event is known. */

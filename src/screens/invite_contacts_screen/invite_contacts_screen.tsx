@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../routes/route_module';
 import { ContactItem } from './components/contact_item';
 import { InviteItem } from './components/invite_item';
 import { SendAllSheet } from './components/send_all_sheet';
+import { kSummaryGlue } from './guest_answers';
 import { kGuestsLoadFailed, type InviteContactsController } from './invite_contacts_controller';
 import './invite_contacts_screen.css';
 
@@ -74,7 +75,12 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
             מוזמנים: {c.invitationCount} אורחים
           </p>
           <p className="invite-contacts__summary" aria-live="polite">
-            {c.summary}
+            {c.summaryParts.map((part, index) => (
+              <span key={index}>
+                {index > 0 && kSummaryGlue}
+                <span className="invite-contacts__summary-part">{part}</span>
+              </span>
+            ))}
           </p>
           <StrokenButtonFilled.stroked label="שליחה לכולם" onPressed={c.startSendAll} />
           {c.isLoading && <LoadingOverlay isLoading />}

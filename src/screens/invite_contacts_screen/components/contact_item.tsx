@@ -69,6 +69,13 @@ export const ContactItem = observer(function ContactItem({
               ))}
             </select>
           )}
+          <CorneredButton
+            compact
+            className={sent ? 'guest-row__button guest-row__button--done' : 'guest-row__button'}
+            label="שליחה בוואטסאפ"
+            onPressed={() => void controller.sendToGuest(invitation.id)}
+          />
+          {sent && <span className="guest-row__sent">נשלח</span>}
           {answered && (
             <button
               type="button"
@@ -78,13 +85,6 @@ export const ContactItem = observer(function ContactItem({
               הסרת התשובה
             </button>
           )}
-          <CorneredButton
-            compact
-            className={sent ? 'guest-row__button guest-row__button--done' : 'guest-row__button'}
-            label="שליחה בוואטסאפ"
-            onPressed={() => void controller.sendToGuest(invitation.id)}
-          />
-          {sent && <span className="guest-row__sent">נשלח</span>}
         </div>
       )}
     </li>
