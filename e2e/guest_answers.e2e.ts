@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { checkScreen } from './a11y';
 import { israelDay } from './clock';
 import {
   apiCreateEvent,
@@ -99,6 +100,7 @@ test("visitors answer the invitation; the family's guest list shows each answer 
   await expect(answerOf(page, 'רות לוי')).toHaveText('לא מגיע/ה');
   await expect(row(page, 'רות לוי')).toContainText('ענה/תה דרך הקישור');
   await expect(answerOf(page, 'אבי כהן')).toHaveText('טרם ענה/תה');
+  await checkScreen(page, 'guest_answers');
   await shot(page, 'guest_answers');
 
   // Ruth's invitation goes to her number with her own link.
@@ -126,6 +128,7 @@ test("visitors answer the invitation; the family's guest list shows each answer 
   await page.getByRole('button', { name: 'שליחה לכולם' }).click();
   const sheet = page.getByRole('dialog', { name: 'שליחה לאורח 1 מתוך 2' });
   await expect(sheet).toContainText('רות לוי');
+  await checkScreen(page, 'guest_answers_send_all');
   await shot(page, 'guest_answers_send_all');
   await sheet.getByRole('button', { name: 'דילוג' }).click();
   await page
@@ -146,9 +149,11 @@ test("visitors answer the invitation; the family's guest list shows each answer 
   await expect(answerOf(page, 'אבי כהן')).toHaveText('מגיע/ה · 3');
 
   await page.setViewportSize({ width: 320, height: 640 });
+  await checkScreen(page, 'guest_answers_small');
   await shot(page, 'guest_answers_small');
   await page.evaluate(() => {
     document.documentElement.style.fontSize = '150%';
   });
+  await checkScreen(page, 'guest_answers_large_text');
   await shot(page, 'guest_answers_large_text');
 });
