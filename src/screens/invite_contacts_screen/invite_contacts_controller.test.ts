@@ -256,7 +256,10 @@ describe('answers', () => {
       replies['/event/invitations/set'] = jsonReply({
         invitation: answered(4, 'יוסי', { answer, count: count ?? 0 }),
       });
-      expect(await c.setAnswer(4, answer, count)).toBe(true);
+      const setting = c.setAnswer(4, answer, count);
+      // Shown before the backend answers.
+      expect(c.invitations.find((i) => i.id === 4)?.answer).toBe(answer);
+      expect(await setting).toBe(true);
       expect(posts()).toEqual([['/event/invitations/set', body]]);
       expect(c.invitations.find((i) => i.id === 4)?.answer).toBe(answer);
       expect(notices).toEqual([]);

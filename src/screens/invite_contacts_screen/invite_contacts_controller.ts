@@ -356,11 +356,21 @@ export class InviteContactsController implements Controller {
   async setAnswer(id: number, answer: FamilyAnswer, count?: number): Promise<boolean> {
     const guest = this.invitations.find((i) => i.id === id);
     if (!guest || id === 0) return false;
+    // Shown at once; the saved row replaces it, or the one shown before comes back.
+    const before = { ...guest };
+    Object.assign(guest, {
+      answer,
+      count: answer === 'yes' ? (count ?? Math.max(1, guest.count ?? 1)) : 0,
+      approved: answer === 'yes',
+      source: 'family',
+    });
     const outcome = await runCall({
       name: 'setGuestAnswer',
       call: () => APIService.setGuestAnswer(this.eventId, id, answer, answer === 'yes' ? count : undefined),
     });
     if (outcome.kind === 'success' && this.replaceGuest(outcome.response.body)) return true;
+    const at = this.invitations.findIndex((i) => i.id === id);
+    if (at >= 0) this.invitations[at] = before;
     Notices.error(failureTitle(outcome), `לא הצלחנו לעדכן את התשובה של ${guest.name}`);
     return false;
   }
