@@ -2,7 +2,7 @@
 // each guest's answer (given through the invitation link or set by the family), and a personal
 // WhatsApp invitation per guest. Every change goes to the backend at once.
 import { makeAutoObservable, observable } from 'mobx';
-import { decodeList, parseJson } from '../../models/decode';
+import { decodeList, decodeOne, parseJson } from '../../models/decode';
 import { InviteContact } from '../../models/invite_contact';
 import { ContactsUnavailableError, platform, type PickedContact } from '../../platform';
 import type { Controller } from '../../routes/registry';
@@ -343,7 +343,7 @@ export class InviteContactsController implements Controller {
   private replaceGuest(body: string): boolean {
     let saved: InviteContact;
     try {
-      saved = InviteContact.fromJson((parseJson(body) as { invitation?: unknown } | null)?.invitation);
+      saved = decodeOne(body, InviteContact.fromJson, 'invitation');
     } catch {
       return false;
     }
