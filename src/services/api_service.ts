@@ -94,6 +94,7 @@ export class APIService {
   static readonly updateContact = guests.updateContact;
   static readonly setGuestAnswer = guests.setGuestAnswer;
   static readonly removeGuest = guests.removeGuest;
+  static readonly setGuestPhone = guests.setGuestPhone;
   static readonly getTaskList = tasks.getTaskList;
   static readonly createTask = tasks.createTask;
   static readonly updateTask = tasks.updateTask;

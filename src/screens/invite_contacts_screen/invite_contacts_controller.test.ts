@@ -393,3 +393,34 @@ describe('personal invitations', () => {
     expect([c.sendAll, c.sendAllWording]).toEqual([null, '']);
   });
 });
+
+describe("a contact's number", () => {
+  const added = (phone: string) => jsonReply({ invitation: { ...guest(3, 'יעל'), phone, token: '3.t' } });
+
+  it.each([
+    ['052-765-4321', '', [{ event: 12, id: 3, phone: '0527654321' }]],
+    ['+972 52 765 4321', '', [{ event: 12, id: 3, phone: '0527654321' }]],
+    ['', '', []],
+    ['1234', '', []],
+    // A guest of that name who has a number keeps it.
+    ['052-765-4321', '0541112222', []],
+  ])('invited with %j (the guest had %j): the phone sent is %j', async (phone, had, sets) => {
+    replies['/event/invitations/add'] = added(had);
+    replies['/event/invitations/set'] = added('0527654321');
+    expect(await c.inviteContact('יעל', phone)).toBe(true);
+    expect(posts()).toEqual([
+      ['/event/invitations/add', { event: 12, name: 'יעל' }],
+      ...sets.map((body) => ['/event/invitations/set', body]),
+    ]);
+    expect(notices).toEqual([]);
+  });
+
+  it('a number the backend refused leaves the guest invited, and the user is told', async () => {
+    replies['/event/invitations/add'] = added('');
+    replies['/event/invitations/set'] = jsonReply({}, 400);
+    list = [...list, guest(3, 'יעל')];
+    expect(await c.inviteContact('יעל', '0527654321')).toBe(true);
+    expect(c.isInvited('יעל')).toBe(true);
+    expect(notices).toEqual([['שגיאה 400', 'לא הצלחנו לשמור את מספר הטלפון של יעל']]);
+  });
+});

@@ -176,9 +176,10 @@ export class InviteContactsController implements Controller {
    * Invites a guest by name: shown at once, then the list is loaded again. A guest the backend did
    * not take is removed again and the user is told. An answer that cannot be read (a proxy's page,
    * a garbled body) is settled by the reloaded list: the guest counts as invited only when the list
-   * holds one more of that name. Contacts with or without a phone number alike.
+   * holds one more of that name. Contacts with or without a phone number alike; a contact's number
+   * is kept with the guest, so WhatsApp opens to it and answers given with it are that guest's.
    */
-  async inviteContact(name: string): Promise<boolean> {
+  async inviteContact(name: string, phone = ''): Promise<boolean> {
     const guest = name.trim().replace(/\s+/g, ' ');
     if (guest === '' || this.isInvited(guest)) return false;
     const before = this.savedCount(guest);
@@ -189,6 +190,7 @@ export class InviteContactsController implements Controller {
     });
     if (outcome.kind === 'success') {
       if (isJson(outcome.response.body)) {
+        await this.keepPhone(outcome.response.body, phone, guest);
         await this.getEventInvitations();
         return true;
       }
@@ -203,6 +205,25 @@ export class InviteContactsController implements Controller {
     }
     Notices.error(failureTitle(outcome), `לא הצלחנו להוסיף את ${guest} לרשימת המוזמנים`);
     return false;
+  }
+
+  /** Gives the new guest the contact's number, unless it has one already or the number is none. */
+  private async keepPhone(body: string, phone: string, name: string): Promise<void> {
+    const digits = normalizePhone(phone);
+    if (digits === null) return;
+    let saved: InviteContact;
+    try {
+      saved = decodeOne(body, InviteContact.fromJson, 'invitation');
+    } catch {
+      return;
+    }
+    if (saved.phone) return;
+    const outcome = await runCall({
+      name: 'setGuestPhone',
+      call: () => APIService.setGuestPhone(this.eventId, saved.id, digits),
+    });
+    if (outcome.kind !== 'success')
+      Notices.error(failureTitle(outcome), `לא הצלחנו לשמור את מספר הטלפון של ${name}`);
   }
 
   /** How many saved guests carry this name. */

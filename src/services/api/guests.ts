@@ -31,6 +31,11 @@ export async function setGuestAnswer(
   });
 }
 
+/** POST "/event/invitations/set" { event, id, phone }: the guest's phone ("" for none). */
+export async function setGuestPhone(event: number, id: number, phone: string): Promise<ApiResponse> {
+  return post(endpointUrl('/event/invitations/set'), { event, id, phone });
+}
+
 /** POST "/event/invitations/remove" { event, id }: the guest leaves the list. */
 export async function removeGuest(event: number, id: number): Promise<ApiResponse> {
   return post(endpointUrl('/event/invitations/remove'), { event, id });
