@@ -10,6 +10,7 @@ import { kGalleryScreens } from './gallery_upload';
 import { kMemorialTabsScreens } from './memorial_tabs';
 import { kEventsScreens } from './events';
 import { kGuestsChecklistScreens } from './guests_checklist';
+import { kKeepsakesScreens } from './keepsakes';
 
 export const kScreens: readonly Screen[] = [
   ...kStartScreens,
@@ -22,4 +23,5 @@ export const kScreens: readonly Screen[] = [
   ...kMemorialTabsScreens,
   ...kEventsScreens,
   ...kGuestsChecklistScreens,
+  ...kKeepsakesScreens,
 ];

@@ -19,6 +19,7 @@ import {
   type PushMessaging,
   type PushPermissionOptions,
   type SavedFile,
+  type SavedPicture,
   type SecureStore,
   type ShareResult,
   type ShareSheet,
@@ -209,7 +210,7 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeFileSaver implements FileSaver {
   readonly saved: SavedFile[] = [];
-  readonly pictures: { name: string; svg: string; size: number }[] = [];
+  readonly pictures: SavedPicture[] = [];
   readonly images: { url: string; fileName: string }[] = [];
   /** When set, every save rejects with it. */
   failure: Error | undefined;
@@ -218,7 +219,7 @@ export class FakeFileSaver implements FileSaver {
     if (this.failure) throw this.failure;
     this.saved.push(file);
   }
-  async savePicture(picture: { name: string; svg: string; size: number }): Promise<void> {
+  async savePicture(picture: SavedPicture): Promise<void> {
     if (this.failure) throw this.failure;
     this.pictures.push(picture);
   }

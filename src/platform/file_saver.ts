@@ -1,4 +1,5 @@
-import type { FileSaver, SavedFile } from './types';
+import { withPixelDensity } from './png_density';
+import type { FileSaver, SavedFile, SavedPicture } from './types';
 
 export class SaveFailedError extends Error {
   constructor(message: string) {
@@ -19,8 +20,8 @@ export class WebFileSaver implements FileSaver {
     this.download(new Blob([bytes], { type: file.type }), file.name);
   }
 
-  async savePicture(picture: { name: string; svg: string; size: number }): Promise<void> {
-    this.download(await svgToPng(this.doc(), picture.svg, picture.size), picture.name);
+  async savePicture(picture: SavedPicture): Promise<void> {
+    this.download(await svgToPng(this.doc(), picture.svg, picture.size, picture.dpi), picture.name);
   }
 
   async saveImage(url: string, fileName: string): Promise<void> {
@@ -47,8 +48,11 @@ export class WebFileSaver implements FileSaver {
   }
 }
 
-/** Draws an SVG text on a white square canvas `size` pixels wide and returns it as a PNG. */
-export async function svgToPng(doc: Document, svg: string, size: number): Promise<Blob> {
+/**
+ * Draws an SVG text on a white square canvas `size` pixels wide and returns it as a PNG; with `dpi`
+ * the file says that print density.
+ */
+export async function svgToPng(doc: Document, svg: string, size: number, dpi?: number): Promise<Blob> {
   const source = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
   try {
     const image = new Image(size, size);
@@ -65,12 +69,15 @@ export async function svgToPng(doc: Document, svg: string, size: number): Promis
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, size, size);
     context.drawImage(image, 0, 0, size, size);
-    return await new Promise<Blob>((resolve, reject) =>
+    const png = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new SaveFailedError('no picture made'))),
         'image/png',
       ),
     );
+    if (dpi === undefined) return png;
+    const bytes = withPixelDensity(new Uint8Array(await png.arrayBuffer()), dpi);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
   } finally {
     URL.revokeObjectURL(source);
   }

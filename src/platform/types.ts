@@ -118,12 +118,20 @@ export interface SavedFile {
   content: string | Uint8Array;
 }
 
+/** An SVG drawing to keep as a PNG `size` pixels square; `dpi` says its print density in the file. */
+export interface SavedPicture {
+  name: string;
+  svg: string;
+  size: number;
+  dpi?: number;
+}
+
 /** Keeps a file on the device: a download in a browser; the share sheet or the matching app on a phone. */
 export interface FileSaver {
   /** Saves a file the app made; rejects when it could not be saved. */
   save(file: SavedFile): Promise<void>;
   /** Saves an SVG drawing as a PNG picture `size` pixels square. */
-  savePicture(picture: { name: string; svg: string; size: number }): Promise<void>;
+  savePicture(picture: SavedPicture): Promise<void>;
   /** Saves the picture at `url` as `fileName`; rejects when it could not be saved. */
   saveImage(url: string, fileName: string): Promise<void>;
 }

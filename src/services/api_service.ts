@@ -8,6 +8,7 @@ import * as comments from './api/comments';
 import * as events from './api/events';
 import * as gallery from './api/gallery';
 import * as guests from './api/guests';
+import * as keepsakes from './api/keepsakes';
 import * as links from './api/links';
 import * as pages from './api/pages';
 import * as requests from './api/requests';
@@ -86,6 +87,8 @@ export class APIService {
   static readonly getPageLinks = links.getPageLinks;
   static readonly addPageLink = links.addPageLink;
   static readonly removePageLink = links.removePageLink;
+  static readonly getPageKeepsakes = keepsakes.getPageKeepsakes;
+  static readonly setPageDonation = keepsakes.setPageDonation;
   static readonly createEvent = events.createEvent;
   static readonly createAnonEvent = events.createAnonEvent;
   static readonly editEvent = events.editEvent;
@@ -100,6 +103,8 @@ export class APIService {
   static readonly updateTask = tasks.updateTask;
   static readonly renameTask = tasks.renameTask;
   static readonly removeTask = tasks.removeTask;
+  static readonly addTasks = tasks.addTasks;
+  static readonly planTask = tasks.planTask;
   static readonly getArticles = articles.getArticles;
   static readonly getArticleById = articles.getArticleById;
   static readonly getSupplierCategories = suppliers.getSupplierCategories;

@@ -586,6 +586,44 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // A task may be given to one of the page's administrators (by their entry) and be due on a
+    // day (00:00 UTC); a task added from the suggested list keeps the suggestion's name, so it is
+    // not offered again.
+    '017_task_assignee_and_due': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema.alterTable('tasks').addColumn('assignee_id', 'integer').execute();
+          await db.schema.alterTable('tasks').addColumn('due', ms).execute();
+          await db.schema.alterTable('tasks').addColumn('suggestion', 'text').execute();
+        });
+      },
+    },
+
+    // A page may carry a donation link with its label ('' is none, or the worded default); a
+    // visitor's candle is kept per page, per browser (the digest of its token) and per day in Israel.
+    '018_candles_and_donation_link': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          for (const column of ['donation_url', 'donation_label'])
+            await db.schema
+              .alterTable('pages')
+              .addColumn(column, 'text', (c) => c.notNull().defaultTo(''))
+              .execute();
+          await db.schema
+            .createTable('candles')
+            .ifNotExists()
+            .addColumn('id', 'integer', key)
+            .addColumn('page_id', 'integer', (c) => c.notNull().references('pages.id').onDelete('cascade'))
+            .addColumn('visitor', 'text', (c) => c.notNull())
+            .addColumn('day', ms, (c) => c.notNull())
+            .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
+            .addColumn('created', ms, (c) => c.notNull())
+            .addUniqueConstraint('candles_once_a_day', ['page_id', 'visitor', 'day'])
+            .execute();
+        });
+      },
+    },
   };
 }
 

@@ -45,6 +45,10 @@ export interface Tables {
     deathaftersunset: Generated<number>;
     /** The name's words as the search compares them (search_words.ts), kept by every write of the name. */
     search_words: Generated<string>;
+    /** An https address for donations in the deceased's memory, "" for none. */
+    donation_url: Generated<string>;
+    /** The link's text, "" for the worded default. */
+    donation_label: Generated<string>;
   };
   page_admins: {
     id: Generated<number>;
@@ -132,6 +136,12 @@ export interface Tables {
     checked: Generated<number>;
     creator_id: number;
     created: number;
+    /** The page_admins entry the task is given to; null: nobody. */
+    assignee_id: number | null;
+    /** The day it is due, 00:00 UTC; null: no due day. */
+    due: number | null;
+    /** The suggested task it was added from; null: written by the family. */
+    suggestion: string | null;
   };
   /** A link preview's picture: `owner` is "page:<id>" or "event:<id>", `made_of` a digest of what it shows. */
   preview_pictures: { owner: string; file: string; made_of: string; created: number };
@@ -196,6 +206,15 @@ export interface Tables {
     claimed_by: Generated<string>;
     claim_until: Generated<number>;
     last_error: Generated<string>;
+    created: number;
+  };
+  /** A candle a visitor lit: one per page, browser (`visitor`, its token's digest) and day in Israel. */
+  candles: {
+    id: Generated<number>;
+    page_id: number;
+    visitor: string;
+    day: number;
+    name: Generated<string>;
     created: number;
   };
   /** Counters that move on with every write to what they follow, for caches on every instance. */

@@ -16,6 +16,9 @@ export type EventRow = Omit<Selectable<Tables['events']>, 'created'> & {
   page_image: Selectable<Tables['pages']>['image'] | null;
   /** 1 when the page is public; null without a page. */
   page_public: Selectable<Tables['pages']>['public'] | null;
+  /** The page's donation link and its label; null without a page. */
+  page_donation_url: Selectable<Tables['pages']>['donation_url'] | null;
+  page_donation_label: Selectable<Tables['pages']>['donation_label'] | null;
 };
 
 const selectEvents = (db: DB) =>
@@ -43,6 +46,8 @@ const selectEvents = (db: DB) =>
       'e.prayertimes',
       'p.image as page_image',
       'p.public as page_public',
+      'p.donation_url as page_donation_url',
+      'p.donation_label as page_donation_label',
     ]);
 
 export function eventById(db: DB, id: number): Promise<EventRow | undefined> {

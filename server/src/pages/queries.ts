@@ -21,6 +21,8 @@ export type PageRow = Pick<
   | 'image'
   | 'gender'
   | 'deathaftersunset'
+  | 'donation_url'
+  | 'donation_label'
 >;
 
 /** Columns of a page answer; the portrait falls back to the page's first approved picture. */
@@ -38,6 +40,8 @@ const kPageColumns = [
   'p.status',
   'p.gender',
   'p.deathaftersunset',
+  'p.donation_url',
+  'p.donation_label',
   sql<string>`COALESCE(NULLIF(p.image, ''),
     (SELECT g.file FROM pictures g WHERE g.page_id = p.id AND g.approved = 1 ORDER BY g.id LIMIT 1), '')`.as(
     'image',
@@ -231,4 +235,13 @@ export async function deletePageRows(db: DB, pageIds: readonly number[]): Promis
 /** Deletes the pages with everything on them; returns the files to delete once this has committed. */
 export function deletePages(db: DB, pageIds: readonly number[]): Promise<string[]> {
   return inTransaction(db, (trx) => deletePageRows(trx, pageIds));
+}
+
+/** Sets the page's donation link and its label ("" removes the link, or gives the default label). */
+export async function setDonationLink(db: DB, id: number, url: string, label: string): Promise<void> {
+  await db
+    .updateTable('pages')
+    .set({ donation_url: url, donation_label: url ? label : '' })
+    .where('id', '=', id)
+    .execute();
 }

@@ -11,6 +11,7 @@ import { HttpError } from '../shared/errors';
 import { emptyAnswer } from '../shared/schemas';
 import { requireAdmin, requirePageName } from './access';
 import { matchesEtag, prefixEnd, PublicList } from './public_list';
+import { registerKeepsakeRoutes } from './keepsake_routes';
 import { registerPageSearch } from './search';
 import {
   countPublicPagesFrom,
@@ -132,6 +133,7 @@ export function registerPageRoutes(app: TypedApp, ctx: AppContext): void {
   );
 
   registerPageSearch(app, ctx);
+  registerKeepsakeRoutes(app, ctx);
 
   // The whole list without a query, streamed from the database; with a query, a search by the
   // start of the name, whose answers are kept until the list changes (on any instance).

@@ -11,6 +11,7 @@ import {
   textSchema,
 } from '../shared/schemas';
 import type { PageRow } from './queries';
+import { kMaxDonationLabel, kMaxDonationUrl } from '../../../src/utils/keepsake_words';
 
 export const pageSchema = recordSchema({
   id: kInteger,
@@ -108,3 +109,20 @@ export const editPageBody = objectSchema(
 );
 
 export const removePageBody = objectSchema({ page: idSchema });
+
+/** The page's donation link as the family set it ("" for none), how many candles visitors lit and by whom lately. */
+export const keepsakesAnswer = recordSchema({
+  candles: kInteger,
+  /** The names given with the latest candles, newest first. */
+  names: { type: 'array', items: kString },
+  donation: recordSchema({ url: kString, label: kString }),
+});
+
+export const donationBody = objectSchema(
+  {
+    id: idSchema,
+    url: textSchema(kMaxDonationUrl),
+    label: textSchema(kMaxDonationLabel),
+  },
+  ['id', 'url'],
+);

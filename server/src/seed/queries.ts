@@ -8,7 +8,9 @@ import type { SupplierRow } from '../suppliers/queries';
 
 export async function insertSeedPage(
   db: DB,
-  p: Omit<PageRow, 'id' | 'hash' | 'status' | 'deathaftersunset'> & { created: number },
+  p: Omit<PageRow, 'id' | 'hash' | 'status' | 'deathaftersunset' | 'donation_url' | 'donation_label'> & {
+    created: number;
+  },
 ): Promise<number> {
   const row = await db
     .insertInto('pages')

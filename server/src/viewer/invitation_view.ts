@@ -12,6 +12,7 @@ import { kRsvpPath, type Answer, type RsvpState } from './rsvp';
 import { kInvitationScriptPath } from './invitation_script';
 import { shivaSection } from './shiva_view';
 import {
+  donationSection,
   eventDeceased,
   eventHebrewDays,
   eventPreview,
@@ -169,6 +170,12 @@ export function invitationView(
   if (shiva) parts.push(shiva);
   parts.push(rsvpSection(event, rsvp));
   parts.push(shareSection(event, site));
+  const donation = donationSection(
+    event.page_donation_url ?? '',
+    event.page_donation_label ?? '',
+    event.page_gender,
+  );
+  if (donation) parts.push(donation);
   if (event.page_hash)
     parts.push(`<p><a class="to-page" href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
   const preview = eventPreview(event, site);

@@ -18,6 +18,7 @@ import { kSearchPerView, searchView } from './search_view';
 import { termsBody } from './terms_view';
 import { kUploadScript, kUploadScriptPath } from './upload_script';
 import { VisitorPictures } from './visitor_pictures';
+import { candleBody, Candles, type CandleState } from './candles';
 import type { EventRow } from '../events/queries';
 import { storedName } from '../files/store';
 import { GuestLinks } from '../invitations/guest_links';
@@ -35,6 +36,7 @@ import {
 } from './previews';
 import { kRsvpPath, kSavedText, Rsvp } from './rsvp';
 import {
+  kCandlePath,
   kCommentsPerView,
   kCommentPath,
   kMaxCommentText,
@@ -216,24 +218,39 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       .send(kUploadScript),
   );
 
+  const candles = new Candles(ctx);
+  /** The memorial page's view; a candle's form post is answered by it too. */
+  const memorialView = async (page: PageRow, candle: CandleState, before?: number) => {
+    // One more than a view shows tells whether there are older ones.
+    const comments = await approvedComments(db, page.id, kCommentsPerView + 1, before);
+    const older = comments.length > kCommentsPerView;
+    if (older) comments.length = kCommentsPerView;
+    const content = {
+      page,
+      pictures: await approvedPictures(db, page.id),
+      comments,
+      olderBefore: older ? comments.at(-1)!.id : null,
+      isOlder: before !== undefined,
+      links: await linksOf(db, page.id),
+      candle,
+    };
+    return pageView(content, site(), pagePreviewImage(page));
+  };
+
+  app.post(kCandlePath, { onRequest: limitAddress, schema: { body: candleBody } }, async (request, reply) => {
+    const page = await findPage(request.body.hash.trim());
+    if (!page) throw new HttpError(404, 'no such page');
+    await limitPage(request, page.id);
+    const candle = await candles.light(request, reply, page, request.body.name?.trim() ?? '');
+    return sendView(reply, await memorialView(page, candle));
+  });
+
   app.get(kViewerPath, async (request, reply) => {
     const { hash, before, guest } = viewOf(request.url);
     if (!isCleanText(hash)) throw new HttpError(400, 'the link holds control characters');
     const page = await findPage(hash);
     if (page) {
-      // One more than a view shows tells whether there are older ones.
-      const comments = await approvedComments(db, page.id, kCommentsPerView + 1, before);
-      const older = comments.length > kCommentsPerView;
-      if (older) comments.length = kCommentsPerView;
-      const content = {
-        page,
-        pictures: await approvedPictures(db, page.id),
-        comments,
-        olderBefore: older ? comments.at(-1)!.id : null,
-        isOlder: before !== undefined,
-        links: await linksOf(db, page.id),
-      };
-      return sendView(reply, pageView(content, site(), pagePreviewImage(page)));
+      return sendView(reply, await memorialView(page, await candles.stateFor(request, page), before));
     }
     const event = hash ? await eventByHash(db, hash) : undefined;
     if (event) {

@@ -4,6 +4,8 @@ import type { PictureRow } from '../gallery/queries';
 import type { LinkRow } from '../links/queries';
 import type { PageRow } from '../pages/queries';
 import { nameWithHonorific, passedAwayAtAge, readGender } from '../../../src/utils/gender_wording';
+import { candleCountWords, donationLabel } from '../../../src/utils/keepsake_words';
+import type { CandleState } from './candles';
 import {
   formatGregorianHebrew,
   formatHebrewDate,
@@ -27,6 +29,7 @@ export const kCommentPath = '/orvo_webapp/comment';
 export const kPicturesPath = '/orvo_webapp/pictures';
 /** Where the preview pictures made for pages and events are served, "<path>/<hash>.png". */
 export const kPreviewPath = '/orvo_webapp/preview';
+export const kCandlePath = '/orvo_webapp/candle';
 
 /** A page's title while it has no name. */
 const kPageTitle = 'דף הנצחה';
@@ -75,6 +78,7 @@ export interface PageContent {
   /** True when this view is not the newest comments. */
   isOlder: boolean;
   links: Pick<LinkRow, 'url' | 'title'>[];
+  candle: CandleState;
 }
 
 /** The address of a page's view, or of a view of its older comments. */
@@ -236,6 +240,49 @@ function commentsSection({ page, comments, olderBefore, isOlder }: PageContent):
   return `${heading}\n${newest}<ul class="comments">${items}</ul>${older}`;
 }
 
+// ---- The candle and the donation link ----
+
+// A still candle: nothing in it moves, whatever the visitor's motion setting.
+const kCandleSvg = `<svg class="candle-picture" viewBox="0 0 48 96" width="48" height="96" aria-hidden="true" focusable="false">
+<ellipse cx="24" cy="22" rx="12" ry="16" fill="#ffe7a3" opacity=".55"/>
+<path d="M24 8c5 8 7 12 7 16a7 7 0 0 1-14 0c0-4 2-8 7-16z" fill="#f5a623"/>
+<path d="M24 16c2.5 4 3.5 6 3.5 8a3.5 3.5 0 0 1-7 0c0-2 1-4 3.5-8z" fill="#fff4c2"/>
+<rect x="23" y="30" width="2" height="6" fill="#4a3b2a"/>
+<rect x="14" y="36" width="20" height="52" rx="3" fill="#fdfbf6" stroke="#d9d0e3"/>
+<rect x="8" y="86" width="32" height="6" rx="3" fill="#b7aed0"/>
+</svg>`;
+
+/** The candle part: the count, and the form to light one unless this browser lit one here today. */
+export function candleSection(hash: string, candle: CandleState): string {
+  const parts = ['<section class="card candle" id="candle" aria-labelledby="candle-title">', kCandleSvg];
+  parts.push('<div class="candle-text">');
+  parts.push('<h2 id="candle-title">הדלקת נר</h2>');
+  parts.push(`<p class="candle-count">${esc(candleCountWords(candle.count))}</p>`);
+  if (candle.notice)
+    parts.push(
+      `<div class="notice${candle.notice.error ? ' error' : ''}"><p>${esc(candle.notice.text)}</p></div>`,
+    );
+  if (candle.litToday) {
+    if (!candle.notice) parts.push('<p class="muted">הדלקת כאן נר היום.</p>');
+  } else {
+    parts.push(`<form method="post" action="${kCandlePath}#candle">
+<input type="hidden" name="hash" value="${esc(hash)}">
+<label for="candle-name">שם (לא חובה)</label><input type="text" id="candle-name" name="name" maxlength="${kMaxVisitorName}" autocomplete="name">
+<button type="submit">הדלקת נר</button>
+</form>`);
+  }
+  parts.push('</div></section>');
+  return parts.join('\n');
+}
+
+/** The donation link, opened outside; "" when the page has none or its address is not https. */
+export function donationSection(url: string, label: string, gender: unknown): string {
+  const href = url.startsWith('https://') ? safeHref(url) : null;
+  if (!href) return '';
+  const text = donationLabel(label, readGender(gender));
+  return `<p class="donation"><a class="action" href="${esc(href)}" target="_blank" rel="noopener noreferrer">${esc(text)}</a></p>`;
+}
+
 function visitorForms(page: PageRow): string {
   const hash = esc(page.hash);
   const approval =
@@ -262,6 +309,8 @@ export function pageView(content: PageContent, site: ViewerSite, previewImage?: 
   const { page, pictures, links } = content;
   const body = [
     heroSection(page, israelDay(site.now)),
+    donationSection(page.donation_url, page.donation_label, page.gender),
+    candleSection(page.hash, content.candle),
     storySection(page.about),
     gallerySection(pictures),
     linksSection(links),

@@ -12,6 +12,7 @@ import { GalleryImage } from '../../../src/models/gallery_image';
 import { InviteContact } from '../../../src/models/invite_contact';
 import { Link } from '../../../src/models/link';
 import { Page } from '../../../src/models/page';
+import { PageKeepsakes } from '../../../src/models/page_keepsakes';
 import { PageSearchResult } from '../../../src/models/page_search_result';
 import { Supplier } from '../../../src/models/supplier';
 import { SupplierCategory } from '../../../src/models/supplier_category';
@@ -51,6 +52,7 @@ const kReaders: Record<string, Read> = {
   },
   'GET /page/all': (body) => decodeList(body, Page.fromJson, 'pages'),
   'GET /page/search': (body) => PageSearchResult.decode(body),
+  'GET /page/keepsakes': (body) => decodeOne(body, PageKeepsakes.fromJson),
   'GET /page/admin/all': (body) => decodeList(body, Access.fromJson, 'access'),
   'GET /page/comment/all': (body) => decodeList(body, Comment.fromJson, 'comments'),
   'GET /page/link/all': (body) => decodeList(body, Link.fromJson, 'links'),
@@ -75,6 +77,8 @@ const kReaders: Record<string, Read> = {
   'POST /event/tasks/add': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/update': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/rename': (body) => decodeOne(body, Task.fromJson, 'task'),
+  'POST /event/tasks/addMany': (body) => decodeList(body, Task.fromJson, 'tasks'),
+  'POST /event/tasks/plan': (body) => decodeOne(body, Task.fromJson, 'task'),
   'GET /article/all': (body) => decodeList(body, Article.listItemFromJson, 'articles'),
   'GET /article/:id': (body) => decodeOne(body, Article.fromJson, 'article'),
   'GET /supplier/category/all': (body) => decodeList(body, SupplierCategory.fromJson, 'categories'),
@@ -177,6 +181,12 @@ beforeAll(async () => {
     { name: 'image', file: kJpeg, filename: 'b.jpg', type: 'image/jpeg' },
   ]);
   await server.app.inject({ method: 'POST', url: '/orvo_webapp/pictures', ...visitor });
+  await server.app.inject({
+    method: 'POST',
+    url: '/orvo_webapp/candle',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ hash: created.hash, name: 'רחל' }).toString(),
+  });
 
   const event = (
     await ask('POST /event/create', '/event/create', { token: owner, payload: { page, ...kEventFields } })
@@ -219,10 +229,32 @@ beforeAll(async () => {
     token: owner,
     payload: { id: task, event, name: 'להזמין שולחנות' },
   });
+  const admins = await server.app.inject({ url: `/page/admin/all?page=${page}`, headers: bearer(owner) });
+  await ask('POST /event/tasks/plan', '/event/tasks/plan', {
+    token: owner,
+    payload: {
+      id: task,
+      event,
+      assignee: admins.json<{ access: { id: number }[] }>().access[0]!.id,
+      due: kNow,
+    },
+  });
+  await ask('POST /event/tasks/addMany', '/event/tasks/addMany', {
+    token: owner,
+    payload: {
+      event,
+      tasks: [{ name: 'הבנק והחשבונות', due: kNow, suggestion: 'bank-accounts' }, { name: 'א' }],
+    },
+  });
 
   for (const route of ['/page/list', '/page/pending', '/user/requests', '/user/events'])
     await ask(`GET ${route}`, route, { token: owner });
   await ask('GET /page/get', `/page/get?id=${page}`, { token: owner });
+  await ask('POST /page/donation', '/page/donation', {
+    token: owner,
+    payload: { id: page, url: 'https://give.example.org/fund', label: 'לתרומה' },
+  });
+  await ask('GET /page/keepsakes', `/page/keepsakes?id=${page}`, { token: owner });
   for (const route of ['/page/admin/all', '/page/link/all', '/page/event/all'])
     await ask(`GET ${route}`, `${route}?page=${page}`, { token: owner });
   await ask('GET /page/comment/all', `/page/comment/all?page=${created.hash}`, { token: owner });

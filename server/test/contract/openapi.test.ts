@@ -52,6 +52,7 @@ const kHtmlRoutes = [
   'POST /orvo_webapp/comment',
   'POST /orvo_webapp/pictures',
   'POST /orvo_webapp/rsvp',
+  'POST /orvo_webapp/candle',
   'GET /orvo_webapp/event.ics',
   'GET /orvo_webapp/preview/:file',
   'GET /orvo_webapp/invitation.js',

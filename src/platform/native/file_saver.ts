@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { SaveFailedError, svgToPng } from '../file_saver';
-import type { FileSaver, SavedFile } from '../types';
+import type { FileSaver, SavedFile, SavedPicture } from '../types';
 import { isCancelled } from './plugin_errors';
 
 type FilesApi = Pick<FilesystemPlugin, 'writeFile'>;
@@ -31,8 +31,8 @@ export class NativeFileSaver implements FileSaver {
     }
   }
 
-  async savePicture(picture: { name: string; svg: string; size: number }): Promise<void> {
-    const png = await svgToPng(this.doc(), picture.svg, picture.size);
+  async savePicture(picture: SavedPicture): Promise<void> {
+    const png = await svgToPng(this.doc(), picture.svg, picture.size, picture.dpi);
     await this.hand(picture.name, { data: toBase64(new Uint8Array(await png.arrayBuffer())) });
   }
 

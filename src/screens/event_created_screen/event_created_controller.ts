@@ -20,7 +20,7 @@ import { buildIcs } from '../../utils/ical';
 import { invitationText } from '../../utils/share_texts';
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
 import { TextFieldState } from '../../utils/text_field_state';
-import { qrPictureSvg } from './qr_picture';
+import { qrPictureSvg } from '../../utils/qr_picture';
 
 /** The invitation link of a hash: the web viewer's address, "/orvo_webapp/hash?" and the hash. */
 export function invitationLink(hash: string): string {
@@ -195,7 +195,11 @@ export class EventCreatedController implements Controller {
     try {
       await platform.files.savePicture({
         name: `invitation-${this.event.id}.png`,
-        svg: qrPictureSvg(this.link, { title: this.eventName, when: this.startWording }),
+        svg: qrPictureSvg(this.link, {
+          title: this.eventName,
+          detail: this.startWording,
+          hint: 'סרקו את הקוד לפרטי האירוע',
+        }),
         size: kSavedPictureSize,
       });
       Helpers.showSuccessPopup('הקוד נשמר', 'קוד ה-QR נשמר כתמונה');

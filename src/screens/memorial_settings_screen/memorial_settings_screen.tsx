@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../routes/route_module';
 import { TabBar, useTabIds } from './components/tab_bar';
 import { useKeyboardVisible } from './components/use_keyboard_visible';
 import { kPageLoadFailed, type MemorialSettingsController } from './memorial_settings_controller';
+import { KeepsakesSection } from './keepsakes/keepsakes_section';
 import { ProfileTab } from './profile/profile_tab';
 import { kIdle, useShownAfterPaint, whenIdle } from '../../utils/scheduling';
 import './memorial_settings_screen.css';
@@ -225,6 +226,7 @@ export const MemorialSettingsPage = observer(function MemorialSettingsPage({
                 onChanged={controller.setRequiresApproval}
                 onExplain={controller.showApprovalsPopup}
               />
+              <KeepsakesSection settings={controller} />
               <Tabs controller={controller} />
             </>
           )}
