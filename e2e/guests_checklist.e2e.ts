@@ -74,10 +74,9 @@ test('the guest list: two contacts invited, one marked as confirmed, and the mar
   await expect(page.getByText('מוזמנים: 2 אורחים')).toBeVisible();
   await expect(row(page, 'אנשי הקשר', 'רות לוי').getByRole('button', { name: 'הוזמן' })).toBeVisible();
 
-  await row(page, 'רשימת המוזמנים', 'רות לוי').getByRole('button', { name: 'לא אישר' }).click();
-  await expect(
-    row(page, 'רשימת המוזמנים', 'רות לוי').getByRole('button', { name: 'אישר', exact: true }),
-  ).toBeVisible();
+  const answer = (name: string) => page.getByRole('combobox', { name: `התשובה של ${name}` });
+  await answer('רות לוי').selectOption('yes');
+  await expect(row(page, 'רשימת המוזמנים', 'רות לוי').locator('.guest-row__state')).toHaveText('מגיע/ה');
   await shot(page, 'guest_list');
 
   await page.reload();
@@ -85,10 +84,8 @@ test('the guest list: two contacts invited, one marked as confirmed, and the mar
   await openEventPage(page);
   await page.getByRole('button', { name: 'רשימת מוזמנים' }).click();
   await expect(page.getByText('מוזמנים: 2 אורחים')).toBeVisible();
-  await expect(
-    row(page, 'רשימת המוזמנים', 'רות לוי').getByRole('button', { name: 'אישר', exact: true }),
-  ).toBeVisible();
-  await expect(row(page, 'רשימת המוזמנים', 'אבי כהן').getByRole('button', { name: 'לא אישר' })).toBeVisible();
+  await expect(answer('רות לוי')).toHaveValue('yes');
+  await expect(answer('אבי כהן')).toHaveValue('none');
 });
 
 test('the checklist from the event page: two tasks added, one ticked, and still ticked after a restart', async ({

@@ -2,7 +2,7 @@ import { InviteContact } from './invite_contact';
 import { checkRead, fails, omit, requiredKeyRows, type Fails } from '../test_support/record_cases';
 
 const good = { id: 8, event: 12, name: 'שרה', approved: 1, invited: 1 };
-const contact: InviteContact = { id: 8, name: 'שרה', approved: true };
+const contact: InviteContact = { id: 8, name: 'שרה', approved: true, invited: true };
 
 describe('InviteContact.fromJson', () => {
   it.each<[string, unknown, InviteContact | Fails]>([
@@ -12,7 +12,12 @@ describe('InviteContact.fromJson', () => {
       { ...good, approved },
       { ...contact, approved: false },
     ]),
-    ['"approved" and "invited" missing', omit(good, 'approved', 'invited'), { ...contact, approved: false }],
+    [
+      '"approved" and "invited" missing',
+      omit(good, 'approved', 'invited'),
+      { id: 8, name: 'שרה', approved: false },
+    ],
+    ['"invited" 0: answered through the link only', { ...good, invited: 0 }, { ...contact, invited: false }],
     ...requiredKeyRows(good, ['id', 'event', 'name']),
     ['"event" as text', { ...good, event: '12' }, fails('event')],
     ['"name" as number', { ...good, name: 5 }, fails('name')],

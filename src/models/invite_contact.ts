@@ -18,6 +18,8 @@ export interface InviteContact {
   source?: 'family' | 'link';
   /** The guest's personal link carries it ("&g=<token>"). */
   token?: string;
+  /** False for a visitor who answered through the link and is on no list of the family. */
+  invited?: boolean;
 }
 
 export type InviteAnswer = 'yes' | 'no' | 'maybe' | 'none';
@@ -29,6 +31,7 @@ const schema = z.object({
   approved: z.optional(z.unknown()),
   // Checked, not kept.
   event: z.int(),
+  invited: z.optional(z.unknown()),
   answer: z.optional(z.enum(['yes', 'no', 'maybe', 'none'])),
   count: z.optional(z.int()),
   phone: z.optional(z.string()),
@@ -44,6 +47,7 @@ export const InviteContact = {
     if (v.phone !== undefined) contact.phone = v.phone;
     if (v.source !== undefined) contact.source = v.source;
     if (v.token !== undefined) contact.token = v.token;
+    if (v.invited !== undefined) contact.invited = v.invited !== 0 && v.invited !== false;
     return contact;
   }),
 };

@@ -101,6 +101,9 @@ export class APIService {
   static readonly getMealRota = meals.getMealRota;
   static readonly setMealRota = meals.setMealRota;
   static readonly freeMealSlot = meals.freeMealSlot;
+  static readonly setGuestAnswer = guests.setGuestAnswer;
+  static readonly removeGuest = guests.removeGuest;
+  static readonly setGuestPhone = guests.setGuestPhone;
   static readonly getTaskList = tasks.getTaskList;
   static readonly createTask = tasks.createTask;
   static readonly updateTask = tasks.updateTask;

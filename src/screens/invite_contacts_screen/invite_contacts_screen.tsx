@@ -10,6 +10,8 @@ import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import { ContactItem } from './components/contact_item';
 import { InviteItem } from './components/invite_item';
+import { SendAllSheet } from './components/send_all_sheet';
+import { kSummaryGlue } from './guest_answers';
 import { kGuestsLoadFailed, type InviteContactsController } from './invite_contacts_controller';
 import './invite_contacts_screen.css';
 
@@ -72,6 +74,15 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
           <p className="invite-contacts__count" aria-live="polite">
             מוזמנים: {c.invitationCount} אורחים
           </p>
+          <p className="invite-contacts__summary" aria-live="polite">
+            {c.summaryParts.map((part, index) => (
+              <span key={index}>
+                {index > 0 && kSummaryGlue}
+                <span className="invite-contacts__summary-part">{part}</span>
+              </span>
+            ))}
+          </p>
+          <StrokenButtonFilled.stroked label="שליחה לכולם" onPressed={c.startSendAll} />
           {c.isLoading && <LoadingOverlay isLoading />}
           <ul className="invite-contacts__list" aria-label="רשימת המוזמנים">
             {c.invitations.map((invitation, index) => (
@@ -79,6 +90,8 @@ export const InviteContactsScreen = observer(function InviteContactsScreen({
             ))}
           </ul>
         </LoadView>
+
+        <SendAllSheet controller={c} />
 
         <div className="invite-contacts__save">
           <CorneredButton label="שמירת שינויים" onPressed={() => appNavigator.pushNamed('/')} />

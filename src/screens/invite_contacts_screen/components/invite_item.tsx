@@ -20,7 +20,7 @@ export const InviteItem = observer(function InviteItem({
         compact
         className={invited ? 'guest-row__button guest-row__button--done' : 'guest-row__button'}
         label={invited ? 'הוזמן' : 'הזמן'}
-        onPressed={() => void controller.inviteContact(name)}
+        onPressed={() => void controller.inviteContact(name, contact.phone)}
       />
     </li>
   );
