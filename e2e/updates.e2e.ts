@@ -211,38 +211,43 @@ test.describe('on a small phone with large text', () => {
   });
 });
 
-// A visitor's comment reaches the administrators' updates when the comments area calls notify(),
-// which it does not do yet: until it does, this journey is not run.
-test.fixme('a visitor’s comment makes an entry in the updates that opens the requests', async ({
-  page,
-  backend,
-  shot,
-}) => {
-  const phone = '0541000004';
-  const token = await apiSignIn(backend, phone);
-  const { hash, pageid } = await apiPost<{ hash: string; pageid: number }>(token, '/page/create', {
-    publicPage: true,
-    name: 'none',
-  });
-  await apiPost(token, '/page/edit', { id: pageid, fullname: 'אברהם כהן', requests: true });
-  await page.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
-  await page.getByLabel('שם', { exact: true }).fill('רחל');
-  await page.getByLabel('תגובה').fill('יהי זכרו ברוך');
-  await page.getByRole('button', { name: 'שליחת תגובה' }).click();
-  await expect(page.getByText('תודה! התגובה התקבלה ותפורסם לאחר אישור מנהלי הדף.')).toBeVisible();
+test.describe('on a weekday at noon', () => {
+  // Comments left in the night or on the Sabbath are told after it: the backend's clock is set where
+  // they are told at once.
+  test.use({ backendEnv: { TEST_CLOCK_START: '2027-03-10T12:00:00+02:00', NODE_ENV: 'test' } });
 
-  await enterAsGuest(page);
-  await signInThroughApp(page, backend, phone);
-  await expect(page.getByRole('button', { name: 'עדכונים – 1 חדשים' })).toBeVisible();
-  await openUpdates(page);
-  const entry = page.getByRole('list', { name: 'עדכונים' }).getByRole('button', { name: /אברהם כהן/ });
-  await expect(entry).toContainText('חדש');
-  await shot(page, 'updates_list');
-  await checkScreen(page, 'updates');
-  await entry.click();
-  await expect(page.getByRole('heading', { level: 1, name: 'ניהול בקשות' })).toBeVisible();
-  await expect(page.getByText('רחל')).toBeVisible();
-  await page.goBack();
-  await expect(entry).not.toContainText('חדש');
-  await expect(page.getByRole('button', { name: 'עדכונים', exact: true })).toHaveCount(0);
+  test('a visitor’s comment makes an entry in the updates that opens the requests', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    const phone = '0541000004';
+    const token = await apiSignIn(backend, phone);
+    const { hash, pageid } = await apiPost<{ hash: string; pageid: number }>(token, '/page/create', {
+      publicPage: true,
+      name: 'none',
+    });
+    await apiPost(token, '/page/edit', { id: pageid, fullname: 'אברהם כהן', requests: true });
+    await page.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
+    await page.getByLabel('שם', { exact: true }).fill('רחל');
+    await page.getByLabel('תגובה').fill('יהי זכרו ברוך');
+    await page.getByRole('button', { name: 'שליחת תגובה' }).click();
+    await expect(page.getByText('תודה! התגובה התקבלה ותפורסם לאחר אישור מנהלי הדף.')).toBeVisible();
+
+    await enterAsGuest(page);
+    await signInThroughApp(page, backend, phone);
+    await expect(page.getByRole('button', { name: 'עדכונים – 1 חדשים' })).toBeVisible();
+    await openUpdates(page);
+    const entry = page.getByRole('list', { name: 'עדכונים' }).getByRole('button', { name: /אברהם כהן/ });
+    // The unread mark is its own word (the title itself may say "חדשה").
+    await expect(entry.getByText('חדש', { exact: true })).toBeVisible();
+    await shot(page, 'updates_list');
+    await checkScreen(page, 'updates');
+    await entry.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'ניהול בקשות' })).toBeVisible();
+    await expect(page.getByText('רחל', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(entry.getByText('חדש', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'עדכונים', exact: true })).toHaveCount(0);
+  });
 });

@@ -27,9 +27,21 @@ function idOf(args: Record<string, unknown>, ...keys: string[]): number | undefi
   return undefined;
 }
 
+/**
+ * The target's ids in one place: the backend sends the route's own input under "args" (an event id,
+ * or `{ pageId }`), as the route table takes it; plain keys beside it are read too.
+ */
+function inputOf(args: Record<string, unknown>): Record<string, unknown> {
+  const input = args.args;
+  if (typeof input === 'number' || typeof input === 'string') return { ...args, id: input };
+  if (typeof input === 'object' && input !== null) return { ...args, ...(input as Record<string, unknown>) };
+  return args;
+}
+
 /** Where the target leads; undefined when it names a screen this app does not have, or lacks its id. */
 export function destinationOf(target: OpenTarget): Destination | undefined {
-  const { route, args } = target;
+  const { route } = target;
+  const args = inputOf(target.args);
   if (kRequests.has(route)) return { route: '/notifications' };
   if (route === '/updates') return { route: '/updates' };
   if (kGuests.has(route)) {

@@ -23,12 +23,3 @@ export async function eventUsersOf(
   const admins = event.page_id === null ? [] : await adminUsersOf(db, event.page_id);
   return [...new Set([event.user_id, ...admins])];
 }
-
-/**
- * The users of the list who take notifications of this kind. Every notification's recipients pass
- * through here: this is where the users' settings per kind are honoured. No user has turned a kind
- * off yet, so all of them take every kind.
- */
-export function takingKind(_db: DB, users: readonly number[], _kind: UpdateKind): Promise<number[]> {
-  return Promise.resolve([...new Set(users)]);
-}

@@ -6,7 +6,7 @@ import type { EventRow } from '../events/queries';
 import type { JobPayload } from '../jobs/queue';
 import type { PageRow } from '../pages/queries';
 import { notify, quietHoursOf, type Notification, type NotifyContext } from './notify';
-import { adminUsersOf, eventUsersOf, takingKind, type UpdateKind } from './recipients';
+import { adminUsersOf, eventUsersOf, type UpdateKind } from './recipients';
 import { answersBetween, commentsBetween, peopleComing, waitingPicturesBetween } from './sending_queries';
 import { answersBody, answersTitle, commentsBody, commentsTitle, picturesBody, picturesTitle } from './texts';
 import { eventById } from '../events/queries';
@@ -49,13 +49,13 @@ function openOf(pageId: number, waiting: boolean): Notification['open'] {
     : { route: '/manageSettings', args: { args: { pageId } } };
 }
 
-/** Notifies those of the users who take notifications of the kind. */
+/** Notifies the users, each once; notify() keeps devices quiet for the kinds a user turned off. */
 export async function sendTo(
   ctx: NotifyContext,
   notification: Omit<Notification, 'users' | 'kind'> & { kind: UpdateKind },
   users: readonly number[],
 ): Promise<void> {
-  await notify(ctx, { ...notification, users: await takingKind(ctx.db, users, notification.kind) });
+  await notify(ctx, { ...notification, users: [...new Set(users)] });
 }
 
 /** When what happens now is sent: now, or the end of the quiet hours it falls in. */
