@@ -94,7 +94,7 @@ export class EventController implements Controller {
   /**
    * Start days offered with one tap: for a memorial, the page's next yahrzeit and (still to come)
    * its shloshim, each moved off a day of rest to the weekday before, saying so; for a mourning
-   * week, the week from the burial (the page's funeral, else the day of death) while it lasts.
+   * week, the week from the burial (the page's funeral, else the day of death) when that is today or later.
    */
   get dateSuggestions(): DateSuggestion[] {
     const page = this.chosenPage;
@@ -109,7 +109,8 @@ export class EventController implements Controller {
     const todayKey = utcDayOf(today());
     if (this.form.chosenType === kDefaultEventType) {
       const week = shivaSuggestion(burial ?? civilDeath);
-      if (week.endDay < todayKey) return [];
+      // A week already under way is entered by hand: the pickers start at today.
+      if (week.firstDay < todayKey) return [];
       return [
         {
           label: `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`,
