@@ -31,3 +31,30 @@ describe('WebShareSheet', () => {
     expect(clipboard.copied).toEqual([]);
   });
 });
+
+describe('WebShareSheet with a file', () => {
+  const file = { name: 'notice.png', type: 'image/png', content: new Blob([new Uint8Array([1, 2])]) };
+
+  it.each([
+    ['the sheet takes files and shares', () => true, () => Promise.resolve(), 'shared'],
+    ['the user dismisses the sheet', () => true, fail('AbortError'), 'dismissed'],
+    ['the browser will not open it now', () => true, fail('NotAllowedError'), 'unsupported'],
+    ['the browser cannot share files', () => false, () => Promise.resolve(), 'unsupported'],
+    ['the browser cannot tell whether it can', undefined, () => Promise.resolve(), 'unsupported'],
+  ] as const)('%s', async (_case, canShare, share, result) => {
+    const shared = vi.fn(share);
+    const sheet = new WebShareSheet(new FakeClipboard(), () => ({ share: shared, canShare }));
+    await expect(sheet.shareFile(file)).resolves.toBe(result);
+    if (result === 'shared') {
+      const sent = (shared.mock.calls[0] as unknown as [ShareData])[0].files![0]!;
+      expect([sent.name, sent.type]).toEqual(['notice.png', 'image/png']);
+    }
+  });
+
+  it('the browser without a share sheet: unsupported, nothing copied', async () => {
+    const clipboard = new FakeClipboard();
+    const sheet = new WebShareSheet(clipboard, () => ({}));
+    await expect(sheet.shareFile(file)).resolves.toBe('unsupported');
+    expect(clipboard.copied).toEqual([]);
+  });
+});

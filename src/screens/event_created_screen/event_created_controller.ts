@@ -20,7 +20,12 @@ import { buildIcs } from '../../utils/ical';
 import { invitationText } from '../../utils/share_texts';
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
 import { TextFieldState } from '../../utils/text_field_state';
-import { qrPictureSvg } from './qr_picture';
+import { qrModules, qrPictureSvg } from './qr_picture';
+import {
+  deathNoticeContent,
+  type DeathNoticeContent,
+} from '../../components/death_notice/death_notice_content';
+import { printDeathNotice, shareDeathNotice } from '../../components/death_notice/death_notice';
 
 /** The invitation link of a hash: the web viewer's address, "/orvo_webapp/hash?" and the hash. */
 export function invitationLink(hash: string): string {
@@ -40,6 +45,8 @@ export class EventCreatedController implements Controller {
   pageFullName: string;
   /** The deceased's gender from the page; not given until it answers (and for a page that has none). */
   gender: Gender = '';
+  /** The death notice's picture is being made or shared. */
+  isMakingNotice = false;
 
   constructor(
     readonly event: Event,
@@ -202,5 +209,51 @@ export class EventCreatedController implements Controller {
     } catch {
       Notices.error('שגיאה', 'לא הצלחנו לשמור את קוד ה-QR');
     }
+  }
+
+  /** The death notice of this event, with the page's funeral and mourning week from the loaded events. */
+  get deathNotice(): DeathNoticeContent {
+    const types = stores().systemInfo.systemInfo.events;
+    const named = (event: Event) => ({ event, typeName: eventTypeLabel(event, types) });
+    const others = stores().events.events.filter((e) => e.page === this.event.page && e.id !== this.event.id);
+    return deathNoticeContent({
+      name: this.pageFullName,
+      gender: this.gender,
+      shown: named(this.event),
+      others: others.map(named),
+      link: this.link,
+    });
+  }
+
+  /** The notice as a picture to the share sheet, or saved where the device cannot share it. */
+  async shareDeathNotice(): Promise<void> {
+    if (this.isMakingNotice) return;
+    this.setMakingNotice(true);
+    try {
+      const outcome = await shareDeathNotice(
+        this.deathNotice,
+        this.link === '' ? [] : qrModules(this.link),
+        `death-notice-${this.event.id}.png`,
+      );
+      if (outcome === 'saved') Helpers.showSuccessPopup('התמונה נשמרה', 'מודעת האבל נשמרה כתמונה');
+    } catch (error) {
+      APIService.logger.error(`death notice: ${String(error)}`);
+      Notices.error('שגיאה', 'לא הצלחנו ליצור את מודעת האבל');
+    } finally {
+      this.setMakingNotice(false);
+    }
+  }
+
+  /** The notice on an A4 page, in the browser's print dialog. */
+  printDeathNotice(): void {
+    try {
+      printDeathNotice(this.deathNotice);
+    } catch {
+      Notices.error('שגיאה', 'לא הצלחנו להכין את מודעת האבל להדפסה');
+    }
+  }
+
+  private setMakingNotice(on: boolean): void {
+    this.isMakingNotice = on;
   }
 }
