@@ -1,5 +1,6 @@
 import { FakeClipboard } from './fakes';
 import { WebShareSheet } from './share_sheet';
+import type { FileShareResult } from './types';
 
 const fail = (name: string) => () => Promise.reject(new DOMException('x', name));
 
@@ -35,13 +36,16 @@ describe('WebShareSheet', () => {
 describe('WebShareSheet with a file', () => {
   const file = { name: 'notice.png', type: 'image/png', content: new Blob([new Uint8Array([1, 2])]) };
 
-  it.each([
-    ['the sheet takes files and shares', () => true, () => Promise.resolve(), 'shared'],
-    ['the user dismisses the sheet', () => true, fail('AbortError'), 'dismissed'],
-    ['the browser will not open it now', () => true, fail('NotAllowedError'), 'unsupported'],
-    ['the browser cannot share files', () => false, () => Promise.resolve(), 'unsupported'],
-    ['the browser cannot tell whether it can', undefined, () => Promise.resolve(), 'unsupported'],
-  ] as const)('%s', async (_case, canShare, share, result) => {
+  const yes = (): boolean => true;
+  const no = (): boolean => false;
+  const shares = (): Promise<void> => Promise.resolve();
+  it.each<[string, (() => boolean) | undefined, () => Promise<void>, FileShareResult]>([
+    ['the sheet takes files and shares', yes, shares, 'shared'],
+    ['the user dismisses the sheet', yes, fail('AbortError'), 'dismissed'],
+    ['the browser will not open it now', yes, fail('NotAllowedError'), 'unsupported'],
+    ['the browser cannot share files', no, shares, 'unsupported'],
+    ['the browser cannot tell whether it can', undefined, shares, 'unsupported'],
+  ])('%s', async (_case, canShare, share, result) => {
     const shared = vi.fn(share);
     const sheet = new WebShareSheet(new FakeClipboard(), () => ({ share: shared, canShare }));
     await expect(sheet.shareFile(file)).resolves.toBe(result);

@@ -13,14 +13,18 @@ async function loadFaces(doc: Document): Promise<void> {
   await Promise.all([fonts.load('400 40px Assistant', 'אב'), fonts.load('700 40px Assistant', 'אב')]);
 }
 
+/** The QR code's modules (true is dark), quiet zone included; none without a link. */
+export type QrModules = readonly (readonly boolean[])[];
+
 /** The notice as a PNG picture. */
 export async function deathNoticePicture(
   content: DeathNoticeContent,
+  qr: QrModules,
   doc: Document = document,
 ): Promise<Blob> {
   await loadFaces(doc);
   const canvas = doc.createElement('canvas');
-  drawDeathNotice(canvas, content, content.link === '' ? [] : qrModules(content.link));
+  drawDeathNotice(canvas, content, qr);
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture made'))), 'image/png'),
   );
@@ -31,9 +35,10 @@ export type NoticeOutcome = 'shared' | 'dismissed' | 'saved';
 /** Makes the picture and hands it to the share sheet; where there is none, it is saved as a file. */
 export async function shareDeathNotice(
   content: DeathNoticeContent,
+  qr: QrModules,
   fileName: string,
 ): Promise<NoticeOutcome> {
-  const picture = await deathNoticePicture(content);
+  const picture = await deathNoticePicture(content, qr);
   const result = await platform.share.shareFile({ name: fileName, type: 'image/png', content: picture });
   if (result !== 'unsupported') return result;
   await platform.files.save({
