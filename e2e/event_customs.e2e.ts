@@ -123,3 +123,50 @@ test('where the browser can share files, the death notice picture goes to the sh
       expect.objectContaining({ name: expect.stringMatching(/^death-notice-\d+\.png$/), type: 'image/png' }),
     ]);
 });
+
+test('a mourning week’s address, visiting hours and prayer times are sent and shown on its page and card', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await enterAsGuest(page);
+  await signInThroughApp(page, backend, kAdminPhone);
+  await openNewEventForm(page);
+  await page.getByRole('combobox', { name: 'סוג האירוע' }).selectOption({ label: 'שבעה' });
+  let day = israelDay(1);
+  for (
+    let offset = 2;
+    [5, 6].includes(new Date(Date.UTC(day.year, day.month, day.day)).getUTCDay());
+    offset++
+  )
+    day = israelDay(offset);
+  const calendar = page.locator('.app-calendar').filter({ has: page.getByLabel('תאריך התחלה') });
+  await (await dayInCalendar(calendar, day.iso)).click();
+  await page.getByRole('textbox', { name: 'כתובת בית האבלים' }).fill('רחוב הרצל 5, חיפה');
+  await page.getByRole('textbox', { name: 'בוקר' }).fill('10:00–12:00');
+  await page.getByRole('textbox', { name: 'ערב', exact: true }).fill('18:00–21:00');
+  await page.getByRole('textbox', { name: 'מנחה' }).fill('16:30');
+  const section = page.getByRole('region', { name: 'פרטי השבעה' });
+  await section.scrollIntoViewIfNeeded();
+  await shot(page, 'event_customs_shiva_form');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await section.getByRole('radio', { name: 'לכל יום בנפרד' }).scrollIntoViewIfNeeded();
+  await shot(page, 'event_customs_shiva_form_320_150');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await page.getByRole('button', { name: 'צור אירוע' }).click();
+  await expect(page.getByRole('heading', { name: 'שבעה של שרה כהן' })).toBeVisible();
+  const details = page.getByRole('region', { name: 'פרטי השבעה' });
+  await expect(details).toContainText('רחוב הרצל 5, חיפה');
+  // Each text is set apart in its own direction, so hour ranges keep their order.
+  await expect(details).toContainText('בוקר \u206810:00–12:00\u2069 · ערב \u206818:00–21:00\u2069');
+  await expect(details).toContainText('מנחה \u206816:30\u2069');
+  await details.scrollIntoViewIfNeeded();
+  await shot(page, 'event_customs_shiva_page');
+
+  await page.getByRole('button', { name: 'חזרה' }).first().click();
+  await expect(page.getByRole('heading', { name: 'ניהול אירועים' })).toBeVisible();
+  await expect(page.getByRole('article', { name: /שבעה/ })).toContainText('בית האבלים: רחוב הרצל 5, חיפה');
+});

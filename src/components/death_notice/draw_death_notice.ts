@@ -126,7 +126,7 @@ function drawQr(
 ): void {
   const cell = Math.floor(kQrSide / qr.length);
   const side = cell * qr.length;
-  const left = x + (kQrSide - side) / 2;
+  const left = Math.round(x + (kQrSide - side) / 2);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(left, y, side, side);
   ctx.fillStyle = '#000000';

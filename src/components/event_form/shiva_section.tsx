@@ -5,6 +5,14 @@ import { utcDayOf } from '../../utils/event_form';
 import type { EventFormState } from './event_form_state';
 import { kDayPartLabels, kPrayerLabels, type DayPart, type Prayer } from './shiva_fields';
 
+/** An hour range inside Hebrew text keeps its order: "10:00–12:00", not "12:00–10:00". */
+const ltr = (text: string) => `\u2066${text}\u2069`;
+const kHoursHint = `למשל ${ltr('10:00–12:00')}`;
+const kDayHint = `למשל ${ltr('10:00–13:00, 17:00–21:00')}`;
+const kPrayerHint = `למשל ${ltr('07:00')}`;
+/** Typed hours read in their own order; a text that starts in Hebrew reads right to left. */
+const kTimesClass = 'event-form__times';
+
 /** The mourning week's address, visiting hours and prayer times, under the common fields. */
 export const ShivaSection = observer(function ShivaSection({ form }: { form: EventFormState }) {
   const headingId = useId();
@@ -40,7 +48,8 @@ export const ShivaSection = observer(function ShivaSection({ form }: { form: Eve
                   key={day.date}
                   field={day.field}
                   label={day.label}
-                  hint="למשל 10:00–13:00, 17:00–21:00"
+                  hint={kDayHint}
+                  inputClassName={kTimesClass}
                 />
               ))
           : (Object.keys(kDayPartLabels) as DayPart[]).map((part) => (
@@ -48,7 +57,8 @@ export const ShivaSection = observer(function ShivaSection({ form }: { form: Eve
                 key={part}
                 field={s.dayParts[part]}
                 label={kDayPartLabels[part]}
-                hint="למשל 10:00–12:00"
+                hint={kHoursHint}
+                inputClassName={kTimesClass}
               />
             ))}
       </fieldset>
@@ -62,7 +72,8 @@ export const ShivaSection = observer(function ShivaSection({ form }: { form: Eve
             key={prayer}
             field={s.prayers[prayer]}
             label={kPrayerLabels[prayer]}
-            hint="למשל 07:00"
+            hint={kPrayerHint}
+            inputClassName={kTimesClass}
           />
         ))}
       </fieldset>

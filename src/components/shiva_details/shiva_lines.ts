@@ -8,9 +8,17 @@ export interface ShivaLine {
   text: string;
 }
 
+/**
+ * The family's text isolated in its own direction, so an hour range such as "10:00–12:00" keeps
+ * its order inside a right-to-left line (first strong letter decides; none means left to right).
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 function joined<K extends string>(values: Partial<Record<K, string>>, labels: Record<K, string>): string {
   return (Object.keys(labels) as K[])
-    .flatMap((key) => (values[key] ? [`${labels[key]} ${values[key]}`] : []))
+    .flatMap((key) => (values[key] ? [`${labels[key]} ${isolated(values[key])}`] : []))
     .join(' · ');
 }
 
@@ -24,7 +32,7 @@ export function shivaLines(event: Pick<Event, 'address' | 'visitinghours' | 'pra
       const day = Date.parse(date);
       lines.push({
         label: Number.isFinite(day) ? `שעות ביקור ב${formatGregorianHebrew(day)}` : 'שעות ביקור',
-        text,
+        text: isolated(text),
       });
     }
   }
