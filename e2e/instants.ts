@@ -21,6 +21,7 @@ export const kDateJourneys: readonly string[] = [
   'e2e/clock.e2e.ts',
   'e2e/events.e2e.ts',
   'e2e/guests_checklist.e2e.ts',
+  'e2e/suggested_tasks.e2e.ts',
   'e2e/memorial_pages.e2e.ts',
   'e2e/memorial_tabs.e2e.ts',
   'e2e/moderation.e2e.ts',

@@ -36,7 +36,7 @@ import { registerSupplierRoutes } from './suppliers/routes';
 import { registerSystemInfoRoutes } from './system/routes';
 import { registerTaskRoutes } from './tasks/routes';
 import { openQueue } from './jobs/open';
-import type { JobQueue } from './jobs/queue';
+import type { JobQueue, JobTimes } from './jobs/queue';
 import { setUpDelivery } from './notifications/delivery';
 import { registerNotificationRoutes } from './notifications/routes';
 import type { Agent } from 'node:https';
@@ -57,6 +57,8 @@ export interface BuildOptions extends Omit<ConfigInput, 'smsSender'> {
   runJobs?: boolean;
   /** The TLS agent of the requests to push services (tests trust their stand-ins with it). */
   pushAgent?: Agent;
+  /** How long a job's claim holds and its first retry waits (tests shorten them). */
+  jobTimes?: JobTimes;
 }
 
 declare module 'fastify' {
@@ -81,6 +83,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     files: givenFiles,
     runJobs = false,
     pushAgent,
+    jobTimes,
     ...settings
   } = options;
   const config = resolveConfig({
@@ -132,6 +135,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const jobs = openQueue(store, {
     databaseUrl: config.databaseUrl,
     now,
+    times: jobTimes,
     onError: (err) => serverLog.error({ reason: (err as Error).message }, 'job queue'),
   });
   app.decorate('jobs', jobs);
@@ -187,7 +191,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await app.close();
     throw err;
   });
-  if (runJobs) app.addHook('onReady', () => jobs.start());
+  if (runJobs)
+    app.addHook('onReady', async () => {
+      jobs.start();
+    });
 
   const ctx: AppContext = { db, store, files, config, sms, now, jobs };
   const api = typedApp(app);

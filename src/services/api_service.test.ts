@@ -236,6 +236,18 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
     '{"id":2,"event":9,"name":"להזמין כיסאות"}',
   ],
   ['removeTask', () => APIService.removeTask(2, 9), '/event/tasks/remove', '{"id":2,"event":9}'],
+  [
+    'addTasks',
+    () => APIService.addTasks(9, [{ name: 'הבנק', due: 1_900_000_000_000, suggestion: 'bank-accounts' }]),
+    '/event/tasks/addMany',
+    '{"event":9,"tasks":[{"name":"הבנק","due":1900000000000,"suggestion":"bank-accounts"}]}',
+  ],
+  [
+    'planTask',
+    () => APIService.planTask(2, 9, { assignee: null, due: 1_900_000_000_000 }),
+    '/event/tasks/plan',
+    '{"id":2,"event":9,"assignee":null,"due":1900000000000}',
+  ],
   ['getArticles', () => APIService.getArticles(), '/article/all'],
   ['getArticleById', () => APIService.getArticleById(9), '/article/9'],
   ['getSupplierCategories', () => APIService.getSupplierCategories(), '/supplier/category/all'],

@@ -97,6 +97,8 @@ export class APIService {
   static readonly updateTask = tasks.updateTask;
   static readonly renameTask = tasks.renameTask;
   static readonly removeTask = tasks.removeTask;
+  static readonly addTasks = tasks.addTasks;
+  static readonly planTask = tasks.planTask;
   static readonly getArticles = articles.getArticles;
   static readonly getArticleById = articles.getArticleById;
   static readonly getSupplierCategories = suppliers.getSupplierCategories;

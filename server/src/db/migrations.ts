@@ -586,6 +586,19 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // A task may be given to one of the page's administrators (by their entry) and be due on a
+    // day (00:00 UTC); a task added from the suggested list keeps the suggestion's name, so it is
+    // not offered again.
+    '017_task_assignee_and_due': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema.alterTable('tasks').addColumn('assignee_id', 'integer').execute();
+          await db.schema.alterTable('tasks').addColumn('due', ms).execute();
+          await db.schema.alterTable('tasks').addColumn('suggestion', 'text').execute();
+        });
+      },
+    },
   };
 }
 

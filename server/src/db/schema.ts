@@ -132,6 +132,12 @@ export interface Tables {
     checked: Generated<number>;
     creator_id: number;
     created: number;
+    /** The page_admins entry the task is given to; null: nobody. */
+    assignee_id: number | null;
+    /** The day it is due, 00:00 UTC; null: no due day. */
+    due: number | null;
+    /** The suggested task it was added from; null: written by the family. */
+    suggestion: string | null;
   };
   /** A link preview's picture: `owner` is "page:<id>" or "event:<id>", `made_of` a digest of what it shows. */
   preview_pictures: { owner: string; file: string; made_of: string; created: number };

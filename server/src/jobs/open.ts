@@ -1,7 +1,7 @@
 import type { Store } from '../db/database';
 import type { Clock } from '../shared/clock';
 import { pgQueue } from './pg_queue';
-import type { JobQueue } from './queue';
+import type { JobQueue, JobTimes } from './queue';
 import { sqliteQueue } from './sqlite_queue';
 
 /** The PostgreSQL schema of pg-boss's tables: beside the schema of ours, never among them. */
@@ -15,10 +15,11 @@ export function jobsSchemaOf(schema: string | undefined): string {
  */
 export function openQueue(
   store: Store,
-  options: { databaseUrl?: string; now: Clock; onError: (err: unknown) => void },
+  options: { databaseUrl?: string; now: Clock; onError: (err: unknown) => void; times?: JobTimes },
 ): JobQueue {
-  if (store.kind === 'sqlite') return sqliteQueue(store.db, options.now, { onError: options.onError });
+  const { onError, times } = options;
+  if (store.kind === 'sqlite') return sqliteQueue(store.db, options.now, { onError, times });
   const schema = jobsSchemaOf(store.schema);
   if (schema.length > 63) throw new Error('DATABASE_SCHEMA must be at most 58 characters long');
-  return pgQueue(options.databaseUrl!, schema, { onError: options.onError });
+  return pgQueue(options.databaseUrl!, schema, { onError, times });
 }

@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
-import PgBoss from 'pg-boss';
+import type PgBoss from 'pg-boss';
 import {
   GiveUp,
   inParallel,
-  kClaimMs,
   kDefaultMaxTries,
-  kFirstRetryMs,
+  kJobTimes,
   pollingLoop,
   type JobHandler,
   type JobInfo,
+  type JobTimes,
   type JobQueue,
   type JobSpec,
 } from './queue';
@@ -34,14 +34,16 @@ const kStates: Record<string, JobInfo['state']> = {
 /**
  * The queue on PostgreSQL, kept by pg-boss in the tables of `schema`: claims are its
  * SELECT … FOR UPDATE SKIP LOCKED, so of several instances exactly one takes a job; a claim
- * expires after kClaimMs and pg-boss's upkeep puts the job back for another try; retries wait
+ * expires after its time (kClaimMs) and pg-boss's upkeep puts the job back for another try; retries wait
  * with its exponential backoff. Started on first use, so a server that never sends opens nothing.
  */
 export function pgQueue(
   connectionString: string,
   schema: string,
-  options: { onError?: (err: unknown) => void } = {},
+  options: { onError?: (err: unknown) => void; times?: JobTimes } = {},
 ): JobQueue {
+  const times = options.times ?? kJobTimes;
+  const claimSeconds = Math.max(1, Math.ceil(times.claimMs / 1000));
   const handlers = new Map<string, JobHandler>();
   const onError = options.onError ?? (() => {});
   let booting: Promise<PgBoss> | undefined;
@@ -49,13 +51,16 @@ export function pgQueue(
 
   const boss = () =>
     (booting ??= (async () => {
+      // Loaded here: a server on SQLite, or one that never sends, does not carry it.
+      const { default: PgBoss } = await import('pg-boss');
       const instance = new PgBoss({
         connectionString,
         schema,
         max: 4,
         application_name: 'orvo jobs',
         schedule: false,
-        maintenanceIntervalSeconds: 30,
+        // Its upkeep puts back the jobs whose claims ran out.
+        maintenanceIntervalSeconds: Math.min(30, Math.max(1, Math.floor(claimSeconds / 2))),
       });
       instance.on('error', onError);
       await instance.start();
@@ -69,9 +74,9 @@ export function pgQueue(
       made = b.createQueue(kind, {
         name: kind,
         retryLimit: kDefaultMaxTries - 1,
-        retryDelay: kFirstRetryMs / 1000,
+        retryDelay: Math.max(1, Math.round(times.firstRetryMs / 1000)),
         retryBackoff: true,
-        expireInSeconds: kClaimMs / 1000,
+        expireInSeconds: claimSeconds,
       });
       queues.set(kind, made);
       made.catch(() => queues.delete(kind));

@@ -60,9 +60,17 @@ export const kLongestRetryMs = 60 * 60_000;
 /** How long a claim holds: a runner that died with a job is taken over after this. */
 export const kClaimMs = 5 * 60_000;
 
+/** How long a claim holds, and the first retry's wait (tests shorten them). */
+export interface JobTimes {
+  claimMs: number;
+  firstRetryMs: number;
+}
+
+export const kJobTimes: JobTimes = { claimMs: kClaimMs, firstRetryMs: kFirstRetryMs };
+
 /** The wait before the next run of a job whose run number `tries` failed. */
-export function retryDelayMs(tries: number): number {
-  return Math.min(kFirstRetryMs * 2 ** Math.max(0, tries - 1), kLongestRetryMs);
+export function retryDelayMs(tries: number, firstRetryMs = kFirstRetryMs): number {
+  return Math.min(firstRetryMs * 2 ** Math.max(0, tries - 1), kLongestRetryMs);
 }
 
 /**

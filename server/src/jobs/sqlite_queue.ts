@@ -4,12 +4,13 @@ import type { Clock } from '../shared/clock';
 import {
   GiveUp,
   inParallel,
-  kClaimMs,
   kDefaultMaxTries,
+  kJobTimes,
   pollingLoop,
   retryDelayMs,
   type JobHandler,
   type JobInfo,
+  type JobTimes,
   type JobQueue,
   type JobSpec,
 } from './queue';
@@ -26,11 +27,11 @@ const kParallel = 10;
 export function sqliteQueue(
   db: DB,
   now: Clock,
-  options: { onError?: (err: unknown) => void; claimMs?: number } = {},
+  options: { onError?: (err: unknown) => void; times?: JobTimes } = {},
 ): JobQueue {
   const handlers = new Map<string, JobHandler>();
   const runner = randomUUID();
-  const claimMs = options.claimMs ?? kClaimMs;
+  const { claimMs, firstRetryMs } = options.times ?? kJobTimes;
   const onError = options.onError ?? (() => {});
 
   async function claim(limit: number) {
@@ -81,7 +82,11 @@ export function sqliteQueue(
         .set(
           last
             ? { state: 'failed', claim_until: 0, last_error: reason.slice(0, 500) }
-            : { run_at: now() + retryDelayMs(job.tries), claim_until: 0, last_error: reason.slice(0, 500) },
+            : {
+                run_at: now() + retryDelayMs(job.tries, firstRetryMs),
+                claim_until: 0,
+                last_error: reason.slice(0, 500),
+              },
         )
         .execute();
     }

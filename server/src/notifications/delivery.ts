@@ -1,4 +1,3 @@
-import { getVapidHeaders } from 'web-push';
 import type { Agent } from 'node:https';
 import type { Logger } from 'pino';
 import type { DB } from '../db/database';
@@ -6,9 +5,10 @@ import type { JobQueue } from '../jobs/queue';
 import type { Clock } from '../shared/clock';
 import { fcmSender } from './fcm';
 import type { PushMessage, PushSender } from './message';
-import { kDeliverJob, type DeliverPayload } from './notify';
+import { handleScheduledNotifications, kDeliverJob, type DeliverPayload } from './notify';
 import { deviceKey, devicesOf, recordDelivery, removeDevice, updateOf, wasDelivered } from './queries';
 import { kFcmApiUrl, type PushSettings } from './settings';
+import { checkVapidKeys } from './vapid';
 import { vapidKeys } from './vapid';
 import { webPushSender } from './web_push';
 
@@ -34,7 +34,10 @@ export async function setUpDelivery(options: DeliveryOptions): Promise<{ publicK
     settings.vapidSubject ??
     (options.publicUrl.startsWith('https://') ? options.publicUrl : 'mailto:push@localhost');
   try {
-    getVapidHeaders('https://push.example', subject, keys.publicKey, keys.privateKey, 'aes128gcm');
+    checkVapidKeys(keys);
+    // The push services take a contact address or an https page, nothing else.
+    if (!/^mailto:\S+@\S+$/.test(subject) && !/^https:\/\/\S+$/.test(subject))
+      throw new Error('the subject must be a mailto: address or an https: address');
   } catch (err) {
     throw new Error(`the VAPID settings are not usable: ${(err as Error).message}`);
   }
@@ -52,6 +55,12 @@ export async function setUpDelivery(options: DeliveryOptions): Promise<{ publicK
     log.warn('native push delivery is off: FCM_SERVICE_ACCOUNT is not set');
   }
   options.jobs.handle(kDeliverJob, (payload) => deliver(options, senders, payload as DeliverPayload));
+  handleScheduledNotifications({
+    db,
+    jobs: options.jobs,
+    now: options.now,
+    config: { push: settings },
+  });
   return { publicKey: keys.publicKey };
 }
 

@@ -57,10 +57,11 @@ export interface DeliverPayload {
 
 /**
  * Stores the notification in each user's list of updates and queues its delivery to their devices,
- * to go out at the first instant `sendAt` allows (by default out of the quiet hours). Users who had it already are left alone. On
- * SQLite the records and the jobs are one transaction; on PostgreSQL the jobs are queued first,
- * so a crash leaves at worst a job that finds no record and gives up after its tries, never a
- * record that is not sent. Answers the users newly notified.
+ * to go out at the first instant `sendAt` allows (by default out of the quiet hours). Users who had
+ * it already are left alone. On SQLite the records and the jobs are one transaction; on PostgreSQL
+ * the jobs go in through pg-boss's own connection before the records commit, so a crash leaves at
+ * worst a job that finds no record (it gives up after its tries), never a record without its job.
+ * Answers the users newly notified.
  */
 export async function notify(
   ctx: NotifyContext,
@@ -92,5 +93,33 @@ export async function notify(
       );
     }
     return fresh;
+  });
+}
+
+/** The job that makes a notification at its instant (a reminder). */
+export const kNotifyLaterJob = 'notify.later';
+
+/**
+ * Makes the notification at `atMs` (its record appears then, and it goes out at the first instant
+ * out of the quiet hours from there): a durable job, so a restart in between loses nothing. A key
+ * scheduled again is left as it was first scheduled.
+ */
+export async function notifyAt(
+  ctx: NotifyContext,
+  notification: Notification,
+  atMs: number,
+): Promise<boolean> {
+  return ctx.jobs.enqueue({
+    kind: kNotifyLaterJob,
+    key: `${kNotifyLaterJob}:${notification.key}`,
+    payload: { notification: { ...notification, users: [...notification.users] } },
+    runAt: atMs,
+  });
+}
+
+/** Runs the scheduled notifications of `notifyAt` on this context's queue. */
+export function handleScheduledNotifications(ctx: NotifyContext): void {
+  ctx.jobs.handle(kNotifyLaterJob, async (payload) => {
+    await notify(ctx, (payload as { notification: Notification }).notification);
   });
 }

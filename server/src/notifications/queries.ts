@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { DB } from '../db/database';
 import type { Tables } from '../db/schema';
 
@@ -65,7 +65,9 @@ export function deviceKey(endpoint: string): string {
 
 /**
  * Stores the notification for each user that has not had it yet; answers those users. Users that
- * are no more are left out.
+ * are no more are left out. One statement, and a write from its start: in a transaction on a
+ * SQLite file that another process writes too, a read first would make the write fail at once
+ * rather than wait its turn.
  */
 export async function insertUpdates(
   db: DB,
@@ -73,11 +75,25 @@ export async function insertUpdates(
   update: Omit<UpdateRow, 'id' | 'user_id' | 'read'>,
 ): Promise<number[]> {
   if (!users.length) return [];
-  const known = await db.selectFrom('users').select('id').where('id', 'in', users).execute();
-  if (!known.length) return [];
+  const text = (value: string) => sql<string>`cast(${value} as text)`;
   const rows = await db
     .insertInto('updates')
-    .values(known.map((user) => ({ ...update, user_id: user.id })))
+    .columns(['user_id', 'key', 'kind', 'title', 'body', 'route', 'args', 'created'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select([
+          'users.id',
+          text(update.key).as('key'),
+          text(update.kind).as('kind'),
+          text(update.title).as('title'),
+          text(update.body).as('body'),
+          text(update.route).as('route'),
+          text(update.args).as('args'),
+          sql<number>`cast(${update.created} as bigint)`.as('created'),
+        ])
+        .where('users.id', 'in', users),
+    )
     .onConflict((oc) => oc.columns(['user_id', 'key']).doNothing())
     .returning('user_id')
     .execute();

@@ -1,5 +1,14 @@
-import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto';
-import { generateVAPIDKeys } from 'web-push';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  randomBytes,
+  scryptSync,
+  sign,
+  verify,
+} from 'node:crypto';
 import type { DB } from '../db/database';
 import type { PushSettings } from './settings';
 
@@ -41,10 +50,41 @@ export function openPrivateKey(stored: string, secret: string | undefined): stri
  * keeps in the database (every instance reads the same one). The private key is stored encrypted
  * when a key-encryption secret is set, and in the database's own protection otherwise.
  */
+/** A new P-256 pair in the form VAPID carries it: the public point uncompressed, both base64url. */
+export function makeVapidKeys(): VapidKeys {
+  const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+  const jwk = privateKey.export({ format: 'jwk' });
+  const point = Buffer.concat([
+    Buffer.from([4]),
+    Buffer.from(jwk.x!, 'base64url'),
+    Buffer.from(jwk.y!, 'base64url'),
+  ]);
+  return { publicKey: point.toString('base64url'), privateKey: jwk.d! };
+}
+
+/** Throws unless the two keys are a P-256 pair: the private one signs what the public one verifies. */
+export function checkVapidKeys(keys: VapidKeys): void {
+  const point = Buffer.from(keys.publicKey, 'base64url');
+  const secret = Buffer.from(keys.privateKey, 'base64url');
+  if (point.length !== 65 || point[0] !== 4)
+    throw new Error('the public key is not an uncompressed P-256 point');
+  if (secret.length !== 32) throw new Error('the private key is not 32 bytes');
+  const x = point.subarray(1, 33).toString('base64url');
+  const y = point.subarray(33).toString('base64url');
+  const jwk = { kty: 'EC', crv: 'P-256', x, y };
+  const signed = sign(
+    'sha256',
+    point,
+    createPrivateKey({ key: { ...jwk, d: keys.privateKey }, format: 'jwk' }),
+  );
+  if (!verify('sha256', point, createPublicKey({ key: jwk, format: 'jwk' }), signed))
+    throw new Error('the private key does not belong to the public key');
+}
+
 export async function vapidKeys(db: DB, settings: PushSettings): Promise<VapidKeys> {
   if (settings.vapidPublicKey && settings.vapidPrivateKey)
     return { publicKey: settings.vapidPublicKey, privateKey: settings.vapidPrivateKey };
-  const made = generateVAPIDKeys();
+  const made = makeVapidKeys();
   const privateKey = settings.keySecret
     ? sealPrivateKey(made.privateKey, settings.keySecret)
     : made.privateKey;

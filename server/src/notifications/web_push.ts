@@ -1,5 +1,4 @@
 import type { Agent } from 'node:https';
-import { sendNotification, WebPushError } from 'web-push';
 import { outcomeOf, type PushDevice, type PushMessage, type PushSender } from './message';
 import type { VapidKeys } from './vapid';
 
@@ -11,6 +10,8 @@ const kTimeoutMs = 15_000;
 export function webPushSender(keys: VapidKeys, subject: string, agent?: Agent): PushSender {
   return {
     async send(device: PushDevice, message: PushMessage) {
+      // Loaded with the first message: a server that sends none does not carry it.
+      const { sendNotification, WebPushError } = await import('web-push');
       try {
         const answer = await sendNotification(
           { endpoint: device.endpoint, keys: { p256dh: device.p256dh, auth: device.auth } },

@@ -1,6 +1,6 @@
 // The icon browsers ask for at /favicon.ico: the app's candle, drawn once into an ICO file that holds
 // one 32×32 PNG (every current browser reads PNG inside ICO).
-import { createCanvas, Image } from '@napi-rs/canvas';
+import { skia } from './skia';
 
 const kIconSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#006780"/><path d="M32 10c6 8 10 13 10 19a10 10 0 0 1-20 0c0-6 4-11 10-19z" fill="#fff"/><rect x="26" y="40" width="12" height="14" rx="2" fill="#b9eaff"/></svg>';
@@ -9,8 +9,9 @@ const kSize = 32;
 
 let icon: Buffer | undefined;
 
-export function faviconIco(): Buffer {
+export async function faviconIco(): Promise<Buffer> {
   if (icon) return icon;
+  const { createCanvas, Image } = await skia();
   const picture = new Image();
   picture.src = Buffer.from(kIconSvg);
   const canvas = createCanvas(kSize, kSize);

@@ -3,7 +3,8 @@
 // right-to-left order included) in the Assistant face shipped with the app, so the server needs no
 // fonts of its own.
 import { createRequire } from 'node:module';
-import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import type { GlobalFonts as Fonts, SKRSContext2D } from '@napi-rs/canvas';
+import { skia } from './skia';
 
 export const kPreviewWidth = 1200;
 export const kPreviewHeight = 630;
@@ -17,7 +18,7 @@ let fontsLoaded = false;
 const family = (weight: number) => `${kFamily}${weight}`;
 
 /** The Hebrew and Latin files of the weights drawn here. */
-function loadFonts(): void {
+function loadFonts(GlobalFonts: typeof Fonts): void {
   if (fontsLoaded) return;
   const require = createRequire(import.meta.url);
   for (const weight of [400, 700])
@@ -62,8 +63,9 @@ function fittedText(ctx: SKRSContext2D, text: string): string {
 }
 
 /** The picture as PNG bytes. */
-export function drawPreview(text: PreviewText): Buffer {
-  loadFonts();
+export async function drawPreview(text: PreviewText): Promise<Buffer> {
+  const { createCanvas, GlobalFonts } = await skia();
+  loadFonts(GlobalFonts);
   const canvas = createCanvas(kPreviewWidth, kPreviewHeight);
   const ctx = canvas.getContext('2d');
   const background = ctx.createLinearGradient(0, 0, 0, kPreviewHeight);

@@ -67,7 +67,7 @@ export class PreviewPictures {
       .where('owner', '=', owner)
       .executeTakeFirst();
     if (kept?.made_of === madeOf) return kept.file;
-    const file = await this.files.save(drawPreview(text), 'png');
+    const file = await this.files.save(await drawPreview(text), 'png');
     await this.db
       .insertInto('preview_pictures')
       .values({ owner, file, made_of: madeOf, created: this.now() })

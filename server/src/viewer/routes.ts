@@ -406,6 +406,6 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     reply
       .header('Content-Type', 'image/x-icon')
       .header('Cache-Control', 'public, max-age=86400')
-      .send(faviconIco()),
+      .send(await faviconIco()),
   );
 }

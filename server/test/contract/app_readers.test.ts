@@ -75,6 +75,8 @@ const kReaders: Record<string, Read> = {
   'POST /event/tasks/add': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/update': (body) => decodeOne(body, Task.fromJson, 'task'),
   'POST /event/tasks/rename': (body) => decodeOne(body, Task.fromJson, 'task'),
+  'POST /event/tasks/addMany': (body) => decodeList(body, Task.fromJson, 'tasks'),
+  'POST /event/tasks/plan': (body) => decodeOne(body, Task.fromJson, 'task'),
   'GET /article/all': (body) => decodeList(body, Article.listItemFromJson, 'articles'),
   'GET /article/:id': (body) => decodeOne(body, Article.fromJson, 'article'),
   'GET /supplier/category/all': (body) => decodeList(body, SupplierCategory.fromJson, 'categories'),
@@ -218,6 +220,23 @@ beforeAll(async () => {
   await ask('POST /event/tasks/rename', '/event/tasks/rename', {
     token: owner,
     payload: { id: task, event, name: 'להזמין שולחנות' },
+  });
+  const admins = await server.app.inject({ url: `/page/admin/all?page=${page}`, headers: bearer(owner) });
+  await ask('POST /event/tasks/plan', '/event/tasks/plan', {
+    token: owner,
+    payload: {
+      id: task,
+      event,
+      assignee: admins.json<{ access: { id: number }[] }>().access[0]!.id,
+      due: kNow,
+    },
+  });
+  await ask('POST /event/tasks/addMany', '/event/tasks/addMany', {
+    token: owner,
+    payload: {
+      event,
+      tasks: [{ name: 'הבנק והחשבונות', due: kNow, suggestion: 'bank-accounts' }, { name: 'א' }],
+    },
   });
 
   for (const route of ['/page/list', '/page/pending', '/user/requests', '/user/events'])

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { kFcmScope } from '../../src/notifications/fcm';
-import { kMaxBody, kMaxTitle, notify, type Notification } from '../../src/notifications/notify';
+import { kMaxBody, kMaxTitle, notify, notifyAt, type Notification } from '../../src/notifications/notify';
 import { bearer, buildTestServer, kStoreKind, type TestServer } from '../helpers';
 import { FcmStandIn } from '../support/fcm_stand_in';
 import { PushReceiver } from '../support/push_receiver';
@@ -96,6 +96,34 @@ describe('web push', () => {
     const message = JSON.parse(text!) as { title: string; body: string };
     expect([...message.title]).toHaveLength(kMaxTitle);
     expect(message.body).toBe(`${'א'.repeat(kMaxBody - 2)}👍…`);
+  });
+
+  it('makes a reminder at its instant, not before, once however often it is scheduled', async () => {
+    const { s, user, register } = await server();
+    const subscription = receiver.subscribe();
+    await register({ kind: 'webpush', subscription });
+    const ctx = { db: s.db, jobs: s.app.jobs, now: () => s.clock.now };
+    // Two days on; pg-boss goes by the database's clock, so there it is two days from the real time.
+    const at = (kStoreKind === 'postgres' ? Date.now() : s.clock.now) + 2 * 86_400_000;
+    const reminder = { ...comment(user), key: 'yahrzeit:12:2027', kind: 'reminders', title: 'תזכורת' };
+    expect(await notifyAt(ctx, reminder, at)).toBe(true);
+    expect(await notifyAt(ctx, { ...reminder, title: 'אחרת' }, at + 60_000)).toBe(false);
+    await s.app.jobs.runDue();
+    expect(await s.db.selectFrom('updates').selectAll().execute()).toEqual([]);
+    expect(await s.app.jobs.inspect('notify.later', 'notify.later:yahrzeit:12:2027')).toMatchObject({
+      state: 'queued',
+      runAt: at,
+    });
+    if (kStoreKind === 'postgres') return;
+
+    s.clock.now = at;
+    await s.app.jobs.runDue();
+    expect(receiver.textsOf(subscription).map((t) => (JSON.parse(t) as { title: string }).title)).toEqual([
+      'תזכורת',
+    ]);
+    expect(await s.db.selectFrom('updates').select(['key', 'created']).execute()).toEqual([
+      { key: 'yahrzeit:12:2027', created: at },
+    ]);
   });
 
   it('is sent by the running server without being asked', async () => {

@@ -1,8 +1,8 @@
 import { createECDH } from 'node:crypto';
-import { generateVAPIDKeys } from 'web-push';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notify } from '../../src/notifications/notify';
 import { isPushServiceEndpoint } from '../../src/notifications/settings';
+import { makeVapidKeys } from '../../src/notifications/vapid';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 
 const kEndpoint = 'https://push.example.test/send/abc123';
@@ -184,7 +184,8 @@ describe('the push services a subscription may name', () => {
 
 describe('the VAPID key', () => {
   it('is the one of the settings when they give a pair, and a start with an unusable one fails', async () => {
-    const pair = generateVAPIDKeys();
+    const pair = makeVapidKeys();
+    const other = makeVapidKeys();
     const s = await server({ push: { vapidPublicKey: pair.publicKey, vapidPrivateKey: pair.privateKey } });
     expect((await s.app.inject({ method: 'GET', url: '/push/key' })).json()).toEqual({ key: pair.publicKey });
     await expect(
@@ -194,6 +195,13 @@ describe('the VAPID key', () => {
       server({
         dataDir: s.dataDir,
         push: { vapidPublicKey: pair.publicKey, vapidPrivateKey: pair.privateKey, vapidSubject: 'someone' },
+      }),
+    ).rejects.toThrow(/VAPID settings are not usable/);
+    // Two good keys that are not one pair.
+    await expect(
+      server({
+        dataDir: s.dataDir,
+        push: { vapidPublicKey: pair.publicKey, vapidPrivateKey: other.privateKey },
       }),
     ).rejects.toThrow(/VAPID settings are not usable/);
   });

@@ -34,7 +34,17 @@ describe('task list', () => {
     const listed = await get(owner, `/event/tasks/list?event=${eventId}`);
     expect(listed.statusCode).toBe(200);
     const [task] = listed.json<{ tasks: Record<string, unknown>[] }>().tasks;
-    expect(Object.keys(task!).sort()).toEqual(['checked', 'created', 'creator', 'event', 'id', 'title']);
+    expect(Object.keys(task!).sort()).toEqual([
+      'assignee',
+      'checked',
+      'created',
+      'creator',
+      'due',
+      'event',
+      'id',
+      'suggestion',
+      'title',
+    ]);
     expect(task).toMatchObject({
       event: eventId,
       title: 'להזמין כיסאות',

@@ -2,10 +2,12 @@
 import { runInAction } from 'mobx';
 import { installFakePlatform } from '../../platform/fakes';
 import { jsonReply } from '../../test_support/answers';
-import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
+import { eventJson, pageJson, systemInfoJson } from '../../test_support/event_fixtures';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
+import { appNavigator } from '../../routes/navigator';
+import { route } from '../../routes/route_module';
 import { AppStore } from '../../utils/app_store';
 import { ChecklistController, parseEventId } from './checklist_controller';
 
@@ -21,6 +23,13 @@ const events = [
   eventJson(10, { pagename: 'שרה כהן', type: 1 }),
   eventJson(12, { pagename: '', type: 0 }),
   eventJson(14, { pagename: 'משה לוי', type: 2 }),
+];
+
+/** A death on a Friday: a due day on the Sabbath moves to the Sunday. */
+const kFridayDeath = '2030-05-10T00:00:00.000Z';
+const kAdmins = [
+  { id: 3, page: 7, type: 1, name: 'יוצר הדף', phone: '0521111111' },
+  { id: 5, page: 7, type: 2, name: 'רותי', phone: '0523333333' },
 ];
 
 let replies: Record<string, Reply>;
@@ -52,7 +61,12 @@ beforeEach(() => {
   heldTasks.clear();
   installFakePlatform();
   AppStore.writeToken('tok');
-  replies = { '/system/info': jsonReply(systemInfoJson()), '/user/events': jsonReply({ events }) };
+  replies = {
+    '/system/info': jsonReply(systemInfoJson()),
+    '/user/events': jsonReply({ events }),
+    '/page/get': jsonReply({ page: pageJson(7, 'שרה כהן', { deathdate: kFridayDeath }), gallery: [] }),
+    '/page/admin/all': jsonReply({ access: kAdmins }),
+  };
 });
 
 describe('the event picker', () => {
@@ -277,5 +291,187 @@ describe('under faults', () => {
     expect(c.isDialogOpen).toBe(!listed);
     expect(notices).toEqual(listed ? [] : [['שגיאה', 'לא הצלחנו להוסיף את המשימה']]);
     expect(c.taskTextController.text).toBe('להזמין מניין');
+  });
+});
+
+describe('suggested tasks', () => {
+  /** Sunday 12 May 2030, 01:30 in Israel: still the 11th in UTC. */
+  const kNow = Date.UTC(2030, 4, 11, 22, 30);
+
+  async function openSheet(deathdate = kFridayDeath) {
+    replies['/page/get'] = jsonReply({ page: pageJson(7, 'שרה כהן', { deathdate }), gallery: [] });
+    const c = new ChecklistController(undefined, () => kNow);
+    await c.getDropdownEvents();
+    await c.loadPageDetails();
+    c.suggestions.open();
+    return c;
+  }
+
+  it('count from the day of death, a due day on the Sabbath moved to the Sunday', async () => {
+    const c = await openSheet();
+    expect(c.suggestions.countsFromToday).toBe(false);
+    const bySlug = new Map(c.suggestions.offered.map((t) => [t.slug, new Date(t.dueDayUtcMs).toISOString()]));
+    expect(bySlug.get('burial-society')).toBe('2030-05-10T00:00:00.000Z');
+    expect(bySlug.get('shiva-arrangements')).toBe('2030-05-12T00:00:00.000Z');
+  });
+
+  it.each([
+    ['no day of death', '1970-01-01T00:00:00.000Z'],
+    ['a day of death that is no date', 'אתמול'],
+  ])('with %s count from today in Israel and say so', async (_case, deathdate) => {
+    const c = await openSheet(deathdate);
+    expect(c.suggestions.countsFromToday).toBe(true);
+    const burial = c.suggestions.offered.find((t) => t.slug === 'burial-society')!;
+    expect(new Date(burial.dueDayUtcMs).toISOString()).toBe('2030-05-12T00:00:00.000Z');
+  });
+
+  it('picked one by one are added in one call with their due days, and the sheet closes', async () => {
+    replies['/event/tasks/addMany'] = jsonReply({ tasks: [] });
+    const c = await openSheet();
+    c.suggestions.toggle('shiva-arrangements');
+    c.suggestions.toggle('burial-society');
+    c.suggestions.toggle('bank-accounts');
+    c.suggestions.toggle('bank-accounts');
+    await c.suggestions.addPicked();
+    expect(sent()).toEqual([
+      [
+        '/event/tasks/addMany',
+        {
+          event: 10,
+          tasks: [
+            {
+              name: 'פנייה לחברה קדישא ותיאום הלוויה',
+              due: Date.UTC(2030, 4, 10),
+              suggestion: 'burial-society',
+            },
+            { name: 'הכנת הבית לשבעה', due: Date.UTC(2030, 4, 12), suggestion: 'shiva-arrangements' },
+          ],
+        },
+      ],
+    ]);
+    expect(c.suggestions.isOpen).toBe(false);
+    expect(notices).toEqual([['המשימות נוספו', '2 משימות נוספו לרשימה']]);
+    // Picks go with the add: the next opening starts with none.
+    expect(c.suggestions.addLabel).toBe('הוספה');
+    await settled(c);
+  });
+
+  it('"איך עושים את זה" leaves for its guidance article, and the picks wait for the way back', async () => {
+    appNavigator.reset();
+    appNavigator.setRoutes(() => [route('/article', { Screen: () => null })]);
+    const c = await openSheet();
+    c.suggestions.toggle('bank-accounts');
+    c.suggestions.openArticle(11);
+    expect(c.suggestions.isOpen).toBe(false);
+    expect([appNavigator.current?.name, appNavigator.current?.args]).toEqual(['/article', { articleId: 11 }]);
+    c.openSuggestions();
+    expect([...c.suggestions.picked]).toEqual(['bank-accounts']);
+    await settled(c);
+  });
+
+  it.each([
+    [[], 'הוספה'],
+    [['headstone'], 'הוספת משימה אחת'],
+    [['headstone', 'employer'], 'הוספת 2 משימות'],
+  ])('with %j picked the add button reads "%s"', async (slugs, label) => {
+    const c = await openSheet();
+    for (const slug of slugs) c.suggestions.toggle(slug);
+    expect(c.suggestions.addLabel).toBe(label);
+  });
+
+  it('"בחירת הכול" picks all not yet on the list, and a second press none', async () => {
+    replies['/event/tasks/list'] = jsonReply({
+      tasks: [{ ...task(1, 10), title: 'הבנק', suggestion: 'bank-accounts' }],
+    });
+    const c = await openSheet();
+    expect(c.suggestions.offered.map((t) => t.slug)).not.toContain('bank-accounts');
+    c.suggestions.toggleAll();
+    expect(c.suggestions.allPicked).toBe(true);
+    expect([...c.suggestions.picked].sort()).toEqual(c.suggestions.offered.map((t) => t.slug).sort());
+    c.suggestions.toggleAll();
+    expect(c.suggestions.picked.size).toBe(0);
+  });
+
+  it.each([
+    ['nothing picked', undefined, true, [['לידיעתך', 'בחרו משימה אחת לפחות']]],
+    ['a refusal', jsonReply({}, 500), true, [['שגיאה 500', 'לא הצלחנו להוסיף את המשימות']]],
+  ])('with %s the sheet stays open and says so', async (name, reply, open, shown) => {
+    if (reply) replies['/event/tasks/addMany'] = reply;
+    const c = await openSheet();
+    if (name !== 'nothing picked') c.suggestions.toggle('headstone');
+    await c.suggestions.addPicked();
+    expect(c.suggestions.isOpen).toBe(open);
+    expect(notices).toEqual(shown);
+    await settled(c);
+  });
+});
+
+describe('giving a task to an administrator and a due day', () => {
+  async function editFirst(extra: Record<string, unknown> = {}) {
+    replies['/event/tasks/list'] = jsonReply({ tasks: [{ ...task(101, 10), ...extra }, task(102, 10, 1)] });
+    const c = await open();
+    await c.loadPageDetails();
+    c.openEditDialog(c.tasks[0]!);
+    return c;
+  }
+
+  it('the dialog starts from the task, and saves only what changed', async () => {
+    const c = await editFirst({ assignee: 5, due: '2030-05-20T00:00:00.000Z' });
+    expect([c.assigneeChoice, c.dueChoice]).toEqual([5, '2030-05-20']);
+    expect(c.admins.map((a) => a.name)).toEqual(['יוצר הדף', 'רותי']);
+    c.setAssigneeChoice(3);
+    await c.saveTask();
+    expect(sent()).toEqual([['/event/tasks/plan', { id: 101, event: 10, assignee: 3 }]]);
+    expect(c.isDialogOpen).toBe(false);
+    await settled(c);
+  });
+
+  it.each([
+    ['sets both', {}, 5, '2030-05-20', { assignee: 5, due: Date.UTC(2030, 4, 20) }],
+    [
+      'clears both',
+      { assignee: 5, due: '2030-05-20T00:00:00.000Z' },
+      null,
+      '',
+      { assignee: null, due: null },
+    ],
+  ])('%s, and renames after, in one save', async (_case, extra, assignee, due, plan) => {
+    const c = await editFirst(extra);
+    c.setAssigneeChoice(assignee);
+    c.setDueChoice(due);
+    c.taskTextController.set('להזמין מצבה');
+    await c.saveTask();
+    expect(sent()).toEqual([
+      ['/event/tasks/plan', { id: 101, event: 10, ...plan }],
+      ['/event/tasks/rename', { id: 101, event: 10, name: 'להזמין מצבה' }],
+    ]);
+    expect(c.isDialogOpen).toBe(false);
+    await settled(c);
+  });
+
+  it('an assignee no longer on the page is refused: the dialog stays, says so, and the administrators load again', async () => {
+    replies['/event/tasks/plan'] = jsonReply({ error: 'x', field: 'assignee', reason: 'invalid' }, 400);
+    const c = await editFirst();
+    c.setAssigneeChoice(5);
+    c.taskTextController.set('שם חדש');
+    server.requests.length = 0;
+    await c.saveTask();
+    expect(sent()).toEqual([['/event/tasks/plan', { id: 101, event: 10, assignee: 5 }]]);
+    expect(c.isDialogOpen).toBe(true);
+    expect(c.taskTextController.text).toBe('שם חדש');
+    expect(notices).toEqual([['שגיאה', 'לא ניתן להטיל את המשימה על מי שאינו מנהל הדף']]);
+    await expect.poll(() => server.requests.map((r) => r.path)).toContain('/page/admin/all?page=7');
+  });
+
+  it('administrators that cannot be loaded stand as failed and load again when asked', async () => {
+    replies['/page/admin/all'] = jsonReply({}, 500);
+    const c = await open();
+    await c.loadPageDetails();
+    expect(c.adminsStatus).toBe('failed');
+    expect(notices).toEqual([]);
+    replies['/page/admin/all'] = jsonReply({ access: kAdmins });
+    await c.loadPageDetails();
+    expect(c.adminsStatus).toBe('ready');
+    expect(c.admins).toHaveLength(2);
   });
 });

@@ -1,7 +1,10 @@
 // A task list per event: the user's events in a picker, the chosen event's tasks, adding, ticking,
-// renaming and removing them.
+// renaming and removing them, giving them to an administrator of the page and a due day, and the
+// suggested tasks by the page's day of death.
 import { makeAutoObservable } from 'mobx';
-import { decodeList, parseJson } from '../../models/decode';
+import { Access } from '../../models/access';
+import { decodeList, parseJson, readOne } from '../../models/decode';
+import { Page } from '../../models/page';
 import type { Event } from '../../models/event';
 import { Task } from '../../models/task';
 import type { Controller } from '../../routes/registry';
@@ -13,12 +16,17 @@ import { afterPaint } from '../../utils/scheduling';
 import { runCall } from '../../utils/controller_call';
 import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
+import { readFieldRefusal } from '../../utils/field_refusal';
+import { israelDayOf } from '../../utils/rest_days';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
+import { SuggestionSheet, type SuggestionHost } from './suggestion_sheet';
+import { deathDayOf, dueFieldText, dueFromField, taskGroups, type TaskGroup } from './task_plan';
 
 export const kNoEvents = 'לא נמצאו אירועים';
 export const kTasksLoadFailed = 'לא הצלחנו לטעון את המשימות';
 const kTaskNotAdded = 'לא הצלחנו להוסיף את המשימה';
 const kNoEventForTask = 'עליך ליצור אירוע על מנת לקשר אליו משימות';
+export const kAdminsLoadFailed = 'לא הצלחנו לטעון את מנהלי הדף';
 
 /** The route's "eventId" when it is a decimal id; 0 (none) otherwise. */
 export function parseEventId(text: string | undefined): number {
@@ -58,14 +66,132 @@ export class ChecklistController implements Controller {
   isAdding = false;
   /** Task calls under way. */
   private pending = 0;
+  /** The page of the shown event (its day of death), once loaded. */
+  page: Page | undefined = undefined;
+  /** The administrators of the shown event's page: whom a task may be given to. */
+  admins: Access[] = [];
+  private readonly pageLoad = new Loader({ shareRunning: false });
+  private readonly adminsLoad = new Loader({ shareRunning: false });
+  /** The page whose details `pageLoad` and `adminsLoad` hold. */
+  private detailsPageId: number | undefined;
+  /** The edit dialog's "אחראי/ת": an entry id, or null for nobody. */
+  assigneeChoice: number | null = null;
+  /** The edit dialog's due day as its date field holds it ("2030-05-14"; "" for none). */
+  dueChoice = '';
+  /** "הוספת משימות מוצעות". */
+  readonly suggestions: SuggestionSheet;
 
-  constructor(eventIdQuery?: string) {
+  constructor(
+    eventIdQuery?: string,
+    /** The clock "today" is read from. */
+    private readonly now: () => number = Date.now,
+  ) {
     this.eventId = parseEventId(eventIdQuery);
-    makeAutoObservable<ChecklistController, 'taskLoad' | 'taskLoadLabel'>(
+    this.suggestions = new SuggestionSheet(this.suggestionHost(), now);
+    makeAutoObservable<
+      ChecklistController,
+      'taskLoad' | 'taskLoadLabel' | 'pageLoad' | 'adminsLoad' | 'detailsPageId' | 'now'
+    >(
       this,
-      { eventId: false, formKey: false, taskLoad: false, taskLoadLabel: false },
+      {
+        eventId: false,
+        formKey: false,
+        taskLoad: false,
+        taskLoadLabel: false,
+        pageLoad: false,
+        adminsLoad: false,
+        detailsPageId: false,
+        suggestions: false,
+        now: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** What the suggestions sheet reads of this list. */
+  private suggestionHost(): SuggestionHost {
+    const tasksOf = () => this.tasks;
+    const eventOf = () => this.selectedEvent?.id;
+    const deathDayOf = () => this.deathDay;
+    return {
+      get eventId() {
+        return eventOf();
+      },
+      get deathDay() {
+        return deathDayOf();
+      },
+      get tasks() {
+        return tasksOf();
+      },
+      setLoading: (on) => this.setLoading(on),
+      reload: () => this.reloadTasks(),
+    };
+  }
+
+  /** Today in Israel, 00:00 UTC of that civil day. */
+  today(): number {
+    return israelDayOf(this.now());
+  }
+
+  /** The shown event's page's day of death; undefined while unknown or when the page gives none. */
+  get deathDay(): number | undefined {
+    return deathDayOf(this.page);
+  }
+
+  /** Late, still to do, and done, each by due day. */
+  taskGroups(): TaskGroup[] {
+    return taskGroups(this.tasks, this.today());
+  }
+
+  /** Where the load of the page's administrators stands. */
+  get adminsStatus(): LoadStatus {
+    return this.adminsLoad.status;
+  }
+
+  /** Where the load of the shown event's page stands; an event of no page has nothing to load. */
+  get pageStatus(): LoadStatus {
+    const pageId = this.selectedEvent?.page;
+    return pageId !== undefined && pageId > 0 ? this.pageLoad.status : 'ready';
+  }
+
+  /** "הוספת משימות מוצעות": the sheet, and the page's day of death again if it failed before. */
+  openSuggestions(): void {
+    if (this.noEvents || !this.selectedEvent) {
+      Notices.error('שגיאה', kNoEventForTask);
+      return;
+    }
+    void this.loadPageDetails();
+    this.suggestions.open();
+  }
+
+  /** The page of the shown event and its administrators, loaded once per page (again on "נסה שוב"). */
+  async loadPageDetails(again = false): Promise<void> {
+    const pageId = this.selectedEvent?.page;
+    if (pageId === undefined || pageId <= 0) return;
+    if (this.detailsPageId !== pageId) {
+      this.pageLoad.reset();
+      this.adminsLoad.reset();
+      this.page = undefined;
+      this.admins = [];
+      this.detailsPageId = pageId;
+    } else if (!again && this.pageLoad.status !== 'failed' && this.adminsLoad.status !== 'failed') return;
+    // Each says so on the screen when it fails; no notice.
+    await Promise.all([
+      this.pageLoad.run({
+        name: 'getPageById',
+        call: () => APIService.getPageById(pageId),
+        onSuccess: (response) => {
+          this.page = readOne(parseJson(response.body), Page.fromJson, 'page');
+        },
+      }),
+      this.adminsLoad.run({
+        name: 'getPageAdmins',
+        call: () => APIService.getPageAdmins(pageId),
+        onSuccess: (response) => {
+          this.admins = decodeList(response.body, Access.fromJson, 'access');
+        },
+      }),
+    ]);
   }
 
   onInit(): void {
@@ -81,7 +207,7 @@ export class ChecklistController implements Controller {
     return this.taskLoad.status;
   }
 
-  private setLoading(on: boolean): void {
+  setLoading(on: boolean): void {
     this.pending = Math.max(0, this.pending + (on ? 1 : -1));
   }
 
@@ -134,6 +260,7 @@ export class ChecklistController implements Controller {
       this.taskLoad.reset();
       this.taskLoadLabel = label;
     }
+    void this.loadPageDetails();
     await this.taskLoad.run({
       name: 'getTaskList',
       setLoading: this.setLoading,
@@ -177,6 +304,9 @@ export class ChecklistController implements Controller {
     if (!this.editingTask) this.addDraft = this.taskTextController.text;
     this.editingTask = task;
     this.taskTextController.set(task.title);
+    this.assigneeChoice = task.assignee ?? null;
+    this.dueChoice = dueFieldText(task);
+    void this.loadPageDetails();
     this.formKey.clearErrors();
     this.isDialogOpen = true;
   }
@@ -185,9 +315,65 @@ export class ChecklistController implements Controller {
     this.isDialogOpen = false;
   }
 
-  /** The dialog's confirm button: adds, or renames the task being edited. */
+  /** The dialog's confirm button: adds, or saves the task being edited. */
   saveTask(): Promise<void> {
-    return this.editingTask ? this.renameTask(this.editingTask) : this.addTask();
+    return this.editingTask ? this.saveEdit(this.editingTask) : this.addTask();
+  }
+
+  setAssigneeChoice(id: number | null): void {
+    this.assigneeChoice = id;
+  }
+
+  setDueChoice(text: string): void {
+    this.dueChoice = text;
+  }
+
+  /** What the edit dialog changes of the task's assignee and due day; empty when nothing. */
+  private planChanges(task: Task): { assignee?: number | null; due?: number | null } {
+    const plan: { assignee?: number | null; due?: number | null } = {};
+    if (this.assigneeChoice !== (task.assignee ?? null)) plan.assignee = this.assigneeChoice;
+    if (this.dueChoice !== dueFieldText(task)) plan.due = dueFromField(this.dueChoice);
+    return plan;
+  }
+
+  /**
+   * "שמור" in the edit dialog: the assignee and due day first, then the title; the dialog stays
+   * open, with what was typed, when either is refused.
+   */
+  async saveEdit(task: Task): Promise<void> {
+    if (this.isAdding || !this.formKey.validate()) return;
+    const event = this.selectedEvent;
+    if (!event) return;
+    const plan = this.planChanges(task);
+    if (Object.keys(plan).length > 0) {
+      const outcome = await runCall({
+        name: 'planTask',
+        setLoading: (on) => {
+          this.setLoading(on);
+          this.isAdding = on;
+        },
+        call: () => APIService.planTask(task.id, event.id, plan),
+        onSuccess: (response) => void parseJson(response.body),
+        onFailure: (response) => {
+          // The assignee is no longer an administrator of the page: the list of them is stale.
+          if (readFieldRefusal(response)?.field === 'assignee') {
+            Notices.error('שגיאה', 'לא ניתן להטיל את המשימה על מי שאינו מנהל הדף');
+            void this.loadPageDetails(true);
+            return true;
+          }
+        },
+        failureMessage: 'לא הצלחנו לעדכן את המשימה',
+        networkErrorNotice: true,
+      });
+      if (outcome.kind === 'badAnswer') void this.getTasks(this.selectedEventLabel);
+      if (outcome.kind !== 'success') return;
+    }
+    if (this.taskTextController.text.trim() !== task.title) {
+      await this.renameTask(task);
+      return;
+    }
+    void this.getTasks(this.selectedEventLabel);
+    this.closeDialog();
   }
 
   /** Renames a task; the dialog closes and the list loads again. */

@@ -11,6 +11,9 @@ import { LoadView } from '../../components/load_view/load_view';
 import { LoadingOverlay } from '../../components/loading_overlay/loading_overlay';
 import type { ScreenProps } from '../../routes/route_module';
 import { ChecklistItem } from './components/checklist_item';
+import { SuggestionSheetView } from './components/suggestion_sheet_view';
+import { TaskPlanFields } from './components/task_plan_fields';
+import { doneLine } from './task_plan';
 import { kNoEvents, kTasksLoadFailed, type ChecklistController } from './checklist_controller';
 import './checklist_screen.css';
 
@@ -71,12 +74,31 @@ export const ChecklistScreen = observer(function ChecklistScreen({
             keepContentWhileLoading
           >
             <TasksBusy controller={c} />
-            <ul className="checklist-screen__tasks" aria-label="משימות">
-              {c.tasks.map((task) => (
-                <ChecklistItem key={task.id} task={task} controller={c} />
-              ))}
-            </ul>
+            <p className="checklist-screen__count" role="status">
+              {doneLine(c.tasks)}
+            </p>
+            {c.taskGroups().map((group) => (
+              <section
+                key={group.key}
+                className="checklist-screen__group"
+                aria-labelledby={`${pickerLabelId}-${group.key}`}
+              >
+                <h2 id={`${pickerLabelId}-${group.key}`} className="checklist-screen__group-title">
+                  {group.title} ({group.tasks.length})
+                </h2>
+                <ul className="checklist-screen__tasks" aria-label={group.title}>
+                  {group.tasks.map((task) => (
+                    <ChecklistItem key={task.id} task={task} controller={c} />
+                  ))}
+                </ul>
+              </section>
+            ))}
           </LoadView>
+        )}
+        {c.selectedEvent && (
+          <button type="button" className="checklist-screen__suggest" onClick={c.openSuggestions}>
+            הוספת משימות מוצעות
+          </button>
         )}
       </div>
       <button
@@ -113,8 +135,14 @@ export const ChecklistScreen = observer(function ChecklistScreen({
       >
         <AppForm form={c.formKey} onSubmit={() => void c.saveTask()}>
           <AppTextField field={c.taskTextController} hint="תיאור המשימה" validator={c.isEmpty} autoFocus />
+          {c.editingTask && <TaskPlanFields c={c} />}
         </AppForm>
       </AppDialog>
+      <SuggestionSheetView
+        sheet={c.suggestions}
+        pageStatus={c.pageStatus}
+        onRetry={() => void c.loadPageDetails(true)}
+      />
     </ScreenFrame>
   );
 });

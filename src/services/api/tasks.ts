@@ -25,3 +25,20 @@ export async function renameTask(id: number, event: number, name: string): Promi
 export async function removeTask(id: number, event: number): Promise<ApiResponse> {
   return post(endpointUrl('/event/tasks/remove'), { id, event });
 }
+
+/** POST "/event/tasks/addMany" { event, tasks: [{ name, due?, suggestion? }] } */
+export async function addTasks(
+  event: number,
+  tasks: readonly { name: string; due?: number; suggestion?: string }[],
+): Promise<ApiResponse> {
+  return post(endpointUrl('/event/tasks/addMany'), { event, tasks });
+}
+
+/** POST "/event/tasks/plan" { id, event, assignee?, due? }: null clears a field, absent leaves it. */
+export async function planTask(
+  id: number,
+  event: number,
+  plan: { assignee?: number | null; due?: number | null },
+): Promise<ApiResponse> {
+  return post(endpointUrl('/event/tasks/plan'), { id, event, ...plan });
+}

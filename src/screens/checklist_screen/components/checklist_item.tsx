@@ -2,8 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { AppCircularCheck } from '../../../components/app_circular_check/app_circular_check';
 import type { Task } from '../../../models/task';
 import type { ChecklistController } from '../checklist_controller';
+import { assigneeWording, dueStateOf, dueWording } from '../task_plan';
 
-/** One task: the tick mark, the title in a rounded box (filled once done), and its edit button. */
+/**
+ * One task: the tick mark, the title in a rounded box (filled once done) with its due day and
+ * assignee under it, and its edit button.
+ */
 export const ChecklistItem = observer(function ChecklistItem({
   task,
   controller,
@@ -12,6 +16,10 @@ export const ChecklistItem = observer(function ChecklistItem({
   controller: ChecklistController;
 }) {
   const done = task.checked === 1;
+  const today = controller.today();
+  const due = dueWording(task, today);
+  const assignee = assigneeWording(task, controller.admins);
+  const late = dueStateOf(task, today) === 'late';
   return (
     <li className="checklist-item">
       <AppCircularCheck
@@ -21,6 +29,23 @@ export const ChecklistItem = observer(function ChecklistItem({
       />
       <span className={done ? 'checklist-item__title checklist-item__title--done' : 'checklist-item__title'}>
         {task.title}
+        {(due !== '' || assignee !== '') && (
+          <span className="checklist-item__meta">
+            {due !== '' && (
+              <span
+                className={late ? 'checklist-item__due checklist-item__due--late' : 'checklist-item__due'}
+              >
+                {late && (
+                  <span aria-hidden="true" className="checklist-item__late-mark">
+                    !
+                  </span>
+                )}
+                {due}
+              </span>
+            )}
+            {assignee !== '' && <span className="checklist-item__assignee">{assignee}</span>}
+          </span>
+        )}
       </span>
       <button
         type="button"
