@@ -78,6 +78,24 @@ test('a Saturday funeral asks before it is saved; continuing creates it, and its
   await file.saveAs(join(kArtifacts, 'event_customs_death_notice.png'));
   await expect(page.getByRole('button', { name: 'שיתוף מודעת אבל כתמונה' })).toBeEnabled();
   await shot(page, 'event_customs_event_page');
+
+  // The A4 page: the browser's print dialog is opened on the notice alone.
+  await page.evaluate(() => {
+    window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
+  });
+  await page.getByRole('button', { name: 'הדפסת מודעת אבל (A4)' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed))
+    .toBe(true);
+  await page.emulateMedia({ media: 'print' });
+  const printed = page.locator('.death-notice-print');
+  await expect(printed).toBeVisible();
+  await expect(printed.getByRole('heading', { level: 1 })).toHaveText('שרה כהן ע״ה');
+  await expect(page.getByRole('heading', { name: 'לוויה של שרה כהן' })).toBeHidden();
+  await shot(page, 'event_customs_print_view');
+  await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+  await expect(printed).toHaveCount(0);
+  await page.emulateMedia({ media: 'screen' });
 });
 
 test('where the browser can share files, the death notice picture goes to the share sheet', async ({

@@ -435,3 +435,20 @@ describe('suggested days off the days of rest', () => {
     expect(c.dateSuggestions).toEqual([]);
   });
 });
+
+describe('a mourning week after a burial on a day of rest', () => {
+  it('says the first day is the Sabbath before naming the week’s Sabbath', async () => {
+    replies['/page/list'] = jsonReply({
+      pages: [pageJson(7, 'שרה כהן', { deathdate: '2030-01-11T00:00:00.000Z' })],
+    });
+    replies['/user/events'] = jsonReply({
+      events: [eventJson(50, { page: 7, type: 1, startdate: '2030-01-12T11:00:00.000Z' })],
+    });
+    await Promise.all([c.getDropdownPages(), stores().events.load()]);
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('שבעה');
+    expect(c.dateSuggestions[0]?.note).toMatch(
+      /^היום הראשון חל בשבת\. השבת שבתוך השבעה: יום שבת, 12 בינואר 2030\./,
+    );
+  });
+});

@@ -19,7 +19,7 @@ import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
-import { shivaSuggestion, suggestionOffRestDays } from '../../utils/rest_days';
+import { restDayOf, shivaSuggestion, suggestionOffRestDays } from '../../utils/rest_days';
 import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
@@ -111,12 +111,14 @@ export class EventController implements Controller {
       const week = shivaSuggestion(burial ?? civilDeath);
       // A week already under way is entered by hand: the pickers start at today.
       if (week.firstDay < todayKey) return [];
+      const firstRest = restDayOf(week.firstDay);
       return [
         {
           label: `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`,
           day: localDayOf(week.firstDay),
           end: localDayOf(week.endDay),
-          note: week.note,
+          // A burial held on a day of rest (after the question) says so before the week's Sabbath.
+          note: firstRest ? `היום הראשון חל ב${firstRest.name}. ${week.note}` : week.note,
         },
       ];
     }
