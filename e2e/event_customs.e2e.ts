@@ -171,6 +171,12 @@ test('a mourning week’s address, visiting hours and prayer times are sent and 
   await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
   await section.getByRole('radio', { name: 'לכל יום בנפרד' }).scrollIntoViewIfNeeded();
   await shot(page, 'event_customs_shiva_form_320_150');
+  // A text per day offers the week's days from the start; back to the parts of the day, their texts stay.
+  await section.getByRole('radio', { name: 'לכל יום בנפרד' }).check();
+  await expect(section.getByRole('textbox', { name: /^יום / })).toHaveCount(6);
+  await shot(page, 'event_customs_shiva_days_320_150');
+  await section.getByRole('radio', { name: 'לפי חלקי היום' }).check();
+  await expect(page.getByRole('textbox', { name: 'בוקר' })).toHaveValue('10:00–12:00');
   await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   await page.setViewportSize({ width: 390, height: 844 });
 
@@ -183,6 +189,12 @@ test('a mourning week’s address, visiting hours and prayer times are sent and 
   await expect(details).toContainText('מנחה \u206816:30\u2069');
   await details.scrollIntoViewIfNeeded();
   await shot(page, 'event_customs_shiva_page');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '150%'));
+  await page.getByRole('region', { name: 'מודעת אבל' }).scrollIntoViewIfNeeded();
+  await shot(page, 'event_customs_shiva_page_320_150');
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: 'חזרה' }).first().click();
   await expect(page.getByRole('heading', { name: 'ניהול אירועים' })).toBeVisible();

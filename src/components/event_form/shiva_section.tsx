@@ -8,7 +8,7 @@ import { kDayPartLabels, kPrayerLabels, type DayPart, type Prayer } from './shiv
 /** An hour range inside Hebrew text keeps its order: "10:00–12:00", not "12:00–10:00". */
 const ltr = (text: string) => `\u2066${text}\u2069`;
 const kHoursHint = `למשל ${ltr('10:00–12:00')}`;
-const kDayHint = `למשל ${ltr('10:00–13:00, 17:00–21:00')}`;
+const kDayHint = `למשל ${ltr('17:00–21:00')}`;
 const kPrayerHint = `למשל ${ltr('07:00')}`;
 /** Typed hours read in their own order; a text that starts in Hebrew reads right to left. */
 const kTimesClass = 'event-form__times';
