@@ -7,6 +7,7 @@ import { printViewOf, showPrintView } from './print_view';
 const content: DeathNoticeContent = {
   lead: 'בצער רב ובכאב עמוק אנו מודיעים על פטירתו של',
   name: 'משה <b>לוי</b> ז״ל',
+  died: 'נפטר ביום שני, 7 בינואר 2030, ד׳ בשבט תש״צ',
   sections: [{ title: 'הלוויה', lines: ['יום חמישי, 10 בינואר 2030 בשעה 14:30', 'הר המנוחות'] }],
   link: 'https://example.org/orvo_webapp/hash?h1',
 };

@@ -78,6 +78,26 @@ describe('the death notice’s words', () => {
   });
 });
 
+describe('the day of death', () => {
+  // Monday 7 January 2030 is 3 Shevat 5790; after sunset the Hebrew day is the next one.
+  it.each([
+    ['a man, by day', 'male', false, 'נפטר ביום שני, 7 בינואר 2030, ג׳ בשבט תש״צ'],
+    ['a woman, after sunset', 'female', true, 'נפטרה ביום שני, 7 בינואר 2030, ד׳ בשבט תש״צ'],
+    ['no gender given', '', false, 'נפטר/ה ביום שני, 7 בינואר 2030, ג׳ בשבט תש״צ'],
+  ] as const)('%s', (_name, gender, afterSunset, died) => {
+    const death = { day: Date.UTC(2030, 0, 7), afterSunset };
+    expect(
+      deathNoticeContent({ name: 'דני כהן', gender, shown: funeral, others: [], link: '', death }).died,
+    ).toBe(died);
+  });
+
+  it('a page without a day of death gives no line', () => {
+    expect(
+      deathNoticeContent({ name: 'דני כהן', gender: '', shown: funeral, others: [], link: '' }).died,
+    ).toBe('');
+  });
+});
+
 describe('setting words into lines', () => {
   // Each letter is 10 wide.
   const measure = (text: string) => text.length * 10;

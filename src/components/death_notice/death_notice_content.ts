@@ -2,9 +2,9 @@
 // family's events with their days (civil and Hebrew), places and the mourning week's details.
 import type { Event } from '../../models/event';
 import { dateWording, isUnsetDate } from '../../utils/dates';
-import { deathOf, nameWithHonorific, type Gender } from '../../utils/gender_wording';
+import { deathOf, nameWithHonorific, passedAway, type Gender } from '../../utils/gender_wording';
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
-import { formatGregorianHebrew } from '../../utils/hebrew_date';
+import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../../utils/hebrew_date';
 import { shivaLines } from '../shiva_details/shiva_lines';
 
 export interface NoticeSection {
@@ -18,6 +18,8 @@ export interface DeathNoticeContent {
   lead: string;
   /** "משה לוי ז״ל"; "" without a name. */
   name: string;
+  /** "נפטר ביום שני, 7 בינואר 2030, א׳ בשבט תש״צ"; "" when the page gives no day of death. */
+  died: string;
   sections: NoticeSection[];
   /** The invitation link the QR code holds; "" without one. */
   link: string;
@@ -78,6 +80,8 @@ export function deathNoticeContent(input: {
   /** The page's other events the notice may name. */
   others: readonly NoticeEvent[];
   link: string;
+  /** The day of death (00:00 UTC) and whether it came after sunset, when the page gives it. */
+  death?: { day: number; afterSunset: boolean };
 }): DeathNoticeContent {
   const named = nameWithHonorific(input.name, input.gender);
   const lead =
@@ -93,5 +97,9 @@ export function deathNoticeContent(input: {
   const order = (n: NoticeEvent) =>
     n.event.type === kFuneralTypeId ? 0 : n.event.type === kShivaTypeId ? 1 : 2;
   chosen.sort((a, b) => order(a) - order(b));
-  return { lead, name: named, sections: chosen.map(sectionOf), link: input.link };
+  const death = input.death;
+  const died = death
+    ? `${passedAway(input.gender)} ב${formatGregorianHebrew(death.day)}, ${formatHebrewDate(hebrewDayOfDeath(death.day, death.afterSunset))}`
+    : '';
+  return { lead, name: named, died, sections: chosen.map(sectionOf), link: input.link };
 }

@@ -42,6 +42,7 @@ interface TextBlock {
 function blocksOf(content: DeathNoticeContent): TextBlock[] {
   const blocks: TextBlock[] = [{ text: content.lead, size: 44, weight: 400, color: kMuted, gap: 0 }];
   if (content.name !== '') blocks.push({ text: content.name, size: 88, weight: 700, color: kInk, gap: 24 });
+  if (content.died !== '') blocks.push({ text: content.died, size: 36, weight: 400, color: kMuted, gap: 16 });
   for (const section of content.sections) {
     blocks.push({ text: section.title, size: 48, weight: 700, color: kInk, gap: 56 });
     for (const line of section.lines)

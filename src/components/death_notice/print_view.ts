@@ -20,6 +20,7 @@ export function printViewOf(content: DeathNoticeContent, doc: Document = documen
   view.lang = 'he';
   view.append(element(doc, 'p', 'death-notice-print__lead', content.lead));
   if (content.name !== '') view.append(element(doc, 'h1', 'death-notice-print__name', content.name));
+  if (content.died !== '') view.append(element(doc, 'p', 'death-notice-print__died', content.died));
   for (const section of content.sections) {
     const part = element(doc, 'section', 'death-notice-print__section');
     part.append(element(doc, 'h2', 'death-notice-print__title', section.title));

@@ -128,7 +128,7 @@ describe('sharing', () => {
 });
 
 describe('the death notice', () => {
-  it('names the deceased by the page’s gender and adds the page’s mourning week from the loaded events', async () => {
+  it('names the deceased and the day of death by the page, and adds the page’s mourning week from the loaded events', async () => {
     replies['/user/events'] = jsonReply({
       events: [
         eventJson(41),
@@ -141,9 +141,18 @@ describe('the death notice', () => {
         eventJson(43, { page: 8, type: 0, address: 'של דף אחר' }),
       ],
     });
+    replies['/page/get'] = jsonReply({
+      page: {
+        fullname: 'שרה בת רחל כהן',
+        gender: 'female',
+        deathdate: '2030-01-07T00:00:00.000Z',
+        deathaftersunset: 1,
+      },
+    });
     await stores().events.load();
     const c = await open();
     const notice = c.deathNotice;
+    expect(notice.died).toBe('נפטרה ביום שני, 7 בינואר 2030, ד׳ בשבט תש״צ');
     expect([notice.lead, notice.name]).toEqual([
       'בצער רב ובכאב עמוק אנו מודיעים על פטירתה של',
       'שרה בת רחל כהן ע״ה',

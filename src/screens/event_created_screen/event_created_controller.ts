@@ -45,6 +45,8 @@ export class EventCreatedController implements Controller {
   pageFullName: string;
   /** The deceased's gender from the page; not given until it answers (and for a page that has none). */
   gender: Gender = '';
+  /** The page's day of death (00:00 UTC) and whether it came after sunset; undefined until it answers. */
+  death: { day: number; afterSunset: boolean } | undefined = undefined;
   /** The death notice's picture is being made or shared. */
   isMakingNotice = false;
 
@@ -144,10 +146,16 @@ export class EventCreatedController implements Controller {
       name: 'getPageById',
       call: () => APIService.getPageById(this.event.page),
       onSuccess: (response) => {
-        const json = parseJson(response.body) as { page?: { fullname?: unknown; gender?: unknown } } | null;
+        const json = parseJson(response.body) as {
+          page?: { fullname?: unknown; gender?: unknown; deathdate?: unknown; deathaftersunset?: unknown };
+        } | null;
         const page = json?.page;
         if (typeof page?.fullname === 'string') this.pageFullName = page.fullname;
         this.gender = readGender(page?.gender);
+        const death = typeof page?.deathdate === 'string' ? Date.parse(page.deathdate) : NaN;
+        // The backend's unset date is day 0; a page without a day of death names none.
+        if (Number.isFinite(death) && death > 0)
+          this.death = { day: death, afterSunset: page?.deathaftersunset === 1 };
       },
     });
   }
@@ -222,6 +230,7 @@ export class EventCreatedController implements Controller {
       shown: named(this.event),
       others: others.map(named),
       link: this.link,
+      death: this.death,
     });
   }
 
