@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+import { saveThroughRestDay } from './rest_day_question';
 
 // The seed's administrator of the demo memorial pages.
 const kAdminPhone = '0501234567';
@@ -103,7 +104,10 @@ test('yesterday’s funeral is listed as held and opens; an edited event keeps i
   await expect(page.getByLabel('תאריך סיום').locator('[data-day="2030-03-09"]')).toHaveClass(/rdp-selected/);
   await page.getByRole('textbox', { name: 'מקום האירוע' }).fill('הר המנוחות');
   await shot(page, 'edit_held_event');
-  await page.getByRole('button', { name: 'שמור שינויים' }).click();
+  await saveThroughRestDay(page, 'שמור שינויים', {
+    typeName: 'לוויה',
+    day: { year: 2030, month: 2, day: 9 },
+  });
   await expect(notice(page, 'אירוע נשמר')).toBeVisible();
   const saved = (await userEvents(token)).find((e) => e.location === 'הר המנוחות')!;
   expect(saved).toMatchObject({
@@ -115,7 +119,10 @@ test('yesterday’s funeral is listed as held and opens; an edited event keeps i
   // An end once picked can be removed.
   await page.getByRole('button', { name: 'הסרת תאריך הסיום' }).click();
   await expect(page.getByRole('textbox', { name: 'שעת סיום – שעה' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'שמור שינויים' }).click();
+  await saveThroughRestDay(page, 'שמור שינויים', {
+    typeName: 'לוויה',
+    day: { year: 2030, month: 2, day: 9 },
+  });
   await expect
     .poll(async () => (await userEvents(token)).find((e) => e.id === saved.id)?.enddate)
     .toBe('1970-01-01T00:00:00.000Z');

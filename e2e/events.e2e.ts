@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { kGregorianMonthNames } from '../src/utils/gregorian_months';
 import { dayInCalendar, israelDay } from './clock';
+import { saveThroughRestDay } from './rest_day_question';
 import { enterAsGuest, expect, kBackendUrl, signInThroughApp, test, type Backend } from './fixtures';
 
 // The seed's administrator of the demo memorial pages.
@@ -61,9 +62,9 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   await page.setViewportSize({ width: 320, height: 640 });
   await shot(page, 'new_event_320');
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.getByRole('button', { name: 'צור אירוע' }).click();
-
   const day = israelDay(1);
+  await saveThroughRestDay(page, 'צור אירוע', { typeName: 'לוויה', day, location: 'בית העלמין חוף הכרמל' });
+
   await expect(page.getByRole('heading', { name: 'לוויה של שרה כהן' })).toBeVisible();
   await expect(
     page.getByText(
@@ -104,7 +105,7 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   const place = page.getByRole('textbox', { name: 'מקום האירוע' });
   await expect(place).toHaveValue('בית העלמין חוף הכרמל');
   await place.fill('הר המנוחות');
-  await page.getByRole('button', { name: 'שמור שינויים' }).click();
+  await saveThroughRestDay(page, 'שמור שינויים', { typeName: 'לוויה', day, location: 'הר המנוחות' });
   await expect(notice(page, 'אירוע נשמר')).toBeVisible();
   await shot(page, 'edit_event');
   await page.getByRole('button', { name: 'חזרה' }).click();
@@ -125,7 +126,7 @@ test('an anonymous event names the deceased and makes a pending page', async ({ 
 
   await pickTomorrow(page, 'תאריך התחלה');
   await expect(page.getByText(/^השבעה מסתיימת בבוקר /)).toBeVisible();
-  await page.getByRole('button', { name: 'צור אירוע' }).click();
+  await saveThroughRestDay(page, 'צור אירוע', { typeName: 'שבעה', day: israelDay(1) });
   await expect(page.getByRole('heading', { name: 'שבעה של יעקב אלמוג' })).toBeVisible();
   await shot(page, 'event_created_anonymous');
 

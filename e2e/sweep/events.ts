@@ -1,6 +1,8 @@
 // The fault sweep's rows for the screens e2e/events.e2e.ts walks through:
 // the events calendar, a new event, an event's page and its editing.
+import { israelDay } from '../clock';
 import { noticesOf } from '../faults';
+import { saveThroughRestDay } from '../rest_day_question';
 import { apiGet, button, eventCard, expect, letters, type Screen, showTomorrow, toCalendarDay } from './kit';
 
 export const kEventsScreens: Screen[] = [
@@ -44,6 +46,8 @@ export const kEventsScreens: Screen[] = [
         return [name, place];
       },
       target: (c) => button(c.page, 'צור אירוע'),
+      // A mourning week from tomorrow: on a day of rest the form asks first.
+      press: (c) => saveThroughRestDay(c.page, 'צור אירוע', { typeName: 'שבעה', day: israelDay(1) }),
       once: true,
       // An answer that cannot be read may follow a creation: the app then leaves the form for the
       // reloaded list rather than invite a second send; any other failure keeps what was typed.
@@ -69,7 +73,7 @@ export const kEventsScreens: Screen[] = [
             .first();
           await (await showTomorrow(c.page, calendar)).click();
         }
-        await button(c.page, 'צור אירוע').click();
+        await saveThroughRestDay(c.page, 'צור אירוע', { typeName: 'שבעה', day: israelDay(1) });
       },
       done: (c) =>
         expect(
@@ -101,6 +105,8 @@ export const kEventsScreens: Screen[] = [
         return [place];
       },
       target: (c) => button(c.page, 'שמור שינויים'),
+      // The user's memorial is tomorrow at 18:00: on a Friday or a festival's eve the form asks first.
+      press: (c) => saveThroughRestDay(c.page, 'שמור שינויים', { typeName: 'אזכרה', day: israelDay(1) }),
       done: async (c) => {
         await expect.poll(() => noticesOf(c.page)).toContainEqual(expect.stringContaining('אירוע נשמר'));
         // Said only when the backend holds it.

@@ -24,6 +24,7 @@ import {
   type SecureStore,
   type ShareResult,
   type ShareSheet,
+  type FileShareResult,
   type UrlLauncher,
 } from './types';
 import { launchableUrl } from './url_launcher';
@@ -217,6 +218,15 @@ export class FakeShareSheet implements ShareSheet {
     if (this.result === 'copied') await this.clipboard.copy(content.text);
     else this.shared.push(content.text);
     return this.result;
+  }
+
+  /** How the next file shares end. */
+  fileResult: FileShareResult = 'shared';
+  readonly sharedFiles: { name: string; type: string; content: Blob }[] = [];
+
+  async shareFile(file: { name: string; type: string; content: Blob }): Promise<FileShareResult> {
+    if (this.fileResult === 'shared') this.sharedFiles.push(file);
+    return this.fileResult;
   }
 }
 

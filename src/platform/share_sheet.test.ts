@@ -1,5 +1,6 @@
 import { FakeClipboard } from './fakes';
 import { WebShareSheet } from './share_sheet';
+import type { FileShareResult } from './types';
 
 const fail = (name: string) => () => Promise.reject(new DOMException('x', name));
 
@@ -28,6 +29,36 @@ describe('WebShareSheet', () => {
     const clipboard = new FakeClipboard();
     const sheet = new WebShareSheet(clipboard, () => ({ share: fail('DataError') }));
     await expect(sheet.share({ text: 't' })).rejects.toMatchObject({ name: 'DataError' });
+    expect(clipboard.copied).toEqual([]);
+  });
+});
+
+describe('WebShareSheet with a file', () => {
+  const file = { name: 'notice.png', type: 'image/png', content: new Blob([new Uint8Array([1, 2])]) };
+
+  const yes = (): boolean => true;
+  const no = (): boolean => false;
+  const shares = (): Promise<void> => Promise.resolve();
+  it.each<[string, (() => boolean) | undefined, () => Promise<void>, FileShareResult]>([
+    ['the sheet takes files and shares', yes, shares, 'shared'],
+    ['the user dismisses the sheet', yes, fail('AbortError'), 'dismissed'],
+    ['the browser will not open it now', yes, fail('NotAllowedError'), 'unsupported'],
+    ['the browser cannot share files', no, shares, 'unsupported'],
+    ['the browser cannot tell whether it can', undefined, shares, 'unsupported'],
+  ])('%s', async (_case, canShare, share, result) => {
+    const shared = vi.fn(share);
+    const sheet = new WebShareSheet(new FakeClipboard(), () => ({ share: shared, canShare }));
+    await expect(sheet.shareFile(file)).resolves.toBe(result);
+    if (result === 'shared') {
+      const sent = (shared.mock.calls[0] as unknown as [ShareData])[0].files![0]!;
+      expect([sent.name, sent.type]).toEqual(['notice.png', 'image/png']);
+    }
+  });
+
+  it('the browser without a share sheet: unsupported, nothing copied', async () => {
+    const clipboard = new FakeClipboard();
+    const sheet = new WebShareSheet(clipboard, () => ({}));
+    await expect(sheet.shareFile(file)).resolves.toBe('unsupported');
     expect(clipboard.copied).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Clipboard, ShareResult, ShareSheet } from './types';
+import type { Clipboard, FileShareResult, ShareResult, ShareSheet } from './types';
 
 /** True for an error (DOMException included) of the given name. */
 function hasErrorName(error: unknown, name: string): boolean {
@@ -31,5 +31,19 @@ export class WebShareSheet implements ShareSheet {
     }
     await this.clipboard.copy(content.text);
     return 'copied';
+  }
+
+  async shareFile(file: { name: string; type: string; content: Blob }): Promise<FileShareResult> {
+    const nav = this.nav();
+    const data: ShareData = { files: [new File([file.content], file.name, { type: file.type })] };
+    if (typeof nav?.share !== 'function' || nav.canShare?.(data) !== true) return 'unsupported';
+    try {
+      await nav.share(data);
+      return 'shared';
+    } catch (error) {
+      if (hasErrorName(error, 'AbortError')) return 'dismissed';
+      if (hasErrorName(error, 'NotAllowedError')) return 'unsupported';
+      throw error;
+    }
   }
 }

@@ -112,7 +112,14 @@ export type ShareResult = 'shared' | 'copied' | 'dismissed';
 export interface ShareSheet {
   /** The system share sheet where there is one, else the text goes to the clipboard ('copied'). */
   share(content: { text: string }): Promise<ShareResult>;
+  /**
+   * A file (a picture) to the system share sheet; 'unsupported' where files cannot be shared
+   * this way, for the caller to save it instead.
+   */
+  shareFile(file: { name: string; type: string; content: Blob }): Promise<FileShareResult>;
 }
+
+export type FileShareResult = 'shared' | 'dismissed' | 'unsupported';
 
 export interface UrlLauncher {
   /** Opens http(s) and mailto addresses in the browser and tel addresses in the dialler; false when refused. */

@@ -14,6 +14,11 @@ export function passedAwayAtAge(gender: Gender): string {
   return { male: 'נפטר בגיל', female: 'נפטרה בגיל', '': 'נפטר/ה בגיל' }[gender];
 }
 
+/** "נפטר" / "נפטרה" / "נפטר/ה", as a line giving the day of death starts. */
+export function passedAway(gender: Gender): string {
+  return { male: 'נפטר', female: 'נפטרה', '': 'נפטר/ה' }[gender];
+}
+
 /**
  * The honorific after a name: "ז״ל" for a man, "ע״ה" for a woman (the common Israeli custom);
  * without a gender "ז״ל", whose letters read as "זכרונו" and "זכרונה" alike.

@@ -1,8 +1,14 @@
 // A link's QR code as a picture to print (an invitation's, a headstone's): the code with the
 // four-module quiet zone that scanners need around it, and under it what the code is for.
-import { renderSVG } from 'uqr';
+import { encode, renderSVG } from 'uqr';
 
 const kSide = 1000;
+
+/** The code's modules (true is dark), with the four-module quiet zone scanners need around it. */
+export function qrModules(link: string): boolean[][] {
+  return encode(link, { ecc: 'M', border: 4 }).data;
+}
+
 const kCodeSide = 760;
 
 const escapeXml = (text: string) =>

@@ -8,6 +8,7 @@ import { RotatedAddIcon } from '../rotated_add_icon/rotated_add_icon';
 import { SelectableDateCalendar } from '../selectable_date_calendar/selectable_date_calendar';
 import type { EventFormState } from './event_form_state';
 import { FormRow, kDescriptionHint } from './form_row';
+import { ShivaSection } from './shiva_section';
 import { TimeRow } from './time_row';
 import './event_form.css';
 
@@ -15,6 +16,10 @@ import './event_form.css';
 export interface DateSuggestion {
   label: string;
   day: Date;
+  /** Why the day is what it is (moved off a day of rest, the Sabbath inside the week). */
+  note?: string;
+  /** A last day the suggestion also sets (the mourning week's seventh morning). */
+  end?: Date;
 }
 
 export interface EventFormProps {
@@ -74,9 +79,12 @@ export const EventForm = observer(function EventForm({
                 <button
                   type="button"
                   className="event-form__suggestion"
-                  onClick={() => f.pickDay(suggestion.day, true)}
+                  onClick={() => f.pickSuggestion(suggestion)}
                 >
                   {suggestion.label}
+                  {suggestion.note !== undefined && (
+                    <span className="event-form__suggestion-note">{suggestion.note}</span>
+                  )}
                 </button>
               </li>
             ))}
@@ -130,6 +138,7 @@ export const EventForm = observer(function EventForm({
         <h2 className="event-form__heading">מיקום</h2>
         <LocationTextEditor hint="מקום האירוע" field={f.locationController} />
       </section>
+      {f.isShiva && <ShivaSection form={f} />}
       <section className="event-form__section">
         <h2 className="event-form__heading">תיאור אירוע</h2>
         <AppTextField

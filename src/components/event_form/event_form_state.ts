@@ -15,6 +15,7 @@ import type { EventDetails } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import type { RefusableField } from '../../utils/field_refusal';
 import { TextFieldState } from '../../utils/text_field_state';
+import { ShivaFields } from './shiva_fields';
 import {
   combineDayAndTime,
   formPeriod,
@@ -24,8 +25,12 @@ import {
   timeOfDay,
   today,
   typedDateTime,
+  utcDayOf,
   type TimeOfDay,
 } from '../../utils/event_form';
+
+/** The mourning week ends on the morning of its seventh day, after the morning prayer. */
+const kShivaEndTime: TimeOfDay = { hour: 7, minute: 0 };
 
 const kNoTypeError = 'יש לבחור סוג אירוע';
 
@@ -60,6 +65,8 @@ export class EventFormState {
   readonly endDateController = new TextFieldState();
   readonly locationController = new TextFieldState();
   readonly descriptionController = new TextFieldState();
+  /** A mourning week's address, visiting hours and prayer times. */
+  readonly shiva = new ShivaFields();
   /** The end section is open. */
   showEndDate = false;
   /** Name of the chosen type, as picked. */
@@ -74,7 +81,7 @@ export class EventFormState {
   endTime: TimeOfDay = timeOfDay(new Date());
 
   constructor(private readonly options: EventFormOptions) {
-    makeAutoObservable<EventFormState, 'options'>(this, { options: false }, { autoBind: true });
+    makeAutoObservable<EventFormState, 'options'>(this, { options: false, shiva: false }, { autoBind: true });
   }
 
   /** The form's text fields by the keys a refused save names them with. */
@@ -109,6 +116,11 @@ export class EventFormState {
    */
   get chosenType(): string {
     return this.eventType === '' ? '' : resolvedTypeName(this.eventType, this.eventTypes);
+  }
+
+  /** The chosen type is the mourning week, which takes its own details. */
+  get isShiva(): boolean {
+    return this.chosenType === kDefaultEventType;
   }
 
   get startPicked(): boolean {
@@ -153,6 +165,15 @@ export class EventFormState {
     this.setDateTime(combineDayAndTime(day, isStart ? this.startTime : this.endTime), isStart);
   }
 
+  /** An offered start (and, for the mourning week, its last morning) picked with one tap. */
+  pickSuggestion(suggestion: { day: Date; end?: Date }): void {
+    this.pickDay(suggestion.day, true);
+    if (suggestion.end === undefined) return;
+    this.endTime = kShivaEndTime;
+    this.pickDay(suggestion.end, false);
+    this.showEndDate = true;
+  }
+
   /** A typed hour or minute; a text that is not one is ignored. */
   onTimeChange(text: string, isHour: boolean, isStart: boolean): void {
     const value = readTimeBox(text, isHour);
@@ -190,6 +211,7 @@ export class EventFormState {
     this.showEndDate = end !== undefined;
     this.locationController.set(event.location);
     this.descriptionController.set(event.message);
+    this.shiva.fill(event);
   }
 
   /**
@@ -209,6 +231,8 @@ export class EventFormState {
       location: this.locationController.text,
       message: this.descriptionController.text,
       othertype: this.chosenType === kOtherEventType ? this.otherTypeController.text : '',
+      // Only a mourning week has these; another type sends none, which clears them.
+      ...(this.isShiva ? this.shiva.details(utcDayOf(this.startDate)) : {}),
     };
   }
 }

@@ -1,5 +1,5 @@
 import { Share, type SharePlugin } from '@capacitor/share';
-import type { Clipboard, ShareResult, ShareSheet } from '../types';
+import type { Clipboard, FileShareResult, ShareResult, ShareSheet } from '../types';
 import { isCancelled, isUnavailable } from './plugin_errors';
 
 type ShareApi = Pick<SharePlugin, 'canShare' | 'share'>;
@@ -26,5 +26,10 @@ export class NativeShareSheet implements ShareSheet {
     }
     await this.clipboard.copy(content.text);
     return 'copied';
+  }
+
+  /** The plugin shares files by their path: the file saver writes them and shares them so. */
+  async shareFile(): Promise<FileShareResult> {
+    return 'unsupported';
   }
 }

@@ -8,6 +8,8 @@ import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
 import { AppStore } from '../../utils/app_store';
+import { dialogQueue } from '../../utils/dialog_queue';
+import { kSabbathWarning } from '../../utils/rest_days';
 import { EditEventController } from './edit_event_controller';
 
 let replies: Record<string, Reply>;
@@ -186,5 +188,33 @@ describe('saving', () => {
     expect(notices).toEqual([['שגיאה 403', 'לא הצלחנו ליצור את האירוע']]);
     expect(c.form.locationController.text).toBe('חיפה');
     expect(server.requests.some((r) => r.path === '/user/events')).toBe(false);
+  });
+});
+
+describe('a mourning week’s details and a day of rest', () => {
+  afterEach(() => dialogQueue.reset());
+
+  it('the stored details fill the form and go back as they were; a text per day opens the per-day boxes', async () => {
+    const details = {
+      address: 'רחוב הרצל 5',
+      visitinghours: { days: [{ date: '2030-01-10', text: '17:00–21:00' }] },
+      prayertimes: { arvit: '18:00' },
+    };
+    const c = await open(stored({ type: 0, ...details }));
+    expect(c.form.shiva.perDay).toBe(true);
+    expect(c.form.shiva.days(Date.UTC(2030, 0, 10))[0]!.field.text).toBe('17:00–21:00');
+    await c.editEvent();
+    expect(JSON.parse(posts()[0]!.text)).toMatchObject(details);
+  });
+
+  it('a start moved to a Saturday asks before saving; continuing saves', async () => {
+    const c = await open();
+    c.form.startDateController.set('12-01-2030 11:00');
+    c.form.endDateController.clear();
+    const saving = c.editEvent();
+    await vi.waitFor(() => expect(dialogQueue.requests.map((r) => r.text)).toEqual([kSabbathWarning]));
+    dialogQueue.answer(dialogQueue.requests[0]!.id, true);
+    await saving;
+    expect(posts().map((r) => r.path)).toEqual(['/event/edit']);
   });
 });

@@ -2,6 +2,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Event } from '../../models/event';
 import { EventFormState } from '../../components/event_form/event_form_state';
+import { confirmRestDay } from '../../components/event_form/rest_day_check';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
 import { stores } from '../../stores/stores';
@@ -16,6 +17,8 @@ export class EditEventController implements Controller {
   isFilled = false;
   /** A save is under way. */
   isSaving = false;
+  /** The day-of-rest question is open; another press waits for its answer. */
+  isAsking = false;
 
   constructor(readonly event: Event) {
     makeAutoObservable(this, { event: false, form: false }, { autoBind: true });
@@ -46,14 +49,22 @@ export class EditEventController implements Controller {
     this.isFilled = true;
   }
 
+  private setAsked(): void {
+    this.isAsking = false;
+  }
+
   /** Checks the dates and saves; the page stays the event's own. The events then load again. */
   async editEvent(): Promise<void> {
-    if (this.isSaving) return;
+    if (this.isSaving || this.isAsking) return;
     const details = this.form.details(false);
     if ('error' in details) {
       Notices.error('שגיאה', details.error);
       return;
     }
+    this.isAsking = true;
+    const goOn = await confirmRestDay(this.form.chosenType, details.startdate, details.location);
+    this.setAsked();
+    if (!goOn) return;
     const outcome = await runCall({
       name: 'editEvent',
       setLoading: (on) => {

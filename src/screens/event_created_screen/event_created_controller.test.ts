@@ -6,6 +6,7 @@ import { eventJson, systemInfoJson } from '../../test_support/event_fixtures';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import type { RecordedRequest, Reply } from '../../test_support/loopback_server';
 import { recordNotices } from '../../test_support/notices';
+import { stores } from '../../stores/stores';
 import { kViewerUrl } from '../../utils/constants';
 import { EventCreatedController } from './event_created_controller';
 
@@ -123,5 +124,50 @@ describe('sharing', () => {
     fakes.files.failure = new Error('no room');
     await c.saveQrCode();
     expect(notices.at(-1)).toEqual(['שגיאה', 'לא הצלחנו לשמור את קוד ה-QR']);
+  });
+});
+
+describe('the death notice', () => {
+  it('names the deceased and the day of death by the page, and adds the page’s mourning week from the loaded events', async () => {
+    replies['/user/events'] = jsonReply({
+      events: [
+        eventJson(41),
+        eventJson(42, {
+          type: 0,
+          startdate: '2030-01-10T18:00:00.000Z',
+          enddate: '2030-01-16T07:00:00.000Z',
+          address: 'רחוב הרצל 5',
+        }),
+        eventJson(43, { page: 8, type: 0, address: 'של דף אחר' }),
+      ],
+    });
+    replies['/page/get'] = jsonReply({
+      page: {
+        fullname: 'שרה בת רחל כהן',
+        gender: 'female',
+        deathdate: '2030-01-07T00:00:00.000Z',
+        deathaftersunset: 1,
+      },
+    });
+    await stores().events.load();
+    const c = await open();
+    const notice = c.deathNotice;
+    expect(notice.died).toBe('נפטרה ביום שני, 7 בינואר 2030, ד׳ בשבט תש״צ');
+    expect([notice.lead, notice.name]).toEqual([
+      'בצער רב ובכאב עמוק אנו מודיעים על פטירתה של',
+      'שרה בת רחל כהן ע״ה',
+    ]);
+    expect(notice.sections.map((s) => s.title)).toEqual(['הלוויה', 'השבעה']);
+    expect(notice.sections[1]!.lines).toContain('כתובת בית האבלים: רחוב הרצל 5');
+    expect(notice.link).toBe(`${kViewerUrl}/orvo_webapp/hash?h41`);
+  });
+
+  it('a picture that cannot be made is told, and the button is free again', async () => {
+    const c = await open();
+    // No drawing surface here: the picture cannot be made.
+    await c.shareDeathNotice();
+    expect(notices).toEqual([['שגיאה', 'לא הצלחנו ליצור את מודעת האבל']]);
+    expect(c.isMakingNotice).toBe(false);
+    expect(fakes.share.sharedFiles).toEqual([]);
   });
 });

@@ -20,7 +20,12 @@ import { buildIcs } from '../../utils/ical';
 import { invitationText } from '../../utils/share_texts';
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
 import { TextFieldState } from '../../utils/text_field_state';
-import { qrPictureSvg } from '../../utils/qr_picture';
+import { qrModules, qrPictureSvg } from '../../utils/qr_picture';
+import {
+  deathNoticeContent,
+  type DeathNoticeContent,
+} from '../../components/death_notice/death_notice_content';
+import { printDeathNotice, shareDeathNotice } from '../../components/death_notice/death_notice';
 
 /** The invitation link of a hash: the web viewer's address, "/orvo_webapp/hash?" and the hash. */
 export function invitationLink(hash: string): string {
@@ -40,6 +45,10 @@ export class EventCreatedController implements Controller {
   pageFullName: string;
   /** The deceased's gender from the page; not given until it answers (and for a page that has none). */
   gender: Gender = '';
+  /** The page's day of death (00:00 UTC) and whether it came after sunset; undefined until it answers. */
+  death: { day: number; afterSunset: boolean } | undefined = undefined;
+  /** The death notice's picture is being made or shared. */
+  isMakingNotice = false;
 
   constructor(
     readonly event: Event,
@@ -137,10 +146,16 @@ export class EventCreatedController implements Controller {
       name: 'getPageById',
       call: () => APIService.getPageById(this.event.page),
       onSuccess: (response) => {
-        const json = parseJson(response.body) as { page?: { fullname?: unknown; gender?: unknown } } | null;
+        const json = parseJson(response.body) as {
+          page?: { fullname?: unknown; gender?: unknown; deathdate?: unknown; deathaftersunset?: unknown };
+        } | null;
         const page = json?.page;
         if (typeof page?.fullname === 'string') this.pageFullName = page.fullname;
         this.gender = readGender(page?.gender);
+        const death = typeof page?.deathdate === 'string' ? Date.parse(page.deathdate) : NaN;
+        // The backend's unset date is day 0; a page without a day of death names none.
+        if (Number.isFinite(death) && death > 0)
+          this.death = { day: death, afterSunset: page?.deathaftersunset === 1 };
       },
     });
   }
@@ -206,5 +221,52 @@ export class EventCreatedController implements Controller {
     } catch {
       Notices.error('שגיאה', 'לא הצלחנו לשמור את קוד ה-QR');
     }
+  }
+
+  /** The death notice of this event, with the page's funeral and mourning week from the loaded events. */
+  get deathNotice(): DeathNoticeContent {
+    const types = stores().systemInfo.systemInfo.events;
+    const named = (event: Event) => ({ event, typeName: eventTypeLabel(event, types) });
+    const others = stores().events.events.filter((e) => e.page === this.event.page && e.id !== this.event.id);
+    return deathNoticeContent({
+      name: this.pageFullName,
+      gender: this.gender,
+      shown: named(this.event),
+      others: others.map(named),
+      link: this.link,
+      death: this.death,
+    });
+  }
+
+  /** The notice as a picture to the share sheet, or saved where the device cannot share it. */
+  async shareDeathNotice(): Promise<void> {
+    if (this.isMakingNotice) return;
+    this.setMakingNotice(true);
+    try {
+      const outcome = await shareDeathNotice(
+        this.deathNotice,
+        this.link === '' ? [] : qrModules(this.link),
+        `death-notice-${this.event.id}.png`,
+      );
+      if (outcome === 'saved') Helpers.showSuccessPopup('התמונה נשמרה', 'מודעת האבל נשמרה כתמונה');
+    } catch (error) {
+      APIService.logger.error(`death notice: ${String(error)}`);
+      Notices.error('שגיאה', 'לא הצלחנו ליצור את מודעת האבל');
+    } finally {
+      this.setMakingNotice(false);
+    }
+  }
+
+  /** The notice on an A4 page, in the browser's print dialog. */
+  printDeathNotice(): void {
+    try {
+      printDeathNotice(this.deathNotice);
+    } catch {
+      Notices.error('שגיאה', 'לא הצלחנו להכין את מודעת האבל להדפסה');
+    }
+  }
+
+  private setMakingNotice(on: boolean): void {
+    this.isMakingNotice = on;
   }
 }

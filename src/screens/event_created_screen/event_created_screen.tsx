@@ -5,6 +5,7 @@ import { CustomAppBar, ScreenFrame } from '../../components/frame';
 import { LocationPinIcon, WhatsAppIcon } from '../../components/icons/icons';
 import { kShivaTypeId } from '../../models/event_types';
 import { ShareEventButton } from '../../components/share_event_button/share_event_button';
+import { shivaLines } from '../../components/shiva_details/shiva_lines';
 import { appNavigator } from '../../routes/navigator';
 import type { ScreenProps } from '../../routes/route_module';
 import type { EventCreatedController } from './event_created_controller';
@@ -15,6 +16,7 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
 }: ScreenProps<EventCreatedController>) {
   const event = c.event;
   const hasLink = c.link !== '';
+  const shiva = shivaLines(event);
   return (
     <ScreenFrame drawer="user" alwaysShowScrollbar appBar={<CustomAppBar hasBackButton hasDrawer />}>
       <div className="event-created">
@@ -54,6 +56,20 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
             </p>
           )}
 
+          {shiva.length > 0 && (
+            <section className="event-created__shiva" aria-label="פרטי השבעה">
+              <h2 className="event-created__section-title">פרטי השבעה</h2>
+              <dl>
+                {shiva.map((line) => (
+                  <div key={line.label} className="event-created__shiva-line">
+                    <dt>{line.label}</dt>
+                    <dd>{line.text}</dd>
+                  </div>
+                ))}
+              </dl>
+            </section>
+          )}
+
           <div className="event-created__confirmation">
             <p className="event-created__confirmation-text">
               <img src={images.icons.tickIcon} width={20} height={20} alt="" />
@@ -79,6 +95,26 @@ export const EventCreatedScreen = observer(function EventCreatedScreen({
               <figcaption>קוד QR להזמנה – הקישו לשמירה כתמונה להדפסה</figcaption>
             </figure>
           )}
+
+          <section className="event-created__notice" aria-labelledby="death-notice-title">
+            <h2 className="event-created__section-title" id="death-notice-title">
+              מודעת אבל
+            </h2>
+            <p className="event-created__notice-text">עם השם, המועדים, פרטי הלוויה והשבעה וקוד QR להזמנה</p>
+            <div className="event-created__notice-buttons">
+              <button
+                type="button"
+                className="event-created__notice-button"
+                disabled={c.isMakingNotice}
+                onClick={() => void c.shareDeathNotice()}
+              >
+                {c.isMakingNotice ? 'מכינים את התמונה…' : 'שיתוף מודעת אבל כתמונה'}
+              </button>
+              <button type="button" className="event-created__notice-button" onClick={c.printDeathNotice}>
+                הדפסת מודעת אבל (A4)
+              </button>
+            </div>
+          </section>
 
           <div className="event-created__buttons">
             <CorneredButton

@@ -8,6 +8,8 @@ import { recordNotices } from '../../test_support/notices';
 import { APIService } from '../../services/api_service';
 import { stores } from '../../stores/stores';
 import { AppStore } from '../../utils/app_store';
+import { dialogQueue } from '../../utils/dialog_queue';
+import { kSabbathWarning } from '../../utils/rest_days';
 import { EventController, kAnonymousPage, kEventNameRule, kMayHaveBeenCreated } from './event_controller';
 
 let replies: Record<string, Reply>;
@@ -281,5 +283,172 @@ describe('suggested days', () => {
     expect(c.shivaEndText).toBeUndefined();
     c.form.pickDay(new Date(2030, 0, 6), true);
     expect(c.shivaEndText).toBe('השבעה מסתיימת בבוקר יום שבת, 12 בינואר 2030');
+  });
+});
+
+describe('a day of rest', () => {
+  /** The open question's text once it shows, answered `answer`. */
+  async function answerQuestion(answer: boolean): Promise<string> {
+    await vi.waitFor(() => expect(dialogQueue.requests).toHaveLength(1));
+    const request = dialogQueue.requests[0]!;
+    dialogQueue.answer(request.id, answer);
+    return request.text;
+  }
+  afterEach(() => dialogQueue.reset());
+
+  it('a Saturday funeral asks first: going back sends nothing, continuing creates it', async () => {
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('לוויה');
+    c.form.startDateController.set('12-01-2030 11:00');
+    const first = c.createEvent();
+    // A second press while the question is open does not ask again nor send.
+    expect(await c.createEvent()).toBeUndefined();
+    expect(await answerQuestion(false)).toBe(kSabbathWarning);
+    expect(await first).toBeUndefined();
+    expect(posts()).toEqual([]);
+
+    const second = c.createEvent();
+    await answerQuestion(true);
+    expect((await second)?.id).toBe(41);
+    expect(posts().map((r) => r.path)).toEqual(['/event/create']);
+  });
+
+  it('a weekday funeral is created without a question', async () => {
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('לוויה');
+    c.form.startDateController.set('10-01-2030 11:00');
+    expect((await c.createEvent())?.id).toBe(41);
+    expect(dialogQueue.requests).toEqual([]);
+  });
+});
+
+describe('the mourning week’s details', () => {
+  beforeEach(() => {
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('שבעה');
+    c.form.pickDay(new Date(2030, 0, 6), true);
+  });
+
+  it('sends only what was filled, trimmed, by part of the day', async () => {
+    const s = c.form.shiva;
+    s.address.set(' רחוב הרצל 5, חיפה ');
+    s.dayParts.morning.set('10:00–12:00');
+    s.dayParts.evening.set('   ');
+    s.prayers.mincha.set('16:30');
+    await c.createEvent();
+    expect(sent()).toMatchObject({
+      address: 'רחוב הרצל 5, חיפה',
+      visitinghours: { morning: '10:00–12:00' },
+      prayertimes: { mincha: '16:30' },
+    });
+    expect(Object.keys(sent().visitinghours as object)).toEqual(['morning']);
+  });
+
+  it('a text per day goes with the date of each of the week’s days; the parts of the day are not sent', async () => {
+    const s = c.form.shiva;
+    s.dayParts.morning.set('10:00–12:00');
+    s.setPerDay(true);
+    const days = s.days(Date.UTC(2030, 0, 6));
+    expect(days.map((d) => d.date)).toEqual([
+      '2030-01-06',
+      '2030-01-07',
+      '2030-01-08',
+      '2030-01-09',
+      '2030-01-10',
+      '2030-01-11',
+    ]);
+    days[0]!.field.set('מהלוויה עד 21:00');
+    days[5]!.field.set('עד 13:00');
+    await c.createEvent();
+    expect(sent().visitinghours).toEqual({
+      days: [
+        { date: '2030-01-06', text: 'מהלוויה עד 21:00' },
+        { date: '2030-01-11', text: 'עד 13:00' },
+      ],
+    });
+  });
+
+  it('nothing filled sends no details; another type sends none of those typed', async () => {
+    await c.createEvent();
+    expect(Object.keys(sent())).not.toContain('address');
+    server.requests.length = 0;
+    c.form.shiva.address.set('רחוב הרצל 5');
+    c.form.setEventType('לוויה');
+    await c.createEvent();
+    expect(Object.keys(sent())).not.toContain('address');
+  });
+});
+
+describe('suggested days off the days of rest', () => {
+  it.each([
+    // Died 1 April 2023 (10 Nisan): the yahrzeit of 2030 is Saturday 13 April.
+    [
+      'a yahrzeit on a Saturday moves to the Friday before, saying why',
+      '2023-04-01T00:00:00.000Z',
+      'יום השנה: יום שישי, 12 באפריל 2030, ט׳ בניסן תש״צ',
+      'התאריך הוזז ליום שישי, 12 באפריל 2030, כי התאריך חל בשבת.',
+    ],
+    [
+      'a yahrzeit on a weekday stays, without a note',
+      '2023-11-02T00:00:00.000Z',
+      'יום השנה: יום חמישי, 14 בנובמבר 2030, י״ח בחשוון תשצ״א',
+      undefined,
+    ],
+  ])('%s', async (_name, deathdate, label, note) => {
+    replies['/page/list'] = jsonReply({ pages: [pageJson(7, 'שרה כהן', { deathdate })] });
+    await c.getDropdownPages();
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('אזכרה');
+    expect(c.dateSuggestions.map((s) => [s.label, s.note])).toEqual([[label, note]]);
+  });
+
+  it('the mourning week runs from the funeral to the seventh morning, with the Sabbath inside named', async () => {
+    replies['/page/list'] = jsonReply({
+      pages: [pageJson(7, 'שרה כהן', { deathdate: '2030-01-05T00:00:00.000Z' })],
+    });
+    replies['/user/events'] = jsonReply({
+      events: [eventJson(50, { page: 7, type: 1, startdate: '2030-01-07T11:00:00.000Z' })],
+    });
+    await Promise.all([c.getDropdownPages(), stores().events.load()]);
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('שבעה');
+    const [week] = c.dateSuggestions;
+    expect(week?.label).toBe('שבעה: מיום שני, 7 בינואר 2030 עד בוקר יום ראשון, 13 בינואר 2030');
+    expect(week?.note).toMatch(
+      /^השבת שבתוך השבעה: יום שבת, 12 בינואר 2030\. אין ביקורים מיום שישי \d\d:\d\d עד מוצאי שבת \d\d:\d\d\.$/,
+    );
+    c.form.pickSuggestion(week!);
+    expect([c.form.startDateController.text, c.form.endDateController.text]).toEqual([
+      '07-01-2030 09:15',
+      '13-01-2030 07:00',
+    ]);
+    expect(c.form.showEndDate).toBe(true);
+  });
+
+  it('a mourning week whose burial is past is not offered', async () => {
+    replies['/page/list'] = jsonReply({
+      pages: [pageJson(7, 'שרה כהן', { deathdate: '2030-01-02T00:00:00.000Z' })],
+    });
+    await c.getDropdownPages();
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('שבעה');
+    expect(c.dateSuggestions).toEqual([]);
+  });
+});
+
+describe('a mourning week after a burial on a day of rest', () => {
+  it('says the first day is the Sabbath before naming the week’s Sabbath', async () => {
+    replies['/page/list'] = jsonReply({
+      pages: [pageJson(7, 'שרה כהן', { deathdate: '2030-01-11T00:00:00.000Z' })],
+    });
+    replies['/user/events'] = jsonReply({
+      events: [eventJson(50, { page: 7, type: 1, startdate: '2030-01-12T11:00:00.000Z' })],
+    });
+    await Promise.all([c.getDropdownPages(), stores().events.load()]);
+    c.setPageType('1 - שרה כהן');
+    c.form.setEventType('שבעה');
+    expect(c.dateSuggestions[0]?.note).toMatch(
+      /^היום הראשון חל בשבת\. השבת שבתוך השבעה: יום שבת, 12 בינואר 2030\./,
+    );
   });
 });

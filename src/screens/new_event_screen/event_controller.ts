@@ -6,6 +6,7 @@ import { parseJson, readOne } from '../../models/decode';
 import { kDefaultEventType } from '../../models/event_types';
 import type { DateSuggestion } from '../../components/event_form/event_form';
 import { EventFormState } from '../../components/event_form/event_form_state';
+import { confirmRestDay } from '../../components/event_form/rest_day_check';
 import { Page } from '../../models/page';
 import type { Controller } from '../../routes/registry';
 import { APIService } from '../../services/api_service';
@@ -18,6 +19,7 @@ import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
 import { memorialDays, shivaEnds } from './date_suggestions';
+import { restDayOf, shivaSuggestion, suggestionOffRestDays } from '../../utils/rest_days';
 import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
@@ -51,6 +53,8 @@ export class EventController implements Controller {
   readonly isAnonymous = !AppStore.hasToken();
   /** A creation is under way; a second press waits for it. */
   isCreating = false;
+  /** The day-of-rest question is open; another press waits for its answer. */
+  isAsking = false;
   /** The last send got no readable answer: the event may exist, so the screen leaves for the list. */
   mayHaveBeenCreated = false;
 
@@ -87,26 +91,48 @@ export class EventController implements Controller {
     return this.isAnonymous || this.chosenPage?.id === undefined;
   }
 
-  /** For a memorial of a page with a date of death: its next yahrzeit and, still to come, its shloshim. */
+  /**
+   * Start days offered with one tap: for a memorial, the page's next yahrzeit and (still to come)
+   * its shloshim, each moved off a day of rest to the weekday before, saying so; for a mourning
+   * week, the week from the burial (the page's funeral, else the day of death) when that is today or later.
+   */
   get dateSuggestions(): DateSuggestion[] {
     const page = this.chosenPage;
-    if (this.form.chosenType !== kMemorialType || page?.deathdate === undefined) return [];
+    if (page?.deathdate === undefined) return [];
     const civilDeath = Date.parse(page.deathdate);
     if (!Number.isFinite(civilDeath) || civilDeath <= 0) return [];
-    const death = hebrewDayOfDeath(civilDeath, Page.diedAfterSunset(page));
     const funeralType = this.form.eventTypes.get(kFuneralType);
     const funeral = stores().events.events.find(
       (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,
     );
-    const days = memorialDays({
-      death,
-      burial: funeral ? Date.parse(funeral.startdate) : undefined,
-      today: utcDayOf(today()),
-    });
-    const offer = (title: string, day: number): DateSuggestion => ({
-      label: `${title}: ${formatGregorianHebrew(day)}, ${formatHebrewDate(day)}`,
-      day: localDayOf(day),
-    });
+    const burial = funeral ? Date.parse(funeral.startdate) : undefined;
+    const todayKey = utcDayOf(today());
+    if (this.form.chosenType === kDefaultEventType) {
+      const week = shivaSuggestion(burial ?? civilDeath);
+      // A week already under way is entered by hand: the pickers start at today.
+      if (week.firstDay < todayKey) return [];
+      const firstRest = restDayOf(week.firstDay);
+      return [
+        {
+          label: `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`,
+          day: localDayOf(week.firstDay),
+          end: localDayOf(week.endDay),
+          // A burial held on a day of rest (after the question) says so before the week's Sabbath.
+          note: firstRest ? `היום הראשון חל ב${firstRest.name}. ${week.note}` : week.note,
+        },
+      ];
+    }
+    if (this.form.chosenType !== kMemorialType) return [];
+    const death = hebrewDayOfDeath(civilDeath, Page.diedAfterSunset(page));
+    const days = memorialDays({ death, burial, today: todayKey });
+    const offer = (title: string, asked: number): DateSuggestion => {
+      const { day, note } = suggestionOffRestDays(asked);
+      return {
+        label: `${title}: ${formatGregorianHebrew(day)}, ${formatHebrewDate(day)}`,
+        day: localDayOf(day),
+        ...(note !== undefined && { note }),
+      };
+    };
     const suggestions = [offer('יום השנה', days.yahrzeit)];
     if (days.shloshim !== undefined) suggestions.push(offer('שלושים', days.shloshim));
     return suggestions;
@@ -151,7 +177,7 @@ export class EventController implements Controller {
    * to look there rather than send the form a second time.
    */
   async createEvent(): Promise<Event | undefined> {
-    if (this.isCreating) return undefined;
+    if (this.isCreating || this.isAsking) return undefined;
     const details = this.form.details(true);
     if ('error' in details) {
       Notices.error('שגיאה', details.error);
@@ -162,6 +188,7 @@ export class EventController implements Controller {
       Notices.error('שגיאה', `שם הנפטר: ${kFieldEmpty}`);
       return undefined;
     }
+    if (!(await this.confirmStart(details.startdate, details.location))) return undefined;
     const page = this.chosenPage;
     const anonymous = this.willBeAnonymous;
     let created: Event | undefined;
@@ -205,6 +232,20 @@ export class EventController implements Controller {
       Notices.error(kNetworkErrorTitle, 'לא הצלחנו ליצור את האירוע');
     }
     return undefined;
+  }
+
+  /** Asks before a start on a day of rest; true when the save goes on. */
+  private async confirmStart(start: number, location: string): Promise<boolean> {
+    this.isAsking = true;
+    try {
+      return await confirmRestDay(this.form.chosenType, start, location);
+    } finally {
+      this.setAsked();
+    }
+  }
+
+  private setAsked(): void {
+    this.isAsking = false;
   }
 
   /** The form's text fields by the keys a refused create names them with. */

@@ -1,6 +1,7 @@
 import { get, post, type ApiResponse } from '../http/transport';
 import { JsonDouble } from '../http/json_body';
 import { endpointUrl } from './address';
+import type { PrayerTimes, VisitingHours } from '../../models/event';
 
 /** What every event operation sends about the event itself. Dates are UTC milliseconds, 0 for unset. */
 export interface EventDetails {
@@ -11,6 +12,18 @@ export interface EventDetails {
   message: string;
   /** The kind's name when `type` is the user-named kind, else "". */
   othertype: string;
+  /** A mourning week's details; left out for none. */
+  address?: string;
+  visitinghours?: VisitingHours;
+  prayertimes?: PrayerTimes;
+}
+
+/** The mourning week's details that are set, as the backend takes them. */
+function shivaFields(input: EventDetails): Record<string, unknown> {
+  const { address, visitinghours, prayertimes } = input;
+  return Object.fromEntries(
+    Object.entries({ address, visitinghours, prayertimes }).filter(([, value]) => value !== undefined),
+  );
 }
 
 /** A new event tied to one of the user's pages. */
@@ -42,6 +55,7 @@ function createdDetails(input: EventDetails): Record<string, unknown> {
     location: input.location,
     message: input.message,
     othertype: input.othertype,
+    ...shivaFields(input),
   };
 }
 
@@ -66,5 +80,6 @@ export async function editEvent(input: EventEditInput): Promise<ApiResponse> {
     location: input.location,
     message: input.message,
     othertype: input.othertype,
+    ...shivaFields(input),
   });
 }

@@ -29,6 +29,12 @@ export const EventContainer = observer(function EventContainer({
             <span>{event.location}</span>
           </p>
         )}
+        {event.address !== undefined && (
+          <p className="event-container__line">
+            <LocationPinIcon size={18} />
+            <span>בית האבלים: {event.address}</span>
+          </p>
+        )}
       </div>
       <div className="event-container__actions">
         <button
