@@ -152,10 +152,39 @@ export async function planEventReminder(ctx: RemindingContext, eventId: number):
   await planEvent(ctx, eventId, ctx.now(), plannedUntil(ctx));
 }
 
+/**
+ * Whether a day of death may have a reminder going out in [from, to): within its first 400 days
+ * (the shloshim, the end of Kaddish, the first yahrzeit), or in a year after, within 45 days of its
+ * civil anniversary, as a Hebrew date's civil day moves by at most about a month and a reminder goes
+ * a week early and may wait out a festival. Cheap, so that a million pages are not all worked out.
+ */
+export function mayBeRemindedIn(deathMs: number, from: number, to: number): boolean {
+  if (from - deathMs < 400 * kDayMs) return true;
+  const dayOfYear = (ms: number) => {
+    const d = new Date(ms);
+    return (Date.UTC(2001, d.getUTCMonth(), d.getUTCDate()) - Date.UTC(2001, 0, 1)) / kDayMs;
+  };
+  const death = dayOfYear(deathMs);
+  for (let at = from; at < to + kDayMs; at += kDayMs) {
+    const apart = Math.abs(dayOfYear(at) - death);
+    if (Math.min(apart, 365 - apart) <= 45) return true;
+  }
+  return false;
+}
+
+/** Pages read and worked out at a time, the server answering others in between. */
+const kPlanBatch = 500;
+
 /** Queues every reminder that goes out in [from, to), and the planning of the day after `day`. */
 export async function planReminders(ctx: RemindingContext, day: number, from: number, to: number) {
-  for (const row of await remindedPages(ctx.db)) {
-    if (row.deathdate > 0) await planPage(ctx, row, from, to);
+  for (let after = 0; ;) {
+    const rows = await remindedPages(ctx.db, after, kPlanBatch);
+    if (!rows.length) break;
+    for (const row of rows)
+      if (row.deathdate > 0 && mayBeRemindedIn(row.deathdate, from, to)) await planPage(ctx, row, from, to);
+    after = rows[rows.length - 1]!.id;
+    // The store answers at once on SQLite: without a turn of the event loop, requests would wait.
+    await new Promise((resolve) => setImmediate(resolve));
   }
   await planEvents(ctx, from, to);
   await queuePlanning(ctx, day + kDayMs);

@@ -64,14 +64,22 @@ export function reminderPageOf(db: DB, pageId: number) {
 }
 
 /** The memorial pages with a day of death, by id. */
-export function remindedPages(db: DB) {
-  return db
-    .selectFrom('pages')
-    .select(['id', 'fullname', 'name', 'gender', 'deathdate', 'deathaftersunset'])
-    .where('status', '=', kStatusMemorial)
-    .where('deathdate', '>', 0)
-    .orderBy('id')
-    .execute();
+export function remindedPages(db: DB, afterId = 0, limit = 1000) {
+  return (
+    db
+      .selectFrom('pages')
+      .select(['id', 'fullname', 'name', 'gender', 'deathdate', 'deathaftersunset'])
+      .where('status', '=', kStatusMemorial)
+      .where('deathdate', '>', 0)
+      .where('id', '>', afterId)
+      // Reminders go to the page's administrators: a page without one has none to send.
+      .where((eb) =>
+        eb.exists(eb.selectFrom('page_admins as a').select('a.id').whereRef('a.page_id', '=', 'pages.id')),
+      )
+      .orderBy('id')
+      .limit(limit)
+      .execute()
+  );
 }
 
 /** The first funeral of the page (type 1), whose day is the burial's. */
