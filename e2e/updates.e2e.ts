@@ -1,6 +1,7 @@
 import { createECDH } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
 import { checkScreen, setRootTextSize } from './a11y';
+import { saveThroughRestDay } from './rest_day_question';
 import { dayInCalendar, israelDay } from './clock';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 import { kE2eAppPort } from './ports';
@@ -122,9 +123,11 @@ test('the question comes after the first event too', async ({ page, context, bac
     .locator('.app-calendar')
     .filter({ has: page.getByLabel('תאריך התחלה') })
     .first();
-  await (await dayInCalendar(calendar, israelDay(1).iso)).click();
+  const day = israelDay(1);
+  await (await dayInCalendar(calendar, day.iso)).click();
   await page.getByRole('textbox', { name: 'מקום האירוע' }).fill('בית העלמין');
-  await page.getByRole('button', { name: 'צור אירוע' }).click();
+  // Tomorrow may be the Sabbath: the form asks first then.
+  await saveThroughRestDay(page, 'צור אירוע', { typeName: 'לוויה', day, location: 'בית העלמין' });
   await expect(page.getByRole('heading', { name: 'לוויה של יוסף לוי' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'עדכונים' })).toContainText(kQuestion);
 });

@@ -33,6 +33,7 @@ describe('the route table', () => {
       '/shabat',
       '/updates',
       '/notificationSettings',
+      '/mealRota',
     ]);
   });
 

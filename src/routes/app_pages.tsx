@@ -18,7 +18,6 @@ function routeTable() {
     '/guestArticles': () => import('../screens/articles_guest_screen/route'),
     '/checklist': () => import('../screens/checklist_screen/route'),
     '/inviteContacts': () => import('../screens/invite_contacts_screen/route'),
-    '/mealRota': () => import('../screens/meal_rota_screen/route'),
     '/login': () => import('../screens/login_screen/route'),
     '/manageEvents': () => import('../screens/manage_events_screen/route'),
     '/managePages': () => import('../screens/manage_memorials_screen/route'),
@@ -37,6 +36,7 @@ function routeTable() {
     '/shabat': () => import('../screens/shabat_screen/route'),
     '/updates': () => import('../screens/updates_screen/route'),
     '/notificationSettings': () => import('../screens/notification_settings_screen/route'),
+    '/mealRota': () => import('../screens/meal_rota_screen/route'),
   } satisfies Record<string, RouteSource<AnyRouteModule>>;
 }
 
