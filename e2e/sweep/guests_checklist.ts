@@ -49,6 +49,12 @@ export const kGuestsChecklistScreens: Screen[] = [
       },
       target: (c) =>
         c.page.getByRole('dialog', { name: 'הוסף משימה חדשה' }).getByRole('button', { name: 'הוסף' }),
+      // The dialog draws again as the page's details arrive: the press waits for its button.
+      retry: async (c) => {
+        const dialog = c.page.getByRole('dialog', { name: 'הוסף משימה חדשה' });
+        if (!(await dialog.isVisible())) await button(c.page, 'הוספת משימה').click();
+        await dialog.getByRole('button', { name: 'הוסף' }).click();
+      },
       once: true,
       done: (c) => expect(c.page.getByRole('checkbox', { name: `משימה ${c.serial}` })).toHaveCount(1),
     },
