@@ -8,8 +8,11 @@ export const kUpdatesScreens: Screen[] = [
     user: true,
     open: (c) => button(c.page, /^עדכונים/).click(),
     opening: /^\/user\/updates/,
-    // Shown only when the list came and is empty.
-    ready: (c) => expect(c.page.getByText(/^עדיין אין עדכונים/)).toBeVisible(),
+    // The list, or the line of an empty one: the lane's pages may have had visitors by now.
+    ready: (c) =>
+      expect(
+        c.page.getByText(/^עדיין אין עדכונים/).or(c.page.getByRole('list', { name: 'עדכונים' })),
+      ).toBeVisible(),
   },
   {
     name: 'notification settings',
