@@ -1,7 +1,9 @@
 import type { DB } from '../db/database';
 
+import type { NotificationKind } from './kind_settings';
+
 /** The kinds of notification a user can turn off, each on its own. */
-export type UpdateKind = 'comments' | 'pictures' | 'answers' | 'reminders';
+export type UpdateKind = NotificationKind;
 
 /** The signed-up users who administer the page (administrators are listed by phone). */
 export async function adminUsersOf(db: DB, pageId: number): Promise<number[]> {
