@@ -18,8 +18,9 @@ import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../..
 import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
-import { memorialDays, shivaEnds } from './date_suggestions';
-import { restDayOf, shivaSuggestion, suggestionOffRestDays } from '../../utils/rest_days';
+import { memorialDays, shivaEndText } from './date_suggestions';
+import { restDayOf, suggestionOffRestDays } from '../../utils/rest_days';
+import { shivaSuggestion } from '../../utils/mourning';
 import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
@@ -114,7 +115,10 @@ export class EventController implements Controller {
       const firstRest = restDayOf(week.firstDay);
       return [
         {
-          label: `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`,
+          label:
+            week.endsFor === undefined
+              ? `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`
+              : `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד ${formatGregorianHebrew(week.endDay)}, כניסת ${week.endsFor}`,
           day: localDayOf(week.firstDay),
           end: localDayOf(week.endDay),
           // A burial held on a day of rest (after the question) says so before the week's Sabbath.
@@ -141,7 +145,7 @@ export class EventController implements Controller {
   /** For a mourning week with a start: the morning it ends. */
   get shivaEndText(): string | undefined {
     if (this.form.chosenType !== kDefaultEventType || !this.form.startPicked) return undefined;
-    return `השבעה מסתיימת בבוקר ${formatGregorianHebrew(shivaEnds(utcDayOf(this.form.startDate)))}`;
+    return shivaEndText(utcDayOf(this.form.startDate));
   }
 
   setPageType(label: string): void {
