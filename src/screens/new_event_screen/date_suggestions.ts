@@ -33,8 +33,13 @@ export function shivaEnds(start: number): number {
   return shivaWeek(start).lastDay;
 }
 
-/** What the form says under a mourning week's start: when it ends, and why when a festival shapes it. */
-export function shivaEndText(start: number): string {
-  const week = shivaWeek(start);
+/**
+ * What the form says under a mourning week's start: when it ends, and why when a festival shapes
+ * it. A start that is the first day of mourning after a burial in a festival is that burial's week
+ * (its festival's last day already counted), not a fresh seven days.
+ */
+export function shivaEndText(start: number, burial?: number): string {
+  const fromBurial = burial === undefined ? undefined : shivaWeek(burial);
+  const week = fromBurial?.firstDay === shivaWeek(start).firstDay ? fromBurial : shivaWeek(start);
   return shivaCustomNote(week) ?? `השבעה מסתיימת בבוקר ${formatGregorianHebrew(week.lastDay)}`;
 }

@@ -99,14 +99,9 @@ export class EventController implements Controller {
    */
   get dateSuggestions(): DateSuggestion[] {
     const page = this.chosenPage;
-    if (page?.deathdate === undefined) return [];
-    const civilDeath = Date.parse(page.deathdate);
-    if (!Number.isFinite(civilDeath) || civilDeath <= 0) return [];
-    const funeralType = this.form.eventTypes.get(kFuneralType);
-    const funeral = stores().events.events.find(
-      (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,
-    );
-    const burial = funeral ? Date.parse(funeral.startdate) : undefined;
+    const known = this.knownDeath;
+    if (page === undefined || known === undefined) return [];
+    const { civilDeath, burial } = known;
     const todayKey = utcDayOf(today());
     if (this.form.chosenType === kDefaultEventType) {
       const week = shivaSuggestion(burial ?? civilDeath);
@@ -142,10 +137,24 @@ export class EventController implements Controller {
     return suggestions;
   }
 
-  /** For a mourning week with a start: the morning it ends. */
+  /** The chosen page's day of death, and its funeral's day when the user has one for it. */
+  private get knownDeath(): { civilDeath: number; burial?: number } | undefined {
+    const page = this.chosenPage;
+    if (page?.deathdate === undefined) return undefined;
+    const civilDeath = Date.parse(page.deathdate);
+    if (!Number.isFinite(civilDeath) || civilDeath <= 0) return undefined;
+    const funeralType = this.form.eventTypes.get(kFuneralType);
+    const funeral = stores().events.events.find(
+      (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,
+    );
+    return funeral ? { civilDeath, burial: Date.parse(funeral.startdate) } : { civilDeath };
+  }
+
+  /** For a mourning week with a start: when it ends, and why when a festival shapes it. */
   get shivaEndText(): string | undefined {
     if (this.form.chosenType !== kDefaultEventType || !this.form.startPicked) return undefined;
-    return shivaEndText(utcDayOf(this.form.startDate));
+    const known = this.knownDeath;
+    return shivaEndText(utcDayOf(this.form.startDate), known && (known.burial ?? known.civilDeath));
   }
 
   setPageType(label: string): void {
