@@ -6,6 +6,7 @@ import { escapeHtml as esc } from '../shared/html';
 import { storedMillis } from '../shared/dates';
 import { israelTime } from '../site/israel_time';
 import { formatGregorianHebrew } from '../../../src/utils/hebrew_date';
+import { shivaWeek } from '../../../src/utils/mourning';
 import { candleLightingOn, nightfallOn, shabatTownOf } from '../../../src/utils/sabbath_times';
 
 /** The event type of the mourning week. */
@@ -14,6 +15,9 @@ export const kShivaType = 0;
 const kDayMs = 86_400_000;
 /** The mourning week runs from the burial day to the morning of the seventh day. */
 const kShivaDays = 7;
+
+/** The line for a week a festival ends early: the festival's name and the week's last day. */
+const kEndsAtFestival = (festival: string, day: string) => `השבעה מסתיימת בכניסת ${festival}, ב${day}`;
 
 const kPartNames = { morning: 'בוקר', noon: 'צהריים', evening: 'ערב' } as const;
 const kPrayerNames = { shacharit: 'שחרית', mincha: 'מנחה', arvit: 'ערבית' } as const;
@@ -74,6 +78,12 @@ export function shivaSection(event: EventRow, wayThere: (place: string) => strin
       .map((p) => `<li>${kPrayerNames[p]}: <bdi>${esc(prayers[p]!)}</bdi></li>`);
     parts.push(`<h3>זמני תפילה</h3><ul class="plain">${items.join('')}</ul>`);
   }
+  const week =
+    isShiva && storedMillis(event.startdate) !== 0 ? shivaWeek(storedMillis(event.startdate)) : null;
+  if (week?.endsFor)
+    parts.push(
+      `<p class="sabbath">${esc(kEndsAtFestival(week.endsFor, formatGregorianHebrew(week.lastDay)))}</p>`,
+    );
   if (sabbath) parts.push(`<p class="sabbath">${esc(sabbath)}</p>`);
   if (!parts.length) return '';
   return `<h2>${isShiva ? 'פרטי השבעה' : 'פרטים נוספים'}</h2><div class="card">${parts.join('\n')}</div>`;
