@@ -135,8 +135,28 @@ export async function readUpload(
   }
 }
 
+/**
+ * Writes the records naming the pending files, then gives the files their names; when the records
+ * cannot be written no file is left.
+ */
+export async function keepFiles<T>(
+  ctx: AppContext,
+  files: readonly PendingFile[],
+  writeRecords: () => Promise<T>,
+): Promise<T> {
+  let written: T;
+  try {
+    written = await writeRecords();
+  } catch (err) {
+    await ctx.files.abandon(files);
+    throw err;
+  }
+  await ctx.files.publish(files);
+  return written;
+}
+
 /** The pictures' rows, then their files take their names; when the rows cannot be written no file is left. */
-export async function storePictures(
+export function storePictures(
   ctx: AppContext,
   pageId: number,
   uploader: string,
@@ -144,13 +164,7 @@ export async function storePictures(
   approved: boolean,
   visitor = '',
 ): Promise<number[]> {
-  let ids: number[];
-  try {
-    ids = await insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now());
-  } catch (err) {
-    await ctx.files.abandon(pictures);
-    throw err;
-  }
-  await ctx.files.publish(pictures);
-  return ids;
+  return keepFiles(ctx, pictures, () =>
+    insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now()),
+  );
 }

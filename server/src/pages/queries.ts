@@ -227,6 +227,8 @@ export async function deletePageRows(db: DB, pageIds: readonly number[]): Promis
     for (const row of await db.selectFrom('pictures').select('file').where('page_id', '=', id).execute()) {
       files.push(row.file);
     }
+    const memories = db.selectFrom('comments').select('picture').where('page_id', '=', id);
+    for (const row of await memories.where('picture', '<>', '').execute()) files.push(row.picture);
     await db.deleteFrom('pages').where('id', '=', id).execute();
   }
   return files;
