@@ -16,7 +16,6 @@ import {
 import { eventHebrewDate, placeOf } from '../../../src/utils/sunset';
 import { dayText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
-import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
 import { kPreviewHeight, kPreviewWidth } from './preview_picture';
 import { kStylesheet, kStylesheetPath } from './style';

@@ -2,7 +2,6 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Limits } from '../../src/config';
-import { referencedFiles } from '../../src/files/queries';
 import { buildTestServer, type TestServer } from '../helpers';
 import { createPage, get, kJpeg, kPng, multipart, post, type FormPart } from '../fixtures';
 
@@ -128,11 +127,18 @@ describe('a memory with a picture', () => {
     expect(all.map((c: { picture: string }) => c.picture)).toEqual([row!.picture]);
   });
 
-  it('is kept by the start-up sweep, and goes with its page', async () => {
+  it('keeps its file through a restart, and it goes with its page', async () => {
     await setApproval(false);
     await leaveMemory(memoryParts());
     const [row] = await commentRows();
-    expect(await referencedFiles(server.db)).toContain(row!.picture);
+    const { dataDir } = server;
+    await server.close({ keepData: true });
+    // The start-up sweep deletes every stored file no record names.
+    server = await buildTestServer({ seed: false, dataDir });
+    expect(uploads()).toEqual([path.basename(row!.picture)]);
+    const served = await server.app.inject({ url: `/${row!.picture}` });
+    expect(served.statusCode).toBe(200);
+    owner = await server.signIn('0521111111');
     const res = await post(server, '/page/remove', owner, { page: page.pageid });
     expect(res.statusCode).toBe(200);
     expect(uploads()).toEqual([]);
