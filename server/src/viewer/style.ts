@@ -81,6 +81,10 @@ button{min-height:2.75rem}
 .answer{font-weight:700;color:#3d3470}
 .copy{display:flex;flex-wrap:wrap;gap:.5rem}
 .copy input{flex:1 1 12rem;min-width:0}
+.memory .who{margin:0;font-size:1rem;overflow-wrap:anywhere}
+.memory .text{overflow-wrap:anywhere}
+.memory-picture{display:block;width:100%;height:auto;max-height:24rem;object-fit:contain;margin:.5rem 0;border-radius:10px;background:#f3eef3}
+.memory-form input[type=file]{width:100%;min-height:2.75rem;font:inherit}
 ${kMealStyle}`;
 
 /**
