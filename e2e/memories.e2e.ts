@@ -89,6 +89,17 @@ test('a visitor’s memory with a picture waits for the family, who approve it, 
   await expect(page.getByRole('status')).toContainText('התגובה אושרה');
   await expect(page.getByText('לא נמצאו בקשות')).toBeVisible();
 
+  // In the page's settings the memory's picture is no gallery picture; the comments tab shows it.
+  await page.goBack();
+  await page.getByRole('button', { name: /^דפי הנצחה/ }).click();
+  await page.getByRole('article', { name: 'אברהם כהן' }).getByRole('button', { name: 'הגדרות הדף' }).click();
+  await page.getByRole('tab', { name: 'גלריה' }).click();
+  await expect(page.getByText('לא נמצאו תמונות')).toBeVisible();
+  await page.getByRole('tab', { name: 'תגובות' }).click();
+  const shown = page.getByRole('list', { name: 'תגובות' }).getByRole('button', { name: kThumbnail });
+  await expect(shown).toBeVisible();
+  await lookAt(page, shot, 'memories_comments_tab', shown);
+
   // The visitor's wall now shows the memory with its picture.
   await page.goto(viewer);
   await expect(page.getByRole('heading', { name: 'זיכרון מאת רחל' })).toBeVisible();
