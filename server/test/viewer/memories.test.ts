@@ -240,6 +240,13 @@ describe('a refused memory', () => {
     // Another visitor has a budget of their own, and words alone need none.
     expect((await leaveMemory(memoryParts('ממישהו אחר'), '10.0.0.9')).statusCode).toBe(200);
     expect((await leaveMemory(memoryParts('מילים', null))).statusCode).toBe(200);
+    // A browser's form with no file chosen still sends an empty, unnamed file part.
+    const noFile = [
+      ...memoryParts('מילים בלי תמונה', null),
+      { name: 'image', file: Buffer.alloc(0), filename: '' },
+    ];
+    expect((await leaveMemory(noFile)).statusCode).toBe(200);
+    expect((await commentRows()).map((r) => r.picture !== '')).toEqual([true, true, false, false]);
   });
 
   it('counts with the comments and pictures one address may send in a minute', async () => {
