@@ -107,7 +107,8 @@ export async function visitorCommentPictures(
   let query = db
     .selectFrom('comments')
     .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number | null>('picture_size').as('bytes')])
-    .where('visitor', '<>', '')
+    // Every key is longer than "": a range the index reads.
+    .where('visitor', '>', '')
     .where('picture', '<>', '');
   if (of !== 'all' && of.pageId !== undefined) query = query.where('page_id', '=', of.pageId);
   if (of !== 'all' && !('visitor' in of)) {

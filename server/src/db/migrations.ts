@@ -690,6 +690,8 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
             .alterTable('comments')
             .addColumn('visitor', 'text', (c) => c.notNull().defaultTo(''))
             .execute();
+          // Only comments with a picture carry a visitor: the counts read those alone.
+          await index(db, 'comments_visitor_pictures', 'comments', ['visitor', 'status', 'created']);
         });
       },
     },
