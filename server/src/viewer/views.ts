@@ -16,10 +16,10 @@ import {
 import { eventHebrewDate, placeOf } from '../../../src/utils/sunset';
 import { dayText, storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
-import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
 import { kPreviewHeight, kPreviewWidth } from './preview_picture';
 import { kStylesheet, kStylesheetPath } from './style';
+import { memoriesWall, memoryForm } from './memories_view';
 
 export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
@@ -223,21 +223,11 @@ function linksSection(links: PageContent['links']): string {
 }
 
 function commentsSection({ page, comments, olderBefore, isOlder }: PageContent): string {
-  const heading = '<h2 id="comments">דברי זיכרון וניחומים</h2>';
-  const newest = isOlder
-    ? `<p><a href="${esc(pageAddress(page.hash))}#comments">לתגובות האחרונות</a></p>`
-    : '';
-  if (!comments.length) return `${heading}\n${newest || '<p class="muted">עדיין אין תגובות.</p>'}`;
-  const items = comments
-    .map(
-      (c) =>
-        `<li><div class="who">${esc(c.name)}</div><div class="text">${esc(c.comment)}</div><div class="muted">${esc(israelDayTime(new Date(storedMillis(c.created))))}</div></li>`,
-    )
-    .join('');
-  const older = olderBefore
-    ? `<p><a href="${esc(pageAddress(page.hash, olderBefore))}#comments">לתגובות קודמות</a></p>`
-    : '';
-  return `${heading}\n${newest}<ul class="comments">${items}</ul>${older}`;
+  return memoriesWall({
+    comments,
+    ...(isOlder ? { newestAddress: pageAddress(page.hash) } : {}),
+    ...(olderBefore ? { olderAddress: pageAddress(page.hash, olderBefore) } : {}),
+  });
 }
 
 // ---- The candle and the donation link ----
@@ -287,13 +277,12 @@ function visitorForms(page: PageRow): string {
   const hash = esc(page.hash);
   const approval =
     page.requests === 1 ? '<p class="muted">תגובות ותמונות יפורסמו לאחר אישור מנהלי הדף.</p>' : '';
-  return `<h2>השארת תגובה</h2>${approval}
-<form class="card" method="post" action="${kCommentPath}">
-<input type="hidden" name="hash" value="${hash}">
-<label for="c-name">שם</label><input type="text" id="c-name" name="name" maxlength="${kMaxVisitorName}" required>
-<label for="c-text">תגובה</label><textarea id="c-text" name="text" maxlength="${kMaxCommentText}" required></textarea>
-<button type="submit">שליחת תגובה</button>
-</form>
+  const memory = memoryForm(
+    page.hash,
+    { action: kCommentPath, maxName: kMaxVisitorName, maxText: kMaxCommentText },
+    approval,
+  );
+  return `${memory}
 <h2>שליחת תמונות</h2>
 <form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data" data-pictures>
 <input type="hidden" name="hash" value="${hash}">
