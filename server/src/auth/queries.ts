@@ -162,6 +162,11 @@ export async function insertSession(db: DB, tokenHash: string, userId: number, a
   await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created: at }).execute();
 }
 
+/** Ends the one session of the token; the user's others stay. */
+export async function deleteSession(db: DB, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}
+
 /**
  * The events the user made for the page stay with it: they pass to its longest-standing
  * administrator who has signed in. With none, they go with the user.
