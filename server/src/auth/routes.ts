@@ -16,6 +16,7 @@ import {
   deleteGuessesBefore,
   deleteSession,
   deleteUser,
+  forgetSignInDevice,
   insertCode,
   insertSession,
   lastLiveCode,
@@ -275,9 +276,11 @@ export function registerAuthRoutes(app: TypedApp, ctx: AppContext): void {
       if (!token) throw new HttpError(401, 'unauthorized');
       const { endpoint, token: pushToken } = request.body;
       const named = [endpoint, pushToken].filter((text): text is string => text !== undefined);
-      // The device first: a sign-out cut short after it still leaves nothing sent to the device.
-      await removeDevicesOf(db, userId, named);
-      await deleteSession(db, tokenHash(token));
+      await inTransaction(db, async (trx) => {
+        await removeDevicesOf(trx, userId, named);
+        await forgetSignInDevice(trx, userId, named);
+        await deleteSession(trx, tokenHash(token));
+      });
       request.server.sessions.forgetToken(token);
       return {};
     },

@@ -81,6 +81,31 @@ describe('sign-out', () => {
     expect(hashes).not.toContain(u.elsewhere);
   });
 
+  it("forgets the device the user signed in from, and keeps another user's of the same id", async () => {
+    const u = await twoUsers();
+    const regid = 'native:token-from-the-shell_1';
+    const verifyOn = async (phone: string) => {
+      const auth = await u.s.app.inject({ method: 'POST', url: '/user/auth', payload: { phone } });
+      const verify = await u.s.app.inject({
+        method: 'POST',
+        url: '/user/verify',
+        payload: { hash: auth.json<{ hash: string }>().hash, code: u.s.sms.at(-1)!.code, regid },
+      });
+      return verify.json<{ token: string }>().token;
+    };
+    const regids = async () =>
+      (await u.s.db.selectFrom('users').select(['phone', 'regid']).orderBy('phone').execute()).map(
+        (row) => `${row.phone} ${row.regid}`,
+      );
+    const mine = await verifyOn('0521111111');
+    await u.s.db.updateTable('users').set({ regid }).where('phone', '=', '0522222222').execute();
+    expect(await u.endpoints()).toContain(regid);
+
+    expect((await u.signOut(mine, { token: regid })).statusCode).toBe(200);
+    expect(await regids()).toEqual(['0521111111 ', `0522222222 ${regid}`]);
+    expect(await u.endpoints()).not.toContain(regid);
+  });
+
   it('a second sign-out with the ended token is refused and changes nothing', async () => {
     const u = await twoUsers();
     expect((await u.signOut(u.here, { endpoint: kMine })).statusCode).toBe(200);
