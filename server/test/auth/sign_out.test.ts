@@ -1,6 +1,6 @@
 import { createECDH } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { tokenHash } from '../../src/auth/session';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { kSessionRecheckMs, tokenHash } from '../../src/auth/session';
 import { bearer, buildTestServer, type TestServer } from '../helpers';
 
 const kMine = 'https://push.example.test/send/mine';
@@ -115,6 +115,25 @@ describe('sign-out', () => {
     // The other session naming a device that is gone already is fine.
     expect((await u.signOut(u.elsewhere, { endpoint: kMine })).json()).toEqual({});
     expect(await u.status(u.elsewhere)).toBe(401);
+  });
+
+  it('another instance of the database refuses the ended token once its look-up is due', async () => {
+    const u = await twoUsers();
+    const other = await buildTestServer({ seed: false, dataDir: u.s.dataDir });
+    let at = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => at);
+    try {
+      const status = async (token: string) =>
+        (await other.app.inject({ url: '/user/updates', headers: bearer(token) })).statusCode;
+      expect(await status(u.here)).toBe(200);
+      expect((await u.signOut(u.here)).statusCode).toBe(200);
+      at += kSessionRecheckMs + 1;
+      expect(await status(u.here)).toBe(401);
+      expect(await status(u.elsewhere)).toBe(200);
+    } finally {
+      clock.mockRestore();
+      await other.close({ keepData: true });
+    }
   });
 
   it('answers 401 without a session', async () => {
