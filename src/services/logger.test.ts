@@ -16,6 +16,11 @@ describe('redact', () => {
     ['regid member with escapes', '{"regid":"a\\"b"}', '{"regid":"[redacted]"}'],
     ['Authorization header', 'Authorization: Bearer abc123', 'Authorization: Bearer [redacted]'],
     [
+      'push subscription keys and address',
+      '{"kind":"webpush","subscription":{"endpoint":"https://push.example/x","keys":{"p256dh":"BP","auth":"q1"}}}',
+      '{"kind":"webpush","subscription":{"endpoint":"[redacted]","keys":{"p256dh":"[redacted]","auth":"[redacted]"}}}',
+    ],
+    [
       'other members untouched',
       '{"name":"דוד","hash":"h1","phone":"050"}',
       '{"name":"דוד","hash":"h1","phone":"050"}',

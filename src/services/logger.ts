@@ -13,13 +13,15 @@ export type LogSink = (level: LogLevel, message: string) => void;
 export const kRedacted = '[redacted]';
 
 // JSON members whose value is a credential. "hash" is not one: it is useless without the code.
+// A push subscription's keys and address let anyone who holds them write to the device.
 const secretMember =
-  /("(?:token|code|regid|authorization)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/gi;
+  /("(?:token|code|regid|authorization|auth|p256dh|endpoint)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|null)/gi;
 const bearer = /\bBearer\s+[^\s"',;}\]]+/gi;
 
 /**
  * `text` with every credential masked: each occurrence of the given secrets, the values of JSON
- * members named token, code, regid or authorization, and bearer credentials.
+ * members named token, code, regid, authorization or a push subscription's auth, p256dh and
+ * endpoint, and bearer credentials.
  */
 export function redact(text: string, secrets: readonly (string | undefined)[] = []): string {
   let out = text;
