@@ -5,8 +5,8 @@ import { shivaJson, type ShivaDetails } from '../events/shiva_details';
 import { escapeHtml as esc } from '../shared/html';
 import { storedMillis } from '../shared/dates';
 import { israelTime } from '../site/israel_time';
-import { formatGregorianHebrew } from '../../../src/utils/hebrew_date';
 import { candleLightingOn, nightfallOn, shabatTownOf } from '../../../src/utils/sabbath_times';
+import { he, type Words } from './words/he';
 
 /** The event type of the mourning week. */
 export const kShivaType = 0;
@@ -15,8 +15,8 @@ const kDayMs = 86_400_000;
 /** The mourning week runs from the burial day to the morning of the seventh day. */
 const kShivaDays = 7;
 
-const kPartNames = { morning: 'בוקר', noon: 'צהריים', evening: 'ערב' } as const;
-const kPrayerNames = { shacharit: 'שחרית', mincha: 'מנחה', arvit: 'ערבית' } as const;
+const kPartNames = he.dayParts;
+const kPrayerNames = he.prayers;
 
 /** The Friday (00:00 UTC) inside the week that starts on the stored start, or null when none falls in it. */
 export function fridayWithin(startMs: number, endMs: number): number | null {
@@ -29,6 +29,7 @@ export function fridayWithin(startMs: number, endMs: number): number | null {
 /** "אין ביקורים בשבת: מיום שישי 16:21 עד מוצאי שבת 17:38" for the Sabbath inside the week; null without one. */
 export function sabbathLine(
   event: Pick<EventRow, 'startdate' | 'enddate' | 'location' | 'address'>,
+  w: Words = he,
 ): string | null {
   const start = storedMillis(event.startdate);
   if (start === 0) return null;
@@ -38,43 +39,45 @@ export function sabbathLine(
   const town = shabatTownOf(`${event.address} ${event.location}`);
   const from = israelTime(new Date(candleLightingOn(friday, town)));
   const to = israelTime(new Date(nightfallOn(friday + kDayMs, town)));
-  return `אין ביקורים בשבת: מיום שישי ${from} עד מוצאי שבת ${to}`;
+  return w.sabbath(from, to);
 }
 
-function visitingItems(details: ShivaDetails): string[] {
+function visitingItems(details: ShivaDetails, w: Words): string[] {
   const hours = details.visitinghours;
   if (!hours) return [];
   const items = (Object.keys(kPartNames) as (keyof typeof kPartNames)[])
     .filter((part) => hours[part])
-    .map((part) => `<li>${kPartNames[part]}: <bdi>${esc(hours[part]!)}</bdi></li>`);
+    .map((part) => `<li>${w.dayParts[part]}: <bdi>${esc(hours[part]!)}</bdi></li>`);
   for (const day of hours.days ?? []) {
     const ms = Date.parse(`${day.date}T00:00:00Z`);
-    const name = Number.isFinite(ms) ? formatGregorianHebrew(ms) : day.date;
+    const name = Number.isFinite(ms) ? w.day(ms) : day.date;
     items.push(`<li>${esc(name)}: <bdi>${esc(day.text)}</bdi></li>`);
   }
   return items;
 }
 
 /** The week's details section, with the address's way there; "" when the event has nothing of it. */
-export function shivaSection(event: EventRow, wayThere: (place: string) => string): string {
+export function shivaSection(event: EventRow, wayThere: (place: string) => string, w: Words = he): string {
   const details = shivaJson(event);
   const isShiva = event.type === kShivaType;
-  const sabbath = isShiva ? sabbathLine(event) : null;
+  const sabbath = isShiva ? sabbathLine(event, w) : null;
   const parts: string[] = [];
-  if (details.address)
+  if (details.address) {
+    const address = w.ownDir ? `<span${w.ownDir}>${esc(details.address)}</span>` : esc(details.address);
     parts.push(
-      `<p><span class="label">כתובת בית האבלים:</span> ${esc(details.address)}</p>${wayThere(details.address)}`,
+      `<p><span class="label">${w.mournersAddress}</span> ${address}</p>${wayThere(details.address)}`,
     );
-  const visiting = visitingItems(details);
-  if (visiting.length) parts.push(`<h3>שעות ביקור</h3><ul class="plain">${visiting.join('')}</ul>`);
+  }
+  const visiting = visitingItems(details, w);
+  if (visiting.length) parts.push(`<h3>${w.visitingHours}</h3><ul class="plain">${visiting.join('')}</ul>`);
   const prayers = details.prayertimes;
   if (prayers) {
     const items = (Object.keys(kPrayerNames) as (keyof typeof kPrayerNames)[])
       .filter((p) => prayers[p])
-      .map((p) => `<li>${kPrayerNames[p]}: <bdi>${esc(prayers[p]!)}</bdi></li>`);
-    parts.push(`<h3>זמני תפילה</h3><ul class="plain">${items.join('')}</ul>`);
+      .map((p) => `<li>${w.prayers[p]}: <bdi>${esc(prayers[p]!)}</bdi></li>`);
+    parts.push(`<h3>${w.prayerTimes}</h3><ul class="plain">${items.join('')}</ul>`);
   }
   if (sabbath) parts.push(`<p class="sabbath">${esc(sabbath)}</p>`);
   if (!parts.length) return '';
-  return `<h2>${isShiva ? 'פרטי השבעה' : 'פרטים נוספים'}</h2><div class="card">${parts.join('\n')}</div>`;
+  return `<h2>${isShiva ? w.shivaTitle : w.moreDetails}</h2><div class="card">${parts.join('\n')}</div>`;
 }

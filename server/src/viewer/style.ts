@@ -9,7 +9,10 @@ export const kViewerCsp =
 
 export const kStylesheet = `
 *{box-sizing:border-box}
-body{margin:0;font-family:system-ui,"Segoe UI",Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+body{margin:0;font-family:system-ui,"Segoe UI","Noto Sans Hebrew","Arial Hebrew",Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+:lang(en) body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,"Noto Sans Hebrew","Arial Hebrew",sans-serif}
+.language{max-width:40rem;margin:0 auto;padding:.25rem 1rem 0;text-align:end}
+.language a{display:inline-flex;align-items:center;min-height:2.75rem;padding:0 .5rem;font-weight:600}
 main{max-width:40rem;margin:0 auto;padding:1.25rem 1rem 2rem}
 footer{text-align:center;padding:1rem;font-size:.85rem}
 a{color:#5b4fc7}
@@ -44,8 +47,8 @@ label{font-weight:600}
 input[type=text],input[type=search],textarea{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
 textarea{min-height:6rem}
 button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;background:#5b4fc7;color:#fff;font:inherit;cursor:pointer}
-.notice{background:#fff;border-right:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
-.error{border-right-color:#c0392b}
+.notice{background:#fff;border-inline-start:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
+.error{border-inline-start-color:#c0392b}
 .upload-status progress{width:100%;height:.75rem}
 .upload-total{margin:.25rem 0;font-weight:700}
 .upload-list{margin:.25rem 0;padding:0;list-style:none}
