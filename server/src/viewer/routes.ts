@@ -463,7 +463,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     if (!event) throw new HttpError(404, 'no such event');
     let file: string;
     try {
-      file = eventCalendar(event, ctx.config.publicUrl, ctx.now());
+      file = eventCalendar(event, ctx.config.publicUrl, ctx.now(), wordsFor(request));
     } catch {
       throw new HttpError(404, 'the event has no start', wordsFor(request).noCalendar);
     }

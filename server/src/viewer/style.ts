@@ -79,6 +79,7 @@ legend{font-weight:600;padding:0;margin-bottom:.25rem}
 .choice:has(input:checked)::before{content:"✓";margin-inline-end:.4rem}
 .choice:has(input:focus-visible){outline:3px solid #3d3470;outline-offset:2px}
 .to-page{display:inline-flex;align-items:center;min-height:2.75rem}
+input[type=file]{width:100%;min-height:2.75rem}
 input[type=number],input[type=tel]{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
 button{min-height:2.75rem}
 .answer{font-weight:700;color:#3d3470}

@@ -175,6 +175,50 @@ describe('the viewer in English', () => {
     expect(missing.body).toContain('The page you asked for was not found.');
   });
 
+  it('names the calendar entry in English', async () => {
+    const hash = await newEvent();
+    const res = await server.app.inject({ url: `/orvo_webapp/event.ics?${hash}`, headers: kEnglish });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('SUMMARY;LANGUAGE=en:Funeral of משה כהן');
+  });
+
+  it('shows the meal rota and refuses a sign-up in English', async () => {
+    const made = await post(server, '/event/createAnon', owner, {
+      name: 'משה כהן',
+      type: 0,
+      // Sunday 3 January 2027, 10:00 in Israel.
+      startdate: Date.UTC(2027, 0, 3, 10),
+      enddate: 0,
+      location: 'חיפה',
+      message: '',
+      othertype: '',
+    });
+    const { hash, event } = made.json<{ hash: string; event: { id: number } }>();
+    const set = await post(server, '/event/meals/set', owner, {
+      event: event.id,
+      days: [{ date: '2027-01-03', meals: ['noon', 'evening'] }],
+    });
+    expect(set.statusCode, set.body).toBe(200);
+    const body = (await view(hash, kEnglish)).body;
+    expect(body).toContain('<h2 id="meals">Meals for the mourning week</h2>');
+    expect(body).toContain('<h3>Sunday, 3 January 2027</h3>');
+    expect(body).toContain('<span class="what">Lunch</span>');
+    const slot = /name="slot" value="(\d+)"/.exec(body)![1]!;
+    const refused = await form('/orvo_webapp/meal', { hash, slot, name: 'Ruth', phone: 'abc' }, kEnglish);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain(
+      'Please fill in a valid phone number, so the family can coordinate with you.',
+    );
+    const taken = await form(
+      '/orvo_webapp/meal',
+      { hash, slot, name: 'Ruth', phone: '0521234567' },
+      kEnglish,
+    );
+    expect(taken.statusCode).toBe(200);
+    expect(taken.body).toContain('Thank you, you are signed up for the meal.');
+    expect(taken.body).toContain('Taken · your sign-up');
+  });
+
   it('lights a candle in English', async () => {
     const hash = await newPage();
     const res = await form('/orvo_webapp/candle', { hash, name: 'Ruth' }, kEnglish);
