@@ -2,7 +2,7 @@
 // The same rules as the Hebrew wording beside them; no app imports, as the reference backend uses them.
 import type { Gender } from './gender_wording';
 import { toHebrewDate, type HebrewMonth } from './hebrew_date';
-import { startsAfterSunset, kJerusalem, type Place } from './sunset';
+import { startsAfterSunset, kJerusalem, placeOf, type Place } from './sunset';
 
 const kDayMs = 86_400_000;
 
@@ -102,4 +102,63 @@ export function eventHebrewDateEnglish(wallClockMs: number, place: Place = kJeru
   const day = Math.floor(wallClockMs / kDayMs) * kDayMs;
   if (!startsAfterSunset(wallClockMs, place)) return formatHebrewDateEnglish(day);
   return `evening of ${formatHebrewDateEnglish(day + kDayMs)}`;
+}
+
+/** How the details sentence names the event, by its type id. */
+const kEnglishSubjects: ReadonlyMap<number, string> = new Map([
+  [0, 'The shiva will be held'],
+  [1, 'The funeral will take place'],
+  [2, 'The memorial service will take place'],
+  [3, 'The memorial evening will take place'],
+]);
+
+/** The event types' names inside a sentence; a type the family named keeps its name. */
+const kEnglishNouns: ReadonlyMap<number, string> = new Map([
+  [0, 'shiva'],
+  [1, 'funeral'],
+  [2, 'memorial service'],
+  [3, 'memorial evening'],
+]);
+
+// Types that follow a death at once open with the news; the rest invite to the day itself.
+const kAnnouncedTypes = new Set([0, 1]);
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The invitation's text in English: "With great sorrow we announce the passing of Moshe Levi, of
+ * blessed memory. The funeral will take place on Friday, 1 January 2027 (22 Tevet 5787), at 11:00
+ * Israel time, at Har HaMenuchot." The family's own words (name, type, place) as they wrote them.
+ */
+export function invitationTextEnglish(facts: {
+  typeId: number;
+  typeName: string;
+  name: string;
+  start: number | undefined;
+  location: string;
+}): string {
+  const name = facts.name.trim();
+  const type = kEnglishNouns.get(facts.typeId) ?? facts.typeName.trim();
+  const named = name === '' ? '' : `${name}, of blessed memory`;
+  let opening: string;
+  if (kAnnouncedTypes.has(facts.typeId) && named !== '') {
+    opening = `With great sorrow we announce the passing of ${named}.`;
+  } else if (type === '' && named === '') {
+    opening = 'You are invited.';
+  } else {
+    const what = [type, named ? `of ${named}` : ''].filter(Boolean).join(' ');
+    opening = `You are invited to the ${what}.`;
+  }
+  const place = facts.location.trim();
+  const parts: string[] = [];
+  if (facts.start !== undefined) {
+    const at = new Date(facts.start);
+    const hebrew = eventHebrewDateEnglish(facts.start, placeOf(place));
+    parts.push(`on ${formatGregorianEnglish(facts.start)} (${hebrew})`);
+    parts.push(`at ${two(at.getUTCHours())}:${two(at.getUTCMinutes())} Israel time`);
+  }
+  if (place !== '') parts.push(`at ${place}`);
+  if (!parts.length) return opening;
+  const subject = kEnglishSubjects.get(facts.typeId) ?? 'The event will take place';
+  return `${opening}\n${subject} ${parts.join(', ')}.`;
 }

@@ -6,7 +6,6 @@ import type { EventRow } from '../events/queries';
 import { escapeHtml as esc } from '../shared/html';
 import { storedMillis } from '../shared/dates';
 import { readGender } from '../../../src/utils/gender_wording';
-import { invitationText } from '../../../src/utils/share_texts';
 import { kRsvpPath, type Answer, type RsvpState } from './rsvp';
 import { kInvitationScriptPath } from './invitation_script';
 import { shivaSection } from './shiva_view';
@@ -88,9 +87,9 @@ function shareSection(event: EventRow, site: ViewerSite): string {
   const w = site.words;
   const link = invitationLink(event, site);
   const start = storedMillis(event.startdate);
-  const text = invitationText({
+  const text = w.shareText({
     typeId: event.type,
-    typeName: eventTypeName(event),
+    typeName: eventTypeName(event, w),
     name: event.pagename,
     gender: readGender(event.page_gender),
     start: start === 0 ? undefined : start,

@@ -175,6 +175,35 @@ describe('the viewer in English', () => {
     expect(missing.body).toContain('The page you asked for was not found.');
   });
 
+  it('shows the mourning week’s details in English, the family’s words as written', async () => {
+    const hash = await newEvent({
+      type: 0,
+      // Sunday 27 December 2026: the week holds a Sabbath.
+      startdate: Date.UTC(2026, 11, 27, 10),
+      address: 'רחוב הנביאים 3, חיפה',
+      visitinghours: { morning: '10:00–12:00', days: [{ date: '2026-12-28', text: 'רק בערב' }] },
+      prayertimes: { shacharit: '07:00', arvit: '19:30' },
+    });
+    const body = (await view(hash, kEnglish)).body;
+    expect(body).toContain('<h2>The mourning week (shiva)</h2>');
+    expect(body).toContain(
+      '<span class="label">The mourners’ address:</span> <span dir="auto">רחוב הנביאים 3, חיפה</span>',
+    );
+    expect(body).toContain('<li>Morning: <bdi>10:00–12:00</bdi></li>');
+    expect(body).toContain('<li>Monday, 28 December 2026: <bdi>רק בערב</bdi></li>');
+    expect(body).toContain(
+      '<li>Shacharit (morning): <bdi>07:00</bdi></li><li>Arvit (evening): <bdi>19:30</bdi></li>',
+    );
+    expect(body).toMatch(
+      /<p class="sabbath">No visits on the Sabbath: from Friday \d\d:\d\d until Saturday night \d\d:\d\d \(Israel time\)<\/p>/,
+    );
+    expect(body).toContain('Directions in Waze');
+    // What is passed on is the invitation in English too.
+    expect(body).toContain(
+      'data-share-text="With great sorrow we announce the passing of משה כהן, of blessed memory.',
+    );
+  });
+
   it('names the calendar entry in English', async () => {
     const hash = await newEvent();
     const res = await server.app.inject({ url: `/orvo_webapp/event.ics?${hash}`, headers: kEnglish });

@@ -8,6 +8,7 @@ import {
   formatGregorianEnglish,
   formatHebrewDateEnglish,
   inMemoryEnglish,
+  invitationTextEnglish,
   passedAwayAtAgeEnglish,
 } from '../../../../src/utils/english_wording';
 import type { Place } from '../../../../src/utils/sunset';
@@ -112,6 +113,7 @@ export const en: Words = {
   eventTypes: { 0: 'Shiva (the mourning week)', 1: 'Funeral', 2: 'Memorial service', 3: 'Memorial evening' },
   eventOf: (type: string, name: string) => `${type} of ${name}`,
   invitationTitle: 'Invitation',
+  shareText: (facts) => invitationTextEnglish(facts),
   answers: { yes: 'Attending', no: 'Cannot attend', maybe: 'Maybe' },
   israelTime: ' (Israel time)',
   place: 'Place:',

@@ -5,6 +5,7 @@ import { candleCountWords, defaultDonationLabel } from '../../../../src/utils/ke
 import { formatGregorianHebrew, formatHebrewDate } from '../../../../src/utils/hebrew_date';
 import { eventHebrewDate, type Place } from '../../../../src/utils/sunset';
 import { dayText } from '../../shared/dates';
+import { invitationText, type InvitationFacts } from '../../../../src/utils/share_texts';
 
 const kMaxPeopleHint = (max: number) => `כמה תגיעו (1 עד ${max})`;
 
@@ -85,6 +86,8 @@ export const he = {
   eventTypes: null as Record<number, string> | null,
   eventOf: (type: string, name: string): string => `${type} של ${name}`,
   invitationTitle: 'הזמנה לאירוע',
+  /** The invitation's text as it is passed on. */
+  shareText: (facts: InvitationFacts): string => invitationText(facts),
   answers: { yes: 'מגיע/ה', no: 'לא אוכל להגיע', maybe: 'אולי' },
   /** After the day and hour of an event: none in Hebrew, the visitor abroad reads it in Israel's time. */
   israelTime: '',
