@@ -44,7 +44,7 @@ test('a relative abroad reads the invitation and the memorial page in English, a
   const page = await context.newPage();
   await page.goto(`${kBackendUrl}/orvo_webapp/hash?${hash}`);
   expect(await directionOf(page)).toEqual(['en', 'ltr']);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${kName}, of blessed memory`);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${kName} of blessed memory`);
   await expect(page.getByText('Friday, 1 January 2027, at 11:00 (Israel time)')).toBeVisible();
   await expect(page.getByText('22 Tevet 5787')).toBeVisible();
   await expect(page.getByText('In 3 days')).toBeVisible();
@@ -61,7 +61,7 @@ test('a relative abroad reads the invitation and the memorial page in English, a
 
   // On to the memorial page, from the invitation's link.
   await page.getByRole('link', { name: 'To the memorial page' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${kName}, of blessed memory`);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${kName} of blessed memory`);
   await expect(page.getByText('1 March 1950 – 4 January 2024')).toBeVisible();
   await expect(page.getByText('23 Tevet 5784')).toBeVisible();
   await expect(page.getByText('She passed away at the age of 73')).toBeVisible();

@@ -161,7 +161,9 @@ export function invitationView(
     parts.push(`<img class="portrait" src="/${esc(event.page_image)}" alt="${esc(event.pagename)}">`);
   const type = eventTypeName(event, w);
   if (type) parts.push(`<p class="overline"${isCustomType(event) ? own : ''}>${esc(type)}</p>`);
-  parts.push(`<h1>${deceasedNameMarkup(event.pagename, event.page_gender, w, eventTitle(event, w))}</h1>`);
+  parts.push(
+    `<h1>${deceasedNameMarkup(event.pagename, event.page_gender, w, eventTitle(event, w), true)}</h1>`,
+  );
   const start = storedMillis(event.startdate);
   if (start !== 0) {
     parts.push(`<p class="when">${esc(whenLine(event.startdate, event.enddate, w))}</p>`);

@@ -17,6 +17,7 @@ main{max-width:40rem;margin:0 auto;padding:1.25rem 1rem 2rem}
 footer{text-align:center;padding:1rem;font-size:.85rem}
 a{color:#5b4fc7}
 h1{margin:.25rem 0;font-size:1.7rem;color:#3d3470}
+h1 .honorific{display:block;font-size:1.05rem;font-weight:600}
 h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid #d9d0e3;padding-bottom:.25rem}
 .card{background:#fff;border-radius:14px;padding:1rem;box-shadow:0 1px 4px rgba(0,0,0,.08)}
 .hero{text-align:center}

@@ -141,12 +141,19 @@ export function deceasedName(page: PageRow, w: Words = he): string {
  * The heading's markup: on a page in the other direction the name the family wrote keeps its own
  * direction, the honorific around it the page's.
  */
-export function deceasedNameMarkup(name: string, gender: unknown, w: Words, fallback: string): string {
+export function deceasedNameMarkup(
+  name: string,
+  gender: unknown,
+  w: Words,
+  fallback: string,
+  heading = false,
+): string {
   const words = w.nameWithHonorific(name, readGender(gender));
   if (!words) return esc(fallback);
   if (!w.ownDir) return esc(words);
-  const trimmed = name.trim();
-  return esc(words).replace(esc(trimmed), `<span dir="auto">${esc(trimmed)}</span>`);
+  const own = `<span dir="auto">${esc(name.trim())}</span>`;
+  if (heading && w.honorificLine) return `${own} <span class="honorific">${w.honorificLine}</span>`;
+  return esc(words).replace(esc(name.trim()), own);
 }
 
 /** The civil day whose Hebrew date the death has: the next one after sunset; null when unset. */
@@ -198,7 +205,7 @@ function heroSection(page: PageRow, today: number, w: Words): string {
   const own = w.ownDir;
   const parts = ['<section class="hero">'];
   if (page.image) parts.push(`<img class="portrait" src="/${esc(page.image)}" alt="${esc(page.fullname)}">`);
-  parts.push(`<h1>${deceasedNameMarkup(page.fullname, page.gender, w, w.pageTitle)}</h1>`);
+  parts.push(`<h1>${deceasedNameMarkup(page.fullname, page.gender, w, w.pageTitle, true)}</h1>`);
   const dates = lifeDates(page, w);
   if (dates) parts.push(`<p class="dates">${esc(dates)}</p>`);
   const age = ageAtDeath(page);

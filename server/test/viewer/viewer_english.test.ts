@@ -81,7 +81,9 @@ describe('the viewer in English', () => {
     expect(res.headers.vary).toBe('Accept-Language, Cookie');
     const body = res.body;
     expect(body).toContain('<html lang="en" dir="ltr">');
-    expect(body).toContain('<h1><span dir="auto">שרה כהן</span>, of blessed memory</h1>');
+    expect(body).toContain(
+      '<h1><span dir="auto">שרה כהן</span> <span class="honorific">of blessed memory</span></h1>',
+    );
     expect(body).toContain('<p class="dates">1 March 1950 – 4 January 2024</p>');
     expect(body).toContain('<p class="age">She passed away at the age of 73</p>');
     expect(body).toContain('<p class="hebrew-date">23 Tevet 5784</p>');
@@ -129,7 +131,9 @@ describe('the viewer in English', () => {
     expect(body).toContain('<html lang="en" dir="ltr">');
     expect(body).toContain('<title>Funeral of משה כהן</title>');
     expect(body).toContain('<p class="overline">Funeral</p>');
-    expect(body).toContain('<h1><span dir="auto">משה כהן</span>, of blessed memory</h1>');
+    expect(body).toContain(
+      '<h1><span dir="auto">משה כהן</span> <span class="honorific">of blessed memory</span></h1>',
+    );
     expect(body).toContain('<p class="when">Friday, 1 January 2027, at 11:00 (Israel time)</p>');
     expect(body).toContain('<p class="hebrew-date">22 Tevet 5787</p>');
     expect(body).toContain('<p class="remembrance">In 3 days</p>');

@@ -82,6 +82,7 @@ export const en: Words = {
     const trimmed = name.trim();
     return trimmed === '' ? '' : `${trimmed}, of blessed memory`;
   },
+  honorificLine: 'of blessed memory',
   ageLine: (gender: Gender, age: number) => `${passedAwayAtAgeEnglish(gender)} ${age}`,
   nextRemembrance: (day: string) => `Next anniversary of the death (yahrzeit): ${day}`,
   story: 'Life story',

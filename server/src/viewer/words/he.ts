@@ -55,6 +55,8 @@ export const he = {
   pageTitle: 'דף הנצחה',
   /** The heading's text: the name with its honorific. */
   nameWithHonorific: (name: string, gender: Gender): string => nameWithHonorific(name, gender),
+  /** A heading's honorific on a line of its own under the name, where it is a phrase; "" for none. */
+  honorificLine: '',
   ageLine: (gender: Gender, age: number): string => `${passedAwayAtAge(gender)} ${age}`,
   nextRemembrance: (day: string): string => `יום השנה הבא: ${day}`,
   story: 'הסיפור שלי',
