@@ -125,7 +125,8 @@ test('an anonymous event names the deceased and makes a pending page', async ({ 
   await expect(notice(page, 'חובה למלא תאריך התחלה')).toBeVisible();
 
   await pickTomorrow(page, 'תאריך התחלה');
-  await expect(page.getByText(/^השבעה מסתיימת בבוקר /)).toBeVisible();
+  // A festival near tomorrow may shape the week; the line says so in its own words.
+  await expect(page.getByText(/^השבעה מסתיימת ב|^בימי .+ אין יושבים שבעה/)).toBeVisible();
   await saveThroughRestDay(page, 'צור אירוע', { typeName: 'שבעה', day: israelDay(1) });
   await expect(page.getByRole('heading', { name: 'שבעה של יעקב אלמוג' })).toBeVisible();
   await shot(page, 'event_created_anonymous');

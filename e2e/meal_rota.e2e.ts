@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { checkScreen, setRootTextSize } from './a11y';
 import { installAppClock, israelDay, kClockMoved } from './clock';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
+import { shivaWeek } from '../src/utils/mourning';
 
 const kFamilyPhone = '0501234567';
 
@@ -50,7 +51,9 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
 
   // The family opens the evening of the first day and both meals of the second.
   const days = page.getByRole('group', { name: /^ארוחות ב/ });
-  await expect(days).toHaveCount(7);
+  // Seven days, unless a festival near tomorrow shortens or delays the week.
+  const week = shivaWeek(Date.parse(`${israelDay(1).iso}T00:00:00Z`));
+  await expect(days).toHaveCount((week.lastDay - week.firstDay) / 86_400_000 + 1);
   await days.nth(0).getByRole('checkbox', { name: 'ערב' }).check();
   await days.nth(1).getByRole('checkbox', { name: 'צהריים' }).check();
   await days.nth(1).getByRole('checkbox', { name: 'ערב' }).check();

@@ -7,9 +7,9 @@ import {
   restDayWarning,
   restWindowAt,
   restWindowOf,
-  shivaSuggestion,
   suggestionOffRestDays,
 } from './rest_days';
+import { shivaSuggestion } from './mourning';
 import { kShabatTowns } from './sabbath_times';
 
 const kDayMs = 86_400_000;
@@ -239,7 +239,7 @@ describe('shivaSuggestion', () => {
       const shiva = shivaSuggestion(day(burial));
       expect(iso(shiva.firstDay)).toBe(burial);
       expect(iso(shiva.endDay)).toBe(end);
-      expect(shiva.sabbath.lastDay).toBe(day(saturday));
+      expect(shiva.sabbath?.lastDay).toBe(day(saturday));
       expect(shiva.endDay - shiva.firstDay).toBe(6 * kDayMs);
     },
   );

@@ -1,15 +1,9 @@
 // The days of rest we keep, by Israel's customs: the Sabbath and the festival days on which no
 // funeral, visit or notification is held. Festival days come from the Hebrew calendar (Intl),
 // one day each in Israel except Rosh Hashana's two. Civil days are carried as UTC (00:00 UTC).
-import {
-  formatGregorianHebrew,
-  kHebrewWeekdayNames,
-  shivaEndDay,
-  toHebrewDate,
-  type HebrewMonth,
-} from './hebrew_date';
+import { formatGregorianHebrew, kHebrewWeekdayNames, toHebrewDate, type HebrewMonth } from './hebrew_date';
 import { israelWallClock } from './sunset';
-import { candleLightingOn, kIsraelTimeZone, nightfallOn, type ShabatTown } from './sabbath_times';
+import { candleLightingOn, nightfallOn, type ShabatTown } from './sabbath_times';
 
 export interface RestDay {
   kind: 'shabbat' | 'festival';
@@ -40,6 +34,35 @@ const kFestivals: readonly { month: HebrewMonth; day: number; name: string }[] =
   { month: 'Nisan', day: 21, name: 'שביעי של פסח' },
   { month: 'Sivan', day: 6, name: 'שבועות' },
 ];
+
+/**
+ * The festivals as seasons, for mourning: from the first festival day to the last, the intermediate
+ * days (chol hamoed) between them included; Sukkot runs through Shemini Atzeret.
+ */
+const kFestivalSeasons: readonly { month: HebrewMonth; first: number; last: number; name: string }[] = [
+  { month: 'Tishrei', first: 1, last: 2, name: 'ראש השנה' },
+  { month: 'Tishrei', first: 10, last: 10, name: 'יום כיפור' },
+  { month: 'Tishrei', first: 15, last: 22, name: 'סוכות' },
+  { month: 'Nisan', first: 15, last: 21, name: 'פסח' },
+  { month: 'Sivan', first: 6, last: 6, name: 'שבועות' },
+];
+
+export interface FestivalSeason {
+  /** "ראש השנה", "סוכות"… */
+  name: string;
+  /** The season's last festival day (00:00 UTC): Shemini Atzeret, the seventh of Pesach… */
+  lastDay: number;
+}
+
+/** The festival season a civil day falls in, its intermediate days included, or undefined. */
+export function festivalSeasonOf(civilDayUtcMs: number): FestivalSeason | undefined {
+  const day = dayStart(civilDayUtcMs);
+  const hebrew = toHebrewDate(day);
+  const season = kFestivalSeasons.find(
+    (s) => s.month === hebrew.month && hebrew.day >= s.first && hebrew.day <= s.last,
+  );
+  return season && { name: season.name, lastDay: day + (season.last - hebrew.day) * kDayMs };
+}
 
 function dayStart(ms: number): number {
   return Math.floor(ms / kDayMs) * kDayMs;
@@ -176,49 +199,4 @@ export function suggestionOffRestDays(
   let day = asked - kDayMs;
   while (blocked(day)) day -= kDayMs;
   return { day, note: `התאריך הוזז ל${formatGregorianHebrew(day)}, כי ${restReason(asked)}.` };
-}
-
-export interface ShivaSuggestion {
-  /** The burial day, the first day of the week. */
-  firstDay: number;
-  /** The seventh day, on whose morning the week ends. */
-  endDay: number;
-  /** The span of the Sabbath inside the week (there is always one). */
-  sabbath: RestWindow;
-  /** "השבת שבתוך השבעה: …", for the form to show beside the suggestion. */
-  note: string;
-}
-
-const kTimeOfDay = new Intl.DateTimeFormat('en-GB', {
-  timeZone: kIsraelTimeZone,
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/**
- * The mourning week suggested from a burial day: the burial is day 1 and the week ends on the
- * morning of the seventh day, and the Sabbath inside it is named with its hours, when there are no visits.
- */
-export function shivaSuggestion(burialDayUtcMs: number, town?: ShabatTown): ShivaSuggestion {
-  const firstDay = dayStart(burialDayUtcMs);
-  const endDay = shivaEndDay(firstDay);
-  let saturday = firstDay;
-  while (new Date(saturday).getUTCDay() !== 6) saturday += kDayMs;
-  const sabbath = restWindowOf(saturday, town)!;
-  const note =
-    `השבת שבתוך השבעה: ${formatGregorianHebrew(saturday)}. ` +
-    `אין ביקורים מ${weekdayOfInstant(sabbath.startMs)} ${kTimeOfDay.format(sabbath.startMs)} ` +
-    `עד ${endOfRestWords(sabbath)} ${kTimeOfDay.format(sabbath.endMs)}.`;
-  return { firstDay, endDay, sabbath, note };
-}
-
-function weekdayOfInstant(instantMs: number): string {
-  return kHebrewWeekdayNames[new Date(israelDayOf(instantMs)).getUTCDay()]!;
-}
-
-/** "מוצאי שבת" when a span ends with the Sabbath, else "מוצאי <festival>". */
-function endOfRestWords(window: RestWindow): string {
-  const last = window.days[window.days.length - 1]!;
-  return last.kind === 'shabbat' ? 'מוצאי שבת' : `מוצאי ${last.name}`;
 }

@@ -53,9 +53,15 @@ function required(time: Temporal.ZonedDateTime | null, what: string): number {
   return time.epochMilliseconds;
 }
 
+/** Sea-level sunset on a civil day at a place, as an instant: the one sunset the app and the viewer use. */
+export function sunsetInstantOn(dayUtcMs: number, place: { latitude: number; longitude: number }): number {
+  const location = new GeoLocation(null, place.latitude, place.longitude, 0, kIsraelTimeZone);
+  return required(new NOAACalculator(location, plainDate(dayUtcMs)).getSeaLevelSunset(), 'sunset');
+}
+
 /** Candle lighting on an eve (a Friday or a festival's eve), rounded down to the minute: earlier is the careful side. */
 export function candleLightingOn(eveUtcDay: number, town: ShabatTown = kDefaultShabatTown): number {
-  const sunset = required(calculator(town, plainDate(eveUtcDay)).getSeaLevelSunset(), 'sunset');
+  const sunset = sunsetInstantOn(eveUtcDay, town);
   return Math.floor((sunset - town.candleMinutes * kMinute) / kMinute) * kMinute;
 }
 

@@ -1,3 +1,4 @@
+import { candleLightingOn, kDefaultShabatTown } from './sabbath_times';
 import { eventHebrewDate, israelWallClock, placeOf, startsAfterSunset, sunsetOn, kJerusalem } from './sunset';
 
 const at = (iso: string) => Date.parse(`${iso}Z`);
@@ -23,6 +24,17 @@ describe('sunset in Israel', () => {
     // Near midnight the wall clock is already the next day.
     expect(israelWallClock(at('2026-12-31T22:30:00'))).toBe(at('2027-01-01T00:30:00'));
   });
+
+  it.each(['2027-01-01', '2026-06-26', '2026-10-23'])(
+    'on Friday %s agrees with the Sabbath times: candle lighting is the minutes before this sunset',
+    (day) => {
+      const friday = at(`${day}T00:00:00`);
+      const candles = israelWallClock(candleLightingOn(friday));
+      const minutesBefore = (sunsetOn(friday) - candles) / 60_000;
+      expect(minutesBefore).toBeGreaterThanOrEqual(kDefaultShabatTown.candleMinutes);
+      expect(minutesBefore).toBeLessThan(kDefaultShabatTown.candleMinutes + 1);
+    },
+  );
 
   it('sets later in the west and earlier in the east', () => {
     const day = at('2027-01-01T00:00:00');

@@ -1,8 +1,8 @@
 // Sunset in Israel, to tell whether an evening hour already belongs to the next Hebrew day.
 // Event hours are stored as typed, Israel time carried as UTC; sunset is an instant, so it is
 // turned into Israel's wall clock before the two are compared.
-import { getTimes } from 'suncalc';
 import { formatHebrewDate } from './hebrew_date';
+import { sunsetInstantOn } from './sabbath_times';
 
 export interface Place {
   latitude: number;
@@ -54,10 +54,8 @@ export function israelWallClock(instantMs: number): number {
 
 /** Sunset on a civil day (00:00 UTC of it) at a place, as Israel's wall clock carried as UTC. */
 export function sunsetOn(dayUtcMs: number, place: Place = kJerusalem): number {
-  // Noon of that day in Israel picks the solar day.
-  const { sunset } = getTimes(new Date(dayUtcMs + 10 * 3_600_000), place.latitude, place.longitude);
-  if (!sunset || Number.isNaN(sunset.getTime())) throw new RangeError('no sunset on that day');
-  return israelWallClock(sunset.getTime());
+  // The same sea-level sunset as the Sabbath times, so "אור ל־…" and the Sabbath's start agree.
+  return israelWallClock(sunsetInstantOn(dayUtcMs, place));
 }
 
 /** An hour stored as typed starts after sunset: it already belongs to the next Hebrew day. */

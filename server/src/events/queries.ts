@@ -1,5 +1,5 @@
 import { inTransaction, type DB } from '../db/database';
-import { insertPendingPage } from '../pages/queries';
+import { deletePreviewRows, insertPendingPage } from '../pages/queries';
 import { newHash } from '../shared/hash';
 import type { Selectable } from 'kysely';
 import type { Tables } from '../db/schema';
@@ -98,14 +98,20 @@ export function eventsOfPage(db: DB, pageId: number): Promise<EventRow[]> {
   return selectEvents(db).where('e.page_id', '=', pageId).orderBy('e.startdate').orderBy('e.id').execute();
 }
 
-/** Deletes an event tied to the page with its guest list and tasks; false when there is none. */
-export async function deletePageEvent(db: DB, id: number, pageId: number): Promise<boolean> {
-  const result = await db
-    .deleteFrom('events')
-    .where('id', '=', id)
-    .where('page_id', '=', pageId)
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+/**
+ * Deletes an event tied to the page with its guest list and tasks, and its link preview picture's
+ * row; the files to discard once this has committed, or null when there is no such event.
+ */
+export function deletePageEvent(db: DB, id: number, pageId: number): Promise<string[] | null> {
+  return inTransaction(db, async (trx) => {
+    const result = await trx
+      .deleteFrom('events')
+      .where('id', '=', id)
+      .where('page_id', '=', pageId)
+      .executeTakeFirst();
+    if (result.numDeletedRows === 0n) return null;
+    return deletePreviewRows(trx, [`event:${id}`]);
+  });
 }
 
 export async function eventTypeExists(db: DB, type: number): Promise<boolean> {

@@ -125,7 +125,9 @@ export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
     async (request) => {
       const { page, id } = request.body;
       await requireAdmin(db, signedIn(request).userId, page);
-      if (!(await deletePageEvent(db, id, page))) throw new HttpError(404, 'no such event on this page');
+      const files = await deletePageEvent(db, id, page);
+      if (!files) throw new HttpError(404, 'no such event on this page');
+      await ctx.files.discard(files);
       return {};
     },
   );

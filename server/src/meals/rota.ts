@@ -1,9 +1,12 @@
 // The days a mourning week's rota may hold and how each is named: the civil days from the week's
 // first day to its last (seven days when the event gives no end), with the day of rest each falls on.
+// The festivals shape the week (src/utils/mourning.ts): no meal is offered on a festival day, before
+// mourning starts after one, or after a festival's eve has ended the week.
 import type { EventRow } from '../events/queries';
 import { storedMillis } from '../shared/dates';
 import { kShivaType } from '../viewer/shiva_view';
-import { restDayOf } from '../../../src/utils/rest_days';
+import { shivaWeek } from '../../../src/utils/mourning';
+import { festivalOf, restDayOf } from '../../../src/utils/rest_days';
 
 export const kMeals = ['noon', 'evening'] as const;
 export type Meal = (typeof kMeals)[number];
@@ -11,7 +14,6 @@ export type Meal = (typeof kMeals)[number];
 export const kMealNames: Record<Meal, string> = { noon: 'צהריים', evening: 'ערב' };
 
 const kDayMs = 86_400_000;
-const kShivaDays = 7;
 /** A longer span than a month is no mourning week; its rota stops there. */
 const kMaxRotaDays = 31;
 
@@ -30,16 +32,26 @@ export function hasRota(event: Pick<EventRow, 'type' | 'startdate'>): boolean {
   return event.type === kShivaType && storedMillis(event.startdate) !== 0;
 }
 
-/** The week's civil days as "YYYY-MM-DD", first to last; none for an event without a rota. */
+/** The civil days meals are offered on, as "YYYY-MM-DD", first to last; none for an event without a rota. */
 export function rotaDays(event: Pick<EventRow, 'type' | 'startdate' | 'enddate'>): string[] {
   if (!hasRota(event)) return [];
   const start = storedMillis(event.startdate);
   const end = storedMillis(event.enddate);
-  const first = Math.floor(start / kDayMs) * kDayMs;
-  const last = end > start ? Math.floor(end / kDayMs) * kDayMs : first + (kShivaDays - 1) * kDayMs;
+  const week = shivaWeek(start);
+  let last = end > start ? Math.floor(end / kDayMs) * kDayMs : week.lastDay;
+  if (week.endsFor !== undefined) last = Math.min(last, week.lastDay);
   const days: string[] = [];
-  for (let day = first; day <= last && days.length < kMaxRotaDays; day += kDayMs) days.push(dayKey(day));
+  for (let day = week.firstDay, n = 0; day <= last && n < kMaxRotaDays; day += kDayMs, n++)
+    if (!festivalOf(day)) days.push(dayKey(day));
   return days;
+}
+
+/**
+ * The days a rota shows: the offered ones and every day that still holds a slot, so a meal set
+ * before the week's days changed (its start moved, a festival now ends it) stays in sight.
+ */
+export function shownDays(offered: readonly string[], slots: readonly { day: string }[]): string[] {
+  return [...new Set([...offered, ...slots.map((s) => s.day)])].sort();
 }
 
 /** The day of rest's name ("שבת", "ראש השנה"…), or '' on a weekday. */

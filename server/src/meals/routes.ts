@@ -6,7 +6,7 @@ import type { AppContext } from '../shared/context';
 import { FieldError, HttpError } from '../shared/errors';
 import type { TypedApp } from '../shared/typed_app';
 import { freeSlot, rotaOf, setRota } from './queries';
-import { hasRota, rotaDays } from './rota';
+import { hasRota, rotaDays, shownDays } from './rota';
 import { freeSlotBody, rotaAnswer, rotaJson, setRotaBody } from './schemas';
 
 /** The family's side of a mourning week's meal rota: see it, set its days and meals, free a slot. */
@@ -22,7 +22,10 @@ export function registerMealRoutes(app: TypedApp, ctx: AppContext): void {
     return event;
   }
 
-  const answer = async (days: string[], eventId: number) => rotaJson(days, await rotaOf(db, eventId));
+  const answer = async (days: string[], eventId: number) => {
+    const slots = await rotaOf(db, eventId);
+    return rotaJson(shownDays(days, slots), slots);
+  };
 
   app.get(
     '/event/meals',
@@ -40,7 +43,9 @@ export function registerMealRoutes(app: TypedApp, ctx: AppContext): void {
       const event = await rotaEvent(signedIn(request).userId, request.body.event);
       const days = rotaDays(event);
       const wanted = request.body.days.flatMap((d) => d.meals.map((meal) => ({ day: d.date, meal })));
-      if (wanted.some((s) => !days.includes(s.day)))
+      // A slot kept from before the week's days changed may stay; no new one outside them.
+      const have = new Set((await rotaOf(db, event.id)).map((s) => `${s.day} ${s.meal}`));
+      if (wanted.some((s) => !days.includes(s.day) && !have.has(`${s.day} ${s.meal}`)))
         throw new FieldError({ field: 'days', reason: 'invalid' }, "a day outside the event's days");
       let refused: string[];
       try {

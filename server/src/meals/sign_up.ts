@@ -12,7 +12,7 @@ import { he, type Words } from '../viewer/words/he';
 import { normalizePhone } from '../../../src/utils/phone';
 import { israelDayOf } from '../../../src/utils/rest_days';
 import { rotaOf, slotOf, slotTakerOf, takeSlot } from './queries';
-import { dayKey, kMeals, rotaDays, restNameOf, type Meal } from './rota';
+import { dayKey, kMeals, rotaDays, restNameOf, shownDays, type Meal } from './rota';
 
 export const kMealPath = '/orvo_webapp/meal';
 export const kMaxMealNote = 200;
@@ -45,13 +45,16 @@ export async function mealRotaState(
   if (!slots.length) return null;
   const visitor = token ? visitorDigest(token) : null;
   const today = dayKey(israelDayOf(ctx.now()));
-  const days = rotaDays(event)
+  const offered = new Set(rotaDays(event));
+  // A meal someone took on a day no longer offered stays in sight; a free one there is not offered.
+  const days = shownDays([...offered], slots)
     .map((date) => ({
       date,
       rest: restNameOf(date),
       past: date < today,
       slots: slots
         .filter((s) => s.day === date && (kMeals as readonly string[]).includes(s.meal))
+        .filter((s) => offered.has(date) || s.signup !== null)
         .map((s) => ({
           id: s.id,
           meal: s.meal as Meal,
@@ -97,6 +100,7 @@ export async function signUpForMeal(
   const slot = slotId ? await slotOf(ctx.db, event.id, slotId) : undefined;
   if (!slot) return answer(404, w.noSlot);
   if (slot.day < dayKey(israelDayOf(ctx.now()))) return answer(409, w.slotGone);
+  if (!rotaDays(event).includes(slot.day)) return answer(404, w.noSlot);
   if (!name || name.length > kMaxVisitorName || !isCleanText(name))
     return answer(400, w.fillName(kMaxVisitorName));
   const phone = normalizePhone(phoneText);

@@ -227,9 +227,25 @@ export async function deletePageRows(db: DB, pageIds: readonly number[]): Promis
     for (const row of await db.selectFrom('pictures').select('file').where('page_id', '=', id).execute()) {
       files.push(row.file);
     }
+    const events = await db.selectFrom('events').select('id').where('page_id', '=', id).execute();
+    files.push(...(await deletePreviewRows(db, [`page:${id}`, ...events.map((e) => `event:${e.id}`)])));
     await db.deleteFrom('pages').where('id', '=', id).execute();
   }
   return files;
+}
+
+/**
+ * Deletes the link preview pictures made for these owners ("page:<id>", "event:<id>"), which name the
+ * deceased and their dates; returns their files. They are keyed by text, so no cascade reaches them.
+ */
+export async function deletePreviewRows(db: DB, owners: readonly string[]): Promise<string[]> {
+  if (owners.length === 0) return [];
+  const rows = await db
+    .deleteFrom('preview_pictures')
+    .where('owner', 'in', owners)
+    .returning('file')
+    .execute();
+  return rows.map((r) => r.file);
 }
 
 /** Deletes the pages with everything on them; returns the files to delete once this has committed. */

@@ -5,6 +5,7 @@ import { shivaJson, type ShivaDetails } from '../events/shiva_details';
 import { escapeHtml as esc } from '../shared/html';
 import { storedMillis } from '../shared/dates';
 import { israelTime } from '../site/israel_time';
+import { shivaWeek } from '../../../src/utils/mourning';
 import { candleLightingOn, nightfallOn, shabatTownOf } from '../../../src/utils/sabbath_times';
 import { he, type Words } from './words/he';
 
@@ -77,6 +78,10 @@ export function shivaSection(event: EventRow, wayThere: (place: string) => strin
       .map((p) => `<li>${w.prayers[p]}: <bdi>${esc(prayers[p]!)}</bdi></li>`);
     parts.push(`<h3>${w.prayerTimes}</h3><ul class="plain">${items.join('')}</ul>`);
   }
+  const week =
+    isShiva && storedMillis(event.startdate) !== 0 ? shivaWeek(storedMillis(event.startdate)) : null;
+  if (week?.endsFor)
+    parts.push(`<p class="sabbath">${esc(w.endsAtFestival(week.endsFor, w.day(week.lastDay)))}</p>`);
   if (sabbath) parts.push(`<p class="sabbath">${esc(sabbath)}</p>`);
   if (!parts.length) return '';
   return `<h2>${isShiva ? w.shivaTitle : w.moreDetails}</h2><div class="card">${parts.join('\n')}</div>`;

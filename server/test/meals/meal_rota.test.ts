@@ -353,3 +353,123 @@ describe('when the event goes', () => {
     expect([await left('meal_slots'), await left('meal_signups')]).toEqual([0, 0]);
   });
 });
+
+describe('a week the festivals shape', () => {
+  // Rosh Hashana 5787 falls on Saturday 12 and Sunday 13 September 2026, so a week from Tuesday the
+  // 8th ends on Friday the 11th, its eve; Sukkot runs from 26 September to Shemini Atzeret on 3 October.
+  const at = (y: number, m: number, d: number, h = 10) => Date.UTC(y, m - 1, d, h);
+
+  async function week(startdate: number, enddate = 0) {
+    server.clock.now = Date.UTC(2026, 8, 1, 7);
+    event = await createAnonEvent(server.app, owner, { type: 0, startdate, enddate });
+  }
+
+  it.each([
+    [
+      'cut on the eve of Rosh Hashana',
+      at(2026, 9, 8),
+      0,
+      ['2026-09-08', '2026-09-09', '2026-09-10', '2026-09-11'],
+    ],
+    [
+      'cut so even when the event gives a later end',
+      at(2026, 9, 8),
+      at(2026, 9, 14, 12),
+      ['2026-09-08', '2026-09-09', '2026-09-10', '2026-09-11'],
+    ],
+    [
+      'after Sukkot, for a burial in its intermediate days',
+      at(2026, 9, 29),
+      0,
+      ['2026-10-04', '2026-10-05', '2026-10-06', '2026-10-07', '2026-10-08', '2026-10-09'],
+    ],
+    [
+      'without Yom Kippur, inside the longer days the event gives',
+      at(2026, 9, 14),
+      at(2026, 9, 22, 12),
+      [
+        '2026-09-14',
+        '2026-09-15',
+        '2026-09-16',
+        '2026-09-17',
+        '2026-09-18',
+        '2026-09-19',
+        '2026-09-20',
+        '2026-09-22',
+      ],
+    ],
+  ])('offers meals %s', async (_case, startdate, enddate, days) => {
+    await week(startdate, enddate);
+    expect((await rota()).map((d) => d.date)).toEqual(days);
+    // The festival's days are refused as the family's own choice too.
+    const onFestival = await post('/event/meals/set', {
+      event: event.id,
+      days: [{ date: '2026-09-12', meals: ['noon'] }],
+    });
+    expect(onFestival.statusCode).toBe(400);
+  });
+
+  it('keeps in sight, and lets the family keep, the meals set before the festival ended the week', async () => {
+    await week(at(2026, 9, 8));
+    // Slots set while the week still ran to the 14th, one of them taken.
+    const slot = async (day: string, meal: string) =>
+      (
+        await server.db
+          .insertInto('meal_slots')
+          .values({ event_id: event.id, day, meal, created: server.clock.now })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const onFestival = await slot('2026-09-12', 'noon');
+    const taken = await slot('2026-09-14', 'evening');
+    await server.db
+      .insertInto('meal_signups')
+      .values({
+        slot_id: taken,
+        event_id: event.id,
+        ...kVolunteer,
+        phone: '0527654321',
+        visitor: 'x',
+        created: 0,
+      })
+      .execute();
+
+    const family = await rota();
+    expect(family.map((d) => [d.date, d.rest])).toEqual([
+      ['2026-09-08', ''],
+      ['2026-09-09', ''],
+      ['2026-09-10', ''],
+      ['2026-09-11', ''],
+      ['2026-09-12', 'ראש השנה'],
+      ['2026-09-14', ''],
+    ]);
+    expect(slotsOf(family)['2026-09-14 evening']!.signup?.name).toBe('רינה כהן');
+
+    // Saving the rota as shown keeps both; a new meal outside the week's days is refused.
+    const kept = await setRota([
+      { date: '2026-09-10', meals: ['noon'] },
+      { date: '2026-09-12', meals: ['noon'] },
+      { date: '2026-09-14', meals: ['evening'] },
+    ]);
+    expect(Object.keys(slotsOf(kept)).sort()).toEqual([
+      '2026-09-10 noon',
+      '2026-09-12 noon',
+      '2026-09-14 evening',
+    ]);
+    for (const days of [
+      [{ date: '2026-09-12', meals: ['noon', 'evening'] }],
+      [{ date: '2026-09-13', meals: ['noon'] }],
+      [{ date: '2026-09-14', meals: ['evening', 'noon'] }],
+    ])
+      expect((await post('/event/meals/set', { event: event.id, days })).statusCode).toBe(400);
+
+    // Visitors see the taken meal, are not offered the free one on the festival, and cannot take it.
+    const page = (await view()).body;
+    expect(page).toContain(`id="meal-${taken}"`);
+    expect(page).not.toContain(`id="meal-${onFestival}"`);
+    const late = await signUp({ slot: String(onFestival), ...kVolunteer });
+    expect(late.statusCode).toBe(404);
+    expect(late.body).toContain('הארוחה הזו כבר אינה ברשימה');
+    expect(slotsOf(await rota())['2026-09-12 noon']!.signup).toBeNull();
+  });
+});

@@ -208,6 +208,14 @@ describe('the viewer in English', () => {
     );
   });
 
+  it('names the festival that ends the week early, in English', async () => {
+    // Wednesday 9 September 2026: Rosh Hashanah begins on the evening of Friday the 11th.
+    const hash = await newEvent({ type: 0, startdate: Date.UTC(2026, 8, 9, 10) });
+    expect((await view(hash, kEnglish)).body).toContain(
+      '<p class="sabbath">The shiva ends as Rosh Hashanah begins, on Friday, 11 September 2026</p>',
+    );
+  });
+
   it('names the calendar entry in English', async () => {
     const hash = await newEvent();
     const res = await server.app.inject({ url: `/orvo_webapp/event.ics?${hash}`, headers: kEnglish });

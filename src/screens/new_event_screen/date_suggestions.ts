@@ -1,6 +1,7 @@
 // Start days the new-event form offers from the Hebrew calendar. All days are UTC days
 // (00:00 UTC of the civil day).
-import { nextYahrzeit, shivaEndDay, shloshimDay } from '../../utils/hebrew_date';
+import { formatGregorianHebrew, nextYahrzeit, shloshimDay } from '../../utils/hebrew_date';
+import { shivaCustomNote, shivaWeek } from '../../utils/mourning';
 
 export interface MemorialDays {
   /** The next remembrance day (yahrzeit) on or after today. */
@@ -24,7 +25,21 @@ export function memorialDays(input: { death: number; burial?: number; today: num
   return days;
 }
 
-/** The mourning week started on `start` ends on the morning of its seventh day. */
+/**
+ * The last day of a mourning week started on `start`: the morning of its seventh day, or the eve of
+ * a festival that begins inside it (see `shivaWeek`).
+ */
 export function shivaEnds(start: number): number {
-  return shivaEndDay(start);
+  return shivaWeek(start).lastDay;
+}
+
+/**
+ * What the form says under a mourning week's start: when it ends, and why when a festival shapes
+ * it. A start that is the first day of mourning after a burial in a festival is that burial's week
+ * (its festival's last day already counted), not a fresh seven days.
+ */
+export function shivaEndText(start: number, burial?: number): string {
+  const fromBurial = burial === undefined ? undefined : shivaWeek(burial);
+  const week = fromBurial?.firstDay === shivaWeek(start).firstDay ? fromBurial : shivaWeek(start);
+  return shivaCustomNote(week) ?? `השבעה מסתיימת בבוקר ${formatGregorianHebrew(week.lastDay)}`;
 }

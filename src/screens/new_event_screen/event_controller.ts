@@ -18,8 +18,9 @@ import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../..
 import { Helpers } from '../../utils/helpers';
 import { Notices } from '../../utils/notice_queue';
 import { TextFieldState } from '../../utils/text_field_state';
-import { memorialDays, shivaEnds } from './date_suggestions';
-import { restDayOf, shivaSuggestion, suggestionOffRestDays } from '../../utils/rest_days';
+import { memorialDays, shivaEndText } from './date_suggestions';
+import { restDayOf, suggestionOffRestDays } from '../../utils/rest_days';
+import { shivaSuggestion } from '../../utils/mourning';
 import { localDayOf, today, utcDayOf } from '../../utils/event_form';
 import { kFieldEmpty, showFieldRefusal, type RefusableField } from '../../utils/field_refusal';
 
@@ -98,14 +99,9 @@ export class EventController implements Controller {
    */
   get dateSuggestions(): DateSuggestion[] {
     const page = this.chosenPage;
-    if (page?.deathdate === undefined) return [];
-    const civilDeath = Date.parse(page.deathdate);
-    if (!Number.isFinite(civilDeath) || civilDeath <= 0) return [];
-    const funeralType = this.form.eventTypes.get(kFuneralType);
-    const funeral = stores().events.events.find(
-      (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,
-    );
-    const burial = funeral ? Date.parse(funeral.startdate) : undefined;
+    const known = this.knownDeath;
+    if (page === undefined || known === undefined) return [];
+    const { civilDeath, burial } = known;
     const todayKey = utcDayOf(today());
     if (this.form.chosenType === kDefaultEventType) {
       const week = shivaSuggestion(burial ?? civilDeath);
@@ -114,7 +110,10 @@ export class EventController implements Controller {
       const firstRest = restDayOf(week.firstDay);
       return [
         {
-          label: `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`,
+          label:
+            week.endsFor === undefined
+              ? `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד בוקר ${formatGregorianHebrew(week.endDay)}`
+              : `שבעה: מ${formatGregorianHebrew(week.firstDay)} עד ${formatGregorianHebrew(week.endDay)}, כניסת ${week.endsFor}`,
           day: localDayOf(week.firstDay),
           end: localDayOf(week.endDay),
           // A burial held on a day of rest (after the question) says so before the week's Sabbath.
@@ -138,10 +137,24 @@ export class EventController implements Controller {
     return suggestions;
   }
 
-  /** For a mourning week with a start: the morning it ends. */
+  /** The chosen page's day of death, and its funeral's day when the user has one for it. */
+  private get knownDeath(): { civilDeath: number; burial?: number } | undefined {
+    const page = this.chosenPage;
+    if (page?.deathdate === undefined) return undefined;
+    const civilDeath = Date.parse(page.deathdate);
+    if (!Number.isFinite(civilDeath) || civilDeath <= 0) return undefined;
+    const funeralType = this.form.eventTypes.get(kFuneralType);
+    const funeral = stores().events.events.find(
+      (event) => event.page === page.id && event.type === funeralType && Date.parse(event.startdate) > 0,
+    );
+    return funeral ? { civilDeath, burial: Date.parse(funeral.startdate) } : { civilDeath };
+  }
+
+  /** For a mourning week with a start: when it ends, and why when a festival shapes it. */
   get shivaEndText(): string | undefined {
     if (this.form.chosenType !== kDefaultEventType || !this.form.startPicked) return undefined;
-    return `השבעה מסתיימת בבוקר ${formatGregorianHebrew(shivaEnds(utcDayOf(this.form.startDate)))}`;
+    const known = this.knownDeath;
+    return shivaEndText(utcDayOf(this.form.startDate), known && (known.burial ?? known.civilDeath));
   }
 
   setPageType(label: string): void {

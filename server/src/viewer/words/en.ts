@@ -155,6 +155,8 @@ export const en: Words = {
   prayerTimes: 'Prayer times',
   dayParts: { morning: 'Morning', noon: 'Noon', evening: 'Evening' },
   prayers: { shacharit: 'Shacharit (morning)', mincha: 'Mincha (afternoon)', arvit: 'Arvit (evening)' },
+  endsAtFestival: (festival: string, day: string) =>
+    `The shiva ends as ${kRestNames[festival] ?? festival} begins, on ${day}`,
   sabbath: (from: string, to: string) =>
     `No visits on the Sabbath: from Friday ${from} until Saturday night ${to} (Israel time)`,
 

@@ -132,6 +132,8 @@ export const he = {
   prayerTimes: 'זמני תפילה',
   dayParts: { morning: 'בוקר', noon: 'צהריים', evening: 'ערב' },
   prayers: { shacharit: 'שחרית', mincha: 'מנחה', arvit: 'ערבית' },
+  /** The line for a week a festival ends early: the festival's name and the week's last day. */
+  endsAtFestival: (festival: string, day: string): string => `השבעה מסתיימת בכניסת ${festival}, ב${day}`,
   sabbath: (from: string, to: string): string => `אין ביקורים בשבת: מיום שישי ${from} עד מוצאי שבת ${to}`,
 
   // The meal rota
