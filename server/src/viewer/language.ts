@@ -65,12 +65,22 @@ export function chosenLanguage(cookieHeader: string | undefined): Language | nul
   return null;
 }
 
+// The apps that draw a shared link's preview: the family shares in Hebrew, whatever language the
+// app's crawler happens to ask for.
+const kPreviewCrawlers =
+  /facebookexternalhit|facebookcatalog|WhatsApp|TelegramBot|Twitterbot|Slackbot|LinkedInBot|Discordbot|SkypeUriPreview|Viber|redditbot|Pinterest|Applebot/i;
+
 /** The visitor's language: their explicit choice, else their browser's, else Hebrew. */
 export function languageOf(headers: {
   cookie?: string | undefined;
   'accept-language'?: string | undefined;
+  'user-agent'?: string | undefined;
 }): Language {
-  return chosenLanguage(headers.cookie) ?? preferredLanguage(headers['accept-language']) ?? 'he';
+  const chosen = chosenLanguage(headers.cookie);
+  if (chosen) return chosen;
+  const agent = headers['user-agent'];
+  if (typeof agent === 'string' && kPreviewCrawlers.test(agent)) return 'he';
+  return preferredLanguage(headers['accept-language']) ?? 'he';
 }
 
 export function requestLanguage(request: FastifyRequest): Language {

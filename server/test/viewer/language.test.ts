@@ -29,6 +29,14 @@ describe("the viewer's language", () => {
     expect(languageOf({ 'accept-language': acceptLanguage, cookie })).toBe(expected);
   });
 
+  it.each([
+    ['facebookexternalhit/1.1 (+http://www.facebook.com/externalhit_uatext.php)'],
+    ['WhatsApp/2.23.20.0 A'],
+    ['TelegramBot (like TwitterBot)'],
+  ])('gives a link preview crawler the Hebrew the family shares in: %s', (agent) => {
+    expect(languageOf({ 'accept-language': 'en-US,en;q=0.9', 'user-agent': agent })).toBe('he');
+  });
+
   it('takes a header far longer than a browser sends as none', () => {
     expect(languageOf({ 'accept-language': `en,${'x;q=0.1,'.repeat(400)}` })).toBe('he');
   });
