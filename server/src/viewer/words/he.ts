@@ -72,6 +72,8 @@ export const he = {
     gender === 'female' ? 'הנר הודלק. תודה שהדלקת נר לזכרה.' : 'הנר הודלק. תודה שהדלקת נר לזכרו.',
   candleAlready: 'כבר הדלקת כאן נר היום. אפשר להדליק שוב מחר.',
   donationLabel: (gender: Gender): string => defaultDonationLabel(gender),
+  /** The picture form's script has its Hebrew lines; another language gives its own. */
+  uploadWords: null as Record<string, string> | null,
   picturesTitle: 'התמונות התקבלו',
   pictureUploader: 'נא למלא את שם השולח/ת.',
   noPicture: 'לא נבחרה תמונה.',
