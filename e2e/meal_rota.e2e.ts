@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { checkScreen, setRootTextSize } from './a11y';
-import { installAppClock, israelDay, kClockMoved } from './clock';
+import { dayInCalendar, installAppClock, israelDay, kClockMoved } from './clock';
 import { apiPost, apiSignIn, enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 import { shivaWeek } from '../src/utils/mourning';
 
@@ -14,12 +14,9 @@ async function freshVisitor(browser: Browser): Promise<Page> {
 }
 
 /** From the home, through the events calendar, to the mourning week's rota. */
-async function openRota(page: Page): Promise<void> {
+async function openRota(page: Page, dayIso: string): Promise<void> {
   await page.getByRole('button', { name: /^זימון ללוויה / }).click();
-  await page
-    .getByLabel('לוח אירועים')
-    .locator(`[data-day="${israelDay(1).iso}"] button`)
-    .click();
+  await (await dayInCalendar(page.getByLabel('לוח אירועים'), dayIso)).click();
   await page
     .getByRole('list', { name: 'האירועים ביום שנבחר' })
     .getByRole('article', { name: /משה לוי/ })
@@ -35,11 +32,19 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
     await fetch(`${kBackendUrl}/page/list`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { pages: { id: number; fullname: string }[] };
   const moshe = pages.pages.find((p) => p.fullname === 'משה לוי')!;
-  // The week starts tomorrow, so each of its first days is still ahead whatever the hour.
+  // The week starts tomorrow, so each of its first days is still ahead whatever the hour; on the
+  // days a festival would delay it or cut it to one day, it starts on the first day that gives two.
+  const weekOf = (offset: number) => shivaWeek(Date.parse(`${israelDay(offset).iso}T00:00:00Z`));
+  let startOffset = 1;
+  while (
+    weekOf(startOffset).firstDay !== Date.parse(`${israelDay(startOffset).iso}T00:00:00Z`) ||
+    weekOf(startOffset).lastDay === weekOf(startOffset).firstDay
+  )
+    startOffset += 1;
   const { hash } = await apiPost<{ hash: string }>(token, '/event/create', {
     page: moshe.id,
     type: 0,
-    startdate: israelDay(1).wallMs(10),
+    startdate: israelDay(startOffset).wallMs(10),
     enddate: 0,
     location: 'רחוב הרצל 5, ירושלים',
     message: '',
@@ -47,12 +52,12 @@ test('a visitor signs up for a meal and the family sees it', async ({ page, brow
   });
   await enterAsGuest(page);
   await signInThroughApp(page, backend, kFamilyPhone);
-  await openRota(page);
+  await openRota(page, israelDay(startOffset).iso);
 
   // The family opens the evening of the first day and both meals of the second.
   const days = page.getByRole('group', { name: /^ארוחות ב/ });
   // Seven days, unless a festival near tomorrow shortens or delays the week.
-  const week = shivaWeek(Date.parse(`${israelDay(1).iso}T00:00:00Z`));
+  const week = weekOf(startOffset);
   await expect(days).toHaveCount((week.lastDay - week.firstDay) / 86_400_000 + 1);
   await days.nth(0).getByRole('checkbox', { name: 'ערב' }).check();
   await days.nth(1).getByRole('checkbox', { name: 'צהריים' }).check();

@@ -1,5 +1,5 @@
 import { checkScreen } from './a11y';
-import { enterAsGuest, expect, signInThroughApp, test } from './fixtures';
+import { enterAsGuest, expect, kBackendUrl, signInThroughApp, test } from './fixtures';
 
 const kPhone = '0527654321';
 
@@ -61,9 +61,19 @@ test.describe('sign-in by SMS code', () => {
     await enterAsGuest(page);
     await signInThroughApp(page, backend, kPhone);
     await page.getByRole('button', { name: 'תפריט' }).click();
+    const told = page.waitForRequest((request) => new URL(request.url()).pathname === '/user/signout');
     await page.getByRole('button', { name: 'התנתקות' }).click();
     const accept = page.getByRole('checkbox', { name: 'אישור תנאי השימוש' });
     await expect(accept).toBeVisible();
+    // The session ended on the backend too: a copy of its token signs no one in.
+    const request = await told;
+    const authorization = request.headers()['authorization'];
+    expect(authorization).toMatch(/^Bearer \S+$/);
+    // It was the live session that was ended, not a call that missed.
+    expect((await request.response())?.status()).toBe(200);
+    const listStatus = async () =>
+      (await fetch(`${kBackendUrl}/page/list`, { headers: { authorization: authorization! } })).status;
+    await expect.poll(listStatus).toBe(401);
     // Nothing of the signed-in session is left to go back to.
     await page.goBack();
     await expect(accept).toBeVisible();

@@ -239,7 +239,7 @@ test.describe('on a weekday at noon', () => {
 
     await enterAsGuest(page);
     await signInThroughApp(page, backend, phone);
-    await expect(page.getByRole('button', { name: 'עדכונים – 1 חדשים' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'עדכונים – עדכון חדש אחד' })).toBeVisible();
     await openUpdates(page);
     const entry = page.getByRole('list', { name: 'עדכונים' }).getByRole('button', { name: /אברהם כהן/ });
     // The unread mark is its own word (the title itself may say "חדשה").

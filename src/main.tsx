@@ -8,7 +8,7 @@ import { images } from './assets/images/images';
 import { decodeWhenIdle, pictureAddresses, setStoresRead } from './start_up';
 import { registerStores, stores } from './stores/stores';
 import { installSessionExpiry } from './services/session_expiry';
-import { signOut } from './components/frame/account_actions';
+import { signOutLocally } from './components/frame/account_actions';
 import { Notices } from './utils/notice_queue';
 import { AppStore } from './utils/app_store';
 import { nextPaint } from './utils/scheduling';
@@ -57,7 +57,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   if (await showGallery(container)) return;
   registerStores();
-  installSessionExpiry({ signOut, notify: (title, message) => Notices.info(message, title) });
+  installSessionExpiry({ signOut: signOutLocally, notify: (title, message) => Notices.info(message, title) });
   // Date formats use date-fns with its bundled locale data and our own Hebrew month table.
   appNavigator.setRoutes(
     () => AppPages.pages,

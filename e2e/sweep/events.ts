@@ -3,7 +3,17 @@
 import { israelDay } from '../clock';
 import { noticesOf } from '../faults';
 import { saveThroughRestDay } from '../rest_day_question';
-import { apiGet, button, eventCard, expect, letters, type Screen, showTomorrow, toCalendarDay } from './kit';
+import {
+  apiGet,
+  button,
+  eventCard,
+  expect,
+  letters,
+  noFailedLine,
+  type Screen,
+  showTomorrow,
+  toCalendarDay,
+} from './kit';
 
 export const kEventsScreens: Screen[] = [
   {
@@ -11,9 +21,11 @@ export const kEventsScreens: Screen[] = [
     user: true,
     open: (c) => button(c.page, /^זימון ללוויה /).click(),
     opening: /^\/(user\/events|system\/info)/,
+    // The events the home screen loaded stay shown; they are this screen's only once its own load came.
     ready: async (c) => {
       const day = await showTomorrow(c.page, c.page.getByLabel('לוח אירועים'));
       await expect(day).toHaveAccessibleName(/אירוע/);
+      await noFailedLine(c.page);
     },
   },
   {

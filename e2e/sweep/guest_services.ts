@@ -1,6 +1,6 @@
 // The fault sweep's rows for the screens e2e/guest_services.e2e.ts walks through:
 // the guest's home and the directory of services and suppliers.
-import { back, button, expect, type Screen, toGuestHome } from './kit';
+import { back, button, expect, noFailedLine, type Screen, toGuestHome } from './kit';
 
 export const kGuestServicesScreens: Screen[] = [
   {
@@ -23,9 +23,11 @@ export const kGuestServicesScreens: Screen[] = [
     reach: (c) => toGuestHome(c.page),
     open: (c) => button(c.page, 'צפייה בכל השירותים').click(),
     opening: /^\/supplier\/category\/all/,
+    // The categories the home screen loaded stay shown; they are this screen's only once its own load came.
     ready: async (c) => {
       await expect(c.page.getByRole('heading', { name: 'שירותים וספקים' })).toBeVisible();
       await expect(button(c.page, /ציוד לשבעה/)).toBeVisible();
+      await noFailedLine(c.page);
     },
   },
   {

@@ -93,6 +93,12 @@ export interface Screen {
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 export const back = (page: Page) => button(page, 'חזרה').click();
+/**
+ * Nothing on the screen says its last load failed: content kept from an earlier load stays shown
+ * under such a line, and is not loaded until the line is gone.
+ */
+export const noFailedLine = (page: Page) =>
+  expect(page.getByRole('alert').filter({ has: button(page, kRetry) })).toHaveCount(0);
 
 export async function visitorComment(user: LaneUser, name: string): Promise<void> {
   const response = await fetch(`${kBackendUrl}/orvo_webapp/comment`, {

@@ -9,6 +9,7 @@ describe('Comment.fromJson', () => {
     comment: 'יהי זכרו ברוך',
     status: 0,
     created: '2024-02-02T10:00:00.000Z',
+    picture: 'uploads/ab12.jpg',
   };
   const comment: Comment = {
     id: 5,
@@ -17,6 +18,7 @@ describe('Comment.fromJson', () => {
     comment: 'יהי זכרו ברוך',
     created: '2024-02-02T10:00:00.000Z',
     status: 0,
+    picture: 'uploads/ab12.jpg',
   };
 
   it.each<[string, unknown, Comment | Fails]>([
@@ -32,6 +34,10 @@ describe('Comment.fromJson', () => {
       omit(good, 'name', 'comment', 'status'),
       { ...comment, name: '', comment: '' },
     ],
+    ['"picture" empty: a comment without a picture', { ...good, picture: '' }, { ...comment, picture: '' }],
+    ['"picture" null', { ...good, picture: null }, { ...comment, picture: '' }],
+    ['"picture" missing, from a backend before pictures', omit(good, 'picture'), { ...comment, picture: '' }],
+    ['"picture" as number', { ...good, picture: 4 }, fails('picture')],
     ...requiredKeyRows(good, ['id', 'page', 'created']),
     ['"status" as text', { ...good, status: 'new' }, fails('status')],
     ['"comment" as number', { ...good, comment: 3 }, fails('comment')],

@@ -12,6 +12,8 @@ export interface Comment {
   created: string;
   /** 1 when it is shown on the page, 0 while it waits for approval (also when not sent). */
   status: number;
+  /** The picture the visitor left with it, a path relative to the backend address; "" for none. */
+  picture: string;
 }
 
 const commentSchema = z.object({
@@ -21,6 +23,7 @@ const commentSchema = z.object({
   comment: z.nullish(z.string()),
   created: z.string(),
   status: z.nullish(z.int()),
+  picture: z.nullish(z.string()),
 });
 
 export const Comment = {
@@ -31,6 +34,7 @@ export const Comment = {
     comment: v.comment ?? '',
     created: v.created,
     status: v.status ?? 0,
+    picture: v.picture ?? '',
   })),
 };
 

@@ -138,6 +138,13 @@ export class FakePushMessaging implements PushMessaging {
     if (!this.pushDevice) throw new Error('This device cannot receive push messages');
     return this.pushDevice;
   }
+  /** Whether `unsubscribe` ended the browser subscription. */
+  unsubscribed = false;
+  async unsubscribe(): Promise<string | undefined> {
+    if (this.pushDevice?.kind !== 'webpush' || this.unsubscribed) return undefined;
+    this.unsubscribed = true;
+    return this.pushDevice.subscription.endpoint;
+  }
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
     this.background = handler;
   }

@@ -123,6 +123,31 @@ describe('WebPushMessaging', () => {
     });
   });
 
+  describe('unsubscribing', () => {
+    it('ends the subscription and answers its endpoint', async () => {
+      const current = subscription(kKeyBytes, 'https://fcm.googleapis.com/fcm/send/ending');
+      const { workers } = withWorker(current);
+      const push = new WebPushMessaging(new FakeKeyValueStore(), { workers });
+      await expect(push.unsubscribe()).resolves.toBe('https://fcm.googleapis.com/fcm/send/ending');
+      expect(current.unsubscribe).toHaveBeenCalledTimes(1);
+    });
+
+    it('makes none where there is none', async () => {
+      const { manager, workers } = withWorker();
+      const push = new WebPushMessaging(new FakeKeyValueStore(), { workers });
+      await expect(push.unsubscribe()).resolves.toBeUndefined();
+      expect(manager.subscribe).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no push manager', () => ({ ready: Promise.resolve({}) }) as never],
+      ['no service workers', () => undefined],
+    ])('answers nothing with %s', async (_, workers) => {
+      const push = new WebPushMessaging(new FakeKeyValueStore(), { workers });
+      await expect(push.unsubscribe()).resolves.toBeUndefined();
+    });
+  });
+
   describe('a tapped notification', () => {
     it('that opened the window is handed over once, and the address is cleaned of it', async () => {
       const open = { route: '/inviteContacts', args: { event: 5 } };

@@ -89,6 +89,15 @@ export class WebPushMessaging implements PushMessaging {
     return { kind: 'webpush', subscription: { endpoint: json.endpoint, keys: { p256dh, auth } } };
   }
 
+  async unsubscribe(): Promise<string | undefined> {
+    const manager = (await this.workers()?.ready)?.pushManager as PushManager | undefined;
+    const subscription = await manager?.getSubscription();
+    if (!subscription) return undefined;
+    const { endpoint } = subscription.toJSON();
+    await subscription.unsubscribe();
+    return endpoint;
+  }
+
   async getToken(): Promise<string> {
     await this.store.open();
     const stored = this.store.read(kWebPushTokenKey);

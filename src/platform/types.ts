@@ -58,6 +58,11 @@ export interface PushMessaging {
   device(vapidPublicKey: string): Promise<PushDevice>;
   /** The device's push token; rejects when the device has none. */
   getToken(): Promise<string>;
+  /**
+   * Ends this device's push subscription, where the platform lets the app do that (the browser's),
+   * and answers its endpoint; undefined when there was none to end.
+   */
+  unsubscribe(): Promise<string | undefined>;
   /** Messages that arrive while the app is in the background or not running; one handler. */
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
   /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */

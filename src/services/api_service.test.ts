@@ -112,6 +112,12 @@ const endpoints: [string, () => Promise<ApiResponse>, string, string?][] = [
     '{"hash":"h","code":"1234","regid":"r"}',
   ],
   ['deleteUser', () => APIService.deleteUser(), '/user/delete', '{}'],
+  [
+    'signOutSession',
+    () => APIService.signOutSession({ endpoint: 'https://push.test/e', token: 't' }, 'tok-0'),
+    '/user/signout',
+    '{"endpoint":"https://push.test/e","token":"t"}',
+  ],
   ['getUserEvents', () => APIService.getUserEvents(), '/user/events'],
   ['getUserRequests', () => APIService.getUserRequests(), '/user/requests'],
   ['getSystemInfo', () => APIService.getSystemInfo(), '/system/info'],

@@ -64,6 +64,7 @@ export class APIService {
   static readonly sendCode = auth.sendCode;
   static readonly verifyCode = auth.verifyCode;
   static readonly deleteUser = auth.deleteUser;
+  static readonly signOutSession = auth.signOutSession;
   static readonly getUserEvents = events.getUserEvents;
   static readonly getUserRequests = requests.getUserRequests;
   static readonly getSystemInfo = system.getSystemInfo;

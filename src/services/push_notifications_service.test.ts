@@ -1,4 +1,4 @@
-import { resetPlatform } from '../platform';
+import { platform, resetPlatform } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { appNavigator } from '../routes/navigator';
 import { defineRoute } from '../routes/route_module';
@@ -116,6 +116,29 @@ describe('PushNotificationService', () => {
     await expect(PushNotificationService.getToken()).resolves.toBe('fake-push-token');
     fakes.push.token = undefined;
     await expect(PushNotificationService.getToken()).rejects.toThrow();
+  });
+
+  describe('letting the device go at sign-out', () => {
+    const kEndpoint = 'https://fcm.googleapis.com/fcm/send/fake';
+    const kToken = 'messaging-token-of-this-phone:1';
+    const hangs = () => new Promise<never>(() => {});
+
+    it.each([
+      ['the subscription never ends', { unsubscribe: hangs }, { token: kToken }],
+      ['the token never comes', { getToken: hangs }, { endpoint: kEndpoint }],
+      ['the token fails', { getToken: () => Promise.reject(new Error('none')) }, { endpoint: kEndpoint }],
+      ['both hang', { unsubscribe: hangs, getToken: hangs }, {}],
+    ])('answers in time with what it has when %s', async (_, parts, device) => {
+      vi.useFakeTimers();
+      fakes.push.token = kToken;
+      Object.assign(fakes.push, parts);
+      platform.keyValue.write(kUpdatesOfferKey, 'yes');
+      const released = PushNotificationService.releaseDevice();
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(released).resolves.toEqual(device);
+      expect(platform.keyValue.read(kUpdatesOfferKey)).toBeUndefined();
+      expect(asked()).toEqual([]);
+    });
   });
 
   describe('the question after the first page or event', () => {

@@ -3,6 +3,7 @@ import { platform, type PushAuthorizationStatus, type PushMessage, type PushMess
 import { describeError, type Log } from './logger';
 import { withTimeout } from '../platform/timeout';
 import { APIService } from './api_service';
+import type { SignOutDevice } from './api/auth';
 import { destinationOf, openDestination } from '../routes/open_target';
 import { appNavigator } from '../routes/navigator';
 import { stores } from '../stores/stores';
@@ -21,6 +22,13 @@ export type EnableOutcome = 'registered' | 'denied' | 'failed';
 const kStepTimeoutMs = 5000;
 /** Sign-in gives up on the device token after this long. */
 const kTokenTimeoutMs = 10000;
+/** Sign-out gives up on each thing it names of the device after this long. */
+const kReleaseTimeoutMs = 2000;
+
+// What the backend takes as a subscription's endpoint and as a messaging token: one it would
+// refuse must not keep the session from ending.
+const kEndpointForm = /^https:\/\/\S{4,2040}$/;
+const kTokenForm = /^[A-Za-z0-9_:.-]{20,4096}$/;
 
 const kPermissionOptions = {
   alert: true,
@@ -143,6 +151,33 @@ export class PushNotificationService {
     } catch (error) {
       self.logger.warn(`Push device not registered: ${describeError(error)}`);
       return false;
+    }
+  }
+
+  /**
+   * Sign-out lets the device go: the answer to the updates question is forgotten (the next account
+   * answers its own), the browser's subscription ends, and what the backend is to forget of this
+   * device is answered. Never throws and never waits long: a part that fails is left out.
+   */
+  static async releaseDevice(): Promise<SignOutDevice> {
+    const self = PushNotificationService;
+    platform.keyValue.remove(kUpdatesOfferKey);
+    const [endpoint, token] = await Promise.all([
+      self.attempt('end the push subscription', () => self.messaging.unsubscribe()),
+      self.attempt('read the push token', () => self.messaging.getToken()),
+    ]);
+    const device: SignOutDevice = {};
+    if (endpoint !== undefined && kEndpointForm.test(endpoint)) device.endpoint = endpoint;
+    if (token !== undefined && kTokenForm.test(token)) device.token = token;
+    return device;
+  }
+
+  private static async attempt<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await withTimeout(run(), kReleaseTimeoutMs, what);
+    } catch (error) {
+      PushNotificationService.logger.warn(`Sign-out could not ${what}: ${describeError(error)}`);
+      return undefined;
     }
   }
 

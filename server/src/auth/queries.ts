@@ -162,6 +162,22 @@ export async function insertSession(db: DB, tokenHash: string, userId: number, a
   await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created: at }).execute();
 }
 
+/** Ends the one session of the token; the user's others stay. */
+export async function deleteSession(db: DB, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}
+
+/** The user's sign-in device id is dropped when it is one of these (the device signing out). */
+export async function forgetSignInDevice(db: DB, userId: number, devices: readonly string[]): Promise<void> {
+  if (!devices.length) return;
+  await db
+    .updateTable('users')
+    .set({ regid: '' })
+    .where('id', '=', userId)
+    .where('regid', 'in', devices)
+    .execute();
+}
+
 /**
  * The events the user made for the page stay with it: they pass to its longest-standing
  * administrator who has signed in. With none, they go with the user.

@@ -14,7 +14,9 @@ import {
   codesSentSince,
   deleteCodesBefore,
   deleteGuessesBefore,
+  deleteSession,
   deleteUser,
+  forgetSignInDevice,
   insertCode,
   insertSession,
   lastLiveCode,
@@ -30,13 +32,14 @@ import {
   goneAnswer,
   hashAnswer,
   hashRefusal,
+  signOutBody,
   tokenAnswer,
   tooManyAnswer,
   verifyBody,
   waitAnswer,
 } from './schemas';
-import { requireUser, signedIn, tokenHash } from './session';
-import { isFcmToken, registerDevice } from '../notifications/queries';
+import { bearerToken, requireUser, signedIn, tokenHash } from './session';
+import { isFcmToken, registerDevice, removeDevicesOf } from '../notifications/queries';
 import { smsText } from './sms';
 
 export const kCodeLifetimeMs = 10 * 60_000;
@@ -252,6 +255,33 @@ export function registerAuthRoutes(app: TypedApp, ctx: AppContext): void {
       const files = await deleteUser(db, userId);
       request.server.sessions.forget(userId);
       await ctx.files.discard(files);
+      return {};
+    },
+  );
+
+  app.post(
+    '/user/signout',
+    {
+      // The body may be left out: then only the session ends.
+      preValidation(request, _reply, done) {
+        request.body ??= {};
+        done();
+      },
+      preHandler: requireUser,
+      schema: { body: signOutBody, response: { 200: emptyAnswer } },
+    },
+    async (request) => {
+      const { userId } = signedIn(request);
+      const token = bearerToken(request.headers.authorization);
+      if (!token) throw new HttpError(401, 'unauthorized');
+      const { endpoint, token: pushToken } = request.body;
+      const named = [endpoint, pushToken].filter((text): text is string => text !== undefined);
+      await inTransaction(db, async (trx) => {
+        await removeDevicesOf(trx, userId, named);
+        await forgetSignInDevice(trx, userId, named);
+        await deleteSession(trx, tokenHash(token));
+      });
+      request.server.sessions.forgetToken(token);
       return {};
     },
   );

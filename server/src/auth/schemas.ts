@@ -1,4 +1,5 @@
 import { kInteger, kString, objectSchema, textSchema } from '../shared/schemas';
+import { pushEndpointSchema, pushTokenSchema } from '../notifications/schemas';
 
 export const authBody = objectSchema({ phone: textSchema(40) });
 
@@ -27,3 +28,9 @@ export const goneAnswer = objectSchema({
 
 /** Too many wrong codes for the phone lately: the next try may come in `retryAfter` seconds. */
 export const waitAnswer = objectSchema({ token: kString, retryAfter: kInteger, error: kString });
+
+/**
+ * What sign-out may name besides the session: this device's push subscription endpoint, its
+ * messaging token, or both, so nothing more is sent to it.
+ */
+export const signOutBody = objectSchema({ endpoint: pushEndpointSchema, token: pushTokenSchema }, []);

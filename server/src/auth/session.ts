@@ -24,13 +24,14 @@ export function tokenHash(token: string): string {
 
 const kBearer = /^Bearer\s+([A-Za-z0-9_-]{16,256})\s*$/i;
 
-function bearerToken(header: string | undefined): string | undefined {
+export function bearerToken(header: string | undefined): string | undefined {
   return header ? kBearer.exec(header)?.[1] : undefined;
 }
 
 /**
- * How long a token found in the database is taken without asking again. A session ends only with
- * its user, which this instance forgets at once; another instance's deletion is seen within this.
+ * How long a token found in the database is taken without asking again. A session ends with its
+ * sign-out or its user, which this instance forgets at once; another instance's deletion is seen
+ * within this.
  */
 export const kSessionRecheckMs = 2_000;
 const kKeptSessions = 10_000;
@@ -45,6 +46,8 @@ interface SessionOwner {
 export class Sessions {
   // Keyed by the token itself: only this process's memory ever holds it.
   private readonly owners = new Map<string, SessionOwner>();
+  // Counts the forgettings: a look-up that read the database before one is answered but not kept.
+  private forgotten = 0;
 
   constructor(private readonly db: DB) {}
 
@@ -58,17 +61,26 @@ export class Sessions {
   /** The owner of a token, from the database; null for a token that signs nobody in. */
   async lookUp(token: string): Promise<SessionOwner | null> {
     const at = performance.now();
+    const forgotten = this.forgotten;
     this.owners.delete(token);
     const row = await sessionUser(this.db, tokenHash(token));
     if (!row) return null;
     const owner = { userId: row.user_id, phone: row.phone, checked: at };
+    if (forgotten !== this.forgotten) return owner;
     if (this.owners.size >= kKeptSessions) this.owners.delete(this.owners.keys().next().value!);
     this.owners.set(token, owner);
     return owner;
   }
 
+  /** Drops the token, whose session was just deleted. */
+  forgetToken(token: string): void {
+    this.forgotten++;
+    this.owners.delete(token);
+  }
+
   /** Drops the user's tokens, whose sessions were just deleted. */
   forget(userId: number): void {
+    this.forgotten++;
     for (const [token, owner] of this.owners) if (owner.userId === userId) this.owners.delete(token);
   }
 }

@@ -40,6 +40,13 @@ export function pendingCommentsFor(db: DB, phone: string): Promise<CommentRow[]>
     .execute();
 }
 
+/** A memory's picture: its stored file, its bytes and the key of the visitor who sent it. */
+export interface CommentPicture {
+  relativePath: string;
+  size: number;
+  visitor: string;
+}
+
 export async function insertComment(
   db: DB,
   pageId: number,
@@ -47,23 +54,34 @@ export async function insertComment(
   text: string,
   status: number,
   at: number,
+  picture?: CommentPicture,
 ): Promise<number> {
   const row = await db
     .insertInto('comments')
-    .values({ page_id: pageId, name, comment: text, status, created: at })
+    .values({
+      page_id: pageId,
+      name,
+      comment: text,
+      status,
+      created: at,
+      ...(picture
+        ? { picture: picture.relativePath, picture_size: picture.size, visitor: picture.visitor }
+        : {}),
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
-/** False when the page has no such comment. */
-export async function deleteComment(db: DB, id: number, pageId: number): Promise<boolean> {
-  const result = await db
+/** The deleted comment's picture ("" when it had none), or null when the page has no such comment. */
+export async function deleteComment(db: DB, id: number, pageId: number): Promise<string | null> {
+  const row = await db
     .deleteFrom('comments')
     .where('id', '=', id)
     .where('page_id', '=', pageId)
+    .returning('picture')
     .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+  return row ? row.picture : null;
 }
 
 export async function approveComment(db: DB, id: number, pageId: number): Promise<boolean> {
@@ -74,4 +92,31 @@ export async function approveComment(db: DB, id: number, pageId: number): Promis
     .where('page_id', '=', pageId)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Visitors' memory pictures and their bytes, counted as the gallery's visitor pictures are: of one
+ * visitor (on one page or on all), or of everyone, those waiting or sent since then; of one page,
+ * everyone's sent since then.
+ */
+export async function visitorCommentPictures(
+  db: DB,
+  since: number,
+  of: { pageId?: number; visitor: string } | { pageId: number } | 'all',
+): Promise<{ count: number; bytes: number }> {
+  let query = db
+    .selectFrom('comments')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number | null>('picture_size').as('bytes')])
+    // Every key is longer than "": a range the index reads.
+    .where('visitor', '>', '')
+    .where('picture', '<>', '');
+  if (of !== 'all' && of.pageId !== undefined) query = query.where('page_id', '=', of.pageId);
+  if (of !== 'all' && !('visitor' in of)) {
+    query = query.where('created', '>', since);
+  } else {
+    if (of !== 'all') query = query.where('visitor', '=', of.visitor);
+    query = query.where((eb) => eb.or([eb('status', '=', kCommentPending), eb('created', '>', since)]));
+  }
+  const row = await query.executeTakeFirstOrThrow();
+  return { count: Number(row.n), bytes: Number(row.bytes ?? 0) };
 }

@@ -32,7 +32,10 @@ export function registerCommentRoutes(app: TypedApp, ctx: AppContext): void {
 
   const removeComment = async (userId: number, { id, page }: CommentActionBody) => {
     await requireAdmin(db, userId, page);
-    if (!(await deleteComment(db, id, page))) throw new HttpError(404, 'no such comment');
+    const picture = await deleteComment(db, id, page);
+    if (picture === null) throw new HttpError(404, 'no such comment');
+    // The memory's picture goes with it, once its row is gone.
+    if (picture) await ctx.files.discard([picture]);
     return {};
   };
 

@@ -18,6 +18,8 @@ export const commentSchema = recordSchema({
   comment: kString,
   status: kInteger,
   created: kString,
+  /** The memory's picture path, "" for none; its address is the server's address + "/" + path. */
+  picture: kString,
 });
 
 export function commentJson(row: CommentRow) {
@@ -28,6 +30,7 @@ export function commentJson(row: CommentRow) {
     comment: row.comment,
     status: row.status,
     created: toIso(row.created),
+    picture: row.picture,
   };
 }
 

@@ -672,6 +672,29 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // A visitor's comment may carry one picture: its file, its bytes and the visitor's key count
+    // against the visitors' picture caps like a gallery picture's.
+    '020_comment_picture': {
+      async up(db: AnyDB) {
+        await atomically(db, async (db) => {
+          await db.schema
+            .alterTable('comments')
+            .addColumn('picture', 'text', (c) => c.notNull().defaultTo(''))
+            .execute();
+          await db.schema
+            .alterTable('comments')
+            .addColumn('picture_size', ms, (c) => c.notNull().defaultTo(0))
+            .execute();
+          await db.schema
+            .alterTable('comments')
+            .addColumn('visitor', 'text', (c) => c.notNull().defaultTo(''))
+            .execute();
+          // Only comments with a picture carry a visitor: the counts read those alone.
+          await index(db, 'comments_visitor_pictures', 'comments', ['visitor', 'status', 'created']);
+        });
+      },
+    },
   };
 }
 

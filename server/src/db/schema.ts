@@ -79,6 +79,12 @@ export interface Tables {
     comment: Generated<string>;
     status: number;
     created: number;
+    /** The picture a visitor's memory carries ("uploads/…"), "" for none. */
+    picture: Generated<string>;
+    /** Bytes of the picture. */
+    picture_size: Generated<number>;
+    /** For a visitor's comment with a picture, a key of the visitor's address (not the address). */
+    visitor: Generated<string>;
   };
   links: {
     id: Generated<number>;

@@ -23,7 +23,7 @@ const kSignatureBytes = 12;
 export interface UploadRules {
   /** Called for each text field as it arrives; throwing refuses the rest of the request unread. */
   onField?(name: string, value: string): void | Promise<void>;
-  /** Called before each picture is read (0 for the first); throwing refuses it and the rest unread. */
+  /** Called before each picture's bytes are taken (0 for the first); throwing refuses it and the rest unread. */
   beforePicture?(index: number): void;
   /** Called for each chunk of picture bytes as it arrives; throwing refuses it and the rest unread. */
   take?(bytes: number): void;
@@ -54,16 +54,27 @@ async function drain(part: MultipartFile): Promise<void> {
   }
 }
 
-/** One "image" part, written to a temporary file as it arrives; null for an empty unnamed part. */
+/**
+ * One "image" part, written to a temporary file as it arrives; null for an empty unnamed part.
+ * `before` runs once the part proves to be a picture (its first bytes, or a name), so the empty
+ * part of a form with no file chosen is never refused as one picture too many.
+ */
 async function receivePicture(
   part: MultipartFile,
   files: FileStore,
+  before: () => void,
   take?: (bytes: number) => void,
 ): Promise<PendingFile | null> {
   let head = Buffer.alloc(0);
   let pending: PendingFile | null = null;
+  let begun = false;
+  const begin = () => {
+    if (!begun) before();
+    begun = true;
+  };
   try {
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      begin();
       take?.(chunk.length);
       if (!pending) {
         head = Buffer.concat([head, chunk]);
@@ -81,6 +92,7 @@ async function receivePicture(
     if (!pending) {
       // A browser form with no file chosen still sends one empty, unnamed part.
       if (head.length === 0 && !part.filename) return null;
+      begin();
       const type = detectImageType(head);
       if (!type) throw new HttpError(400, 'only JPEG, PNG, WebP or GIF pictures are accepted', kNotAPicture);
       pending = await files.begin(type);
@@ -115,8 +127,8 @@ export async function readUpload(
           await drain(part);
           continue;
         }
-        rules.beforePicture?.(pictures.length);
-        const picture = await receivePicture(part, files, rules.take);
+        const index = pictures.length;
+        const picture = await receivePicture(part, files, () => rules.beforePicture?.(index), rules.take);
         if (picture) pictures.push(picture);
       } else {
         const value = typeof part.value === 'string' ? part.value : String(part.value);
@@ -135,8 +147,28 @@ export async function readUpload(
   }
 }
 
+/**
+ * Writes the records naming the pending files, then gives the files their names; when the records
+ * cannot be written no file is left.
+ */
+export async function keepFiles<T>(
+  ctx: AppContext,
+  files: readonly PendingFile[],
+  writeRecords: () => Promise<T>,
+): Promise<T> {
+  let written: T;
+  try {
+    written = await writeRecords();
+  } catch (err) {
+    await ctx.files.abandon(files);
+    throw err;
+  }
+  await ctx.files.publish(files);
+  return written;
+}
+
 /** The pictures' rows, then their files take their names; when the rows cannot be written no file is left. */
-export async function storePictures(
+export function storePictures(
   ctx: AppContext,
   pageId: number,
   uploader: string,
@@ -144,13 +176,7 @@ export async function storePictures(
   approved: boolean,
   visitor = '',
 ): Promise<number[]> {
-  let ids: number[];
-  try {
-    ids = await insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now());
-  } catch (err) {
-    await ctx.files.abandon(pictures);
-    throw err;
-  }
-  await ctx.files.publish(pictures);
-  return ids;
+  return keepFiles(ctx, pictures, () =>
+    insertPictures(ctx.db, pageId, pictures, uploader, approved, visitor, ctx.now()),
+  );
 }

@@ -58,6 +58,16 @@ export async function removeDevice(db: DB, endpoint: string): Promise<void> {
   await db.deleteFrom('push_devices').where('endpoint', '=', endpoint).execute();
 }
 
+/** Forgets the user's devices of these endpoints or tokens; another user's are left alone. */
+export async function removeDevicesOf(db: DB, userId: number, endpoints: readonly string[]): Promise<void> {
+  if (!endpoints.length) return;
+  await db
+    .deleteFrom('push_devices')
+    .where('user_id', '=', userId)
+    .where('endpoint', 'in', endpoints)
+    .execute();
+}
+
 /** A device as the deliveries name it: a digest of its endpoint, the same after it is registered again. */
 export function deviceKey(endpoint: string): string {
   return createHash('sha256').update(endpoint, 'utf8').digest('base64url');

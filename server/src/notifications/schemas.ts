@@ -3,6 +3,22 @@ import { idSchema, kBoolean, kInteger, kString } from '../shared/schemas';
 // Base64url without padding, as browsers give a subscription's keys.
 const kBase64Url = '^[A-Za-z0-9_-]+$';
 
+/** A browser push subscription's endpoint. */
+export const pushEndpointSchema = {
+  type: 'string',
+  minLength: 12,
+  maxLength: 2048,
+  pattern: '^https://[^\\s]+$',
+} as const;
+
+/** A native shell's messaging token, as isFcmToken takes it. */
+export const pushTokenSchema = {
+  type: 'string',
+  minLength: 20,
+  maxLength: 4096,
+  pattern: '^[A-Za-z0-9_:.-]+$',
+} as const;
+
 /**
  * A device to send to: a browser's push subscription as PushSubscription.toJSON() gives it
  * ("webpush"), or a native shell's messaging token ("fcm").
@@ -14,7 +30,7 @@ export const pushBody = {
     subscription: {
       type: 'object',
       properties: {
-        endpoint: { type: 'string', minLength: 12, maxLength: 2048, pattern: '^https://[^\\s]+$' },
+        endpoint: pushEndpointSchema,
         keys: {
           type: 'object',
           properties: {
@@ -27,8 +43,7 @@ export const pushBody = {
       },
       required: ['endpoint', 'keys'],
     },
-    // As isFcmToken takes it.
-    token: { type: 'string', minLength: 20, maxLength: 4096, pattern: '^[A-Za-z0-9_:.-]+$' },
+    token: pushTokenSchema,
   },
   required: ['kind'],
 } as const;

@@ -229,6 +229,8 @@ export async function deletePageRows(db: DB, pageIds: readonly number[]): Promis
     }
     const events = await db.selectFrom('events').select('id').where('page_id', '=', id).execute();
     files.push(...(await deletePreviewRows(db, [`page:${id}`, ...events.map((e) => `event:${e.id}`)])));
+    const memories = db.selectFrom('comments').select('picture').where('page_id', '=', id);
+    for (const row of await memories.where('picture', '<>', '').execute()) files.push(row.picture);
     await db.deleteFrom('pages').where('id', '=', id).execute();
   }
   return files;

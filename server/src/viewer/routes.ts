@@ -4,14 +4,14 @@ import '@fastify/rate-limit';
 import { approvedComments, insertComment, kCommentApproved, kCommentPending } from '../comments/queries';
 import { eventByHash } from '../events/queries';
 import { approvedPictures } from '../gallery/queries';
-import { readUpload, storePictures } from '../gallery/upload';
+import { keepFiles, readUpload, storePictures } from '../gallery/upload';
 import { linksOf } from '../links/queries';
 import { pageByHash, type PageRow } from '../pages/queries';
 import { decodeCursor, findPages, kMaxCursor } from '../pages/search';
 import { kMaxQueryLength, queryTerms } from '../pages/search_words';
 import type { AppContext } from '../shared/context';
 import { errorStatus, HttpError } from '../shared/errors';
-import { idFromText, isCleanText, multilineTextSchema, objectSchema, textSchema } from '../shared/schemas';
+import { idFromText, isCleanText } from '../shared/schemas';
 import { kTermsPath } from '../site/paths';
 import { kInlineStyleCsp, kStylesheet, kStylesheetPath, kViewerCsp } from './style';
 import { kSearchPerView, searchView } from './search_view';
@@ -20,7 +20,7 @@ import { kUploadScript, kUploadScriptPath } from './upload_script';
 import { VisitorPictures } from './visitor_pictures';
 import { candleBody, Candles, type CandleState } from './candles';
 import type { EventRow } from '../events/queries';
-import { storedName } from '../files/store';
+import { storedName, type PendingFile } from '../files/store';
 import { GuestLinks } from '../invitations/guest_links';
 import { eventCalendar } from './calendar';
 import { faviconIco } from './favicon';
@@ -118,15 +118,24 @@ function viewOf(url: string): { hash: string; before?: number; guest?: string } 
 
 const kDayMs = 24 * 60 * 60_000;
 
-const commentBody = objectSchema({
-  hash: textSchema(100),
-  name: textSchema(kMaxVisitorName),
-  text: multilineTextSchema(kMaxCommentText),
-});
-
-/** Visitors' thanks, by whether the page shows what they sent only after approval. */
-function thanksForComment(waits: boolean): string {
-  return waits ? 'תודה! התגובה התקבלה ותפורסם לאחר אישור מנהלי הדף.' : 'תודה! התגובה פורסמה בדף.';
+/** A comment's fields, from a plain form or a multipart one; what a browser's form cannot send is refused. */
+function commentFields(
+  field: (name: string) => unknown,
+  w: Words,
+): { hash: string; name: string; text: string } {
+  const text = (name: string, most: number, multiline = false) => {
+    const value = field(name) ?? '';
+    if (typeof value !== 'string' || Array.from(value).length > most || !isCleanText(value, multiline))
+      throw new HttpError(400, `the comment's ${name} is not a form text`, w.notAForm);
+    return value.trim();
+  };
+  const fields = {
+    hash: text('hash', 100),
+    name: text('name', kMaxVisitorName),
+    text: text('text', kMaxCommentText, true),
+  };
+  if (!fields.name || !fields.text) throw new HttpError(400, 'name and text are required', w.memories.fillIn);
+  return fields;
 }
 
 /** What the visitor left is kept whatever became of telling the family: a failure there is logged only. */
@@ -304,33 +313,22 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     return sendPage(reply, 404, w.notFoundTitle, notice(w.fail[404]!, undefined, true, w));
   });
 
-  app.post(
-    kCommentPath,
-    { onRequest: limitAddress, schema: { body: commentBody } },
-    async (request, reply) => {
-      const page = await findPage(request.body.hash);
-      if (!page) throw new HttpError(404, 'no such page');
-      await limitPage(request, page.id);
-      const name = request.body.name.trim();
-      const text = request.body.text.trim();
-      if (!name || !text) throw new HttpError(400, 'name and text are required', 'נא למלא שם ותגובה.');
-      const waits = page.requests === 1;
-      const id = await insertComment(
-        db,
-        page.id,
-        name,
-        text,
-        waits ? kCommentPending : kCommentApproved,
-        ctx.now(),
-      );
-      await commentArrived(ctx, page, { id, name, comment: text }, waits).catch(notLost(request));
-      return sendPage(reply, 200, 'התגובה התקבלה', notice(thanksForComment(waits), page.hash));
-    },
-  );
-
-  // The form sends the page's hash before the pictures: the page, its rate and what its visitor
-  // already left waiting are checked before a single picture byte is read.
-  app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) => {
+  type VisitorUpload = {
+    page: PageRow;
+    fields: Map<string, string>;
+    pictures: PendingFile[];
+    visitor: string;
+  };
+  // A visitor's multipart form sends the page's hash before its pictures: the page, its rate and
+  // what its visitor already left waiting are checked before a single picture byte is read. What
+  // `use` does not store is given up, whatever goes wrong.
+  const receiveVisitorUpload = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    /** Fewer pictures than the parser's own limit, and the refusal of one more. */
+    most: { pictures: number; refusal: string } | null,
+    use: (upload: VisitorUpload) => Promise<FastifyReply>,
+  ): Promise<FastifyReply> => {
     const w = wordsFor(request);
     const visitor = visitorPictures.visitorKey(request.ip);
     let page: PageRow | undefined;
@@ -339,35 +337,22 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       const { fields, pictures } = await readUpload(request, reply, ctx.files, {
         onField: async (name, value) => {
           if (name !== 'hash' || page) return;
-          page = await findPage(value.trim());
+          const hash = value.trim();
+          page = hash.length <= 100 && isCleanText(hash) ? await findPage(hash) : undefined;
           if (!page) throw new HttpError(404, 'no such page');
           await limitPage(request, page.id);
           budget = await visitorPictures.open(page.id, visitor, ctx.now());
         },
         beforePicture: (index) => {
           if (!page) throw new HttpError(400, 'the page must come before the pictures', w.notAForm);
+          if (most && index >= most.pictures) throw new HttpError(400, 'too many pictures', most.refusal);
           budget?.beforePicture(index);
         },
         take: (bytes) => budget?.take(bytes),
       });
       try {
         if (!page) throw new HttpError(404, 'no such page');
-        const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxVisitorName);
-        if (!uploader) throw new HttpError(400, 'uploader is required', w.pictureUploader);
-        if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', w.notAForm);
-        if (pictures.length === 0) throw new HttpError(400, 'no picture sent', w.noPicture);
-        const waits = page.requests === 1;
-        const ids = await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
-        if (waits) await picturesArrived(ctx, page, ids, uploader).catch(notLost(request));
-        return sendPage(
-          reply,
-          200,
-          w.picturesTitle,
-          notice(w.picturesThanks(waits, pictures.length), page.hash, false, w),
-          '',
-          false,
-          pageAddress(page.hash),
-        );
+        return await use({ page, fields, pictures, visitor });
       } catch (err) {
         await ctx.files.abandon(pictures);
         throw err;
@@ -375,7 +360,91 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     } finally {
       budget?.done();
     }
+  };
+
+  /** A memory: its text, and at most one picture that waits or shows with it. */
+  const saveComment = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    page: PageRow,
+    { name, text }: { name: string; text: string },
+    picture?: { file: PendingFile; visitor: string },
+  ) => {
+    const waits = page.requests === 1;
+    const status = waits ? kCommentPending : kCommentApproved;
+    const id = picture
+      ? await keepFiles(ctx, [picture.file], () =>
+          insertComment(db, page.id, name, text, status, ctx.now(), {
+            relativePath: picture.file.relativePath,
+            size: picture.file.size,
+            visitor: picture.visitor,
+          }),
+        )
+      : await insertComment(db, page.id, name, text, status, ctx.now());
+    await commentArrived(ctx, page, { id, name, comment: text }, waits).catch(notLost(request));
+    const w = wordsFor(request);
+    return sendPage(
+      reply,
+      200,
+      w.memories.received,
+      notice(w.memories.thanks(waits), page.hash, false, w),
+      '',
+      false,
+      pageAddress(page.hash),
+    );
+  };
+
+  // The memory form is multipart, for its picture; a plain form (no picture) is read as ever.
+  app.post(kCommentPath, { onRequest: limitAddress }, async (request, reply) => {
+    const w = wordsFor(request);
+    if (!request.isMultipart()) {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const fields = commentFields((name) => body[name], w);
+      const page = await findPage(fields.hash);
+      if (!page) throw new HttpError(404, 'no such page');
+      await limitPage(request, page.id);
+      return saveComment(request, reply, page, fields);
+    }
+    try {
+      return await receiveVisitorUpload(
+        request,
+        reply,
+        { pictures: 1, refusal: w.memories.onePicture },
+        async ({ page, fields, pictures, visitor }) => {
+          const comment = commentFields((name) => fields.get(name), w);
+          const [file] = pictures;
+          return saveComment(request, reply, page, comment, file ? { file, visitor } : undefined);
+        },
+      );
+    } catch (err) {
+      // Only one picture goes with a memory: the size refusal says so.
+      if (errorStatus(err as FastifyError) === 413)
+        throw new HttpError(413, 'picture over the size limit', w.memories.tooBig);
+      throw err;
+    }
   });
+
+  app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) =>
+    receiveVisitorUpload(request, reply, null, async ({ page, fields, pictures, visitor }) => {
+      const w = wordsFor(request);
+      const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxVisitorName);
+      if (!uploader) throw new HttpError(400, 'uploader is required', w.pictureUploader);
+      if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', w.notAForm);
+      if (pictures.length === 0) throw new HttpError(400, 'no picture sent', w.noPicture);
+      const waits = page.requests === 1;
+      const ids = await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
+      if (waits) await picturesArrived(ctx, page, ids, uploader).catch(notLost(request));
+      return sendPage(
+        reply,
+        200,
+        w.picturesTitle,
+        notice(w.picturesThanks(waits, pictures.length), page.hash, false, w),
+        '',
+        false,
+        pageAddress(page.hash),
+      );
+    }),
+  );
 
   // A text, or a cursor, not taken from this server's own form and links is refused whole.
   app.get(kSearchPath, async (request, reply) => {

@@ -27,6 +27,12 @@ export function fridayWithin(startMs: number, endMs: number): number | null {
   return null;
 }
 
+/** The Friday from `first` whose Saturday is still `last` or before it, or null. */
+function fridayBefore(first: number, last: number): number | null {
+  for (let day = first; day + kDayMs <= last; day += kDayMs) if (new Date(day).getUTCDay() === 5) return day;
+  return null;
+}
+
 /** "אין ביקורים בשבת: מיום שישי 16:21 עד מוצאי שבת 17:38" for the Sabbath inside the week; null without one. */
 export function sabbathLine(
   event: Pick<EventRow, 'startdate' | 'enddate' | 'location' | 'address'>,
@@ -34,7 +40,12 @@ export function sabbathLine(
 ): string | null {
   const start = storedMillis(event.startdate);
   if (start === 0) return null;
-  const friday = fridayWithin(start, storedMillis(event.enddate));
+  const end = storedMillis(event.enddate);
+  const week = shivaWeek(start);
+  // A festival that moves the week's start or ends it early decides which Sabbath falls inside it:
+  // one whose Saturday is past the week's last day is no day of the week.
+  const shaped = end <= start && (week.endsFor !== undefined || week.startsAfter !== undefined);
+  const friday = shaped ? fridayBefore(week.firstDay, week.lastDay) : fridayWithin(start, end);
   if (friday === null) return null;
   // The family's address names the town better than the event's place does.
   const town = shabatTownOf(`${event.address} ${event.location}`);

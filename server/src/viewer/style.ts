@@ -86,6 +86,11 @@ button{min-height:2.75rem}
 .answer{font-weight:700;color:#3d3470}
 .copy{display:flex;flex-wrap:wrap;gap:.5rem}
 .copy input{flex:1 1 12rem;min-width:0}
+.memory .who{margin:0;font-size:1rem;overflow-wrap:anywhere}
+.memory .text{overflow-wrap:anywhere}
+.memory-picture{display:block;width:100%;height:auto;max-height:24rem;object-fit:contain;margin:.5rem 0;border-radius:10px;background:#f3eef3}
+input[type=file]{width:100%;min-height:2.75rem;font:inherit;font-size:.9rem}
+input[type=file]::file-selector-button{display:block;width:100%;min-height:2.75rem;margin:0 0 .25rem;padding:.4rem 1rem;border:1px solid #8f84a8;border-radius:8px;background:#e8e1f2;color:#3d3470;font:inherit;font-weight:600;cursor:pointer}
 ${kMealStyle}`;
 
 /**

@@ -9,12 +9,12 @@ import { hebrewDayOfDeath, nextYahrzeit, wholeYearsBetween } from '../../../src/
 import { placeOf } from '../../../src/utils/sunset';
 import { storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
-import { israelDayTime } from '../site/israel_time';
 import { kTermsPath } from '../site/paths';
 import { kPreviewHeight, kPreviewWidth } from './preview_picture';
 import { kStylesheet, kStylesheetPath } from './style';
 import { switchAddress, type Language } from './language';
 import { he, type Words } from './words/he';
+import { memoriesWall, memoryForm } from './memories_view';
 
 export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
@@ -256,22 +256,15 @@ function linksSection(links: PageContent['links'], w: Words): string {
   return `<h2>${w.links}</h2><ul class="links">${items}</ul>`;
 }
 
-function commentsSection({ page, comments, olderBefore, isOlder }: PageContent): string {
-  const heading = '<h2 id="comments">דברי זיכרון וניחומים</h2>';
-  const newest = isOlder
-    ? `<p><a href="${esc(pageAddress(page.hash))}#comments">לתגובות האחרונות</a></p>`
-    : '';
-  if (!comments.length) return `${heading}\n${newest || '<p class="muted">עדיין אין תגובות.</p>'}`;
-  const items = comments
-    .map(
-      (c) =>
-        `<li><div class="who">${esc(c.name)}</div><div class="text">${esc(c.comment)}</div><div class="muted">${esc(israelDayTime(new Date(storedMillis(c.created))))}</div></li>`,
-    )
-    .join('');
-  const older = olderBefore
-    ? `<p><a href="${esc(pageAddress(page.hash, olderBefore))}#comments">לתגובות קודמות</a></p>`
-    : '';
-  return `${heading}\n${newest}<ul class="comments">${items}</ul>${older}`;
+function commentsSection({ page, comments, olderBefore, isOlder }: PageContent, w: Words): string {
+  return memoriesWall(
+    {
+      comments,
+      ...(isOlder ? { newestAddress: pageAddress(page.hash) } : {}),
+      ...(olderBefore ? { olderAddress: pageAddress(page.hash, olderBefore) } : {}),
+    },
+    w.memories,
+  );
 }
 
 // ---- The candle and the donation link ----
@@ -320,24 +313,25 @@ export function donationSection(url: string, label: string, gender: unknown, w: 
   return `<p class="donation"><a class="action" href="${esc(href)}" target="_blank" rel="noopener noreferrer"${dir}>${esc(text)}</a></p>`;
 }
 
-function visitorForms(page: PageRow): string {
+function visitorForms(page: PageRow, w: Words): string {
   const hash = esc(page.hash);
-  const approval =
-    page.requests === 1 ? '<p class="muted">תגובות ותמונות יפורסמו לאחר אישור מנהלי הדף.</p>' : '';
-  return `<h2>השארת תגובה</h2>${approval}
-<form class="card" method="post" action="${kCommentPath}">
+  const approval = page.requests === 1 ? `<p class="muted">${w.approvalLine}</p>` : '';
+  const memory = memoryForm(
+    page.hash,
+    { action: kCommentPath, maxName: kMaxVisitorName, maxText: kMaxCommentText },
+    approval,
+    w.memories,
+  );
+  // The script's lines, in the page's language where it is not Hebrew.
+  const scriptWords = w.uploadWords ? ` data-words="${esc(JSON.stringify(w.uploadWords))}"` : '';
+  return `${memory}
+<h2>${w.picturesFormTitle}</h2>
+<form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data" data-pictures${scriptWords}>
 <input type="hidden" name="hash" value="${hash}">
-<label for="c-name">שם</label><input type="text" id="c-name" name="name" maxlength="${kMaxVisitorName}" required>
-<label for="c-text">תגובה</label><textarea id="c-text" name="text" maxlength="${kMaxCommentText}" required></textarea>
-<button type="submit">שליחת תגובה</button>
-</form>
-<h2>שליחת תמונות</h2>
-<form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data" data-pictures>
-<input type="hidden" name="hash" value="${hash}">
-<label for="p-name">שם השולח/ת</label><input type="text" id="p-name" name="uploader" maxlength="${kMaxVisitorName}" required>
-<label for="p-files">תמונות (JPEG, PNG, WebP או GIF, עד 10MB לתמונה, עד 20 תמונות)</label>
+<label for="p-name">${w.uploader}</label><input type="text" id="p-name" name="uploader" maxlength="${kMaxVisitorName}" required${w.ownDir}>
+<label for="p-files">${w.picturesLabel}</label>
 <input type="file" id="p-files" name="image" accept="image/jpeg,image/png,image/webp,image/gif" multiple required>
-<button type="submit">שליחת תמונות</button>
+<button type="submit">${w.sendPictures}</button>
 </form>`;
 }
 
@@ -352,8 +346,8 @@ export function pageView(content: PageContent, site: ViewerSite, previewImage?: 
     storySection(page.about, w),
     gallerySection(pictures, w),
     linksSection(links, w),
-    commentsSection(content),
-    visitorForms(page),
+    commentsSection(content, w),
+    visitorForms(page, w),
   ]
     .filter(Boolean)
     .join('\n');

@@ -2,7 +2,8 @@ import { createHmac } from 'node:crypto';
 import { statfs } from 'node:fs/promises';
 import type { Limits } from '../config';
 import type { DB } from '../db/database';
-import { visitorPictures } from '../gallery/queries';
+import { visitorCommentPictures } from '../comments/queries';
+import { visitorPictures as visitorGalleryPictures } from '../gallery/queries';
 import { HttpError } from '../shared/errors';
 import { secret } from '../system/queries';
 
@@ -27,6 +28,17 @@ export async function freeDiskBytes(path: string): Promise<number | null> {
 interface Count {
   count: number;
   bytes: number;
+}
+
+type Counted = Parameters<typeof visitorGalleryPictures>[2];
+
+/** A visitor's pictures count alike whether sent to the gallery or with a memory. */
+async function visitorPictures(db: DB, since: number, of: Counted): Promise<Count> {
+  const [gallery, memories] = await Promise.all([
+    visitorGalleryPictures(db, since, of),
+    visitorCommentPictures(db, since, of),
+  ]);
+  return { count: gallery.count + memories.count, bytes: gallery.bytes + memories.bytes };
 }
 
 /**

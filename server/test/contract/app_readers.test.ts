@@ -177,13 +177,15 @@ beforeAll(async () => {
     { name: 'image', file: kPng, filename: 'a.png', type: 'image/png' },
   ]);
   await ask('POST /page/gallery/addAdmin', '/page/gallery/addAdmin', { token: owner, ...form });
-  // A visitor's comment and picture wait for approval: the page asks for requests.
-  await server.app.inject({
-    method: 'POST',
-    url: '/orvo_webapp/comment',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ hash: created.hash, name: 'רחל', text: 'זכרה ברוך' }).toString(),
-  });
+  // A visitor's memory with its picture, and a picture, wait for approval: the page asks for requests.
+  const memory = multipart([
+    { name: 'hash', value: created.hash },
+    { name: 'name', value: 'רחל' },
+    { name: 'text', value: 'זכרה ברוך' },
+    { name: 'image', file: kPng, filename: 'c.png', type: 'image/png' },
+  ]);
+  const left = await server.app.inject({ method: 'POST', url: '/orvo_webapp/comment', ...memory });
+  expect(left.statusCode).toBe(200);
   const visitor = multipart([
     { name: 'hash', value: created.hash },
     { name: 'uploader', value: 'רחל' },

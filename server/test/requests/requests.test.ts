@@ -32,8 +32,16 @@ describe('/user/requests', () => {
       ['approved', 'created', 'file', 'id', 'owner', 'taken', 'title', 'uploader'].sort(),
     );
     expect(images[0]).toMatchObject({ uploader: 'אורחת', approved: 0, title: '' });
-    expect(Object.keys(comments[0]).sort()).toEqual(['comment', 'created', 'id', 'name', 'page', 'status']);
-    expect(comments[0]).toMatchObject({ name: 'אורח', comment: 'ניחומים', status: 0 });
+    expect(Object.keys(comments[0]).sort()).toEqual([
+      'comment',
+      'created',
+      'id',
+      'name',
+      'page',
+      'picture',
+      'status',
+    ]);
+    expect(comments[0]).toMatchObject({ name: 'אורח', comment: 'ניחומים', status: 0, picture: '' });
     expect(comments[0].created).toMatch(/Z$/);
 
     const stranger = await server.signIn('0522222222');

@@ -20,9 +20,10 @@ afterEach(async () => {
   await server.close();
 });
 
-async function newPage(): Promise<string> {
+async function newPage(fields: object = {}): Promise<string> {
   const { pageid, hash } = await createPage(server, owner, 'שרה כהן');
   const res = await post(server, '/page/edit', owner, {
+    ...fields,
     id: pageid,
     fullname: 'שרה כהן',
     gender: 'female',
@@ -211,9 +212,17 @@ describe('the viewer in English', () => {
   it('names the festival that ends the week early, in English', async () => {
     // Wednesday 9 September 2026: Rosh Hashanah begins on the evening of Friday the 11th.
     const hash = await newEvent({ type: 0, startdate: Date.UTC(2026, 8, 9, 10) });
-    expect((await view(hash, kEnglish)).body).toContain(
+    const english = (await view(hash, kEnglish)).body;
+    expect(english).toContain(
       '<p class="sabbath">The shiva ends as Rosh Hashanah begins, on Friday, 11 September 2026</p>',
     );
+    // The week ends before its Sabbath, in either language.
+    expect(english).not.toContain('No visits on the Sabbath');
+    const hebrew = (await view(hash, kHebrew)).body;
+    expect(hebrew).toContain(
+      '<p class="sabbath">השבעה מסתיימת בכניסת ראש השנה, ביום שישי, 11 בספטמבר 2026</p>',
+    );
+    expect(hebrew).not.toContain('אין ביקורים בשבת');
   });
 
   it('names the calendar entry in English', async () => {
@@ -258,6 +267,27 @@ describe('the viewer in English', () => {
     expect(taken.statusCode).toBe(200);
     expect(taken.body).toContain('Thank you, you are signed up for the meal.');
     expect(taken.body).toContain('Taken · your sign-up');
+  });
+
+  it('shows the wall of memories and its forms in English, and answers them in English', async () => {
+    const hash = await newPage({ requests: false });
+    const refused = await form('/orvo_webapp/comment', { hash, name: 'Ruth', text: ' ' }, kEnglish);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain('Please fill in a name and your words.');
+    const sent = await form('/orvo_webapp/comment', { hash, name: 'רות', text: 'זוכרים אותך' }, kEnglish);
+    expect(sent.statusCode).toBe(200);
+    expect(sent.body).toContain('<title>Your memory was received</title>');
+    expect(switchLink(sent.body)?.back).toBe(`/orvo_webapp/hash?${hash}`);
+    const body = (await view(hash, kEnglish)).body;
+    expect(body).toContain('<h2 id="comments">Memories and condolences</h2>');
+    expect(body).toContain('<h3 class="who">A memory from <span dir="auto">רות</span></h3>');
+    expect(body).toContain('<div class="text" dir="auto">זוכרים אותך</div>');
+    // When it came, in words and in Israel's time: 29 December 2026, 09:00 there.
+    expect(body).toContain('<div class="muted">29 December 2026, 09:00</div>');
+    expect(body).toContain('<h2>Share a memory</h2>');
+    expect(body).toContain('<h2>Send pictures</h2>');
+    expect(body).toContain('data-words="{&quot;scaling&quot;:&quot;preparing&quot;');
+    for (const hebrew of ['תגובה', 'השולח', 'זיכרון מאת', 'שליחת']) expect(body).not.toContain(hebrew);
   });
 
   it('lights a candle in English', async () => {

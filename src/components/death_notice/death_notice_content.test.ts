@@ -63,6 +63,30 @@ describe('the death notice’s words', () => {
     expect(content.link).toBe('https://x/h');
   });
 
+  it.each([
+    // Pesach begins on the evening of 17 April 2030, inside a week from the 14th.
+    [
+      'ends as a festival begins when the end is its eve',
+      '2030-04-17T07:00:00.000Z',
+      'עד כניסת פסח, יום רביעי, 17 באפריל 2030',
+    ],
+    [
+      'ends in the morning when the family chose another day',
+      '2030-04-20T07:00:00.000Z',
+      'עד בוקר יום שבת, 20 באפריל 2030',
+    ],
+  ])('a week cut by a festival %s', (_name, enddate, words) => {
+    const week = event(45, { type: 0, startdate: '2030-04-14T10:00:00.000Z', enddate, location: '' });
+    const content = deathNoticeContent({
+      name: 'משה לוי',
+      gender: 'male',
+      shown: week,
+      others: [],
+      link: '',
+    });
+    expect(content.sections[0]!.lines[0]).toBe(`מיום ראשון, 14 באפריל 2030 ${words}`);
+  });
+
   it('a memorial shown names itself; an evening start gives the next Hebrew day', () => {
     const memorial = event(44, { type: 2, startdate: '2030-01-10T19:00:00.000Z', location: 'ירושלים' });
     const content = deathNoticeContent({

@@ -6,6 +6,7 @@ import { deathOf, nameWithHonorific, passedAway, type Gender } from '../../utils
 import { eventHebrewDate, placeOf } from '../../utils/sunset';
 import { formatGregorianHebrew, formatHebrewDate, hebrewDayOfDeath } from '../../utils/hebrew_date';
 import { shivaLines } from '../shiva_details/shiva_lines';
+import { shivaWeek } from '../../utils/mourning';
 
 export interface NoticeSection {
   /** "הלוויה", "השבעה", or the event's type. */
@@ -47,13 +48,22 @@ function whenLine(event: Event): string | undefined {
   return `${dateWording(event.startdate)} · ${eventHebrewDate(start, placeOf(event.location))}`;
 }
 
+/** "עד בוקר <day>"; a week ending on a festival's eve ends as the festival begins, not in the morning. */
+function shivaEndWords(start: number, end: number): string {
+  const week = shivaWeek(start);
+  const endDay = Math.floor(end / 86_400_000) * 86_400_000;
+  return week.endsFor && endDay === week.lastDay
+    ? `עד כניסת ${week.endsFor}, ${formatGregorianHebrew(end)}`
+    : `עד בוקר ${formatGregorianHebrew(end)}`;
+}
+
 function sectionOf({ event, typeName }: NoticeEvent): NoticeSection {
   const lines: string[] = [];
   if (event.type === kShivaTypeId) {
     const start = startOf(event);
     const end = Date.parse(event.enddate);
     if (start !== undefined && !isUnsetDate(event.enddate) && Number.isFinite(end))
-      lines.push(`מ${formatGregorianHebrew(start)} עד בוקר ${formatGregorianHebrew(end)}`);
+      lines.push(`מ${formatGregorianHebrew(start)} ${shivaEndWords(start, end)}`);
     else {
       const when = whenLine(event);
       if (when) lines.push(`החל מ${when}`);

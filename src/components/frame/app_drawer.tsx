@@ -114,7 +114,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
                 icon={logout}
                 onClick={() => {
                   close();
-                  signOut();
+                  void signOut();
                 }}
               />
             </li>

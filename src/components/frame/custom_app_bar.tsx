@@ -4,6 +4,7 @@ import { BellIcon, LeftArrowIcon, MailIcon, MenuIcon } from '../icons/icons';
 import { appNavigator } from '../../routes/navigator';
 import { AppStore } from '../../utils/app_store';
 import { useFrameDrawer } from './frame_context';
+import { updatesLabel } from './updates_label';
 import './custom_app_bar.css';
 
 export const kAppBarHeight = 65;
@@ -74,7 +75,7 @@ export function CustomAppBar({
                 <button
                   type="button"
                   className="custom-app-bar__button"
-                  aria-label={updatesUnread > 0 ? `עדכונים – ${updatesUnread} חדשים` : 'עדכונים'}
+                  aria-label={updatesLabel(updatesUnread)}
                   onClick={() => appNavigator.pushNamed('/updates')}
                 >
                   <BellIcon size={28} />

@@ -223,14 +223,20 @@ describe('deleting the user', () => {
     expect(drawer()).toBeNull();
   });
 
-  it.each([200, 500])('"כן" posts /user/delete, then signs out whatever the status (%i)', async (status) => {
+  it.each([
+    [200, ['/user/delete']],
+    // Not deleted: the session is ended as at sign-out.
+    [500, ['/user/delete', '/user/signout']],
+  ])('"כן" posts /user/delete, then signs out whatever the status (%i)', async (status, paths) => {
     server.respond(() => ({ status, body: '' }));
     await askToDelete();
     await userEvent.click(screen.getByRole('button', { name: 'כן, אני רוצה למחוק' }));
     await waitFor(() => expect(stackNames()).toEqual(['/guestStart']));
-    expect(server.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization])).toEqual([
-      ['POST', '/user/delete', '{}', 'Bearer tok'],
-    ]);
+    await waitFor(() => expect(server.requests).toHaveLength(paths.length));
+    expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual(
+      paths.map((path) => ['POST', path, 'Bearer tok']),
+    );
+    expect(server.requests[0]!.text).toBe('{}');
     expect(AppStore.hasToken()).toBe(false);
     expect(drawer()).toBeNull();
   });

@@ -4,6 +4,8 @@ import { kGetAppContainer } from '../../utils/constants';
 import { MessageIcon } from './request_icons';
 import './message_request.css';
 import { instantOrUnsetWording } from '../../utils/dates';
+import { APIService } from '../../services/api_service';
+import { openFullScreenImage } from '../full_screen_image/open_full_screen_image';
 
 export interface RequestRowProps {
   /** Whether the green approve mark is shown before the red cross. */
@@ -108,6 +110,28 @@ export interface MessageRequestProps {
   line?: string;
   /** The red cross's name; "דחיית התגובה של <name>" unless said otherwise. */
   declineLabel?: string;
+  /** The picture the visitor left with the comment, relative to the backend address; "" for none. */
+  picture?: string;
+}
+
+/** The name of the thumbnail that opens a comment's picture full screen. */
+export function commentPictureLabel(name: string): string {
+  return `הצגת התמונה שצירף/ה ${name} לתגובה`.replace(/\s+/g, ' ');
+}
+
+/** A small picture of the comment's own; a tap shows it full screen. */
+function CommentPicture({ picture, name }: { picture: string; name: string }) {
+  const address = APIService.fileUrl(picture);
+  return (
+    <button
+      type="button"
+      className="request-row__picture"
+      aria-label={commentPictureLabel(name)}
+      onClick={() => openFullScreenImage([address])}
+    >
+      <img src={address} alt="" loading="lazy" decoding="async" />
+    </button>
+  );
 }
 
 /** The card of one visitor comment, with its approve and refuse marks. */
@@ -121,6 +145,7 @@ export function MessageRequest({
   pageName,
   line = 'מעוניין/ת להגיב',
   declineLabel = `דחיית התגובה של ${name}`.trim(),
+  picture = '',
 }: MessageRequestProps) {
   return (
     <RequestRow
@@ -132,6 +157,7 @@ export function MessageRequest({
     >
       <RequestHeading name={name} line={line} icon={<MessageIcon />} pageName={pageName} />
       <p className="request-row__text">{comment}</p>
+      {picture && <CommentPicture picture={picture} name={name} />}
       <time className="request-row__date">{requestDate(created)}</time>
     </RequestRow>
   );

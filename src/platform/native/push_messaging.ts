@@ -58,6 +58,11 @@ export class NativePushMessaging implements PushMessaging {
     return token;
   }
 
+  /** The token stays: sign-in sends it again, and the backend forgets it for the user signing out. */
+  async unsubscribe(): Promise<string | undefined> {
+    return undefined;
+  }
+
   async permissionStatus(): Promise<PushAuthorizationStatus> {
     const { receive } = await this.messaging.checkPermissions();
     return toStatus(receive);

@@ -109,6 +109,23 @@ describe('the event picker', () => {
     expect(c.tasksStatus).toBe('ready');
   });
 
+  it.each([
+    ['while its tasks load', undefined],
+    ['when its tasks fail to load', jsonReply({}, 500)],
+  ])('another event chosen: its tasks never show the last event’s, %s', async (_name, reply) => {
+    const c = await open();
+    expect(c.tasks.map((t) => t.event)).toEqual([10, 10]);
+    let release = () => {};
+    heldTasks.set(14, new Promise((resolve) => (release = resolve)));
+    if (reply) replies['/event/tasks/list'] = reply;
+    const choosing = c.getTasks('3 - משה לוי - אזכרה');
+    expect([c.tasksStatus, c.tasks]).toEqual(['loading', []]);
+    release();
+    await choosing;
+    expect(c.tasks.map((t) => t.event)).toEqual(reply ? [] : [14, 14]);
+    expect(c.tasksStatus).toBe(reply ? 'failed' : 'ready');
+  });
+
   it('without events: "לא נמצאו אירועים", and the add button only tells why', async () => {
     replies['/user/events'] = jsonReply({ events: [] });
     const c = await open();

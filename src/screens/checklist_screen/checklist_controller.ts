@@ -255,10 +255,12 @@ export class ChecklistController implements Controller {
     this.selectedEventLabel = label;
     const event = this.eventsByLabel.get(label);
     if (!event) return;
-    // Another event chosen: an answer for the one before is dropped.
+    // Another event chosen: an answer for the one before is dropped, and its tasks are not shown
+    // as this one's while this one's load runs or if it fails.
     if (this.taskLoadLabel !== label) {
       this.taskLoad.reset();
       this.taskLoadLabel = label;
+      this.tasks = [];
     }
     void this.loadPageDetails();
     await this.taskLoad.run({

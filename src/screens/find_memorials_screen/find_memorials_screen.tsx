@@ -66,15 +66,6 @@ const Results = observer(function Results({
       <MoreResults controller={controller} />
     </>
   );
-  // A failed search keeps the last results under its line and its "נסה שוב".
-  if (status === 'failed' && filteredPages.length > 0) {
-    return (
-      <>
-        <LoadView status="failed" onRetry={retry} failedText={controller.failedText} />
-        {results}
-      </>
-    );
-  }
   return (
     <LoadView
       status={status}
@@ -82,7 +73,7 @@ const Results = observer(function Results({
       isEmpty={filteredPages.length === 0}
       emptyText={kNoPagesFound}
       failedText={controller.failedText}
-      // While the server is asked for a new text, the results of the last one stay.
+      // While the server is asked for a new text, and when it fails, the results of the last one stay.
       keepContentWhileLoading
     >
       {results}

@@ -99,6 +99,19 @@ describe('the switches', () => {
     expect(fresh.loadStatus).toBe('failed');
     expect(fresh.settings).toBeUndefined();
   });
+
+  it.each([
+    ['status 500', jsonReply({}, 500)],
+    ['a body that is not JSON', jsonReply('<html>')],
+  ])('a failed reload (%s) is told as failed and keeps the switches shown before', async (_name, reply) => {
+    getReply = reply;
+    await controller.load();
+    expect(controller.loadStatus).toBe('failed');
+    expect(controller.settings).toEqual({ ...kAllOn, reminders: false });
+    getReply = undefined;
+    await controller.load();
+    expect(controller.loadStatus).toBe('ready');
+  });
 });
 
 describe('this device', () => {

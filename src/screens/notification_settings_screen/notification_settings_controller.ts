@@ -26,7 +26,7 @@ export class NotificationSettingsController {
   /** Whether this device may show notifications, once known. */
   permission: PushAuthorizationStatus | undefined = undefined;
   enabling = false;
-  private readonly loader = new Loader({ keepReady: true });
+  private readonly loader = new Loader();
 
   constructor() {
     makeAutoObservable<NotificationSettingsController, 'loader'>(this, { loader: false }, { autoBind: true });

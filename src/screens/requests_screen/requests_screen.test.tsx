@@ -10,6 +10,7 @@ import { jsonReply } from '../../test_support/answers';
 import type { Reply } from '../../test_support/loopback_server';
 import { setUpLoopbackServer } from '../../test_support/loopback';
 import { AppStore } from '../../utils/app_store';
+import { APIService } from '../../services/api_service';
 import notificationsModule from './route';
 import { route } from '../../routes/route_module';
 
@@ -96,6 +97,26 @@ describe('RequestsScreen', () => {
     expect(yes).toHaveClass('app-text-button--destructive');
     await userEvent.click(yes);
     await expect.poll(posts).toEqual([['/page/comment/decline', '{"id":12,"page":8}']]);
+  });
+
+  it.each([
+    ['a picture', 'uploads/ab12.jpg', true],
+    ['an empty picture', '', false],
+    ['no "picture" at all', undefined, false],
+  ])('a comment with %s shows a thumbnail only when it has one', async (_case, picture, shown) => {
+    const comment = { id: 13, page: 7, name: 'נועה', comment: 'זוכרים', created: '2024-03-05T09:05:00.000Z' };
+    answer = jsonReply({ images: [], comments: [{ ...comment, picture }] });
+    open();
+    const list = await screen.findByRole('list', { name: 'בקשות' });
+    const label = 'הצגת התמונה שצירף/ה נועה לתגובה';
+    const thumbnail = within(list).queryByRole('button', { name: label });
+    expect(thumbnail !== null).toBe(shown);
+    if (!thumbnail) return;
+    const address = `${APIService.baseUrl}/${picture}`;
+    expect(thumbnail.querySelector('img')).toHaveAttribute('src', address);
+    await userEvent.click(thumbnail);
+    const view = await screen.findByRole('dialog', { name: 'תמונה' });
+    expect(view.querySelector('img')).toHaveAttribute('src', address);
   });
 
   it('a load that failed says so with "נסה שוב" instead of "לא נמצאו בקשות", and recovers', async () => {

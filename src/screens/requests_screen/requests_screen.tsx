@@ -31,6 +31,7 @@ const RequestList = observer(function RequestList({ controller }: { controller: 
               name={comment.name}
               comment={comment.comment}
               created={comment.created}
+              picture={comment.picture}
               pageName={controller.pageName(comment.pageId)}
               showApprove
               onApprove={() => void controller.approveComment(comment.id, comment.pageId)}

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
@@ -78,4 +78,31 @@ describe('the updates screen', () => {
     open();
     expect(await screen.findByRole('button', { name: 'הצג עוד' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['refused', jsonReply({}, 500)],
+    ['unreadable', jsonReply({ updates: [{ id: 1 }], next: null, unread: 0 })],
+  ])(
+    'a reload that came %s keeps the list under the failed line, until tried again',
+    async (_name, reply) => {
+      answer = jsonReply({ updates: [record(2, 'תגובה חדשה', true)], next: null, unread: 0 });
+      open();
+      expect(await screen.findByText('תגובה חדשה')).toBeInTheDocument();
+
+      // Shown anew (back from the screen above), the screen loads again, and this time it fails.
+      answer = reply;
+      act(() => appNavigator.pushNamed('/notifications'));
+      await screen.findByRole('heading', { name: 'ניהול בקשות' });
+      act(() => appNavigator.back());
+      const alert = await screen.findByRole('alert');
+      expect(within(alert).getByText(kUpdatesLoadFailed)).toBeInTheDocument();
+      const list = screen.getByRole('list', { name: 'עדכונים' });
+      expect(within(list).getByText('תגובה חדשה')).toBeInTheDocument();
+
+      answer = jsonReply({ updates: [record(3, 'תמונה ממתינה', false)], next: null, unread: 1 });
+      await userEvent.click(within(alert).getByRole('button', { name: 'נסה שוב' }));
+      expect(await within(list).findByText('תמונה ממתינה')).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    },
+  );
 });

@@ -99,14 +99,6 @@ export const UpdatesScreen = observer(function UpdatesScreen({ controller }: Scr
           failedText={kUpdatesLoadFailed}
           keepContentWhileLoading
         >
-          {/* A failed reload keeps the list shown, under its line and its "נסה שוב". */}
-          {controller.loadStatus === 'failed' && (
-            <LoadView
-              status="failed"
-              onRetry={() => void controller.load()}
-              failedText={kUpdatesLoadFailed}
-            />
-          )}
           {controller.unread > 0 && (
             <button
               type="button"

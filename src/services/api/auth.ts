@@ -15,3 +15,14 @@ export async function verifyCode(hash: string, code: string, regid: string): Pro
 export async function deleteUser(): Promise<ApiResponse> {
   return post(endpointUrl('/user/delete'), {});
 }
+
+/** What sign-out names of this device: its browser push subscription's endpoint, its messaging token. */
+export interface SignOutDevice {
+  endpoint?: string;
+  token?: string;
+}
+
+/** POST "/user/signout" { endpoint?, token? } with the bearer token of the session it ends. */
+export async function signOutSession(device: SignOutDevice, sessionToken: string): Promise<ApiResponse> {
+  return post(endpointUrl('/user/signout'), { ...device }, sessionToken);
+}

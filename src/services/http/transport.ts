@@ -85,9 +85,15 @@ export async function get(url: string): Promise<ApiResponse> {
   return checkSession(response, token);
 }
 
-/** POST of `body` as JSON, members in insertion order, with the bearer token when one is stored. */
-export async function post(url: string, body: Record<string, unknown>): Promise<ApiResponse> {
-  const token = AppStore.readToken();
+/**
+ * POST of `body` as JSON, members in insertion order, with the bearer token when one is stored
+ * (or the one given: sign-out ends a session the device has already let go of).
+ */
+export async function post(
+  url: string,
+  body: Record<string, unknown>,
+  token: string | undefined = AppStore.readToken(),
+): Promise<ApiResponse> {
   const headers = { 'Content-Type': 'application/json; charset=UTF-8', ...bearerHeaders(token) };
   const json = encodeJsonBody(body);
   const ms = transportSettings.timeouts.post;

@@ -14,6 +14,23 @@ import {
 import type { Place } from '../../../../src/utils/sunset';
 import type { Words } from './he';
 
+const kAtInIsrael = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Jerusalem',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "4 January 2024, 14:30": an instant as it was in Israel. */
+function atInIsrael(ms: number): string {
+  const parts = kAtInIsrael.formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}, ${part('hour')}:${part('minute')}`;
+}
+
 /** The Hebrew calendar's rest days as the calendar names them, in English. */
 const kRestNames: Record<string, string> = {
   שבת: 'Sabbath',
@@ -64,7 +81,6 @@ export const en: Words = {
       'The site received many pictures. Please try again later.',
     'אין כרגע מקום לתמונות נוספות. נא לנסות שוב מאוחר יותר.':
       'There is no room for more pictures at the moment. Please try again later.',
-    'נא למלא שם ותגובה.': 'Please fill in a name and a comment.',
   },
 
   day: (ms: number) => formatGregorianEnglish(ms),
@@ -98,6 +114,34 @@ export const en: Words = {
     `Your candle is lit. Thank you for lighting a candle ${inMemoryEnglish(gender)}.`,
   candleAlready: 'You have already lit a candle here today. You can light another one tomorrow.',
   donationLabel: (gender: Gender) => defaultDonationLabelEnglish(gender),
+  memories: {
+    wallTitle: 'Memories and condolences',
+    none: 'No memories have been shared yet.',
+    newest: 'To the latest memories',
+    older: 'Earlier memories',
+    by: (name: string) => `A memory from ${name}`,
+    pictureAlt: (name: string) => `A picture ${name} shared with the memory`,
+    formTitle: 'Share a memory',
+    name: 'Name',
+    text: 'Your memory or condolences',
+    picture: 'Picture (optional; JPEG, PNG, WebP or GIF, up to 10MB)',
+    send: 'Send',
+    received: 'Your memory was received',
+    thanks: (waits: boolean) =>
+      waits
+        ? 'Thank you. Your words were received and will appear once the page’s administrators approve them.'
+        : 'Thank you. Your words now appear on the page.',
+    fillIn: 'Please fill in a name and your words.',
+    onePicture: 'Only one picture can go with a memory.',
+    tooBig: 'The picture is too large: one picture of up to 10MB can go with a memory.',
+    at: (ms: number) => atInIsrael(ms),
+    ownDir: ' dir="auto"',
+  },
+  approvalLine: 'Memories and pictures appear once the page’s administrators approve them.',
+  picturesFormTitle: 'Send pictures',
+  uploader: 'Your name',
+  picturesLabel: 'Pictures (JPEG, PNG, WebP or GIF, up to 10MB each, up to 20 pictures)',
+  sendPictures: 'Send pictures',
   uploadWords: {
     scaling: 'preparing',
     waiting: 'waiting',

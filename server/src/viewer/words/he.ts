@@ -5,6 +5,7 @@ import { candleCountWords, defaultDonationLabel } from '../../../../src/utils/ke
 import { formatGregorianHebrew, formatHebrewDate } from '../../../../src/utils/hebrew_date';
 import { eventHebrewDate, type Place } from '../../../../src/utils/sunset';
 import { dayText } from '../../shared/dates';
+import { kMemoryTexts, type MemoryTexts } from '../memories_view';
 import { invitationText, type InvitationFacts } from '../../../../src/utils/share_texts';
 
 const kMaxPeopleHint = (max: number) => `כמה תגיעו (1 עד ${max})`;
@@ -72,6 +73,13 @@ export const he = {
     gender === 'female' ? 'הנר הודלק. תודה שהדלקת נר לזכרה.' : 'הנר הודלק. תודה שהדלקת נר לזכרו.',
   candleAlready: 'כבר הדלקת כאן נר היום. אפשר להדליק שוב מחר.',
   donationLabel: (gender: Gender): string => defaultDonationLabel(gender),
+  /** The wall of memories and its form. */
+  memories: kMemoryTexts as MemoryTexts,
+  approvalLine: 'תגובות ותמונות יפורסמו לאחר אישור מנהלי הדף.',
+  picturesFormTitle: 'שליחת תמונות',
+  uploader: 'שם השולח/ת',
+  picturesLabel: 'תמונות (JPEG, PNG, WebP או GIF, עד 10MB לתמונה, עד 20 תמונות)',
+  sendPictures: 'שליחת תמונות',
   /** The picture form's script has its Hebrew lines; another language gives its own. */
   uploadWords: null as Record<string, string> | null,
   picturesTitle: 'התמונות התקבלו',

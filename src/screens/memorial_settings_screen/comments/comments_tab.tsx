@@ -32,6 +32,7 @@ export const CommentsTab = observer(function CommentsTab({ settings }: TabPanelP
               name={comment.name}
               comment={comment.comment}
               created={comment.created}
+              picture={comment.picture}
               showApprove={false}
               line={commentLine(comment)}
               declineLabel={`הסרת התגובה של ${comment.name}`.trim()}

@@ -60,6 +60,18 @@ describe('the candles and the donation link', () => {
     const c = await open();
     expect(c.status).toBe('failed');
     expect(notices.at(-1)?.[0]).toMatch(/^שגיאה/);
+    expect(c.hasLoaded).toBe(false);
+  });
+
+  it.each([
+    ['a malformed answer', jsonReply({ candles: '128' })],
+    ['a failed answer', jsonReply({ error: 'x' }, 500)],
+  ])('after %s to a reload, says the reload failed and keeps what it showed', async (_case, reply) => {
+    const c = await open();
+    replies['/page/keepsakes'] = reply;
+    await c.getKeepsakes();
+    expect(c.status).toBe('failed');
+    expect([c.hasLoaded, c.candleWords]).toEqual([true, 'הודלקו 128 נרות']);
   });
 
   it.each([

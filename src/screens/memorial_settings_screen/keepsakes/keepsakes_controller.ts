@@ -48,7 +48,9 @@ export class KeepsakesController implements Controller {
   names: string[] = [];
   isSaving = false;
   isSavingQr = false;
-  private readonly load = new Loader({ shareRunning: false, keepReady: true });
+  /** An answer came once: a reload, or a failed one, keeps it shown. */
+  hasLoaded = false;
+  private readonly load = new Loader({ shareRunning: false });
 
   constructor(private readonly page: KeepsakesPage) {
     makeAutoObservable<KeepsakesController, 'load' | 'page'>(
@@ -86,6 +88,7 @@ export class KeepsakesController implements Controller {
         this.names = kept.names;
         this.donationUrl.set(kept.donationUrl);
         this.donationLabel.set(kept.donationLabel);
+        this.hasLoaded = true;
       },
       failureMessage: kKeepsakesFailed,
     });

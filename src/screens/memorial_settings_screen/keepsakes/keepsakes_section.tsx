@@ -66,6 +66,7 @@ export const KeepsakesSection = observer(function KeepsakesSection({
         status={controller.status}
         onRetry={() => void controller.getKeepsakes()}
         failedText={kKeepsakesFailed}
+        isEmpty={!controller.hasLoaded}
         keepContentWhileLoading
         className="keepsakes__status"
       >
