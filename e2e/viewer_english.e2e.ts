@@ -12,7 +12,7 @@ async function directionOf(page: Page): Promise<[string | null, string | null]> 
   return [await html.getAttribute('lang'), await html.getAttribute('dir')];
 }
 
-test('a relative abroad reads the invitation and the memorial page in English, answers, lights a candle and switches language', async ({
+test('a relative abroad reads the invitation and the memorial page in English, answers, lights a candle, shares a memory and switches language', async ({
   browser,
   backend,
   shot,
@@ -75,6 +75,18 @@ test('a relative abroad reads the invitation and the memorial page in English, a
   await expect(candle.locator('.candle-count')).toHaveText('1 candle has been lit');
   await checkScreen(page, 'memorial_english');
   await shot(page, 'viewer_english_memorial');
+
+  // A memory, answered in English; the page waits for the family's approval.
+  await page.getByLabel('Name', { exact: true }).fill('Ruth Green');
+  await page.getByLabel('Your memory or condolences').fill('We remember her kindness.');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(
+    page.getByText(
+      'Thank you. Your words were received and will appear once the page’s administrators approve them.',
+    ),
+  ).toBeVisible();
+  expect(await directionOf(page)).toEqual(['en', 'ltr']);
+  await page.getByRole('link', { name: 'Back to the page' }).click();
 
   // The switch to Hebrew and back, on the same page.
   await page.getByRole('link', { name: 'עברית' }).click();
