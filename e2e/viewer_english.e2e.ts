@@ -114,5 +114,20 @@ test('a relative abroad reads the invitation and the memorial page in English, a
   expect(await directionOf(page)).toEqual(['he', 'rtl']);
   await checkScreen(page, 'invitation_hebrew_small');
   await shot(page, 'viewer_hebrew_invitation_320_150');
+
+  // The search and the terms, from the footer, back in English.
+  await page.getByRole('link', { name: 'English' }).click();
+  await page.getByRole('link', { name: 'Find a memorial page' }).click();
+  await page.getByLabel('Name of the deceased').fill('שרה כהן');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('link', { name: /of blessed memory/ }).first()).toBeVisible();
+  await setRootTextSize(page, 150);
+  await checkScreen(page, 'search_english_small');
+  await shot(page, 'viewer_english_search_320_150');
+  await page.getByRole('link', { name: 'Terms of use' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Terms of use' })).toBeVisible();
+  expect(await directionOf(page)).toEqual(['en', 'ltr']);
+  await setRootTextSize(page, 150);
+  await checkScreen(page, 'terms_english_small');
   await context.close();
 });
