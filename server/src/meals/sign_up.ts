@@ -32,8 +32,6 @@ export interface MealRotaState {
   notice?: { text: string; error: boolean };
 }
 
-export const kSignedUpText = he.signedUp;
-
 /** The rota as the invitation shows it, or null when the family opened no meal. */
 export async function mealRotaState(
   ctx: AppContext,

@@ -34,8 +34,6 @@ export const kCalendarPath = '/orvo_webapp/event.ics';
 
 const kDayMs = 86_400_000;
 
-export const kAnswerWords: Record<Answer, string> = he.answers;
-
 /**
  * "יום שישי, 1 בינואר 2027, בשעה 11:00", with the end's hour (and day, when another) after "עד";
  * in English, "Friday, 1 January 2027, at 11:00 until 13:00 (Israel time)".

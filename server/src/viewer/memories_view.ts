@@ -47,7 +47,7 @@ function memoryCard(c: CommentRow, t: MemoryTexts): string {
     ? `<img class="memory-picture" src="/${esc(c.picture)}" alt="${esc(t.pictureAlt(c.name))}" loading="lazy" decoding="async">`
     : '';
   const who = t.ownDir
-    ? esc(t.by(c.name)).replace(esc(c.name), `<span dir="auto">${esc(c.name)}</span>`)
+    ? esc(t.by(c.name)).replace(esc(c.name), () => `<span dir="auto">${esc(c.name)}</span>`)
     : esc(t.by(c.name));
   return `<li><article class="memory"><h3 class="who">${who}</h3><div class="text"${t.ownDir}>${esc(c.comment)}</div>${picture}<div class="muted">${esc(t.at(storedMillis(c.created)))}</div></article></li>`;
 }

@@ -43,8 +43,6 @@ export interface RsvpState {
   notice?: { text: string; error: boolean };
 }
 
-export const kSavedText = he.saved;
-
 const kCookieYear = 365 * 24 * 60 * 60;
 const kTokenPattern = /^[A-Za-z0-9_-]{32}$/;
 

@@ -9,7 +9,7 @@ export const kViewerCsp =
 
 export const kStylesheet = `
 *{box-sizing:border-box}
-body{margin:0;font-family:system-ui,"Segoe UI","Noto Sans Hebrew","Arial Hebrew",Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+body{margin:0;font-family:"Segoe UI","Noto Sans Hebrew","Arial Hebrew",system-ui,Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
 :lang(en) body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,"Noto Sans Hebrew","Arial Hebrew",sans-serif}
 .language{max-width:40rem;margin:0 auto;padding:.25rem 1rem 0;text-align:end}
 .language a{display:inline-flex;align-items:center;min-height:2.75rem;padding:0 .5rem;font-weight:600}

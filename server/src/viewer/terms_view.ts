@@ -97,7 +97,7 @@ const kEnglish: Sections = [
 const kSections: Record<Language, Sections> = { he: kHebrew, en: kEnglish };
 
 export function termsBody(w: Words = he): string {
-  const sections = kSections[w.language as Language]
+  const sections = kSections[w.language]
     .map((s) => `<h2>${esc(s.heading)}</h2>\n${s.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('\n')}`)
     .join('\n');
   return `<h1>${w.termsTitle}</h1>\n<div class="card">\n${sections}\n</div>`;

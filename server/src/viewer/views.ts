@@ -12,7 +12,7 @@ import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { kTermsPath } from '../site/paths';
 import { kPreviewHeight, kPreviewWidth } from './preview_picture';
 import { kStylesheet, kStylesheetPath } from './style';
-import { switchAddress, type Language } from './language';
+import { switchAddress } from './language';
 import { he, type Words } from './words/he';
 import { memoriesWall, memoryForm } from './memories_view';
 
@@ -39,7 +39,7 @@ export function safeHref(url: string): string | null {
 
 /** The link to the other language, in that language; `here` is the address to come back to. */
 export function languageSwitch(w: Words, here: string): string {
-  const to = w.switchLanguage as Language;
+  const to = w.switchLanguage;
   return `<nav class="language"><a href="${esc(switchAddress(to, here))}" lang="${to}" hreflang="${to}">${w.switchLabel}</a></nav>`;
 }
 
@@ -60,7 +60,7 @@ export function viewerDocument(
     : `<link rel="stylesheet" href="${kStylesheetPath}">`;
   return htmlDocument({
     title,
-    lang: w.language as Language,
+    lang: w.language,
     head: `${style}${head ? `\n${head}` : ''}`,
     body: `${languageSwitch(w, here)}
 <main>
@@ -153,7 +153,8 @@ export function deceasedNameMarkup(
   if (!w.ownDir) return esc(words);
   const own = `<span dir="auto">${esc(name.trim())}</span>`;
   if (heading && w.honorificLine) return `${own} <span class="honorific">${w.honorificLine}</span>`;
-  return esc(words).replace(esc(name.trim()), own);
+  // A function, so a name holding "$&" is not read as a replacement pattern.
+  return esc(words).replace(esc(name.trim()), () => own);
 }
 
 /** The civil day whose Hebrew date the death has: the next one after sunset; null when unset. */

@@ -109,6 +109,19 @@ describe('the viewer in English', () => {
       expect(body).not.toContain(hebrew);
   });
 
+  it("keeps a visitor's name with markup and replacement signs exactly as written", async () => {
+    const hash = await newPage({ requests: false });
+    const sent = await form(
+      '/orvo_webapp/comment',
+      { hash, name: `<b>Ruth</b> $' $& Co`, text: 'x' },
+      kEnglish,
+    );
+    expect(sent.statusCode).toBe(200);
+    expect((await view(hash, kEnglish)).body).toContain(
+      '<h3 class="who">A memory from <span dir="auto">&lt;b&gt;Ruth&lt;/b&gt; $&#39; $&amp; Co</span></h3>',
+    );
+  });
+
   it('shows the same page in Hebrew, right to left, to a Hebrew browser', async () => {
     const hash = await newPage();
     const res = await view(hash, kHebrew);
