@@ -89,7 +89,7 @@ describe('the viewer in English', () => {
     expect(body).toContain('<p class="age">She passed away at the age of 73</p>');
     expect(body).toContain('<p class="hebrew-date">23 Tevet 5784</p>');
     expect(body).toContain(
-      '<p class="remembrance">Next anniversary of the death (yahrzeit): Saturday, 2 January 2027</p>',
+      '<p class="remembrance">Next anniversary (yahrzeit): Saturday, 2 January 2027</p>',
     );
     expect(body).toContain('<p class="muted" dir="auto">חיפה</p>');
     expect(body).toContain('<p dir="auto">אהבה את הים</p>');

@@ -100,7 +100,7 @@ export const en: Words = {
   },
   honorificLine: 'of blessed memory',
   ageLine: (gender: Gender, age: number) => `${passedAwayAtAgeEnglish(gender)} ${age}`,
-  nextRemembrance: (day: string) => `Next anniversary of the death (yahrzeit): ${day}`,
+  nextRemembrance: (day: string) => `Next anniversary (yahrzeit): ${day}`,
   story: 'Life story',
   gallery: 'Pictures',
   picture: 'Picture',
