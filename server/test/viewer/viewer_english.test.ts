@@ -259,13 +259,20 @@ describe('the viewer in English', () => {
     const { hash, event } = made.json<{ hash: string; event: { id: number } }>();
     const set = await post(server, '/event/meals/set', owner, {
       event: event.id,
-      days: [{ date: '2027-01-03', meals: ['noon', 'evening'] }],
+      days: [
+        { date: '2027-01-03', meals: ['noon', 'evening'] },
+        { date: '2027-01-09', meals: ['noon'] },
+      ],
     });
     expect(set.statusCode, set.body).toBe(200);
     const body = (await view(hash, kEnglish)).body;
     expect(body).toContain('<h2 id="meals">Meals for the mourning week</h2>');
     expect(body).toContain('<h3>Sunday, 3 January 2027</h3>');
     expect(body).toContain('<span class="what">Lunch</span>');
+    expect(body).toContain('<h3>Saturday, 9 January 2027</h3>');
+    expect(body).toContain(
+      '<p class="rest-note">Sabbath: no visits; meals are brought on Friday before the Sabbath begins.</p>',
+    );
     const slot = /name="slot" value="(\d+)"/.exec(body)![1]!;
     const refused = await form('/orvo_webapp/meal', { hash, slot, name: 'Ruth', phone: 'abc' }, kEnglish);
     expect(refused.statusCode).toBe(400);
