@@ -7,6 +7,8 @@ export interface CalendarEntry {
   /** Unique and stable for the event, so adding it twice updates one entry. */
   uid: string;
   title: string;
+  /** The title's language; the family's own texts beside it are taken as Hebrew. */
+  titleLanguage?: 'he' | 'en';
   /** ISO 8601 texts as the backend sends them; the end may be unset. */
   start: string;
   end?: string;
@@ -115,7 +117,7 @@ export function buildIcs(entry: CalendarEntry): string {
     `DTSTAMP:${floating(stamp.getTime())}Z`,
     `DTSTART;TZID=${kCalendarZone}:${floating(start)}`,
     `DTEND;TZID=${kCalendarZone}:${floating(end)}`,
-    `SUMMARY;LANGUAGE=he:${escapeText(entry.title)}`,
+    `SUMMARY;LANGUAGE=${entry.titleLanguage ?? 'he'}:${escapeText(entry.title)}`,
   ];
   if (entry.location.trim() !== '') lines.push(`LOCATION;LANGUAGE=he:${escapeText(entry.location.trim())}`);
   const description = [entry.description.trim(), entry.url ?? ''].filter((part) => part !== '').join('\n\n');

@@ -8,6 +8,7 @@ import type { AppContext } from '../shared/context';
 import { isCleanText } from '../shared/schemas';
 import { browserToken, keepBrowserToken, newBrowserToken } from '../viewer/rsvp';
 import { kMaxVisitorName } from '../viewer/views';
+import { he, type Words } from '../viewer/words/he';
 import { normalizePhone } from '../../../src/utils/phone';
 import { israelDayOf } from '../../../src/utils/rest_days';
 import { rotaOf, slotOf, slotTakerOf, takeSlot } from './queries';
@@ -30,11 +31,6 @@ export interface MealRotaState {
   values?: { slot: number; name: string; phone: string; note: string };
   notice?: { text: string; error: boolean };
 }
-
-export const kSignedUpText = 'תודה! נרשמת לארוחה. המשפחה תראה את השם, הטלפון וההערה.';
-const kTakenText = 'מישהו אחר כבר נרשם לארוחה הזו. אפשר לבחור ארוחה אחרת.';
-const kPastText = 'היום של הארוחה הזו כבר עבר.';
-const kNoSlotText = 'הארוחה הזו כבר אינה ברשימה. אפשר לבחור ארוחה אחרת.';
 
 /** The rota as the invitation shows it, or null when the family opened no meal. */
 export async function mealRotaState(
@@ -78,6 +74,7 @@ export async function signUpForMeal(
   reply: FastifyReply,
   event: EventRow,
   body: Record<string, unknown>,
+  w: Words = he,
 ): Promise<{ status: number; state: MealRotaState }> {
   const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
   const slotId = /^\d{1,10}$/.test(text('slot')) ? Number(text('slot')) : 0;
@@ -99,21 +96,20 @@ export async function signUpForMeal(
     },
   });
   const slot = slotId ? await slotOf(ctx.db, event.id, slotId) : undefined;
-  if (!slot) return answer(404, kNoSlotText);
-  if (slot.day < dayKey(israelDayOf(ctx.now()))) return answer(409, kPastText);
-  if (!rotaDays(event).includes(slot.day)) return answer(404, kNoSlotText);
+  if (!slot) return answer(404, w.noSlot);
+  if (slot.day < dayKey(israelDayOf(ctx.now()))) return answer(409, w.slotGone);
+  if (!rotaDays(event).includes(slot.day)) return answer(404, w.noSlot);
   if (!name || name.length > kMaxVisitorName || !isCleanText(name))
-    return answer(400, `נא למלא שם (עד ${kMaxVisitorName} תווים).`);
+    return answer(400, w.fillName(kMaxVisitorName));
   const phone = normalizePhone(phoneText);
-  if (phone === null) return answer(400, 'נא למלא מספר טלפון תקין, כדי שהמשפחה תוכל לתאם.');
-  if (note.length > kMaxMealNote || !isCleanText(note))
-    return answer(400, `ההערה ארוכה מדי או אינה תקינה (עד ${kMaxMealNote} תווים בשורה אחת).`);
+  if (phone === null) return answer(400, w.mealPhoneNeeded);
+  if (note.length > kMaxMealNote || !isCleanText(note)) return answer(400, w.mealNoteBad(kMaxMealNote));
 
   const token = browserToken(request, event.id) ?? newBrowserToken();
   const visitor = visitorDigest(token);
   const took = await takeSlot(ctx.db, slot, { name, phone, note, visitor }, ctx.now());
   // The same form sent again (a reload of the answer) finds the slot its own.
-  if (!took && (await slotTakerOf(ctx.db, slot.id)) !== visitor) return answer(409, kTakenText);
+  if (!took && (await slotTakerOf(ctx.db, slot.id)) !== visitor) return answer(409, w.slotTakenFirst);
   keepBrowserToken(reply, ctx, event.id, token);
-  return answer(200, kSignedUpText, token);
+  return answer(200, w.signedUp, token);
 }

@@ -21,12 +21,14 @@ export interface HtmlDocumentParts {
   head: string;
   /** Body markup; every outside value in it is already escaped. */
   body: string;
+  /** The document's language and direction: Hebrew, right to left, unless given. */
+  lang?: 'he' | 'en';
 }
 
-/** A right-to-left Hebrew document that sends no referrer. */
-export function htmlDocument({ title, head, body }: HtmlDocumentParts): string {
+/** A document that sends no referrer: right-to-left Hebrew, or left-to-right English. */
+export function htmlDocument({ title, head, body, lang = 'he' }: HtmlDocumentParts): string {
   return `<!doctype html>
-<html lang="he" dir="rtl">
+<html lang="${lang}" dir="${lang === 'he' ? 'rtl' : 'ltr'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

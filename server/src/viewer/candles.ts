@@ -9,10 +9,8 @@ import type { PageRow } from '../pages/queries';
 import type { AppContext } from '../shared/context';
 import { objectSchema, textSchema } from '../shared/schemas';
 import { israelDay, kMaxVisitorName, kViewerPath } from './views';
-
-export const kCandleLitText = 'הנר הודלק. תודה שהדלקת נר לזכרו.';
-export const kCandleLitTextFemale = 'הנר הודלק. תודה שהדלקת נר לזכרה.';
-export const kAlreadyLitText = 'כבר הדלקת כאן נר היום. אפשר להדליק שוב מחר.';
+import { readGender } from '../../../src/utils/gender_wording';
+import { he, type Words } from './words/he';
 
 /** The candle form: the page's hash, and the visitor's name if they gave one. */
 export const candleBody = objectSchema({ hash: textSchema(100, 1), name: textSchema(kMaxVisitorName) }, [
@@ -61,6 +59,7 @@ export class Candles {
     reply: FastifyReply,
     page: PageRow,
     name: string,
+    w: Words = he,
   ): Promise<CandleState> {
     const token = browserToken(request) ?? randomBytes(24).toString('base64url');
     const now = this.ctx.now();
@@ -76,11 +75,10 @@ export class Candles {
       'Set-Cookie',
       `${kCookieName}=${token}; Path=${kViewerPath.slice(0, kViewerPath.lastIndexOf('/'))}; Max-Age=${kCookieYear}; HttpOnly; SameSite=Lax${secure}`,
     );
-    const thanks = page.gender === 'female' ? kCandleLitTextFemale : kCandleLitText;
     return {
       count: await candleCount(this.ctx.db, page.id),
       litToday: true,
-      notice: { text: lit ? thanks : kAlreadyLitText, error: false },
+      notice: { text: lit ? w.candleThanks(readGender(page.gender)) : w.candleAlready, error: false },
     };
   }
 }

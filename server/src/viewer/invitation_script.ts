@@ -10,19 +10,21 @@ export const kInvitationScript = `(function () {
   var status = box.querySelector('[data-copied]');
   var copy = box.querySelector('[data-copy]');
   var share = box.querySelector('[data-share]');
+  // The page gives its lines when it is not in Hebrew.
+  function said(key, hebrew) { return box.getAttribute('data-said-' + key) || hebrew; }
   function say(text) { if (status) status.textContent = text; }
   if (copy && input) {
     copy.hidden = false;
     copy.addEventListener('click', function () {
-      var done = function () { say('הקישור הועתק'); };
+      var done = function () { say(said('copied', 'הקישור הועתק')); };
       if (navigator.clipboard && navigator.clipboard.writeText) {
         navigator.clipboard.writeText(input.value).then(done, function () {
           input.select();
-          say('לא הצלחנו להעתיק. אפשר לסמן את הקישור ולהעתיק אותו.');
+          say(said('failed', 'לא הצלחנו להעתיק. אפשר לסמן את הקישור ולהעתיק אותו.'));
         });
       } else {
         input.select();
-        try { document.execCommand('copy'); done(); } catch (e) { say('אפשר לסמן את הקישור ולהעתיק אותו.'); }
+        try { document.execCommand('copy'); done(); } catch (e) { say(said('by-hand', 'אפשר לסמן את הקישור ולהעתיק אותו.')); }
       }
     });
   }

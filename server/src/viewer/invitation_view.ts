@@ -6,8 +6,6 @@ import type { EventRow } from '../events/queries';
 import { escapeHtml as esc } from '../shared/html';
 import { storedMillis } from '../shared/dates';
 import { readGender } from '../../../src/utils/gender_wording';
-import { invitationText } from '../../../src/utils/share_texts';
-import { formatGregorianHebrew } from '../../../src/utils/hebrew_date';
 import { kRsvpPath, type Answer, type RsvpState } from './rsvp';
 import { kInvitationScriptPath } from './invitation_script';
 import { shivaSection } from './shiva_view';
@@ -15,11 +13,12 @@ import { mealsSection } from './meals_view';
 import type { MealRotaState } from '../meals/sign_up';
 import {
   donationSection,
-  eventDeceased,
   eventHebrewDays,
   eventPreview,
   eventTitle,
   eventTypeName,
+  deceasedNameMarkup,
+  isCustomType,
   israelDay,
   kMaxVisitorName,
   pageAddress,
@@ -29,36 +28,35 @@ import {
   type ViewerPage,
   type ViewerSite,
 } from './views';
+import { he, type Words } from './words/he';
 
 export const kCalendarPath = '/orvo_webapp/event.ics';
 
 const kDayMs = 86_400_000;
 
-export const kAnswerWords: Record<Answer, string> = {
-  yes: 'מגיע/ה',
-  no: 'לא אוכל להגיע',
-  maybe: 'אולי',
-};
-
-/** "יום שישי, 1 בינואר 2027, בשעה 11:00", with the end's hour (and day, when another) after "עד". */
-export function whenLine(startdate: number, enddate: number): string {
+/**
+ * "יום שישי, 1 בינואר 2027, בשעה 11:00", with the end's hour (and day, when another) after "עד";
+ * in English, "Friday, 1 January 2027, at 11:00 until 13:00 (Israel time)".
+ */
+export function whenLine(startdate: number, enddate: number, w: Words = he): string {
   const start = storedMillis(startdate);
   const end = storedMillis(enddate);
-  const from = `${formatGregorianHebrew(start)}, בשעה ${timeOfDay(start)}`;
-  if (end === 0 || end <= start) return from;
-  return sameDay(start, end)
-    ? `${from} עד ${timeOfDay(end)}`
-    : `${from} עד ${formatGregorianHebrew(end)}, בשעה ${timeOfDay(end)}`;
+  const from = `${w.day(start)}, ${w.at(timeOfDay(start))}`;
+  if (end === 0 || end <= start) return from + w.israelTime;
+  return (
+    (sameDay(start, end)
+      ? `${from} ${w.until} ${timeOfDay(end)}`
+      : `${from} ${w.until} ${w.day(end)}, ${w.at(timeOfDay(end))}`) + w.israelTime
+  );
 }
 
 /** "היום", "מחר", "בעוד 3 ימים", counted in Israel's days; null for a day gone by. */
-export function daysAwayLine(startdate: number, now: number): string | null {
+export function daysAwayLine(startdate: number, now: number, w: Words = he): string | null {
   const days = Math.round((Math.floor(storedMillis(startdate) / kDayMs) * kDayMs - israelDay(now)) / kDayMs);
   if (days < 0) return null;
-  if (days === 0) return 'היום';
-  if (days === 1) return 'מחר';
-  if (days === 2) return 'בעוד יומיים';
-  return `בעוד ${days} ימים`;
+  if (days === 0) return w.today;
+  if (days === 1) return w.tomorrow;
+  return w.inDays(days);
 }
 
 export function wazeLink(place: string): string {
@@ -74,8 +72,8 @@ function outside(href: string, text: string, className = 'action'): string {
   return `<a class="${className}" href="${esc(href)}" target="_blank" rel="noopener noreferrer">${esc(text)}</a>`;
 }
 
-function wayThere(place: string): string {
-  return `<p class="actions">${outside(wazeLink(place), 'ניווט ב־Waze')}${outside(googleMapsLink(place), 'Google Maps')}</p>`;
+export function wayThere(place: string, w: Words = he): string {
+  return `<p class="actions">${outside(wazeLink(place), w.waze)}${outside(googleMapsLink(place), w.googleMaps)}</p>`;
 }
 
 /** The invitation's address with the guest's own token when the page was opened from a personal link. */
@@ -84,11 +82,12 @@ function invitationLink(event: EventRow, site: ViewerSite): string {
 }
 
 function shareSection(event: EventRow, site: ViewerSite): string {
+  const w = site.words;
   const link = invitationLink(event, site);
   const start = storedMillis(event.startdate);
-  const text = invitationText({
+  const text = w.shareText({
     typeId: event.type,
-    typeName: eventTypeName(event),
+    typeName: eventTypeName(event, w),
     name: event.pagename,
     gender: readGender(event.page_gender),
     start: start === 0 ? undefined : start,
@@ -98,45 +97,49 @@ function shareSection(event: EventRow, site: ViewerSite): string {
   const calendar =
     start === 0
       ? ''
-      : `<a class="action" href="${esc(`${kCalendarPath}?${event.hash}`)}" download="event.ics">הוספה ליומן</a>`;
-  return `<h2>שמירה ושיתוף</h2>
-<div class="card share" data-share-title="${esc(eventTitle(event))}" data-share-text="${esc(text)}">
-<p class="actions">${calendar}${outside(whatsApp, 'שיתוף בוואטסאפ')}<button type="button" class="action" data-share hidden>שיתוף</button></p>
-<label for="i-link">קישור להזמנה</label>
-<div class="copy"><input type="text" id="i-link" value="${esc(link)}" readonly><button type="button" data-copy="i-link" hidden>העתקת קישור</button></div>
+      : `<a class="action" href="${esc(`${kCalendarPath}?${event.hash}`)}" download="event.ics">${w.addToCalendar}</a>`;
+  // The script's lines come with the page, in its language.
+  const scriptWords =
+    w === he
+      ? ''
+      : ` data-said-copied="${esc(w.copied)}" data-said-failed="${esc(w.copyFailed)}" data-said-by-hand="${esc(w.copyByHand)}"`;
+  return `<h2>${w.shareTitle}</h2>
+<div class="card share" data-share-title="${esc(eventTitle(event, w))}" data-share-text="${esc(text)}"${scriptWords}>
+<p class="actions">${calendar}${outside(whatsApp, w.shareWhatsApp)}<button type="button" class="action" data-share hidden>${w.share}</button></p>
+<label for="i-link">${w.invitationLink}</label>
+<div class="copy"><input type="text" id="i-link" value="${esc(link)}" readonly dir="ltr"><button type="button" data-copy="i-link" hidden>${w.copyLink}</button></div>
 <p class="muted" data-copied role="status"></p>
 </div>`;
 }
 
-function answerLine(current: NonNullable<RsvpState['current']>): string {
-  const people =
-    current.answer === 'no' ? '' : ` · ${current.count === 1 ? 'אדם אחד' : `${current.count} אנשים`}`;
-  return `התשובה שנשמרה: ${kAnswerWords[current.answer]}${people}`;
+function answerLine(current: NonNullable<RsvpState['current']>, w: Words): string {
+  const people = current.answer === 'no' ? '' : ` · ${w.people(current.count)}`;
+  return `${w.savedAnswer}${w.answers[current.answer]}${people}`;
 }
 
-function rsvpSection(event: EventRow, state: RsvpState): string {
-  const parts = ['<h2 id="rsvp">האם תגיעו?</h2>'];
+function rsvpSection(event: EventRow, state: RsvpState, w: Words): string {
+  const parts = [`<h2 id="rsvp">${w.rsvpTitle}</h2>`];
   if (state.notice)
     parts.push(
       `<div class="notice${state.notice.error ? ' error' : ''}" role="${state.notice.error ? 'alert' : 'status'}"><p>${esc(state.notice.text)}</p></div>`,
     );
   if (state.current && !state.notice?.error)
-    parts.push(`<p class="answer">${esc(answerLine(state.current))}</p>`);
+    parts.push(`<p class="answer">${esc(answerLine(state.current, w))}</p>`);
   if (state.closed) {
-    if (!state.notice) parts.push('<p class="muted">האירוע כבר התחיל, ולכן אין עוד אפשרות לענות.</p>');
+    if (!state.notice) parts.push(`<p class="muted">${w.answersClosed}</p>`);
     return parts.join('\n');
   }
   const { values } = state;
   const radio = (answer: Answer) =>
-    `<label class="choice"><input type="radio" name="answer" value="${answer}"${values.answer === answer ? ' checked' : ''} required>${kAnswerWords[answer]}</label>`;
+    `<label class="choice"><input type="radio" name="answer" value="${answer}"${values.answer === answer ? ' checked' : ''} required>${w.answers[answer]}</label>`;
   const guest = state.guestToken ? `<input type="hidden" name="g" value="${esc(state.guestToken)}">` : '';
   parts.push(`<form class="card" method="post" action="${kRsvpPath}#rsvp">
 <input type="hidden" name="hash" value="${esc(event.hash)}">${guest}
-<fieldset><legend>התשובה</legend><div class="choices">${radio('yes')}${radio('no')}${radio('maybe')}</div></fieldset>
-<label for="r-name">שם</label><input type="text" id="r-name" name="name" maxlength="${kMaxVisitorName}" autocomplete="name" value="${esc(values.name)}" required>
-<label for="r-count">כמה תגיעו (1 עד 20)</label><input type="number" id="r-count" name="count" min="1" max="20" inputmode="numeric" value="${values.count}" required>
-<label for="r-phone">טלפון (לא חובה, נמסר למשפחה בלבד)</label><input type="tel" id="r-phone" name="phone" maxlength="30" autocomplete="tel" dir="ltr">
-<button type="submit">${state.current ? 'עדכון התשובה' : 'שליחת התשובה'}</button>
+<fieldset><legend>${w.answerLegend}</legend><div class="choices">${radio('yes')}${radio('no')}${radio('maybe')}</div></fieldset>
+<label for="r-name">${w.name}</label><input type="text" id="r-name" name="name" maxlength="${kMaxVisitorName}" autocomplete="name" value="${esc(values.name)}" required${w.ownDir}>
+<label for="r-count">${w.howMany(20)}</label><input type="number" id="r-count" name="count" min="1" max="20" inputmode="numeric" value="${values.count}" required>
+<label for="r-phone">${w.rsvpPhone}</label><input type="tel" id="r-phone" name="phone" maxlength="30" autocomplete="tel" dir="ltr">
+<button type="submit">${state.current ? w.updateAnswer : w.sendAnswer}</button>
 </form>`);
   return parts.join('\n');
 }
@@ -149,46 +152,52 @@ export function invitationView(
   previewImage?: string,
   meals?: MealRotaState | null,
 ): ViewerPage {
+  const w = site.words;
+  const own = w.ownDir;
   const parts: string[] = ['<section class="hero">'];
   if (event.page_image)
     parts.push(`<img class="portrait" src="/${esc(event.page_image)}" alt="${esc(event.pagename)}">`);
-  const type = eventTypeName(event);
-  if (type) parts.push(`<p class="overline">${esc(type)}</p>`);
-  parts.push(`<h1>${esc(eventDeceased(event) || eventTitle(event))}</h1>`);
+  const type = eventTypeName(event, w);
+  if (type) parts.push(`<p class="overline"${isCustomType(event) ? own : ''}>${esc(type)}</p>`);
+  parts.push(
+    `<h1>${deceasedNameMarkup(event.pagename, event.page_gender, w, eventTitle(event, w), true)}</h1>`,
+  );
   const start = storedMillis(event.startdate);
   if (start !== 0) {
-    parts.push(`<p class="when">${esc(whenLine(event.startdate, event.enddate))}</p>`);
-    const hebrew = eventHebrewDays(event);
+    parts.push(`<p class="when">${esc(whenLine(event.startdate, event.enddate, w))}</p>`);
+    const hebrew = eventHebrewDays(event, w);
     if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
-    const away = daysAwayLine(event.startdate, site.now);
+    const away = daysAwayLine(event.startdate, site.now, w);
     if (away) parts.push(`<p class="remembrance">${esc(away)}</p>`);
   }
   parts.push('</section>');
+  const way = (place: string) => wayThere(place, w);
   if (event.location.trim())
     parts.push(
-      `<div class="card place"><p><span class="label">מקום:</span> ${esc(event.location)}</p>${wayThere(event.location.trim())}</div>`,
+      `<div class="card place"><p><span class="label">${w.place}</span> ${own ? `<span${own}>${esc(event.location)}</span>` : esc(event.location)}</p>${way(event.location.trim())}</div>`,
     );
-  if (event.message.trim()) parts.push(`<div class="card story"><p>${esc(event.message)}</p></div>`);
-  const shiva = shivaSection(event, wayThere);
+  if (event.message.trim()) parts.push(`<div class="card story"><p${own}>${esc(event.message)}</p></div>`);
+  const shiva = shivaSection(event, way, w);
   if (shiva) parts.push(shiva);
-  const rota = mealsSection(event.hash, meals ?? null);
+  const rota = mealsSection(event.hash, meals ?? null, w);
   if (rota) parts.push(rota);
-  parts.push(rsvpSection(event, rsvp));
+  parts.push(rsvpSection(event, rsvp, w));
   parts.push(shareSection(event, site));
   const donation = donationSection(
     event.page_donation_url ?? '',
     event.page_donation_label ?? '',
     event.page_gender,
+    w,
   );
   if (donation) parts.push(donation);
   if (event.page_hash)
-    parts.push(`<p><a class="to-page" href="${esc(pageAddress(event.page_hash))}">לדף ההנצחה</a></p>`);
+    parts.push(`<p><a class="to-page" href="${esc(pageAddress(event.page_hash))}">${w.toPage}</a></p>`);
   const preview = eventPreview(event, site);
   const withImage = previewImage ? { ...preview, image: previewImage, imageAlt: preview.title } : preview;
   const script = `<script src="${kInvitationScriptPath}" defer></script>`;
   return {
-    title: eventTitle(event),
-    head: `${previewTags(withImage)}\n${script}`,
+    title: eventTitle(event, w),
+    head: `${previewTags(withImage, w)}\n${script}`,
     body: parts.join('\n'),
     inlineStyle: true,
   };

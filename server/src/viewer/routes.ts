@@ -18,7 +18,6 @@ import { kSearchPerView, searchView } from './search_view';
 import { termsBody } from './terms_view';
 import { kUploadScript, kUploadScriptPath } from './upload_script';
 import { VisitorPictures } from './visitor_pictures';
-import { kMemoryTexts } from './memories_view';
 import { candleBody, Candles, type CandleState } from './candles';
 import type { EventRow } from '../events/queries';
 import { storedName, type PendingFile } from '../files/store';
@@ -35,8 +34,10 @@ import {
   pagePreviewText,
   PreviewPictures,
 } from './previews';
-import { kRsvpPath, kSavedText, Rsvp } from './rsvp';
-import { kMealPath, kSignedUpText, mealRotaState, signUpForMeal } from '../meals/sign_up';
+import { kRsvpPath, Rsvp } from './rsvp';
+import { kMealPath, mealRotaState, signUpForMeal } from '../meals/sign_up';
+import { isLanguage, kLanguagePath, languageCookie, requestLanguage, switchBack, wordsOf } from './language';
+import type { Words } from './words/he';
 import { answerArrived, commentArrived, picturesArrived } from '../notifications/triggers';
 import {
   kCandlePath,
@@ -48,11 +49,26 @@ import {
   kSearchPath,
   kViewerPath,
   notice,
+  pageAddress,
   pageView,
   viewerDocument,
   type ViewerPage,
 } from './views';
 
+/** The words of the visitor's language. */
+const wordsFor = (request: FastifyRequest): Words => wordsOf(requestLanguage(request));
+
+/** The address a page's switch returns to: the one asked for, or the page a form was sent from. */
+function switchBackOf(request: FastifyRequest): string {
+  if (request.method === 'GET') return request.url;
+  const hash = (request.body as Record<string, unknown> | undefined)?.hash;
+  return typeof hash === 'string' && hash.trim() ? pageAddress(hash.trim()) : kSearchPath;
+}
+
+/**
+ * A viewer page in the visitor's language. `back` is where its language switch returns to: the
+ * address asked for, or for a form's answer the page the form is on.
+ */
 function sendPage(
   reply: FastifyReply,
   status: number,
@@ -60,15 +76,20 @@ function sendPage(
   body: string,
   head = '',
   inlineStyle = false,
+  back?: string,
 ): FastifyReply {
+  const w = wordsFor(reply.request);
+  const here = back ?? switchBackOf(reply.request);
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Content-Language', w.language)
+    .header('Vary', 'Accept-Language, Cookie')
     .header('Content-Security-Policy', inlineStyle ? kInlineStyleCsp : kViewerCsp)
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
-    .send(viewerDocument(title, body, head, inlineStyle));
+    .send(viewerDocument(title, body, head, inlineStyle, w, here));
 }
 
 /**
@@ -95,24 +116,17 @@ function viewOf(url: string): { hash: string; before?: number; guest?: string } 
   };
 }
 
-const kNotAForm = 'הטופס לא נשלח כראוי.';
-const kBadSearch = 'לא הצלחנו לקרוא את החיפוש. נא לחפש שוב מהטופס.';
-const kTooManyToday = 'נשלחו מכאן תגובות או תמונות רבות לדף הזה היום. נא לנסות שוב מחר.';
 const kDayMs = 24 * 60 * 60_000;
 
-const kFailText: Record<number, string> = {
-  400: 'לא הצלחנו לקרוא את הטופס. נא לבדוק את הפרטים ולנסות שוב.',
-  404: 'הדף המבוקש לא נמצא. ייתכן שהקישור שגוי או שהדף הוסר.',
-  413: 'הקבצים גדולים מדי: עד 10MB לתמונה ועד 20 תמונות בכל שליחה.',
-  429: 'נשלחו מכאן תגובות או תמונות רבות בזמן קצר. נא לנסות שוב בעוד דקה.',
-};
-
 /** A comment's fields, from a plain form or a multipart one; what a browser's form cannot send is refused. */
-function commentFields(field: (name: string) => unknown): { hash: string; name: string; text: string } {
+function commentFields(
+  field: (name: string) => unknown,
+  w: Words,
+): { hash: string; name: string; text: string } {
   const text = (name: string, most: number, multiline = false) => {
     const value = field(name) ?? '';
     if (typeof value !== 'string' || Array.from(value).length > most || !isCleanText(value, multiline))
-      throw new HttpError(400, `the comment's ${name} is not a form text`, kNotAForm);
+      throw new HttpError(400, `the comment's ${name} is not a form text`, w.notAForm);
     return value.trim();
   };
   const fields = {
@@ -120,18 +134,8 @@ function commentFields(field: (name: string) => unknown): { hash: string; name: 
     name: text('name', kMaxVisitorName),
     text: text('text', kMaxCommentText, true),
   };
-  if (!fields.name || !fields.text)
-    throw new HttpError(400, 'name and text are required', kMemoryTexts.fillIn);
+  if (!fields.name || !fields.text) throw new HttpError(400, 'name and text are required', w.memories.fillIn);
   return fields;
-}
-
-/** Visitors' thanks, by whether the page shows what they sent only after approval. */
-function thanksForPictures(waits: boolean, count: number): string {
-  if (count === 1)
-    return waits ? 'תודה! התמונה התקבלה ותפורסם לאחר אישור מנהלי הדף.' : 'תודה! התמונה פורסמה בדף.';
-  return waits
-    ? `תודה! ${count} התמונות התקבלו ויפורסמו לאחר אישור מנהלי הדף.`
-    : `תודה! ${count} התמונות פורסמו בדף.`;
 }
 
 /** What the visitor left is kept whatever became of telling the family: a failure there is logged only. */
@@ -145,9 +149,13 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
   const { limits } = ctx.config;
   const findPage = async (hash: string): Promise<PageRow | undefined> =>
     hash ? pageByHash(db, hash) : undefined;
-  const site = () => ({ publicUrl: ctx.config.publicUrl, now: ctx.now() });
-  const sendView = (reply: FastifyReply, view: ViewerPage) =>
-    sendPage(reply, 200, view.title, view.body, view.head, view.inlineStyle);
+  const site = (request: FastifyRequest) => ({
+    publicUrl: ctx.config.publicUrl,
+    now: ctx.now(),
+    words: wordsFor(request),
+  });
+  const sendView = (reply: FastifyReply, view: ViewerPage, back?: string) =>
+    sendPage(reply, 200, view.title, view.body, view.head, view.inlineStyle, back);
 
   // Pictures on the local disk keep its free-space floor; an object store keeps its own.
   const visitorPictures = await VisitorPictures.create(
@@ -195,7 +203,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
   const limitPage = async (request: FastifyRequest, pageId: number | string) => {
     targetOfRequest.set(request, typeof pageId === 'number' ? `page:${pageId}` : pageId);
     refuseWhenExceeded(await pageLimit(request), 'to this page');
-    refuseWhenExceeded(await addressPageLimit(request), 'to this page today', kTooManyToday);
+    refuseWhenExceeded(await addressPageLimit(request), 'to this page today', wordsFor(request).tooManyToday);
   };
 
   app.addContentTypeParser(
@@ -206,17 +214,29 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     },
   );
 
-  // Visitors see Hebrew pages, never JSON errors.
+  // Visitors see pages in their language, never JSON errors.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = errorStatus(error);
     if (status >= 500) request.server.serverLog.error({ err: error }, 'viewer request failed');
     if (error instanceof HttpError && error.retryAfter)
       void reply.header('Retry-After', String(error.retryAfter));
-    const text =
-      (error instanceof HttpError && error.visitorText) ||
-      kFailText[status] ||
-      'אירעה שגיאה. נא לנסות שוב מאוחר יותר.';
-    return sendPage(reply, status, 'שגיאה', notice(text, undefined, true));
+    const w = wordsFor(request);
+    const given = error instanceof HttpError ? error.visitorText : undefined;
+    const text = (given && (w.refusals[given] ?? given)) || w.fail[status] || w.failed;
+    return sendPage(reply, status, w.errorTitle, notice(text, undefined, true, w));
+  });
+
+  // The language switch: the choice is kept in a cookie, and the visitor goes back to the page
+  // they were on, only ever a page of this viewer.
+  app.get(kLanguagePath, async (request, reply) => {
+    const { to, back } = request.query as Record<string, unknown>;
+    if (isLanguage(to))
+      void reply.header('Set-Cookie', languageCookie(to, ctx.config.publicUrl.startsWith('https:')));
+    return reply
+      .code(303)
+      .header('Cache-Control', 'no-store')
+      .header('Location', switchBack(back, kSearchPath))
+      .send();
   });
 
   app.get(kStylesheetPath, async (_request, reply) =>
@@ -237,7 +257,12 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
 
   const candles = new Candles(ctx);
   /** The memorial page's view; a candle's form post is answered by it too. */
-  const memorialView = async (page: PageRow, candle: CandleState, before?: number) => {
+  const memorialView = async (
+    request: FastifyRequest,
+    page: PageRow,
+    candle: CandleState,
+    before?: number,
+  ) => {
     // One more than a view shows tells whether there are older ones.
     const comments = await approvedComments(db, page.id, kCommentsPerView + 1, before);
     const older = comments.length > kCommentsPerView;
@@ -251,15 +276,21 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       links: await linksOf(db, page.id),
       candle,
     };
-    return pageView(content, site(), pagePreviewImage(page));
+    return pageView(content, site(request), pagePreviewImage(page));
   };
 
   app.post(kCandlePath, { onRequest: limitAddress, schema: { body: candleBody } }, async (request, reply) => {
     const page = await findPage(request.body.hash.trim());
     if (!page) throw new HttpError(404, 'no such page');
     await limitPage(request, page.id);
-    const candle = await candles.light(request, reply, page, request.body.name?.trim() ?? '');
-    return sendView(reply, await memorialView(page, candle));
+    const candle = await candles.light(
+      request,
+      reply,
+      page,
+      request.body.name?.trim() ?? '',
+      wordsFor(request),
+    );
+    return sendView(reply, await memorialView(request, page, candle), pageAddress(page.hash));
   });
 
   app.get(kViewerPath, async (request, reply) => {
@@ -267,15 +298,19 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     if (!isCleanText(hash)) throw new HttpError(400, 'the link holds control characters');
     const page = await findPage(hash);
     if (page) {
-      return sendView(reply, await memorialView(page, await candles.stateFor(request, page), before));
+      return sendView(
+        reply,
+        await memorialView(request, page, await candles.stateFor(request, page), before),
+      );
     }
     const event = hash ? await eventByHash(db, hash) : undefined;
     if (event) {
       const state = await rsvp.stateFor(request, event, guest);
       const meals = await mealRotaState(ctx, request, event);
-      return sendView(reply, invitationView(event, site(), state, eventPreviewImage(event), meals));
+      return sendView(reply, invitationView(event, site(request), state, eventPreviewImage(event), meals));
     }
-    return sendPage(reply, 404, 'הדף לא נמצא', notice(kFailText[404]!, undefined, true));
+    const w = wordsFor(request);
+    return sendPage(reply, 404, w.notFoundTitle, notice(w.fail[404]!, undefined, true, w));
   });
 
   type VisitorUpload = {
@@ -294,6 +329,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     most: { pictures: number; refusal: string } | null,
     use: (upload: VisitorUpload) => Promise<FastifyReply>,
   ): Promise<FastifyReply> => {
+    const w = wordsFor(request);
     const visitor = visitorPictures.visitorKey(request.ip);
     let page: PageRow | undefined;
     let budget: Awaited<ReturnType<VisitorPictures['open']>> | undefined;
@@ -308,7 +344,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
           budget = await visitorPictures.open(page.id, visitor, ctx.now());
         },
         beforePicture: (index) => {
-          if (!page) throw new HttpError(400, 'the page must come before the pictures', kNotAForm);
+          if (!page) throw new HttpError(400, 'the page must come before the pictures', w.notAForm);
           if (most && index >= most.pictures) throw new HttpError(400, 'too many pictures', most.refusal);
           budget?.beforePicture(index);
         },
@@ -346,14 +382,24 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
         )
       : await insertComment(db, page.id, name, text, status, ctx.now());
     await commentArrived(ctx, page, { id, name, comment: text }, waits).catch(notLost(request));
-    return sendPage(reply, 200, kMemoryTexts.received, notice(kMemoryTexts.thanks(waits), page.hash));
+    const w = wordsFor(request);
+    return sendPage(
+      reply,
+      200,
+      w.memories.received,
+      notice(w.memories.thanks(waits), page.hash, false, w),
+      '',
+      false,
+      pageAddress(page.hash),
+    );
   };
 
   // The memory form is multipart, for its picture; a plain form (no picture) is read as ever.
   app.post(kCommentPath, { onRequest: limitAddress }, async (request, reply) => {
+    const w = wordsFor(request);
     if (!request.isMultipart()) {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      const fields = commentFields((name) => body[name]);
+      const fields = commentFields((name) => body[name], w);
       const page = await findPage(fields.hash);
       if (!page) throw new HttpError(404, 'no such page');
       await limitPage(request, page.id);
@@ -363,9 +409,9 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       return await receiveVisitorUpload(
         request,
         reply,
-        { pictures: 1, refusal: kMemoryTexts.onePicture },
+        { pictures: 1, refusal: w.memories.onePicture },
         async ({ page, fields, pictures, visitor }) => {
-          const comment = commentFields((name) => fields.get(name));
+          const comment = commentFields((name) => fields.get(name), w);
           const [file] = pictures;
           return saveComment(request, reply, page, comment, file ? { file, visitor } : undefined);
         },
@@ -373,25 +419,29 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     } catch (err) {
       // Only one picture goes with a memory: the size refusal says so.
       if (errorStatus(err as FastifyError) === 413)
-        throw new HttpError(413, 'picture over the size limit', kMemoryTexts.tooBig);
+        throw new HttpError(413, 'picture over the size limit', w.memories.tooBig);
       throw err;
     }
   });
 
   app.post(kPicturesPath, { onRequest: limitAddress }, async (request, reply) =>
     receiveVisitorUpload(request, reply, null, async ({ page, fields, pictures, visitor }) => {
+      const w = wordsFor(request);
       const uploader = (fields.get('uploader') ?? '').trim().slice(0, kMaxVisitorName);
-      if (!uploader) throw new HttpError(400, 'uploader is required', 'נא למלא את שם השולח/ת.');
-      if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', kNotAForm);
-      if (pictures.length === 0) throw new HttpError(400, 'no picture sent', 'לא נבחרה תמונה.');
+      if (!uploader) throw new HttpError(400, 'uploader is required', w.pictureUploader);
+      if (!isCleanText(uploader)) throw new HttpError(400, 'the name holds control characters', w.notAForm);
+      if (pictures.length === 0) throw new HttpError(400, 'no picture sent', w.noPicture);
       const waits = page.requests === 1;
       const ids = await storePictures(ctx, page.id, uploader, pictures, !waits, visitor);
       if (waits) await picturesArrived(ctx, page, ids, uploader).catch(notLost(request));
       return sendPage(
         reply,
         200,
-        'התמונות התקבלו',
-        notice(thanksForPictures(waits, pictures.length), page.hash),
+        w.picturesTitle,
+        notice(w.picturesThanks(waits, pictures.length), page.hash, false, w),
+        '',
+        false,
+        pageAddress(page.hash),
       );
     }),
   );
@@ -400,26 +450,30 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
   app.get(kSearchPath, async (request, reply) => {
     // No schema here: a query that is not a search is refused in the visitor's words.
     const { q = '', after } = request.query as Record<string, unknown>;
+    const w = wordsFor(request);
     if (typeof q !== 'string' || q.length > kMaxQueryLength || !isCleanText(q))
-      throw new HttpError(400, 'not a search text', kBadSearch);
+      throw new HttpError(400, 'not a search text', w.badSearch);
     const from =
       after === undefined
         ? null
         : typeof after === 'string' && after.length <= kMaxCursor
           ? decodeCursor(after)
           : null;
-    if (after !== undefined && from === null) throw new HttpError(400, 'not a search cursor', kBadSearch);
+    if (after !== undefined && from === null) throw new HttpError(400, 'not a search cursor', w.badSearch);
     const text = q.trim();
     const found = text ? await findPages(db, ctx.store.kind, queryTerms(text), from, kSearchPerView) : null;
     return sendPage(
       reply,
       200,
-      text ? `חיפוש: ${text}` : 'חיפוש דף הנצחה',
-      searchView(text, found, from !== null),
+      text ? w.searchFor(text) : w.searchTitle,
+      searchView(text, found, from !== null, w),
     );
   });
 
-  app.get(kTermsPath, async (_request, reply) => sendPage(reply, 200, 'תנאי שימוש', termsBody()));
+  app.get(kTermsPath, async (request, reply) => {
+    const w = wordsFor(request);
+    return sendPage(reply, 200, w.termsTitle, termsBody(w));
+  });
 
   // ---- Invitations: answers, the calendar file, link preview pictures ----
 
@@ -443,11 +497,13 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       const event = hash && hash.length <= 100 && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
       if (!event) throw new HttpError(404, 'no such event');
       await limitPage(request, `event:${event.id}`);
-      const { status, state } = await rsvp.save(request, reply, event, body);
+      const w = wordsFor(request);
+      const { status, state } = await rsvp.save(request, reply, event, body, w);
       if (status === 200) await answerArrived(ctx, event.id).catch(notLost(request));
       const meals = await mealRotaState(ctx, request, event);
-      const view = invitationView(event, site(), state, eventPreviewImage(event), meals);
-      return sendPage(reply, status, status === 200 ? kSavedText : view.title, view.body, view.head, true);
+      const view = invitationView(event, site(request), state, eventPreviewImage(event), meals);
+      const title = status === 200 ? w.saved : view.title;
+      return sendPage(reply, status, title, view.body, view.head, true, pageAddress(event.hash));
     },
   );
 
@@ -461,10 +517,12 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       const event = hash && hash.length <= 100 && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
       if (!event) throw new HttpError(404, 'no such event');
       await limitPage(request, `event:${event.id}`);
-      const { status, state: meals } = await signUpForMeal(ctx, request, reply, event, body);
+      const w = wordsFor(request);
+      const { status, state: meals } = await signUpForMeal(ctx, request, reply, event, body, w);
       const answers = await rsvp.stateFor(request, event);
-      const view = invitationView(event, site(), answers, eventPreviewImage(event), meals);
-      return sendPage(reply, status, status === 200 ? kSignedUpText : view.title, view.body, view.head, true);
+      const view = invitationView(event, site(request), answers, eventPreviewImage(event), meals);
+      const title = status === 200 ? w.signedUp : view.title;
+      return sendPage(reply, status, title, view.body, view.head, true, pageAddress(event.hash));
     },
   );
 
@@ -474,9 +532,9 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     if (!event) throw new HttpError(404, 'no such event');
     let file: string;
     try {
-      file = eventCalendar(event, ctx.config.publicUrl, ctx.now());
+      file = eventCalendar(event, ctx.config.publicUrl, ctx.now(), wordsFor(request));
     } catch {
-      throw new HttpError(404, 'the event has no start', 'לאירוע הזה לא נקבע מועד, ולכן אין קובץ ליומן.');
+      throw new HttpError(404, 'the event has no start', wordsFor(request).noCalendar);
     }
     return reply
       .header('Content-Type', 'text/calendar; charset=utf-8')

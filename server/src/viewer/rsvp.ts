@@ -23,6 +23,7 @@ import { isCleanText } from '../shared/schemas';
 import { normalizePhone } from '../../../src/utils/phone';
 import { instantOfIsraelWallClock } from '../../../src/utils/rest_days';
 import { kMaxVisitorName, kViewerPath } from './views';
+import { he, type Words } from './words/he';
 
 export const kRsvpPath = '/orvo_webapp/rsvp';
 
@@ -41,10 +42,6 @@ export interface RsvpState {
   /** "תודה, התשובה נשמרה" after a save, or what was wrong with the form. */
   notice?: { text: string; error: boolean };
 }
-
-export const kSavedText = 'תודה, התשובה נשמרה';
-const kClosedText = 'האירוע כבר התחיל, ולכן אין עוד אפשרות לשנות את התשובה.';
-const kFullText = 'רשימת המוזמנים לאירוע הזה מלאה, ולא ניתן להוסיף תשובות נוספות.';
 
 const kCookieYear = 365 * 24 * 60 * 60;
 const kTokenPattern = /^[A-Za-z0-9_-]{32}$/;
@@ -129,6 +126,7 @@ export class Rsvp {
     reply: FastifyReply,
     event: EventRow,
     body: Record<string, unknown>,
+    w: Words = he,
   ): Promise<{ status: number; state: RsvpState }> {
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
     const name = text('name').trim();
@@ -155,14 +153,14 @@ export class Rsvp {
         notice: { text: message, error: true },
       },
     });
-    if (closed) return refuse(409, kClosedText);
-    if (!isAnswer) return refuse(400, 'נא לבחור תשובה: מגיע/ה, לא אוכל להגיע או אולי.');
+    if (closed) return refuse(409, w.closedNow);
+    if (!isAnswer) return refuse(400, w.chooseAnswer);
     if (!name || name.length > kMaxVisitorName || !isCleanText(name))
-      return refuse(400, `נא למלא שם (עד ${kMaxVisitorName} תווים).`);
+      return refuse(400, w.fillName(kMaxVisitorName));
     if (!Number.isInteger(count) || count < 1 || count > kMaxPeople)
-      return refuse(400, `מספר המגיעים צריך להיות בין 1 ל־${kMaxPeople}.`);
+      return refuse(400, w.countRange(kMaxPeople));
     const phone = phoneText === '' ? '' : normalizePhone(phoneText);
-    if (phone === null) return refuse(400, 'מספר הטלפון אינו תקין. אפשר גם להשאיר אותו ריק.');
+    if (phone === null) return refuse(400, w.badPhone);
 
     const { db } = this.ctx;
     const token = browserToken(request, event.id) ?? newBrowserToken();
@@ -182,7 +180,7 @@ export class Rsvp {
       });
     } else {
       if ((await guestsOfEvent(db, event.id)) >= this.ctx.config.limits.guestsPerEvent)
-        throw new HttpError(429, 'the guest list is full', kFullText);
+        throw new HttpError(429, 'the guest list is full', w.listFull);
       await insertLinkAnswer(db, event.id, { ...fields, name, phone });
     }
     keepBrowserToken(reply, this.ctx, event.id, token);
@@ -194,7 +192,7 @@ export class Rsvp {
         current: saved,
         values: { ...values, name: row?.invited === 1 ? row.name : values.name, answer: saved.answer, count },
         closed,
-        notice: { text: kSavedText, error: false },
+        notice: { text: w.saved, error: false },
       },
     };
   }

@@ -1,7 +1,8 @@
 import type { FoundPages } from '../pages/search';
 import { kMaxQueryLength } from '../pages/search_words';
 import { escapeHtml as esc } from '../shared/html';
-import { deceasedName, kSearchPath, lifeDates, pageAddress } from './views';
+import { deceasedNameMarkup, kSearchPath, lifeDates, pageAddress } from './views';
+import { he, type Words } from './words/he';
 
 /** Results on one view of the search. */
 export const kSearchPerView = 20;
@@ -13,27 +14,28 @@ export function searchAddress(q: string, after?: string): string {
   return `${kSearchPath}?${query.toString()}`;
 }
 
-function foundLine(total: number, exact: boolean): string {
-  if (!exact) return `נמצאו יותר מ־${total.toLocaleString('he-IL')} דפים.`;
-  if (total === 0) return 'לא נמצאו דפים בשם הזה.';
-  if (total === 1) return 'נמצא דף אחד.';
-  return `נמצאו ${total.toLocaleString('he-IL')} דפים.`;
+function foundLine(total: number, exact: boolean, w: Words): string {
+  if (!exact) return w.foundMore(total);
+  if (total === 0) return w.foundNone;
+  if (total === 1) return w.foundOne;
+  return w.foundMany(total);
 }
 
-function results(q: string, found: FoundPages, isLater: boolean): string {
+function results(q: string, found: FoundPages, isLater: boolean, w: Words): string {
   const items = found.pages
     .map((page) => {
-      const dates = lifeDates(page);
-      return `<li><a href="${esc(pageAddress(page.hash))}"><span class="name">${esc(deceasedName(page))}</span>${
+      const dates = lifeDates(page, w);
+      const name = deceasedNameMarkup(page.fullname, page.gender, w, w.pageTitle);
+      return `<li><a href="${esc(pageAddress(page.hash))}"><span class="name">${name}</span>${
         dates ? `<span class="dates">${esc(dates)}</span>` : ''
       }</a></li>`;
     })
     .join('');
-  const parts = [`<p class="muted" role="status">${esc(foundLine(found.total, found.totalExact))}</p>`];
+  const parts = [`<p class="muted" role="status">${esc(foundLine(found.total, found.totalExact, w))}</p>`];
   if (items) parts.push(`<ul class="results">${items}</ul>`);
   const links = [
-    isLater ? `<a href="${esc(searchAddress(q))}">לתוצאות הראשונות</a>` : '',
-    found.next ? `<a href="${esc(searchAddress(q, found.next))}">תוצאות נוספות</a>` : '',
+    isLater ? `<a href="${esc(searchAddress(q))}">${w.firstResults}</a>` : '',
+    found.next ? `<a href="${esc(searchAddress(q, found.next))}">${w.moreResults}</a>` : '',
   ].filter(Boolean);
   if (links.length) parts.push(`<p class="more">${links.join(' ')}</p>`);
   return parts.join('\n');
@@ -43,13 +45,13 @@ function results(q: string, found: FoundPages, isLater: boolean): string {
  * The search of public memorial pages by any word of the name: the form, and when a text was sent,
  * one view of what it finds.
  */
-export function searchView(q: string, found: FoundPages | null, isLater: boolean): string {
+export function searchView(q: string, found: FoundPages | null, isLater: boolean, w: Words = he): string {
   const form = `<form class="card search" method="get" action="${kSearchPath}" role="search">
-<label for="s-q">שם הנפטר/ת</label>
-<input type="search" id="s-q" name="q" value="${esc(q)}" maxlength="${kMaxQueryLength}" required enterkeyhint="search">
-<button type="submit">חיפוש</button>
+<label for="s-q">${w.searchLabel}</label>
+<input type="search" id="s-q" name="q" value="${esc(q)}" maxlength="${kMaxQueryLength}" required enterkeyhint="search"${w.ownDir}>
+<button type="submit">${w.searchButton}</button>
 </form>`;
-  return [`<h1>חיפוש דף הנצחה</h1>`, form, found ? results(q, found, isLater) : '']
+  return [`<h1>${w.searchTitle}</h1>`, form, found ? results(q, found, isLater, w) : '']
     .filter(Boolean)
     .join('\n');
 }

@@ -9,11 +9,15 @@ export const kViewerCsp =
 
 export const kStylesheet = `
 *{box-sizing:border-box}
-body{margin:0;font-family:system-ui,"Segoe UI",Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+body{margin:0;font-family:"Segoe UI","Noto Sans Hebrew","Arial Hebrew",system-ui,Arial,sans-serif;background:#f3eef3;color:#2b2b3a;line-height:1.6}
+:lang(en) body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Helvetica Neue",Arial,"Noto Sans Hebrew","Arial Hebrew",sans-serif}
+.language{max-width:40rem;margin:0 auto;padding:.25rem 1rem 0;text-align:end}
+.language a{display:inline-flex;align-items:center;min-height:2.75rem;padding:0 .5rem;font-weight:600}
 main{max-width:40rem;margin:0 auto;padding:1.25rem 1rem 2rem}
 footer{text-align:center;padding:1rem;font-size:.85rem}
 a{color:#5b4fc7}
 h1{margin:.25rem 0;font-size:1.7rem;color:#3d3470}
+h1 .honorific{display:block;font-size:1.05rem;font-weight:600}
 h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid #d9d0e3;padding-bottom:.25rem}
 .card{background:#fff;border-radius:14px;padding:1rem;box-shadow:0 1px 4px rgba(0,0,0,.08)}
 .hero{text-align:center}
@@ -44,8 +48,8 @@ label{font-weight:600}
 input[type=text],input[type=search],textarea{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
 textarea{min-height:6rem}
 button{justify-self:start;padding:.5rem 1.4rem;border:0;border-radius:8px;background:#5b4fc7;color:#fff;font:inherit;cursor:pointer}
-.notice{background:#fff;border-right:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
-.error{border-right-color:#c0392b}
+.notice{background:#fff;border-inline-start:4px solid #5b4fc7;padding:.8rem 1rem;border-radius:8px}
+.error{border-inline-start-color:#c0392b}
 .upload-status progress{width:100%;height:.75rem}
 .upload-total{margin:.25rem 0;font-weight:700}
 .upload-list{margin:.25rem 0;padding:0;list-style:none}
@@ -76,6 +80,7 @@ legend{font-weight:600;padding:0;margin-bottom:.25rem}
 .choice:has(input:checked)::before{content:"✓";margin-inline-end:.4rem}
 .choice:has(input:focus-visible){outline:3px solid #3d3470;outline-offset:2px}
 .to-page{display:inline-flex;align-items:center;min-height:2.75rem}
+input[type=file]{width:100%;min-height:2.75rem}
 input[type=number],input[type=tel]{width:100%;padding:.5rem;border:1px solid #c9bfd6;border-radius:8px;font:inherit;background:#fff}
 button{min-height:2.75rem}
 .answer{font-weight:700;color:#3d3470}

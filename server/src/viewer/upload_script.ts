@@ -60,6 +60,21 @@ export const kUploadScript = `(function () {
     }
   }
 
+  // The form gives its lines in another language than Hebrew as JSON; each one falls back to Hebrew.
+  var said = {
+    scaling: 'בהכנה', waiting: 'ממתינה', sending: 'נשלחת', sent: 'נשלחה', failed: 'לא נשלחה',
+    picture: 'תמונה', again: 'שליחה שוב', uploading: 'מעלה {n} מתוך {total}',
+    received: 'התמונות התקבלו', refused: 'שגיאה {status}: התמונות לא נשלחו',
+    offline: 'אין חיבור לרשת: התמונות לא נשלחו', preparing: 'מכין את התמונות לשליחה'
+  };
+  try {
+    var given = JSON.parse(form.getAttribute('data-words') || '{}');
+    Object.keys(said).forEach(function (key) { if (typeof given[key] === 'string') said[key] = given[key]; });
+  } catch (e) {}
+  function uploading(n, total) {
+    return said.uploading.replace('{n}', String(n)).replace('{total}', String(total));
+  }
+
   function show(total, states, message, canRetry) {
     status.textContent = '';
     var line = document.createElement('p');
@@ -76,10 +91,9 @@ export const kUploadScript = `(function () {
     }
     var list = document.createElement('ul');
     list.className = 'upload-list';
-    var words = { scaling: 'בהכנה', waiting: 'ממתינה', sending: 'נשלחת', sent: 'נשלחה', failed: 'לא נשלחה' };
     states.forEach(function (state, i) {
       var item = document.createElement('li');
-      item.textContent = 'תמונה ' + (i + 1) + ': ' + words[state];
+      item.textContent = said.picture + ' ' + (i + 1) + ': ' + said[state];
       if (state === 'failed') item.className = 'failed';
       list.appendChild(item);
     });
@@ -87,7 +101,7 @@ export const kUploadScript = `(function () {
     if (canRetry) {
       var again = document.createElement('button');
       again.type = 'button';
-      again.textContent = 'שליחה שוב';
+      again.textContent = said.again;
       again.addEventListener('click', function () { send(lastBlobs); });
       status.appendChild(again);
     }
@@ -123,14 +137,14 @@ export const kUploadScript = `(function () {
         states[i] = ends[i] <= sent ? 'sent' : current === 0 ? 'sending' : 'waiting';
         if (states[i] === 'sending') current = i + 1;
       }
-      show(total, states, 'מעלה ' + (current || total) + ' מתוך ' + total, false);
+      show(total, states, uploading(current || total, total), false);
     });
     xhr.addEventListener('load', function () {
       busy = false;
       button.disabled = false;
       var ok = xhr.status === 200;
       states = blobs.map(function () { return ok ? 'sent' : 'failed'; });
-      var fallback = ok ? 'התמונות התקבלו' : 'שגיאה ' + xhr.status + ': התמונות לא נשלחו';
+      var fallback = ok ? said.received : said.refused.replace('{status}', String(xhr.status));
       show(total, states, noticeText(xhr.responseText, fallback), !ok);
       if (status.scrollIntoView) status.scrollIntoView({ block: 'nearest' });
       if (ok) {
@@ -141,9 +155,9 @@ export const kUploadScript = `(function () {
     xhr.addEventListener('error', function () {
       busy = false;
       button.disabled = false;
-      show(total, blobs.map(function () { return 'failed'; }), 'אין חיבור לרשת: התמונות לא נשלחו', true);
+      show(total, blobs.map(function () { return 'failed'; }), said.offline, true);
     });
-    show(total, states, 'מעלה 1 מתוך ' + total, false);
+    show(total, states, uploading(1, total), false);
     if (status.scrollIntoView) status.scrollIntoView({ block: 'nearest' });
     xhr.send(data);
   }
@@ -154,7 +168,7 @@ export const kUploadScript = `(function () {
     if (files.length === 0) return;
     event.preventDefault();
     if (busy) return;
-    show(files.length, files.map(function () { return 'scaling'; }), 'מכין את התמונות לשליחה', false);
+    show(files.length, files.map(function () { return 'scaling'; }), said.preparing, false);
     files.reduce(function (done, file) {
       return done.then(function (list) {
         return scale(file).then(function (blob) { list.push(blob); return list; });

@@ -3,22 +3,17 @@ import type { EventRow } from '../events/queries';
 import type { PictureRow } from '../gallery/queries';
 import type { LinkRow } from '../links/queries';
 import type { PageRow } from '../pages/queries';
-import { nameWithHonorific, passedAwayAtAge, readGender } from '../../../src/utils/gender_wording';
-import { candleCountWords, donationLabel } from '../../../src/utils/keepsake_words';
+import { readGender } from '../../../src/utils/gender_wording';
 import type { CandleState } from './candles';
-import {
-  formatGregorianHebrew,
-  formatHebrewDate,
-  hebrewDayOfDeath,
-  nextYahrzeit,
-  wholeYearsBetween,
-} from '../../../src/utils/hebrew_date';
-import { eventHebrewDate, placeOf } from '../../../src/utils/sunset';
-import { dayText, storedMillis } from '../shared/dates';
+import { hebrewDayOfDeath, nextYahrzeit, wholeYearsBetween } from '../../../src/utils/hebrew_date';
+import { placeOf } from '../../../src/utils/sunset';
+import { storedMillis } from '../shared/dates';
 import { escapeHtml as esc, htmlDocument } from '../shared/html';
 import { kTermsPath } from '../site/paths';
 import { kPreviewHeight, kPreviewWidth } from './preview_picture';
 import { kStylesheet, kStylesheetPath } from './style';
+import { switchAddress } from './language';
+import { he, type Words } from './words/he';
 import { memoriesWall, memoryForm } from './memories_view';
 
 export const kSearchPath = '/orvo_webapp/search';
@@ -31,9 +26,6 @@ export const kPicturesPath = '/orvo_webapp/pictures';
 export const kPreviewPath = '/orvo_webapp/preview';
 export const kCandlePath = '/orvo_webapp/candle';
 
-/** A page's title while it has no name. */
-const kPageTitle = 'דף הנצחה';
-
 export const kMaxVisitorName = 80;
 export const kMaxCommentText = 3000;
 
@@ -45,24 +37,42 @@ export function safeHref(url: string): string | null {
   return null;
 }
 
-/** A whole viewer document around the body markup; `head` is extra head markup (link preview tags). */
-export function viewerDocument(title: string, body: string, head = '', inlineStyle = false): string {
+/** The link to the other language, in that language; `here` is the address to come back to. */
+export function languageSwitch(w: Words, here: string): string {
+  const to = w.switchLanguage;
+  return `<nav class="language"><a href="${esc(switchAddress(to, here))}" lang="${to}" hreflang="${to}">${w.switchLabel}</a></nav>`;
+}
+
+/**
+ * A whole viewer document around the body markup; `head` is extra head markup (link preview tags),
+ * `here` the address the language switch comes back to.
+ */
+export function viewerDocument(
+  title: string,
+  body: string,
+  head = '',
+  inlineStyle = false,
+  w: Words = he,
+  here: string = kSearchPath,
+): string {
   const style = inlineStyle
     ? `<style>${kStylesheet}</style>`
     : `<link rel="stylesheet" href="${kStylesheetPath}">`;
   return htmlDocument({
     title,
+    lang: w.language,
     head: `${style}${head ? `\n${head}` : ''}`,
-    body: `<main>
+    body: `${languageSwitch(w, here)}
+<main>
 ${body}
 </main>
-<footer><a href="${kSearchPath}">חיפוש דף הנצחה</a> · <a href="${kTermsPath}">תנאי שימוש</a></footer>`,
+<footer><a href="${kSearchPath}">${w.footerSearch}</a> · <a href="${kTermsPath}">${w.footerTerms}</a></footer>`,
   });
 }
 
 /** A short message, with a way back to the page it came from. */
-export function notice(text: string, backHash?: string, error = false): string {
-  const back = backHash ? `<p><a href="${esc(pageAddress(backHash))}">חזרה לדף</a></p>` : '';
+export function notice(text: string, backHash?: string, error = false, w: Words = he): string {
+  const back = backHash ? `<p><a href="${esc(pageAddress(backHash))}">${w.backToPage}</a></p>` : '';
   return `<div class="notice${error ? ' error' : ''}"><p>${esc(text)}</p>${back}</div>`;
 }
 
@@ -92,6 +102,8 @@ export interface ViewerSite {
   publicUrl: string;
   /** The moment of the request, in milliseconds. */
   now: number;
+  /** The visitor's language. */
+  words: Words;
 }
 
 /** A rendered view: the document's title, its link preview tags and its body. */
@@ -121,8 +133,28 @@ export function israelDay(now: number): number {
 }
 
 /** The page's heading: its name with the honorific ("שרה כהן ע״ה"), or the title of a page without a name. */
-export function deceasedName(page: PageRow): string {
-  return nameWithHonorific(page.fullname, readGender(page.gender)) || kPageTitle;
+export function deceasedName(page: PageRow, w: Words = he): string {
+  return w.nameWithHonorific(page.fullname, readGender(page.gender)) || w.pageTitle;
+}
+
+/**
+ * The heading's markup: on a page in the other direction the name the family wrote keeps its own
+ * direction, the honorific around it the page's.
+ */
+export function deceasedNameMarkup(
+  name: string,
+  gender: unknown,
+  w: Words,
+  fallback: string,
+  heading = false,
+): string {
+  const words = w.nameWithHonorific(name, readGender(gender));
+  if (!words) return esc(fallback);
+  if (!w.ownDir) return esc(words);
+  const own = `<span dir="auto">${esc(name.trim())}</span>`;
+  if (heading && w.honorificLine) return `${own} <span class="honorific">${w.honorificLine}</span>`;
+  // A function, so a name holding "$&" is not read as a replacement pattern.
+  return esc(words).replace(esc(name.trim()), () => own);
 }
 
 /** The civil day whose Hebrew date the death has: the next one after sunset; null when unset. */
@@ -132,11 +164,11 @@ function hebrewDeathDay(page: PageRow): number | null {
 }
 
 /** The Hebrew date of the death ("כ״ג בטבת תשפ״ד"); null when unset. */
-function hebrewDeathDate(page: PageRow): string | null {
+function hebrewDeathDate(page: PageRow, w: Words): string | null {
   const day = hebrewDeathDay(page);
   if (day === null) return null;
   try {
-    return formatHebrewDate(day);
+    return w.hebrewDate(day);
   } catch {
     // A day the runtime's Hebrew calendar cannot place: the Gregorian date stands alone.
     return null;
@@ -144,11 +176,11 @@ function hebrewDeathDate(page: PageRow): string | null {
 }
 
 /** "יום השנה הבא: יום שבת, 2 בינואר 2027", the next remembrance day of a death counted from today. */
-function nextRemembranceLine(page: PageRow, today: number): string | null {
+function nextRemembranceLine(page: PageRow, today: number, w: Words): string | null {
   const day = hebrewDeathDay(page);
   if (day === null) return null;
   try {
-    return `יום השנה הבא: ${formatGregorianHebrew(nextYahrzeit(day, today))}`;
+    return w.nextRemembrance(w.day(nextYahrzeit(day, today)));
   } catch {
     return null;
   }
@@ -163,71 +195,77 @@ function ageAtDeath(page: PageRow): number | null {
 }
 
 /** "1 במרץ 1950 – 20 בפברואר 2020", the dates that are set. */
-export function lifeDates(page: PageRow): string {
+export function lifeDates(page: PageRow, w: Words = he): string {
   return [page.birthdate, page.deathdate]
     .filter((ms) => storedMillis(ms) !== 0)
-    .map(dayText)
+    .map((ms) => w.lifeDay(storedMillis(ms)))
     .join(' – ');
 }
 
-function heroSection(page: PageRow, today: number): string {
+function heroSection(page: PageRow, today: number, w: Words): string {
+  const own = w.ownDir;
   const parts = ['<section class="hero">'];
   if (page.image) parts.push(`<img class="portrait" src="/${esc(page.image)}" alt="${esc(page.fullname)}">`);
-  parts.push(`<h1>${esc(deceasedName(page))}</h1>`);
-  const dates = lifeDates(page);
+  parts.push(`<h1>${deceasedNameMarkup(page.fullname, page.gender, w, w.pageTitle, true)}</h1>`);
+  const dates = lifeDates(page, w);
   if (dates) parts.push(`<p class="dates">${esc(dates)}</p>`);
   const age = ageAtDeath(page);
-  if (age !== null)
-    parts.push(`<p class="age">${esc(`${passedAwayAtAge(readGender(page.gender))} ${age}`)}</p>`);
-  const hebrew = hebrewDeathDate(page);
+  if (age !== null) parts.push(`<p class="age">${esc(w.ageLine(readGender(page.gender), age))}</p>`);
+  const hebrew = hebrewDeathDate(page, w);
   if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
-  const remembrance = hebrew ? nextRemembranceLine(page, today) : null;
+  const remembrance = hebrew ? nextRemembranceLine(page, today, w) : null;
   if (remembrance) parts.push(`<p class="remembrance">${esc(remembrance)}</p>`);
-  if (page.location) parts.push(`<p class="muted">${esc(page.location)}</p>`);
+  if (page.location) parts.push(`<p class="muted"${own}>${esc(page.location)}</p>`);
   parts.push('</section>');
   return parts.join('\n');
 }
 
-function storySection(about: string): string {
+function storySection(about: string, w: Words): string {
   if (!about.trim()) return '';
   const paragraphs = about
     .trim()
     .split(/\n{2,}/)
-    .map((p) => `<p>${esc(p)}</p>`)
+    .map((p) => `<p${w.ownDir}>${esc(p)}</p>`)
     .join('');
-  return `<h2>הסיפור שלי</h2><div class="card story">${paragraphs}</div>`;
+  return `<h2>${w.story}</h2><div class="card story">${paragraphs}</div>`;
 }
 
-function gallerySection(pictures: PictureRow[]): string {
+function gallerySection(pictures: PictureRow[], w: Words): string {
   if (!pictures.length) return '';
   const items = pictures
     .map((p) => {
-      const caption = p.title ? `<figcaption>${esc(p.title)}</figcaption>` : '';
-      return `<li><figure><img src="/${esc(p.file)}" alt="${esc(p.title || 'תמונה')}" loading="lazy">${caption}</figure></li>`;
+      const caption = p.title ? `<figcaption${w.ownDir}>${esc(p.title)}</figcaption>` : '';
+      return `<li><figure><img src="/${esc(p.file)}" alt="${esc(p.title || w.picture)}" loading="lazy">${caption}</figure></li>`;
     })
     .join('');
-  return `<h2>גלריה</h2><ul class="gallery">${items}</ul>`;
+  return `<h2>${w.gallery}</h2><ul class="gallery">${items}</ul>`;
 }
 
-function linksSection(links: PageContent['links']): string {
+function linksSection(links: PageContent['links'], w: Words): string {
   if (!links.length) return '';
+  const own = w.ownDir;
   const items = links
     .map((l) => {
       const href = safeHref(l.url);
       return href
-        ? `<li><a href="${esc(href)}" rel="noopener noreferrer nofollow" target="_blank">${esc(l.title)}</a></li>`
-        : `<li>${esc(l.title)}: ${esc(l.url)}</li>`;
+        ? `<li><a href="${esc(href)}" rel="noopener noreferrer nofollow" target="_blank"${own}>${esc(l.title)}</a></li>`
+        : own
+          ? `<li><span${own}>${esc(l.title)}</span>: <bdi>${esc(l.url)}</bdi></li>`
+          : `<li>${esc(l.title)}: ${esc(l.url)}</li>`;
     })
     .join('');
-  return `<h2>קישורים</h2><ul class="links">${items}</ul>`;
+  return `<h2>${w.links}</h2><ul class="links">${items}</ul>`;
 }
 
-function commentsSection({ page, comments, olderBefore, isOlder }: PageContent): string {
-  return memoriesWall({
-    comments,
-    ...(isOlder ? { newestAddress: pageAddress(page.hash) } : {}),
-    ...(olderBefore ? { olderAddress: pageAddress(page.hash, olderBefore) } : {}),
-  });
+function commentsSection({ page, comments, olderBefore, isOlder }: PageContent, w: Words): string {
+  return memoriesWall(
+    {
+      comments,
+      ...(isOlder ? { newestAddress: pageAddress(page.hash) } : {}),
+      ...(olderBefore ? { olderAddress: pageAddress(page.hash, olderBefore) } : {}),
+    },
+    w.memories,
+  );
 }
 
 // ---- The candle and the donation link ----
@@ -243,22 +281,22 @@ const kCandleSvg = `<svg class="candle-picture" viewBox="0 0 48 96" width="48" h
 </svg>`;
 
 /** The candle part: the count, and the form to light one unless this browser lit one here today. */
-export function candleSection(hash: string, candle: CandleState): string {
+export function candleSection(hash: string, candle: CandleState, w: Words = he): string {
   const parts = ['<section class="card candle" id="candle" aria-labelledby="candle-title">', kCandleSvg];
   parts.push('<div class="candle-text">');
-  parts.push('<h2 id="candle-title">הדלקת נר</h2>');
-  parts.push(`<p class="candle-count">${esc(candleCountWords(candle.count))}</p>`);
+  parts.push(`<h2 id="candle-title">${w.candleTitle}</h2>`);
+  parts.push(`<p class="candle-count">${esc(w.candleCount(candle.count))}</p>`);
   if (candle.notice)
     parts.push(
       `<div class="notice${candle.notice.error ? ' error' : ''}"><p>${esc(candle.notice.text)}</p></div>`,
     );
   if (candle.litToday) {
-    if (!candle.notice) parts.push('<p class="muted">הדלקת כאן נר היום.</p>');
+    if (!candle.notice) parts.push(`<p class="muted">${w.candleLitToday}</p>`);
   } else {
     parts.push(`<form method="post" action="${kCandlePath}#candle">
 <input type="hidden" name="hash" value="${esc(hash)}">
-<label for="candle-name">שם (לא חובה)</label><input type="text" id="candle-name" name="name" maxlength="${kMaxVisitorName}" autocomplete="name">
-<button type="submit">הדלקת נר</button>
+<label for="candle-name">${w.candleName}</label><input type="text" id="candle-name" name="name" maxlength="${kMaxVisitorName}" autocomplete="name"${w.ownDir}>
+<button type="submit">${w.candleButton}</button>
 </form>`);
   }
   parts.push('</div></section>');
@@ -266,74 +304,84 @@ export function candleSection(hash: string, candle: CandleState): string {
 }
 
 /** The donation link, opened outside; "" when the page has none or its address is not https. */
-export function donationSection(url: string, label: string, gender: unknown): string {
+export function donationSection(url: string, label: string, gender: unknown, w: Words = he): string {
   const href = url.startsWith('https://') ? safeHref(url) : null;
   if (!href) return '';
-  const text = donationLabel(label, readGender(gender));
-  return `<p class="donation"><a class="action" href="${esc(href)}" target="_blank" rel="noopener noreferrer">${esc(text)}</a></p>`;
+  // The family's own label as they wrote it, else the page's worded one.
+  const own = label.trim();
+  const text = own || w.donationLabel(readGender(gender));
+  const dir = own ? w.ownDir : '';
+  return `<p class="donation"><a class="action" href="${esc(href)}" target="_blank" rel="noopener noreferrer"${dir}>${esc(text)}</a></p>`;
 }
 
-function visitorForms(page: PageRow): string {
+function visitorForms(page: PageRow, w: Words): string {
   const hash = esc(page.hash);
-  const approval =
-    page.requests === 1 ? '<p class="muted">תגובות ותמונות יפורסמו לאחר אישור מנהלי הדף.</p>' : '';
+  const approval = page.requests === 1 ? `<p class="muted">${w.approvalLine}</p>` : '';
   const memory = memoryForm(
     page.hash,
     { action: kCommentPath, maxName: kMaxVisitorName, maxText: kMaxCommentText },
     approval,
+    w.memories,
   );
+  // The script's lines, in the page's language where it is not Hebrew.
+  const scriptWords = w.uploadWords ? ` data-words="${esc(JSON.stringify(w.uploadWords))}"` : '';
   return `${memory}
-<h2>שליחת תמונות</h2>
-<form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data" data-pictures>
+<h2>${w.picturesFormTitle}</h2>
+<form class="card" method="post" action="${kPicturesPath}" enctype="multipart/form-data" data-pictures${scriptWords}>
 <input type="hidden" name="hash" value="${hash}">
-<label for="p-name">שם השולח/ת</label><input type="text" id="p-name" name="uploader" maxlength="${kMaxVisitorName}" required>
-<label for="p-files">תמונות (JPEG, PNG, WebP או GIF, עד 10MB לתמונה, עד 20 תמונות)</label>
+<label for="p-name">${w.uploader}</label><input type="text" id="p-name" name="uploader" maxlength="${kMaxVisitorName}" required${w.ownDir}>
+<label for="p-files">${w.picturesLabel}</label>
 <input type="file" id="p-files" name="image" accept="image/jpeg,image/png,image/webp,image/gif" multiple required>
-<button type="submit">שליחת תמונות</button>
+<button type="submit">${w.sendPictures}</button>
 </form>`;
 }
 
 /** A memorial page as visitors see it, with the forms for a comment and for pictures. */
 export function pageView(content: PageContent, site: ViewerSite, previewImage?: string): ViewerPage {
   const { page, pictures, links } = content;
+  const w = site.words;
   const body = [
-    heroSection(page, israelDay(site.now)),
-    donationSection(page.donation_url, page.donation_label, page.gender),
-    candleSection(page.hash, content.candle),
-    storySection(page.about),
-    gallerySection(pictures),
-    linksSection(links),
-    commentsSection(content),
-    visitorForms(page),
+    heroSection(page, israelDay(site.now), w),
+    donationSection(page.donation_url, page.donation_label, page.gender, w),
+    candleSection(page.hash, content.candle, w),
+    storySection(page.about, w),
+    gallerySection(pictures, w),
+    linksSection(links, w),
+    commentsSection(content, w),
+    visitorForms(page, w),
   ]
     .filter(Boolean)
     .join('\n');
-  const title = page.fullname || kPageTitle;
+  const title = page.fullname || w.pageTitle;
   // The picture form's script, where the browser runs one; the form works without it.
   const script = `<script src="${kUploadScriptPath}" defer></script>`;
   const preview = pagePreview(page, site);
   const withImage =
     previewImage && !preview.image ? { ...preview, image: previewImage, imageAlt: title } : preview;
-  return { title, head: `${previewTags(withImage)}\n${script}`, body };
+  return { title, head: `${previewTags(withImage, w)}\n${script}`, body };
 }
 
 /** The name a custom type ("אחר") was given, else the type's own name. */
-export function eventTypeName(event: EventRow): string {
+export function eventTypeName(event: EventRow, w: Words = he): string {
   const custom = event.type === -1 && event.othertype.trim() !== '';
-  return custom ? event.othertype.trim() : (event.type_name ?? '');
+  if (custom) return event.othertype.trim();
+  return w.eventTypes?.[event.type] ?? event.type_name ?? '';
 }
 
+/** The type was named by the family, in their words. */
+export const isCustomType = (event: EventRow) => event.type === -1 && event.othertype.trim() !== '';
+
 /** The event's deceased with the honorific ("שרה כהן ע״ה"); "" without a name. */
-export function eventDeceased(event: EventRow): string {
-  return nameWithHonorific(event.pagename, readGender(event.page_gender));
+export function eventDeceased(event: EventRow, w: Words = he): string {
+  return w.nameWithHonorific(event.pagename, readGender(event.page_gender));
 }
 
 /** "לוויה של <name>", as the app names an event; the type alone without a name, the name alone without a type. */
-export function eventTitle(event: EventRow): string {
-  const type = eventTypeName(event);
+export function eventTitle(event: EventRow, w: Words = he): string {
+  const type = eventTypeName(event, w);
   const name = event.pagename.trim();
-  if (type && name) return `${type} של ${name}`;
-  return type || name || 'הזמנה לאירוע';
+  if (type && name) return w.eventOf(type, name);
+  return type || name || w.invitationTitle;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -346,34 +394,38 @@ export function timeOfDay(ms: number): string {
 export const sameDay = (a: number, b: number) => Math.floor(a / 86_400_000) === Math.floor(b / 86_400_000);
 
 /** "5 בינואר 2025 בשעה 14:30 עד 16:00", the end's day repeated only when it is another day. */
-export function whenWords(startdate: number, enddate: number): string {
+export function whenWords(startdate: number, enddate: number, w: Words = he): string {
   const start = storedMillis(startdate);
   const end = storedMillis(enddate);
-  const from = `${formatGregorianHebrew(start)} בשעה ${timeOfDay(start)}`;
-  if (end === 0) return from;
-  return sameDay(start, end)
-    ? `${from} עד ${timeOfDay(end)}`
-    : `${from} עד ${formatGregorianHebrew(end)} בשעה ${timeOfDay(end)}`;
+  const from = `${w.day(start)} ${w.at(timeOfDay(start))}`;
+  if (end === 0) return from + w.israelTime;
+  return (
+    (sameDay(start, end)
+      ? `${from} ${w.until} ${timeOfDay(end)}`
+      : `${from} ${w.until} ${w.day(end)} ${w.at(timeOfDay(end))}`) + w.israelTime
+  );
 }
 
 /** The Hebrew date of an hour stored as typed: the next day's after sunset ("אור ל־…"); null when unset. */
-function hebrewDayAt(ms: number, location: string): string | null {
+function hebrewDayAt(ms: number, location: string, w: Words): string | null {
   const value = storedMillis(ms);
   if (value === 0) return null;
   try {
-    return eventHebrewDate(value, placeOf(location));
+    return w.eventHebrewDate(value, placeOf(location));
   } catch {
     return null;
   }
 }
 
 /** The Hebrew dates of an event's days: the start's, and the end's when it ends on another day. */
-export function eventHebrewDays(event: EventRow): string | null {
-  const start = hebrewDayAt(event.startdate, event.location);
+export function eventHebrewDays(event: EventRow, w: Words = he): string | null {
+  const start = hebrewDayAt(event.startdate, event.location, w);
   if (!start) return null;
   const endMs = storedMillis(event.enddate);
   const end =
-    endMs !== 0 && !sameDay(storedMillis(event.startdate), endMs) ? hebrewDayAt(endMs, event.location) : null;
+    endMs !== 0 && !sameDay(storedMillis(event.startdate), endMs)
+      ? hebrewDayAt(endMs, event.location, w)
+      : null;
   return end ? `${start} – ${end}` : start;
 }
 
@@ -416,11 +468,12 @@ function fileAddress(publicUrl: string, relativePath: string): string {
 
 /** A public page's preview: name, dates and the story's first line, portrait. A private page's: the name only. */
 export function pagePreview(page: PageRow, site: ViewerSite): LinkPreview {
-  const title = page.fullname || kPageTitle;
+  const w = site.words;
+  const title = page.fullname || w.pageTitle;
   const url = site.publicUrl + pageAddress(page.hash);
   if (page.public !== 1) return { title, url };
-  const hebrew = hebrewDeathDate(page);
-  const description = [lifeDates(page), hebrew, firstLine(page.about, kMaxPreviewStory)]
+  const hebrew = hebrewDeathDate(page, w);
+  const description = [lifeDates(page, w), hebrew, firstLine(page.about, kMaxPreviewStory)]
     .filter(Boolean)
     .join(' · ');
   const picture = kPreviewPicture.test(page.image);
@@ -434,27 +487,29 @@ export function pagePreview(page: PageRow, site: ViewerSite): LinkPreview {
 
 /** An event's preview: its type and name, when (in words and the Hebrew date) and where. */
 export function eventPreview(event: EventRow, site: ViewerSite): LinkPreview {
+  const w = site.words;
   const started = storedMillis(event.startdate) !== 0;
   const description = [
-    started ? whenWords(event.startdate, event.enddate) : '',
-    eventHebrewDays(event),
+    started ? whenWords(event.startdate, event.enddate, w) : '',
+    eventHebrewDays(event, w),
     event.location.trim(),
   ]
     .filter(Boolean)
     .join(' · ');
   return {
-    title: eventTitle(event),
+    title: eventTitle(event, w),
     url: site.publicUrl + pageAddress(event.hash),
     ...(description ? { description } : {}),
   };
 }
 
 /** The head tags of a preview: Open Graph for most apps, Twitter's card names beside them. */
-export function previewTags(preview: LinkPreview): string {
+export function previewTags(preview: LinkPreview, w: Words = he): string {
   const made = preview.image?.includes(`${kPreviewPath}/`) ?? false;
   const tags: [attribute: 'property' | 'name', key: string, value: string | undefined][] = [
     ['property', 'og:type', 'website'],
-    ['property', 'og:locale', 'he_IL'],
+    ['property', 'og:locale', w.ogLocale],
+    ['property', 'og:locale:alternate', w.ogLocale === 'he_IL' ? 'en_US' : 'he_IL'],
     ['property', 'og:title', preview.title],
     ['property', 'og:url', preview.url],
     ['property', 'og:description', preview.description],

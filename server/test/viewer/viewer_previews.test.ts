@@ -77,6 +77,7 @@ function basics(title: string, hash: string, image?: string): Record<string, str
   return {
     'og:type': 'website',
     'og:locale': 'he_IL',
+    'og:locale:alternate': 'en_US',
     'og:title': title,
     'og:url': `${kPublicUrl}/orvo_webapp/hash?${hash}`,
     'twitter:card': image ? 'summary_large_image' : 'summary',
