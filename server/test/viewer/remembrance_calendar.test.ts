@@ -125,11 +125,12 @@ describe("a memorial page's remembrance days as a calendar file", () => {
   });
 
   it('keeps one id per page and Hebrew year, so a later download updates the same entries', async () => {
-    const { hash } = await pageWithDeath({ deathdate: Date.UTC(2025, 3, 13) });
+    const { pageid, hash } = await pageWithDeath({ deathdate: Date.UTC(2025, 3, 13) });
     const other = await pageWithDeath({ deathdate: Date.UTC(2025, 3, 13) });
     const uids = async (of: string) => entries((await download(of)).body).map((e) => e.UID!);
     const before = await uids(hash);
-    expect(new Set(before).size).toBe(10);
+    // The app gives its file's entries the same ids.
+    expect(before).toEqual(Array.from({ length: 10 }, (_, i) => `yahrzeit-${pageid}-${5787 + i}@orvo`));
     // The day after the first yahrzeit: it is gone from the file, the rest keep their ids.
     server.clock.now = Date.UTC(2027, 3, 23, 9);
     const after = await uids(hash);
