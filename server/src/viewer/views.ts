@@ -222,7 +222,7 @@ function heroSection(page: PageRow, today: number, w: Words): string {
     parts.push(`<p class="remembrance">${esc(remembrance)}</p>`);
     const file = `${kRemembranceCalendarPath}?${encodeURIComponent(page.hash)}`;
     parts.push(
-      `<p class="actions remembrance-days"><a class="action" href="${esc(file)}" download="yahrzeit.ics">${w.addRemembranceDays}</a></p>`,
+      `<p class="actions"><a class="action" href="${esc(file)}" download="yahrzeit.ics">${w.addRemembranceDays}</a></p>`,
     );
   }
   if (page.location) parts.push(`<p class="muted"${own}>${esc(page.location)}</p>`);
