@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   apiPost,
@@ -104,6 +105,15 @@ test('a family creates a memorial page, fills its profile, shares it, completes 
   await page.getByRole('textbox', { name: 'ספרו אודות הנפטר' }).fill('איש טוב ואהוב.');
   await shot(page, 'settings_profile');
   await checkScreen(page, 'settings_profile');
+  // The coming remembrance days of the date as typed, saved for the phone's calendar.
+  const calendarButton = page.getByRole('button', { name: 'הוספת ימי השנה ליומן' });
+  await calendarButton.scrollIntoViewIfNeeded();
+  await shot(page, 'settings_profile_calendar');
+  const download = page.waitForEvent('download');
+  await calendarButton.click();
+  const calendar = readFileSync((await (await download).path())!, 'utf8');
+  expect(calendar.match(/^DTSTART;VALUE=DATE:\d{8}\r$/gm)).toHaveLength(10);
+  expect(calendar).toContain('יום השנה לפטירת');
   await page.getByRole('button', { name: 'שמירת שינויים' }).click();
   await expect(page.getByRole('status')).toContainText('הדף נשמר בהצלחה!');
 

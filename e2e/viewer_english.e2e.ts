@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { checkScreen, setRootTextSize } from './a11y';
 import { apiPost, apiSignIn, expect, kBackendUrl, test } from './fixtures';
 
@@ -130,4 +131,82 @@ test('a relative abroad reads the invitation and the memorial page in English, a
   await setRootTextSize(page, 150);
   await checkScreen(page, 'terms_english_small');
   await context.close();
+});
+
+/** Whether the candle's words sit under its picture rather than beside it. */
+async function candleTextUnderPicture(page: Page): Promise<boolean> {
+  const picture = await page.locator('.candle-picture').boundingBox();
+  const text = await page.locator('.candle-text').boundingBox();
+  return text!.y >= picture!.y + picture!.height;
+}
+
+test('a relative keeps the yahrzeits in their calendar and passes the memorial page on, in both languages', async ({
+  browser,
+  backend,
+  shot,
+}) => {
+  const token = await apiSignIn(backend, '0547775678');
+  const { pageid, hash } = await apiPost<{ pageid: number; hash: string }>(token, '/page/create', {
+    publicPage: true,
+    name: kName,
+  });
+  await apiPost(token, '/page/edit', {
+    id: pageid,
+    fullname: kName,
+    gender: 'female',
+    birthdate: Date.UTC(1950, 2, 1),
+    deathdate: Date.UTC(2024, 0, 4),
+  });
+  const address = `${kBackendUrl}/orvo_webapp/hash?${hash}`;
+
+  for (const [locale, calendar, whatsApp, words] of [
+    ['en-US', 'Add the yahrzeits to your calendar', 'Share on WhatsApp', 'Yahrzeit of שרה כהן'],
+    ['he-IL', 'הוספת ימי השנה ליומן', 'שיתוף בוואטסאפ', 'יום השנה לפטירת שרה כהן ע״ה'],
+  ] as const) {
+    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(address);
+    const language = locale.slice(0, 2);
+
+    // 23 Tevet: on Saturday 2 January 2027, the day after the 22nd the invitation names.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('link', { name: calendar }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('yahrzeit.ics');
+    const file = await readFile((await download.path())!, 'utf8');
+    const starts = [...file.matchAll(/^DTSTART;VALUE=DATE:(\d{8})\r$/gm)].map((m) => m[1]);
+    expect(starts).toHaveLength(10);
+    expect(starts[0]).toBe('20270102');
+    expect(file.replace(/\r\n /g, '')).toContain(`SUMMARY;LANGUAGE=${language}:${words}\r\n`);
+
+    const share = page.getByRole('link', { name: whatsApp });
+    const text = new URL((await share.getAttribute('href'))!).searchParams.get('text')!;
+    expect(text.endsWith(`\n${address}`)).toBe(true);
+    await expect(page.locator('#i-link')).toHaveValue(address);
+    // The script is there: the copy button and (where the browser has one) the share sheet.
+    await expect(
+      page.getByRole('button', { name: language === 'en' ? 'Copy link' : 'העתקת קישור' }),
+    ).toBeVisible();
+
+    expect(await candleTextUnderPicture(page)).toBe(false);
+    await checkScreen(page, `memorial_share_${language}`);
+    await shot(page, `viewer_memorial_share_${language}_390`);
+    await page.locator('.share').scrollIntoViewIfNeeded();
+    await shot(page, `viewer_memorial_share_${language}_390_share`);
+
+    // A small phone with the text at 150 %: the candle's words go under its picture.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setRootTextSize(page, 150);
+    await page.reload();
+    await expect(page.locator('#i-link')).toHaveValue(address);
+    expect(await candleTextUnderPicture(page)).toBe(true);
+    await checkScreen(page, `memorial_share_${language}_small`);
+    await shot(page, `viewer_memorial_share_${language}_320_150`);
+    await page.locator('#candle').scrollIntoViewIfNeeded();
+    await shot(page, `viewer_memorial_share_${language}_320_150_candle`);
+    await page.locator('.share').scrollIntoViewIfNeeded();
+    await shot(page, `viewer_memorial_share_${language}_320_150_share`);
+    await context.close();
+  }
 });

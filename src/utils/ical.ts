@@ -1,5 +1,5 @@
-// One event as an iCalendar (RFC 5545) file, for adding it to a calendar: the app's export and the
-// file the web invitation serves are both made here. Event times are Israel's wall clock carried as
+// Calendar files (iCalendar, RFC 5545) for adding to a calendar: one event, as the app exports it and
+// the web invitation serves it, and a run of whole days, as a memorial page's remembrance days. Event times are Israel's wall clock carried as
 // UTC, so they are written as local times of Asia/Jerusalem with the zone's rules beside them: a
 // relative abroad sees 11:00 in Jerusalem as the right hour of their own day.
 
@@ -92,6 +92,19 @@ export function foldLine(line: string): string {
   return parts.join('\r\n ');
 }
 
+const kCalendarHead = [
+  'BEGIN:VCALENDAR',
+  'VERSION:2.0',
+  'PRODID:-//ORVO//Events//HE',
+  'CALSCALE:GREGORIAN',
+  'METHOD:PUBLISH',
+];
+
+/** Lines folded and ended with CRLF, the last one too. */
+function fileText(lines: string[]): string {
+  return lines.map(foldLine).join('\r\n') + '\r\n';
+}
+
 function isSet(text: string | undefined): text is string {
   if (text === undefined || text.trim() === '') return false;
   const ms = Date.parse(text);
@@ -106,11 +119,7 @@ export function buildIcs(entry: CalendarEntry): string {
     isSet(entry.end) && Date.parse(entry.end) > start ? Date.parse(entry.end) : start + kDefaultEventLengthMs;
   const stamp = new Date(entry.now.getTime());
   const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//ORVO//Events//HE',
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+    ...kCalendarHead,
     ...kZoneLines,
     'BEGIN:VEVENT',
     `UID:${escapeText(entry.uid)}`,
@@ -125,5 +134,52 @@ export function buildIcs(entry: CalendarEntry): string {
   // A URI value has no escapes: an address with a break or a space in it is left out.
   if (entry.url && /^https?:\/\/[^\s]+$/.test(entry.url)) lines.push(`URL:${entry.url}`);
   lines.push('END:VEVENT', 'END:VCALENDAR');
-  return lines.map(foldLine).join('\r\n') + '\r\n';
+  return fileText(lines);
+}
+
+/** One whole civil day in a calendar, such as a remembrance day. */
+export interface AllDayEntry {
+  /** Unique and stable for the day's entry, so adding the file again updates it. */
+  uid: string;
+  /** The civil day at 00:00 UTC, as the app carries days. */
+  day: number;
+  title: string;
+  description: string;
+  url?: string;
+}
+
+/** "20270102": a civil day carried as UTC, as an iCalendar DATE. */
+function dateValue(day: number): string {
+  const d = new Date(day);
+  return `${pad(d.getUTCFullYear(), 4)}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
+}
+
+/**
+ * A file of whole-day entries: a day has no hour, so no zone goes with it and every calendar shows
+ * it on the same date. The days are marked free, as a remembrance day leaves the hours open.
+ * Throws RangeError for a day that is not one.
+ */
+export function buildAllDayIcs(entries: AllDayEntry[], language: 'he' | 'en', now: Date): string {
+  const stamp = floating(now.getTime());
+  const lines = [...kCalendarHead];
+  for (const entry of entries) {
+    if (!Number.isFinite(entry.day)) throw new RangeError('A calendar day must be a day');
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${escapeText(entry.uid)}`,
+      `DTSTAMP:${stamp}Z`,
+      `DTSTART;VALUE=DATE:${dateValue(entry.day)}`,
+      `DTEND;VALUE=DATE:${dateValue(entry.day + 86_400_000)}`,
+      `SUMMARY;LANGUAGE=${language}:${escapeText(entry.title)}`,
+      'TRANSP:TRANSPARENT',
+    );
+    const description = [entry.description.trim(), entry.url ?? '']
+      .filter((part) => part !== '')
+      .join('\n\n');
+    if (description !== '') lines.push(`DESCRIPTION;LANGUAGE=${language}:${escapeText(description)}`);
+    if (entry.url && /^https?:\/\/[^\s]+$/.test(entry.url)) lines.push(`URL:${entry.url}`);
+    lines.push('END:VEVENT');
+  }
+  lines.push('END:VCALENDAR');
+  return fileText(lines);
 }

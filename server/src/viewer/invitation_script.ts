@@ -1,5 +1,6 @@
-// The invitation works without scripts. Where the browser runs this one, it adds a button that
-// copies the invitation's link and, where the device has one, the share sheet.
+// The share part of the invitation and of the memorial page works without scripts. Where the
+// browser runs this one, it adds a button that copies the link and, where the device has one, the
+// share sheet.
 export const kInvitationScriptPath = '/orvo_webapp/invitation.js';
 
 export const kInvitationScript = `(function () {

@@ -10,6 +10,7 @@ import { kRsvpPath, type Answer, type RsvpState } from './rsvp';
 import { kInvitationScriptPath } from './invitation_script';
 import { shivaSection } from './shiva_view';
 import { mealsSection } from './meals_view';
+import { outside, shareSection } from './share_view';
 import type { MealRotaState } from '../meals/sign_up';
 import {
   donationSection,
@@ -67,11 +68,6 @@ export function googleMapsLink(place: string): string {
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(place)}`;
 }
 
-/** Links that open outside the page. */
-function outside(href: string, text: string, className = 'action'): string {
-  return `<a class="${className}" href="${esc(href)}" target="_blank" rel="noopener noreferrer">${esc(text)}</a>`;
-}
-
 export function wayThere(place: string, w: Words = he): string {
   return `<p class="actions">${outside(wazeLink(place), w.waze)}${outside(googleMapsLink(place), w.googleMaps)}</p>`;
 }
@@ -81,9 +77,8 @@ function invitationLink(event: EventRow, site: ViewerSite): string {
   return site.publicUrl + pageAddress(event.hash);
 }
 
-function shareSection(event: EventRow, site: ViewerSite): string {
+function invitationShare(event: EventRow, site: ViewerSite): string {
   const w = site.words;
-  const link = invitationLink(event, site);
   const start = storedMillis(event.startdate);
   const text = w.shareText({
     typeId: event.type,
@@ -93,23 +88,21 @@ function shareSection(event: EventRow, site: ViewerSite): string {
     start: start === 0 ? undefined : start,
     location: event.location,
   });
-  const whatsApp = `https://wa.me/?text=${encodeURIComponent(`${text}\n${link}`)}`;
   const calendar =
     start === 0
       ? ''
       : `<a class="action" href="${esc(`${kCalendarPath}?${event.hash}`)}" download="event.ics">${w.addToCalendar}</a>`;
-  // The script's lines come with the page, in its language.
-  const scriptWords =
-    w === he
-      ? ''
-      : ` data-said-copied="${esc(w.copied)}" data-said-failed="${esc(w.copyFailed)}" data-said-by-hand="${esc(w.copyByHand)}"`;
-  return `<h2>${w.shareTitle}</h2>
-<div class="card share" data-share-title="${esc(eventTitle(event, w))}" data-share-text="${esc(text)}"${scriptWords}>
-<p class="actions">${calendar}${outside(whatsApp, w.shareWhatsApp)}<button type="button" class="action" data-share hidden>${w.share}</button></p>
-<label for="i-link">${w.invitationLink}</label>
-<div class="copy"><input type="text" id="i-link" value="${esc(link)}" readonly dir="ltr"><button type="button" data-copy="i-link" hidden>${w.copyLink}</button></div>
-<p class="muted" data-copied role="status"></p>
-</div>`;
+  return shareSection(
+    {
+      heading: w.shareTitle,
+      title: eventTitle(event, w),
+      text,
+      link: invitationLink(event, site),
+      linkLabel: w.invitationLink,
+      before: calendar,
+    },
+    w,
+  );
 }
 
 function answerLine(current: NonNullable<RsvpState['current']>, w: Words): string {
@@ -182,7 +175,7 @@ export function invitationView(
   const rota = mealsSection(event.hash, meals ?? null, w);
   if (rota) parts.push(rota);
   parts.push(rsvpSection(event, rsvp, w));
-  parts.push(shareSection(event, site));
+  parts.push(invitationShare(event, site));
   const donation = donationSection(
     event.page_donation_url ?? '',
     event.page_donation_label ?? '',

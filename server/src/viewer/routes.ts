@@ -22,7 +22,7 @@ import { candleBody, Candles, type CandleState } from './candles';
 import type { EventRow } from '../events/queries';
 import { storedName, type PendingFile } from '../files/store';
 import { GuestLinks } from '../invitations/guest_links';
-import { eventCalendar } from './calendar';
+import { eventCalendar, remembranceCalendar } from './calendar';
 import { faviconIco } from './favicon';
 import { kInvitationScript, kInvitationScriptPath } from './invitation_script';
 import { invitationView, kCalendarPath } from './invitation_view';
@@ -41,6 +41,7 @@ import type { Words } from './words/he';
 import { answerArrived, commentArrived, picturesArrived } from '../notifications/triggers';
 import {
   kCandlePath,
+  kRemembranceCalendarPath,
   kCommentsPerView,
   kCommentPath,
   kMaxCommentText,
@@ -539,6 +540,21 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
     return reply
       .header('Content-Type', 'text/calendar; charset=utf-8')
       .header('Content-Disposition', 'attachment; filename="event.ics"')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-store')
+      .send(file);
+  });
+
+  app.get(kRemembranceCalendarPath, async (request, reply) => {
+    const { hash } = viewOf(request.url);
+    const page = isCleanText(hash) ? await findPage(hash) : undefined;
+    if (!page) throw new HttpError(404, 'no such page');
+    const w = wordsFor(request);
+    const file = remembranceCalendar(page, ctx.config.publicUrl, ctx.now(), w);
+    if (file === null) throw new HttpError(404, 'the page has no date of death', w.noRemembranceDays);
+    return reply
+      .header('Content-Type', 'text/calendar; charset=utf-8')
+      .header('Content-Disposition', 'attachment; filename="yahrzeit.ics"')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'no-store')
       .send(file);

@@ -15,6 +15,8 @@ import { kStylesheet, kStylesheetPath } from './style';
 import { switchAddress } from './language';
 import { he, type Words } from './words/he';
 import { memoriesWall, memoryForm } from './memories_view';
+import { shareSection } from './share_view';
+import { kInvitationScriptPath } from './invitation_script';
 
 export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
@@ -25,6 +27,8 @@ export const kPicturesPath = '/orvo_webapp/pictures';
 /** Where the preview pictures made for pages and events are served, "<path>/<hash>.png". */
 export const kPreviewPath = '/orvo_webapp/preview';
 export const kCandlePath = '/orvo_webapp/candle';
+/** A page's coming remembrance days as a calendar file, "<path>?<hash>". */
+export const kRemembranceCalendarPath = '/orvo_webapp/yahrzeit.ics';
 
 export const kMaxVisitorName = 80;
 export const kMaxCommentText = 3000;
@@ -158,7 +162,7 @@ export function deceasedNameMarkup(
 }
 
 /** The civil day whose Hebrew date the death has: the next one after sunset; null when unset. */
-function hebrewDeathDay(page: PageRow): number | null {
+export function hebrewDeathDay(page: PageRow): number | null {
   const death = storedMillis(page.deathdate);
   return death === 0 ? null : hebrewDayOfDeath(death, page.deathaftersunset === 1);
 }
@@ -214,7 +218,13 @@ function heroSection(page: PageRow, today: number, w: Words): string {
   const hebrew = hebrewDeathDate(page, w);
   if (hebrew) parts.push(`<p class="hebrew-date">${esc(hebrew)}</p>`);
   const remembrance = hebrew ? nextRemembranceLine(page, today, w) : null;
-  if (remembrance) parts.push(`<p class="remembrance">${esc(remembrance)}</p>`);
+  if (remembrance) {
+    parts.push(`<p class="remembrance">${esc(remembrance)}</p>`);
+    const file = `${kRemembranceCalendarPath}?${encodeURIComponent(page.hash)}`;
+    parts.push(
+      `<p class="actions"><a class="action" href="${esc(file)}" download="yahrzeit.ics">${w.addRemembranceDays}</a></p>`,
+    );
+  }
   if (page.location) parts.push(`<p class="muted"${own}>${esc(page.location)}</p>`);
   parts.push('</section>');
   return parts.join('\n');
@@ -314,6 +324,21 @@ export function donationSection(url: string, label: string, gender: unknown, w: 
   return `<p class="donation"><a class="action" href="${esc(href)}" target="_blank" rel="noopener noreferrer"${dir}>${esc(text)}</a></p>`;
 }
 
+/** The ways to pass the page on, as the invitation has them. */
+function pageShare(page: PageRow, site: ViewerSite): string {
+  const w = site.words;
+  return shareSection(
+    {
+      heading: w.pageShareTitle,
+      title: page.fullname || w.pageTitle,
+      text: w.pageShareText(deceasedName(page, w)),
+      link: site.publicUrl + pageAddress(page.hash),
+      linkLabel: w.pageLink,
+    },
+    w,
+  );
+}
+
 function visitorForms(page: PageRow, w: Words): string {
   const hash = esc(page.hash);
   const approval = page.requests === 1 ? `<p class="muted">${w.approvalLine}</p>` : '';
@@ -344,6 +369,7 @@ export function pageView(content: PageContent, site: ViewerSite, previewImage?: 
     heroSection(page, israelDay(site.now), w),
     donationSection(page.donation_url, page.donation_label, page.gender, w),
     candleSection(page.hash, content.candle, w),
+    pageShare(page, site),
     storySection(page.about, w),
     gallerySection(pictures, w),
     linksSection(links, w),
@@ -353,8 +379,8 @@ export function pageView(content: PageContent, site: ViewerSite, previewImage?: 
     .filter(Boolean)
     .join('\n');
   const title = page.fullname || w.pageTitle;
-  // The picture form's script, where the browser runs one; the form works without it.
-  const script = `<script src="${kUploadScriptPath}" defer></script>`;
+  // The picture form's and the share part's scripts, where the browser runs them; both work without.
+  const script = `<script src="${kUploadScriptPath}" defer></script>\n<script src="${kInvitationScriptPath}" defer></script>`;
   const preview = pagePreview(page, site);
   const withImage =
     previewImage && !preview.image ? { ...preview, image: previewImage, imageAlt: title } : preview;

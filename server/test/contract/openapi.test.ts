@@ -55,6 +55,7 @@ const kHtmlRoutes = [
   'POST /orvo_webapp/candle',
   'POST /orvo_webapp/meal',
   'GET /orvo_webapp/event.ics',
+  'GET /orvo_webapp/yahrzeit.ics',
   'GET /orvo_webapp/language',
   'GET /orvo_webapp/preview/:file',
   'GET /orvo_webapp/invitation.js',

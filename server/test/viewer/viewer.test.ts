@@ -66,8 +66,11 @@ describe('public viewer', () => {
     ]) {
       expect(csp).toContain(directive);
     }
-    // Only the server's own picture-form script, and no script written into the page.
-    expect(res.body.match(/<script[^>]*>/g)).toEqual(['<script src="/orvo_webapp/upload.js" defer>']);
+    // Only the server's own picture-form and share scripts, and no script written into the page.
+    expect(res.body.match(/<script[^>]*>/g)).toEqual([
+      '<script src="/orvo_webapp/upload.js" defer>',
+      '<script src="/orvo_webapp/invitation.js" defer>',
+    ]);
     const script = await server.app.inject({ url: '/orvo_webapp/upload.js' });
     expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(script.body).toContain('MAX_SIDE = 2048');
@@ -77,9 +80,12 @@ describe('public viewer', () => {
     expect(res.body).toContain('איש של ספרים');
     expect(res.body).toContain('href="https://example.org/a"');
     expect(res.body).not.toContain('href="javascript:');
-    // The head's link preview tags carry the server's own address; the page itself links nowhere else.
-    const shown = res.body.slice(res.body.indexOf('<body>'));
-    expect(shown).not.toMatch(/https?:\/\/(?!example\.org)/);
+    // The head's link preview tags carry the server's own address; the page itself links nowhere else
+    // but WhatsApp's share page, its own address in the field to copy.
+    const shown = res.body
+      .slice(res.body.indexOf('<body>'))
+      .replace(new RegExp(`https?://[^"\\s]+/orvo_webapp/hash\\?${hash}"`, 'g'), '"');
+    expect(shown).not.toMatch(/https?:\/\/(?!example\.org|wa\.me\/\?text=)/);
 
     const css = await server.app.inject({ url: '/orvo_webapp/style.css' });
     expect(css.headers['content-type']).toBe('text/css; charset=utf-8');
@@ -102,10 +108,12 @@ describe('public viewer', () => {
     expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&quot;&#39;&amp;');
     expect(res.body).toContain('&lt;script&gt;alert(2)&lt;/script&gt;');
     expect(res.body).toContain('&lt;b&gt;bold&lt;/b&gt;');
-    // The one script tag is the server's own picture-form script.
-    expect(res.body.replace('<script src="/orvo_webapp/upload.js" defer></script>', '')).not.toMatch(
-      /<script|<b>/,
-    );
+    // The only script tags are the server's own picture-form and share scripts.
+    const own = (body: string) =>
+      body
+        .replace('<script src="/orvo_webapp/upload.js" defer></script>', '')
+        .replace('<script src="/orvo_webapp/invitation.js" defer></script>', '');
+    expect(own(res.body)).not.toMatch(/<script|<b>/);
   });
 
   it('answers an unknown or missing hash with a Hebrew 404 page', async () => {

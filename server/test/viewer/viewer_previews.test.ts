@@ -146,8 +146,11 @@ describe('memorial page link previews', () => {
     const hash = await pageWith(fields);
     const body = await view(hash);
     expect(previewOf(body)).toEqual(expected(hash));
-    // Nothing but the server's own picture-form script.
-    expect(body.replace('<script src="/orvo_webapp/upload.js" defer></script>', '')).not.toContain('<script');
+    // Nothing but the server's own picture-form and share scripts.
+    const own = body
+      .replace('<script src="/orvo_webapp/upload.js" defer></script>', '')
+      .replace('<script src="/orvo_webapp/invitation.js" defer></script>', '');
+    expect(own).not.toContain('<script');
   });
 
   it('cuts a long first line of the story at a word, with an ellipsis', async () => {

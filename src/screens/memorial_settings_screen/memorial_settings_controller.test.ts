@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../platform/fakes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { registry } from '../../routes/registry';
 import { route } from '../../routes/route_module';
@@ -18,6 +18,7 @@ import {
   kDateFormatMessage,
   kDeathBeforeBirthMessage,
   kDefaultPageName,
+  kNoDeathDateForCalendar,
   kPageNameRule,
   MemorialSettingsController,
 } from './memorial_settings_controller';
@@ -74,8 +75,10 @@ async function answerDialog(value: boolean): Promise<void> {
   dialogQueue.answer(request.id, value);
 }
 
+let fakes: FakePlatform;
+
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   AppStore.writeToken('tok-1');
   registry.reset();
   dialogQueue.reset();
@@ -449,5 +452,50 @@ describe('deleting the page', () => {
     expect(notices()).toEqual([['שגיאה במחיקת הדף', 'לא הצלחנו למחוק את דף ההנצחה, אנא נסה שנית']]);
     expect(appNavigator.current?.name).toBe('/manageSettings');
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('the remembrance days in the calendar', () => {
+  beforeEach(() => {
+    // Friday 1 January 2027 on the device.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 9));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('saves the next ten yahrzeits of the date of death as shown, after sunset included, as whole days', async () => {
+    const controller = await loaded();
+    // After sunset on 14 Nisan 5785: remembered on 15 Nisan, the first day of Passover.
+    controller.deathDateController.set('12/04/2025');
+    await controller.addRemembranceDaysToCalendar();
+    const [file] = fakes.files.saved;
+    expect(file).toMatchObject({ name: 'yahrzeit-7.ics', type: 'text/calendar' });
+    const text = String(file!.content).replace(/\r\n /g, '');
+    expect([...text.matchAll(/^DTSTART;VALUE=DATE:(\d+)\r$/gm)].map((m) => m[1]).slice(0, 3)).toEqual([
+      '20270422',
+      '20280411',
+      '20290331',
+    ]);
+    // The web page's file gives its entries the same ids, so either one updates the same entries.
+    expect([...text.matchAll(/^UID:(.+)\r$/gm)].map((m) => m[1])).toEqual(
+      Array.from({ length: 10 }, (_, i) => `yahrzeit-7-${5787 + i}@orvo`),
+    );
+    expect(text).toContain('SUMMARY;LANGUAGE=he:יום השנה לפטירת אברהם כהן ז״ל\r\n');
+    expect(text).toContain('/orvo_webapp/hash?h7');
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    ['no date of death', '', kNoDeathDateForCalendar, ''],
+    ['a date that cannot be read', '31/02/20', '', kDateFormatMessage],
+  ])('saves nothing for %s, and says why', async (_case, typed, notice, fieldError) => {
+    const controller = await loaded();
+    controller.deathDateController.set(typed);
+    await controller.addRemembranceDaysToCalendar();
+    expect(fakes.files.saved).toEqual([]);
+    expect(notices().map((n) => n[1])).toEqual(notice ? [notice] : []);
+    expect(controller.deathDateController.error ?? '').toBe(fieldError);
   });
 });

@@ -22,6 +22,11 @@ import { Helpers } from '../../utils/helpers';
 import { DateFormatError, isUnsetDate } from '../../utils/dates';
 import { Notices } from '../../utils/notice_queue';
 import { FormState, TextFieldState } from '../../utils/text_field_state';
+import { platform } from '../../platform';
+import { hebrewDayOfDeath } from '../../utils/hebrew_date';
+import { yahrzeitCalendar } from '../../utils/yahrzeit_calendar';
+import { todayMs } from '../../components/passed_at_widget/page_dates';
+import { pageSharedLink } from '../../components/page_portrait/page_link';
 
 /** The name a page is created with when the user typed none. */
 export const kDefaultPageName = 'שם הנפטר';
@@ -29,6 +34,7 @@ export const kDefaultPageName = 'שם הנפטר';
 export const kPageLoadFailed = 'לא הצלחנו לטעון את המידע';
 export const kDateFormatMessage = 'יש להזין תאריך בתבנית יום/חודש/שנה, למשל 31/12/2020';
 export const kDeathBeforeBirthMessage = 'תאריך הפטירה מוקדם מתאריך הלידה';
+export const kNoDeathDateForCalendar = 'כדי להוסיף את ימי השנה ליומן יש למלא תאריך פטירה';
 
 export const kPublicInfo =
   'כל הדפים מוצגים באופן ציבורי כך שיוצגו בדף דפי ההנצחה וגם למנהלים. בטל סימון אם ברצונך לשמור על המידע באופן פרטי';
@@ -333,6 +339,44 @@ export class MemorialSettingsController implements Controller {
     });
     if (outcome.kind !== 'error') void this.reloadUserPages();
     return outcome;
+  }
+
+  /**
+   * "הוספת ימי השנה ליומן": the next remembrance days of the date of death as shown, as the web page
+   * gives them (the same entries, so the file from either updates one set), saved for the calendar.
+   */
+  async addRemembranceDaysToCalendar(): Promise<void> {
+    const text = this.deathDateController.text;
+    if (text === '') {
+      Notices.error('שגיאה', kNoDeathDateForCalendar);
+      return;
+    }
+    let content: string;
+    try {
+      const death = Helpers.dateStringToTimestamp(text);
+      content = yahrzeitCalendar(
+        {
+          id: this.pageId,
+          name: this.pageName,
+          gender: this.gender,
+          hebrewDeathDay: hebrewDayOfDeath(death, this.deathAfterSunset),
+        },
+        {
+          today: todayMs(),
+          now: new Date(),
+          ...(this.pageHash ? { url: pageSharedLink(this.pageHash) } : {}),
+        },
+      );
+    } catch (error) {
+      if (error instanceof DateFormatError) this.deathDateController.setError(kDateFormatMessage);
+      else Notices.error('שגיאה', 'לא הצלחנו לחשב את ימי השנה לתאריך הזה');
+      return;
+    }
+    try {
+      await platform.files.save({ name: `yahrzeit-${this.pageId}.ics`, type: 'text/calendar', content });
+    } catch {
+      Notices.error('שגיאה', 'לא הצלחנו להוסיף את ימי השנה ליומן');
+    }
   }
 
   /**

@@ -101,6 +101,17 @@ export const en: Words = {
   honorificLine: 'of blessed memory',
   ageLine: (gender: Gender, age: number) => `${passedAwayAtAgeEnglish(gender)} ${age}`,
   nextRemembrance: (day: string) => `Next anniversary (yahrzeit): ${day}`,
+  addRemembranceDays: 'Add the yahrzeits to your calendar',
+  yahrzeit: {
+    language: 'en',
+    title: (name: string) => (name.trim() ? `Yahrzeit of ${name.trim()}` : 'Yahrzeit'),
+    description: (hebrewDate: string, evening: string) =>
+      `The yahrzeit, ${hebrewDate}, begins at sunset on the evening before: ${evening}.`,
+  },
+  noRemembranceDays: 'This page has no date of death, so there are no yahrzeits to add to a calendar.',
+  pageShareTitle: 'Share this page',
+  pageShareText: (named: string) => `A memorial page for ${named}`,
+  pageLink: 'Link to the page',
   story: 'Life story',
   gallery: 'Pictures',
   picture: 'Picture',

@@ -7,6 +7,7 @@ import { eventHebrewDate, type Place } from '../../../../src/utils/sunset';
 import { dayText } from '../../shared/dates';
 import { kMemoryTexts, type MemoryTexts } from '../memories_view';
 import { invitationText, type InvitationFacts } from '../../../../src/utils/share_texts';
+import { kYahrzeitWordsHebrew, type YahrzeitWords } from '../../../../src/utils/yahrzeit_calendar';
 
 const kMaxPeopleHint = (max: number) => `כמה תגיעו (1 עד ${max})`;
 
@@ -60,6 +61,14 @@ export const he = {
   honorificLine: '',
   ageLine: (gender: Gender, age: number): string => `${passedAwayAtAge(gender)} ${age}`,
   nextRemembrance: (day: string): string => `יום השנה הבא: ${day}`,
+  /** The remembrance days' calendar file: the link, its entries' wording, the line without a date of death. */
+  addRemembranceDays: 'הוספת ימי השנה ליומן',
+  yahrzeit: kYahrzeitWordsHebrew as YahrzeitWords,
+  noRemembranceDays: 'לדף הזה לא נקבע תאריך פטירה, ולכן אין ימי שנה להוספה ליומן.',
+  /** Passing the page on. */
+  pageShareTitle: 'שיתוף הדף',
+  pageShareText: (named: string): string => `דף הנצחה לזכר ${named}`,
+  pageLink: 'קישור לדף',
   story: 'הסיפור שלי',
   gallery: 'גלריה',
   picture: 'תמונה',

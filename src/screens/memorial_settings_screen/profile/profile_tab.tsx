@@ -17,6 +17,9 @@ const kGenderChoices: readonly { value: Gender; label: string }[] = [
 /** The box beside a date of death: the civil date stays, the Hebrew day is the next one. */
 const kAfterSunsetLabel = 'הפטירה הייתה אחרי השקיעה';
 
+/** Saves the coming remembrance days of the date of death as a calendar file. */
+const kAddRemembranceDays = 'הוספת ימי השנה ליומן';
+
 /** זכר / נקבה / לא צוין: words the page's lines. */
 const GenderChoice = observer(function GenderChoice({
   controller,
@@ -66,6 +69,13 @@ export const ProfileTab = observer(function ProfileTab({
         />
         {kAfterSunsetLabel}
       </label>
+      <button
+        type="button"
+        className="profile-tab__calendar"
+        onClick={() => void controller.addRemembranceDaysToCalendar()}
+      >
+        {kAddRemembranceDays}
+      </button>
       <hr className="profile-tab__divider" />
       <h2 className="profile-tab__heading">הסיפור שלי</h2>
       <AppTextField
