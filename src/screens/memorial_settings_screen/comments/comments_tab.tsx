@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { LoadView } from '../../../components/load_view/load_view';
 import { LoadingOverlay } from '../../../components/loading_overlay/loading_overlay';
 import { MessageRequest } from '../../../components/message_request/message_request';
@@ -54,6 +55,7 @@ const MemoryBookAction = observer(function MemoryBookAction({
 }: {
   controller: CommentsTabController;
 }) {
+  const noteId = useId();
   const offer = controller.memoryBook;
   const ready = offer.content !== undefined;
   return (
@@ -62,12 +64,12 @@ const MemoryBookAction = observer(function MemoryBookAction({
         type="button"
         className="comments-tab__book-button"
         aria-disabled={!ready}
-        aria-describedby="comments-tab-book-note"
+        aria-describedby={noteId}
         onClick={() => void controller.printMemoryBook()}
       >
         ספר הזיכרונות
       </button>
-      <p className="comments-tab__book-note" id="comments-tab-book-note">
+      <p className="comments-tab__book-note" id={noteId}>
         {offer.reason ?? kBookHint}
       </p>
     </div>
