@@ -28,7 +28,8 @@ async function lookAt(
   ] as const) {
     await page.setViewportSize({ width, height });
     await setTextSize(page, size);
-    await subject.scrollIntoViewIfNeeded();
+    // In the middle of the screen, clear of the app bar and the floating buttons.
+    await subject.evaluate((node) => node.scrollIntoView({ block: 'center' }));
     const label = `${name}_${width}${size ? '_150' : ''}`;
     await shot(page, label);
     await checkScreen(page, label);
@@ -99,6 +100,37 @@ test('a visitor’s memory with a picture waits for the family, who approve it, 
   const shown = page.getByRole('list', { name: 'תגובות' }).getByRole('button', { name: kThumbnail });
   await expect(shown).toBeVisible();
   await lookAt(page, shot, 'memories_comments_tab', shown);
+
+  // The family keeps the memories: the book opens in the print dialog, the memory and its picture in it.
+  const bookAction = page.getByRole('button', { name: 'ספר הזיכרונות' });
+  await expect(bookAction).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByText('הזיכרונות שפורסמו בדף, להדפסה או לשמירה כקובץ')).toBeVisible();
+  await lookAt(page, shot, 'memories_book_action', bookAction);
+  await page.evaluate(() => {
+    window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
+  });
+  await bookAction.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed))
+    .toBe(true);
+  await page.emulateMedia({ media: 'print' });
+  const book = page.locator('.memory-book-print');
+  await expect(book).toBeVisible();
+  await expect(book.getByRole('heading', { level: 1 })).toHaveText('אברהם כהן ז״ל');
+  await expect(book.getByRole('heading', { name: 'זיכרון מאת רחל' })).toBeVisible();
+  await expect(book.getByText(kMemory)).toBeVisible();
+  await expect(book.getByText('יהי זכרו/ה ברוך')).toBeVisible();
+  const kept = book.getByRole('img', { name: 'תמונה שצירף/ה רחל לזיכרון' });
+  await expect(kept).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
+  expect(await kept.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expect(page.getByRole('tab', { name: 'תגובות' })).toBeHidden();
+  // About an A4 page at 96 dpi.
+  await page.setViewportSize({ width: 794, height: 1123 });
+  await shot(page, 'memories_book_print');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => window.dispatchEvent(new Event('afterprint')));
+  await expect(book).toHaveCount(0);
+  await page.emulateMedia({ media: 'screen' });
 
   // The visitor's wall now shows the memory with its picture.
   await page.goto(viewer);

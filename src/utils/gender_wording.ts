@@ -19,6 +19,11 @@ export function passedAway(gender: Gender): string {
   return { male: 'נפטר', female: 'נפטרה', '': 'נפטר/ה' }[gender];
 }
 
+/** "נולד" / "נולדה" / "נולד/ה", as a line giving the day of birth starts. */
+export function wasBorn(gender: Gender): string {
+  return { male: 'נולד', female: 'נולדה', '': 'נולד/ה' }[gender];
+}
+
 /**
  * The honorific after a name: "ז״ל" for a man, "ע״ה" for a woman (the common Israeli custom);
  * without a gender "ז״ל", whose letters read as "זכרונו" and "זכרונה" alike.

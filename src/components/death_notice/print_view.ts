@@ -1,6 +1,7 @@
 // The death notice laid out for an A4 page: while the browser prints, only the notice shows.
 // Built with text nodes (the names and places are the user's text) and the QR code's drawing.
 import { renderSVG } from 'uqr';
+import { showForPrint } from '../print_sheet/print_sheet';
 import type { DeathNoticeContent } from './death_notice_content';
 import './print_view.css';
 
@@ -39,15 +40,5 @@ export function printViewOf(content: DeathNoticeContent, doc: Document = documen
 
 /** Shows the view for the print dialog and takes it away once the dialog closes. */
 export function showPrintView(content: DeathNoticeContent, win: Window = window): void {
-  const doc = win.document;
-  const view = printViewOf(content, doc);
-  doc.body.append(view);
-  doc.documentElement.classList.add(kPrintingClass);
-  const done = () => {
-    view.remove();
-    doc.documentElement.classList.remove(kPrintingClass);
-    win.removeEventListener('afterprint', done);
-  };
-  win.addEventListener('afterprint', done);
-  win.print();
+  void showForPrint(printViewOf(content, win.document), { printingClass: kPrintingClass, win });
 }
