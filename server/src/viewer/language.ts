@@ -94,6 +94,9 @@ export function switchBack(back: unknown, fallback: string): string {
   if (!ours || back.startsWith('//')) return fallback;
   // Nothing a browser could read as another host or a header could break on.
   if (/[\\\s\p{Cc}]/u.test(back)) return fallback;
+  // Nor a dot segment, plain or encoded, that would climb out of the viewer's paths.
+  const path = back.split(/[?#]/, 1)[0]!;
+  if (/(^|\/)(\.|%2e){1,2}(\/|$)/i.test(path)) return fallback;
   return back;
 }
 
