@@ -44,7 +44,7 @@ export interface MemoriesWall {
 
 function memoryCard(c: CommentRow, t: MemoryTexts): string {
   const picture = c.picture
-    ? `<img class="memory-picture" src="/${esc(c.picture)}" alt="${esc(t.pictureAlt(c.name))}" loading="lazy" decoding="async">`
+    ? `<a href="/${esc(c.picture)}"><img class="memory-picture" src="/${esc(c.picture)}" alt="${esc(t.pictureAlt(c.name))}" loading="lazy" decoding="async"></a>`
     : '';
   const who = t.ownDir
     ? esc(t.by(c.name)).replace(esc(c.name), () => `<span dir="auto">${esc(c.name)}</span>`)

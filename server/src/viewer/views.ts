@@ -245,7 +245,8 @@ function gallerySection(pictures: PictureRow[], w: Words): string {
   const items = pictures
     .map((p) => {
       const caption = p.title ? `<figcaption${w.ownDir}>${esc(p.title)}</figcaption>` : '';
-      return `<li><figure><img src="/${esc(p.file)}" alt="${esc(p.title || w.picture)}" loading="lazy">${caption}</figure></li>`;
+      // The picture opens whole, in the browser's own viewer: the grid shows it cropped square.
+      return `<li><figure><a href="/${esc(p.file)}"><img src="/${esc(p.file)}" alt="${esc(p.title || w.picture)}" loading="lazy"></a>${caption}</figure></li>`;
     })
     .join('');
   return `<h2>${w.gallery}</h2><ul class="gallery">${items}</ul>`;

@@ -95,6 +95,8 @@ describe('a memory with a picture', () => {
     const body = await view();
     expect(body).toContain('זיכרון מאת נועה');
     expect(pictureOf(body)?.slice(1)).toEqual([file, 'תמונה שצירף/ה נועה לזיכרון']);
+    // Shown fitted to the wall, it opens whole from its link.
+    expect(body).toContain(`<a href="/${file}"><img class="memory-picture"`);
     // A memory's picture is not the gallery's.
     expect(body).not.toContain('<h2>גלריה</h2>');
     const served = await server.app.inject({ url: `/${file}` });
@@ -168,7 +170,7 @@ describe('a memory with a picture', () => {
       expect(res.statusCode).toBe(200);
     }
     const cards = (body: string) =>
-      [...body.matchAll(/זיכרון מספר (\d+)\.<\/div>(<img class="memory-picture")?/g)].map(
+      [...body.matchAll(/זיכרון מספר (\d+)\.<\/div>(<a href="[^"]+"><img class="memory-picture")?/g)].map(
         (m) => `${m[1]}${m[2] ? '+' : ''}`,
       );
     const expected = (from: number, to: number) =>
