@@ -36,6 +36,7 @@ h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid
 .comments .who{font-weight:700}
 .comments .text{white-space:pre-wrap;margin:.25rem 0}
 .links li{margin:.3rem 0}
+.links a{display:inline-flex;align-items:center;min-height:2.75rem}
 .candle{display:flex;flex-wrap:wrap;gap:1rem;align-items:flex-start;margin-top:1rem}
 .candle-picture{flex:none;width:3rem;height:6rem}
 .candle-text{flex:1 1 10rem;min-width:0}
