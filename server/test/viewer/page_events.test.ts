@@ -137,11 +137,14 @@ describe("the memorial page's events", () => {
   it('words the events in English for a visitor abroad, the family’s texts in their own direction', async () => {
     const { pageid, hash } = await createPage(server, owner, 'שרה לוי');
     await newEvent(pageid, { type: -1, othertype: 'ערב שירה', enddate: at(12, 30, 13) });
+    await newEvent(pageid, { type: 0, startdate: at(12, 31, 16), location: '' });
     const part = eventsPart(await pageHtml(hash, { 'accept-language': 'en-US,en;q=0.9' }))!;
     expect(part).toContain('<h2 id="page-events-title">Events</h2>');
     expect(part).toContain('<h3 dir="auto">ערב שירה</h3>');
     expect(part).toContain('Wednesday, 30 December 2026, at 11:00 until 13:00 (Israel time)');
     expect(part).toContain('<span dir="auto">הר המנוחות, ירושלים</span>');
     expect(part).toContain('Details and RSVP');
+    expect(part).toContain('<h3>Shiva (the mourning week)</h3>');
+    expect(part).toMatch(/<p class="hebrew-date">[^<]*5787<\/p>/);
   });
 });
