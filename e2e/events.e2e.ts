@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { kGregorianMonthNames } from '../src/utils/gregorian_months';
 import { dayInCalendar, israelDay } from './clock';
 import { saveThroughRestDay } from './rest_day_question';
+import { checkScreen, setRootTextSize } from './a11y';
 import { enterAsGuest, expect, kBackendUrl, signInThroughApp, test, type Backend } from './fixtures';
 
 // The seed's administrator of the demo memorial pages.
@@ -58,6 +59,11 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   // The boxes show the time that will be sent, also after the day was picked.
   await expect(page.getByRole('textbox', { name: 'שעת התחלה – שעה' })).toHaveValue('14');
   await page.getByRole('textbox', { name: 'מקום האירוע' }).fill('בית העלמין חוף הכרמל');
+  // The family chooses to list the funeral on the memorial page.
+  const onPage = page.getByRole('checkbox', { name: 'להציג את האירוע בדף ההנצחה' });
+  await expect(onPage).toHaveAccessibleDescription('כל מי שפותח את דף ההנצחה יראה את המועד והמקום');
+  await page.getByText('להציג את האירוע בדף ההנצחה').click();
+  await expect(onPage).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'new_event');
   await page.setViewportSize({ width: 320, height: 640 });
   await shot(page, 'new_event_320');
@@ -105,11 +111,37 @@ test('a funeral for one of the user’s pages: its page, link, marker and card; 
   const place = page.getByRole('textbox', { name: 'מקום האירוע' });
   await expect(place).toHaveValue('בית העלמין חוף הכרמל');
   await place.fill('הר המנוחות');
+  await expect(page.getByRole('checkbox', { name: 'להציג את האירוע בדף ההנצחה' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await saveThroughRestDay(page, 'שמור שינויים', { typeName: 'לוויה', day, location: 'הר המנוחות' });
   await expect(notice(page, 'אירוע נשמר')).toBeVisible();
   await shot(page, 'edit_event');
   await page.getByRole('button', { name: 'חזרה' }).click();
   await expect(card.getByText('הר המנוחות')).toBeVisible();
+
+  // The memorial page lists the funeral, with the way to its invitation.
+  const invitation = link.replace(/^https?:\/\/[^/]+/, kBackendUrl);
+  await page.goto(invitation);
+  await page.getByRole('link', { name: 'לדף ההנצחה' }).click();
+  const listed = page.getByRole('region', { name: 'אירועים' });
+  await expect(listed.getByRole('heading', { name: 'לוויה' })).toBeVisible();
+  await expect(listed.getByText(`${day.day} ב${kGregorianMonthNames[day.month]}`)).toBeVisible();
+  await expect(listed.getByText('הר המנוחות')).toBeVisible();
+  const details = listed.getByRole('link', { name: 'לפרטים ולאישור הגעה' });
+  await expect(details).toHaveAttribute('href', new URL(invitation).pathname + new URL(invitation).search);
+  await listed.scrollIntoViewIfNeeded();
+  await checkScreen(page, 'memorial_page_events');
+  await shot(page, 'memorial_page_events');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await setRootTextSize(page, 150);
+  await page.reload();
+  await listed.scrollIntoViewIfNeeded();
+  await checkScreen(page, 'memorial_page_events_small');
+  await shot(page, 'memorial_page_events_320_150');
+  await details.click();
+  await expect(page.getByRole('heading', { name: 'האם תגיעו?' })).toBeVisible();
 });
 
 test('an anonymous event names the deceased and makes a pending page', async ({ page, backend, shot }) => {

@@ -84,7 +84,7 @@ export async function visit(server: TestServer, hash: string) {
 }
 
 /** The keys of an event answer, by JSON type. */
-export const kEventIntegerKeys = ['id', 'page', 'type'] as const;
+export const kEventIntegerKeys = ['id', 'page', 'type', 'onpage'] as const;
 export const kEventStringKeys = [
   'hash',
   'startdate',

@@ -15,7 +15,7 @@ const good = {
   othertype: 'סיום',
 };
 
-const event: Event = { ...good };
+const event: Event = { ...good, onpage: 0 };
 const { hash: _hash, ...withoutHash } = event;
 
 const texts = ['startdate', 'enddate', 'location', 'message', 'pagename', 'othertype'];
@@ -51,13 +51,24 @@ describe('Event.fromJson', () => {
     [
       'every text missing',
       omit(good, ...texts),
-      { id: 12, page: 3, type: -1, hash: 'ev12', ...Object.fromEntries(texts.map((k) => [k, ''])) } as Event,
+      {
+        id: 12,
+        page: 3,
+        type: -1,
+        hash: 'ev12',
+        onpage: 0,
+        ...Object.fromEntries(texts.map((k) => [k, ''])),
+      } as Event,
     ],
     ...requiredKeyRows(good, ['id', 'page', 'type']),
     ['"type" not whole', { ...good, type: 1.5 }, fails('type')],
     ['"page" as text', { ...good, page: '3' }, fails('page')],
     ['"location" as number', { ...good, location: 4 }, fails('location')],
     ['"hash" as number', { ...good, hash: 1 }, fails('hash')],
+    ['shown on the page', { ...good, onpage: 1 }, { ...event, onpage: 1 }],
+    ['"onpage" null', { ...good, onpage: null }, event],
+    ['"onpage" as text', { ...good, onpage: '1' }, fails('onpage')],
+    ['"onpage" as a boolean', { ...good, onpage: true }, fails('onpage')],
   ])('%s', (_, json, expected) => checkRead(Event.fromJson, json, expected));
 
   it('gives the text form in its fixed order, without hash and othertype', () => {

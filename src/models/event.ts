@@ -20,6 +20,8 @@ export interface Event {
   pagename: string;
   /** The user's own type name when the type is the user-named one. */
   othertype: string;
+  /** 1 when the memorial page lists the event, 0 when only its invitation link shows it. */
+  onpage: number;
   /** A mourning week's address; absent when none was given. */
   address?: string;
   /** A mourning week's visiting hours; absent when none were given. */
@@ -71,6 +73,7 @@ const schema = z.object({
   message: z.nullish(z.string()),
   pagename: z.nullish(z.string()),
   othertype: z.nullish(z.string()),
+  onpage: z.nullish(z.int()),
   address: z.optional(z.string()),
   visitinghours: z.optional(visitingSchema),
   prayertimes: z.optional(prayersSchema),
@@ -88,6 +91,7 @@ export const Event = {
       message: v.message ?? '',
       pagename: v.pagename ?? '',
       othertype: v.othertype ?? '',
+      onpage: v.onpage ?? 0,
     };
     if (v.hash != null) event.hash = v.hash;
     if (v.address) event.address = v.address;

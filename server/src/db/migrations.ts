@@ -695,6 +695,17 @@ export function migrations(kind: StoreKind): Record<string, Migration> {
         });
       },
     },
+
+    // The family chooses, per event, whether the memorial page shows it: a public page is found by
+    // search, and an event's hour and place tell strangers when a home stands empty.
+    '025_event_on_page': {
+      async up(db: AnyDB) {
+        await db.schema
+          .alterTable('events')
+          .addColumn('onpage', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+      },
+    },
   };
 }
 

@@ -114,6 +114,8 @@ export interface Tables {
     visitinghours: Generated<string>;
     /** A mourning week's prayer times as JSON (shiva_details.ts); '' for none. */
     prayertimes: Generated<string>;
+    /** 1 when the memorial page lists the event; 0 keeps it to its invitation link. */
+    onpage: Generated<number>;
   };
   invitations: {
     id: Generated<number>;

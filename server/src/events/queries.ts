@@ -37,6 +37,7 @@ const selectEvents = (db: DB) =>
       'e.location',
       'e.message',
       'e.othertype',
+      'e.onpage',
       eb.fn.coalesce('p.fullname', 'e.pagename').as('pagename'),
       'p.hash as page_hash',
       'p.gender as page_gender',
@@ -98,6 +99,16 @@ export function eventsOfPage(db: DB, pageId: number): Promise<EventRow[]> {
   return selectEvents(db).where('e.page_id', '=', pageId).orderBy('e.startdate').orderBy('e.id').execute();
 }
 
+/** The events tied to the page that its family chose to show there, by start date. */
+export function shownEventsOfPage(db: DB, pageId: number): Promise<EventRow[]> {
+  return selectEvents(db)
+    .where('e.page_id', '=', pageId)
+    .where('e.onpage', '=', 1)
+    .orderBy('e.startdate')
+    .orderBy('e.id')
+    .execute();
+}
+
 /**
  * Deletes an event tied to the page with its guest list and tasks, and its link preview picture's
  * row; the files to discard once this has committed, or null when there is no such event.
@@ -128,10 +139,12 @@ export interface EventFields extends ShivaDetails {
   location: string;
   message: string;
   othertype: string;
+  onpage?: boolean | number;
 }
 
-/** An event's fields as kept. */
-export type StoredEventFields = Omit<EventFields, keyof ShivaDetails> & StoredShiva;
+/** An event's fields as kept; `onpage` undefined keeps the stored value (0 for a new event). */
+export type StoredEventFields = Omit<EventFields, keyof ShivaDetails | 'onpage'> &
+  StoredShiva & { onpage: 0 | 1 | undefined };
 
 export async function insertEvent(
   db: DB,
@@ -155,6 +168,7 @@ export async function insertEvent(
       address: f.address,
       visitinghours: f.visitinghours,
       prayertimes: f.prayertimes,
+      onpage: f.onpage ?? 0,
       created: at,
     })
     .returning('id')
@@ -190,6 +204,7 @@ export async function updateEvent(db: DB, id: number, f: StoredEventFields): Pro
       address: f.address,
       visitinghours: f.visitinghours,
       prayertimes: f.prayertimes,
+      ...(f.onpage === undefined ? {} : { onpage: f.onpage }),
     })
     .where('id', '=', id)
     .execute();

@@ -48,7 +48,8 @@ export function registerEventRoutes(app: TypedApp, ctx: AppContext): void {
     if (enddate !== 0 && enddate < startdate)
       throw new FieldError({ field: 'enddate', reason: 'invalid' }, 'the end is before the start');
     const { type, location, message, othertype } = body;
-    return { type, startdate, enddate, location, message, othertype, ...storedShiva(body) };
+    const onpage = body.onpage === undefined ? undefined : body.onpage ? 1 : 0;
+    return { type, startdate, enddate, location, message, othertype, onpage, ...storedShiva(body) };
   };
 
   const createdAnswer = async (id: number) => {

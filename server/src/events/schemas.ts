@@ -3,6 +3,7 @@ import { kMaxPageName } from '../pages/schemas';
 import {
   anyIdSchema,
   idSchema,
+  kBoolean,
   kInteger,
   kString,
   multilineTextSchema,
@@ -24,6 +25,7 @@ const eventRecord = recordSchema({
   message: kString,
   pagename: kString,
   othertype: kString,
+  onpage: kInteger,
 });
 const dayTextSchema = recordSchema({ date: kString, text: kString });
 // A mourning week's details are answered only when set.
@@ -63,6 +65,7 @@ export function eventJson(row: EventRow) {
     message: row.message,
     pagename: row.pagename,
     othertype: row.othertype,
+    onpage: row.onpage,
     ...shivaJson(row),
   };
 }
@@ -74,6 +77,8 @@ const kFieldSchemas = {
   location: textSchema(500),
   message: multilineTextSchema(5000),
   othertype: textSchema(100),
+  /** Whether the memorial page lists the event; true/false or 1/0. Left out: 0 on create, kept on edit. */
+  onpage: { anyOf: [kBoolean, { type: 'integer', enum: [0, 1] }] },
   address: textSchema(300),
   visitinghours: {
     type: 'object',

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { TypedApp } from '../shared/typed_app';
 import '@fastify/rate-limit';
 import { approvedComments, insertComment, kCommentApproved, kCommentPending } from '../comments/queries';
-import { eventByHash } from '../events/queries';
+import { eventByHash, shownEventsOfPage } from '../events/queries';
 import { approvedPictures } from '../gallery/queries';
 import { keepFiles, readUpload, storePictures } from '../gallery/upload';
 import { linksOf } from '../links/queries';
@@ -276,6 +276,7 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       isOlder: before !== undefined,
       links: await linksOf(db, page.id),
       candle,
+      events: await shownEventsOfPage(db, page.id),
     };
     return pageView(content, site(request), pagePreviewImage(page));
   };

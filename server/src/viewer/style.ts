@@ -36,6 +36,7 @@ h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid
 .comments .who{font-weight:700}
 .comments .text{white-space:pre-wrap;margin:.25rem 0}
 .links li{margin:.3rem 0}
+.links a{display:inline-flex;align-items:center;min-height:2.75rem}
 .candle{display:flex;flex-wrap:wrap;gap:1rem;align-items:flex-start;margin-top:1rem}
 .candle-picture{flex:none;width:3rem;height:6rem}
 .candle-text{flex:1 1 10rem;min-width:0}
@@ -43,6 +44,9 @@ h2{margin:1.75rem 0 .5rem;font-size:1.2rem;color:#3d3470;border-bottom:1px solid
 .candle h2{margin:0 0 .25rem;border:0;padding:0}
 .candle-count{margin:0;font-weight:700;color:#3d3470}
 .donation{text-align:center;margin:1rem 0 0}
+.page-event{margin:.75rem 0}
+.page-event h3{margin:0}
+.page-event p{margin:.25rem 0 0;overflow-wrap:anywhere}
 @media (prefers-reduced-motion:reduce){.candle *,.donation *{transition:none;animation:none}}
 form{display:grid;gap:.5rem;margin-top:.5rem}
 label{font-weight:600}

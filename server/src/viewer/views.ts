@@ -17,6 +17,7 @@ import { he, type Words } from './words/he';
 import { memoriesWall, memoryForm } from './memories_view';
 import { shareSection } from './share_view';
 import { kInvitationScriptPath } from './invitation_script';
+import { pageEventsSection } from './page_events_view';
 
 export const kSearchPath = '/orvo_webapp/search';
 import { kUploadScriptPath } from './upload_script';
@@ -93,6 +94,8 @@ export interface PageContent {
   isOlder: boolean;
   links: Pick<LinkRow, 'url' | 'title'>[];
   candle: CandleState;
+  /** The page's events the family chose to show, as stored; the view keeps those not yet over. */
+  events: EventRow[];
 }
 
 /** The address of a page's view, or of a view of its older comments. */
@@ -368,6 +371,7 @@ export function pageView(content: PageContent, site: ViewerSite, previewImage?: 
   const w = site.words;
   const body = [
     heroSection(page, israelDay(site.now), w),
+    pageEventsSection(content.events, site.now, w),
     donationSection(page.donation_url, page.donation_label, page.gender, w),
     candleSection(page.hash, content.candle, w),
     pageShare(page, site),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { kOtherEventType } from '../../models/event_types';
+import { AppCircularCheck } from '../app_circular_check/app_circular_check';
 import { AppTextField } from '../app_text_field/app_text_field';
 import { DropdownInput } from '../dropdown_input/dropdown_input';
 import { LocationTextEditor } from '../location_text_editor/location_text_editor';
@@ -30,7 +31,11 @@ export interface EventFormProps {
   suggestions?: readonly DateSuggestion[];
   /** A line under the start's hour (when the mourning week ends). */
   startNote?: string;
+  /** The event belongs to a memorial page, so it may be listed there. */
+  offersOnPage?: boolean;
 }
+
+const kOnPageLabel = 'להציג את האירוע בדף ההנצחה';
 
 /** "10/01/2030 16:00" of the form's typed "10-01-2030 16:00". */
 function fieldDateTime(text: string): string {
@@ -46,8 +51,11 @@ export const EventForm = observer(function EventForm({
   before,
   suggestions,
   startNote,
+  offersOnPage = false,
 }: EventFormProps) {
   const typeLabelId = useId();
+  const onPageId = useId();
+  const onPageNoteId = useId();
   const startId = useId();
   const first = f.firstSelectableDay;
   const last = f.lastSelectableDay;
@@ -149,6 +157,25 @@ export const EventForm = observer(function EventForm({
           rows={3}
         />
       </section>
+      {offersOnPage && (
+        <div className="event-form__row event-form__row--choice">
+          <AppCircularCheck
+            value={f.onPage}
+            onChanged={f.setOnPage}
+            ariaLabel={kOnPageLabel}
+            id={onPageId}
+            describedBy={onPageNoteId}
+          />
+          <div className="event-form__choice-text">
+            <label className="event-form__label" htmlFor={onPageId}>
+              {kOnPageLabel}
+            </label>
+            <span className="event-form__choice-note" id={onPageNoteId}>
+              כל מי שפותח את דף ההנצחה יראה את המועד והמקום
+            </span>
+          </div>
+        </div>
+      )}
     </>
   );
 });

@@ -79,6 +79,8 @@ export class EventFormState {
   startTime: TimeOfDay = timeOfDay(new Date());
   /** The end's hour and minute. */
   endTime: TimeOfDay = timeOfDay(new Date());
+  /** The family chose to list the event on its memorial page (sent only where there is one). */
+  onPage = false;
 
   constructor(private readonly options: EventFormOptions) {
     makeAutoObservable<EventFormState, 'options'>(this, { options: false, shiva: false }, { autoBind: true });
@@ -149,6 +151,10 @@ export class EventFormState {
     this.eventType = name ?? '';
   }
 
+  setOnPage(value: boolean): void {
+    this.onPage = value;
+  }
+
   toggleEndDate(): void {
     this.showEndDate = !this.showEndDate;
   }
@@ -211,6 +217,7 @@ export class EventFormState {
     this.showEndDate = end !== undefined;
     this.locationController.set(event.location);
     this.descriptionController.set(event.message);
+    this.onPage = event.onpage === 1;
     this.shiva.fill(event);
   }
 

@@ -26,6 +26,16 @@ export class EditEventController implements Controller {
 
   onInit(): void {
     void this.getEventTypes();
+    // The user's memorial pages tell whether the event has one to be listed on; unknown, it is not offered.
+    if (!stores().pages.hasLoaded) void stores().pages.loadPages();
+  }
+
+  /**
+   * The event belongs to one of the user's memorial pages (not the pending page of an event made
+   * without one), or is listed on a page already and may be taken off.
+   */
+  get offersOnPage(): boolean {
+    return this.event.onpage === 1 || stores().pages.pages.some((page) => page.id === this.event.page);
   }
 
   /** Loads the server's types, then fills the form whatever the answer. */
@@ -70,7 +80,12 @@ export class EditEventController implements Controller {
       setLoading: (on) => {
         this.isSaving = on;
       },
-      call: () => APIService.editEvent({ id: this.event.id, ...details }),
+      call: () =>
+        APIService.editEvent({
+          id: this.event.id,
+          ...details,
+          ...(this.offersOnPage ? { onpage: this.form.onPage } : {}),
+        }),
       successNotice: { title: 'אירוע נשמר', message: 'האירוע נשמר בהצלחה' },
       onFailure: (response) => showFieldRefusal(response, this.form.refusalFields),
       failureMessage: 'לא הצלחנו ליצור את האירוע',

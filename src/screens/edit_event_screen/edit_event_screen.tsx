@@ -22,6 +22,7 @@ export const EditEventScreen = observer(function EditEventScreen({
           <>
             <EventForm
               form={c.form}
+              offersOnPage={c.offersOnPage}
               before={
                 // The page stays the event's own; it is shown, not offered.
                 pageName !== '' && (

@@ -128,6 +128,7 @@ describe('creating', () => {
       location: 'הר המנוחות',
       message: '',
       othertype: '',
+      onpage: false,
     });
     expect(posts()[0]!.text).toContain(`"startdate":${at('10-01-2030 14:30')}.0,"enddate":0.0`);
     expect(event?.id).toBe(41);

@@ -214,7 +214,7 @@ export class EventController implements Controller {
       call: () =>
         anonymous
           ? APIService.createAnonEvent({ name: this.nameController.text, ...details })
-          : APIService.createEvent({ page: page?.id ?? 0, ...details }),
+          : APIService.createEvent({ page: page?.id ?? 0, ...details, onpage: this.form.onPage }),
       onSuccess: (response) => {
         try {
           const json = parseJson(response.body);

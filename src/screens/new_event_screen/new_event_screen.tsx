@@ -36,6 +36,7 @@ export const NewEventScreen = observer(function NewEventScreen({
           form={c.form}
           suggestions={c.dateSuggestions}
           startNote={c.shivaEndText}
+          offersOnPage={!c.willBeAnonymous}
           before={
             <>
               {!c.isAnonymous && (

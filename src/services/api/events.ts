@@ -16,13 +16,17 @@ export interface EventDetails {
   address?: string;
   visitinghours?: VisitingHours;
   prayertimes?: PrayerTimes;
+  /** The memorial page lists the event; left out, a new event is not listed and an edit keeps the choice. */
+  onpage?: boolean;
 }
 
-/** The mourning week's details that are set, as the backend takes them. */
+/** The mourning week's details and the page choice that are set, as the backend takes them. */
 function shivaFields(input: EventDetails): Record<string, unknown> {
-  const { address, visitinghours, prayertimes } = input;
+  const { address, visitinghours, prayertimes, onpage } = input;
   return Object.fromEntries(
-    Object.entries({ address, visitinghours, prayertimes }).filter(([, value]) => value !== undefined),
+    Object.entries({ address, visitinghours, prayertimes, onpage }).filter(
+      ([, value]) => value !== undefined,
+    ),
   );
 }
 

@@ -199,6 +199,8 @@ export const en: Words = {
   copyFailed: 'We could not copy it. You can select the link and copy it.',
   copyByHand: 'You can select the link and copy it.',
   toPage: 'To the memorial page',
+  pageEventsTitle: 'Events',
+  pageEventDetails: 'Details and RSVP',
   rsvpTitle: 'Will you attend?',
   savedAnswer: 'Your saved answer: ',
   people: (count: number) => (count === 1 ? '1 person' : `${count} people`),

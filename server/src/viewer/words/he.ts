@@ -125,6 +125,9 @@ export const he = {
   copyFailed: 'לא הצלחנו להעתיק. אפשר לסמן את הקישור ולהעתיק אותו.',
   copyByHand: 'אפשר לסמן את הקישור ולהעתיק אותו.',
   toPage: 'לדף ההנצחה',
+  /** The events the family shows on the memorial page. */
+  pageEventsTitle: 'אירועים',
+  pageEventDetails: 'לפרטים ולאישור הגעה',
   rsvpTitle: 'האם תגיעו?',
   savedAnswer: 'התשובה שנשמרה: ',
   people: (count: number): string => (count === 1 ? 'אדם אחד' : `${count} אנשים`),
