@@ -1,5 +1,8 @@
 import * as z from 'zod/mini';
 import { recordReader } from './decode';
+import { prayerTimesSchema, visitingHoursSchema, type PrayerTimes, type VisitingHours } from './shiva';
+
+export type { PrayerTimes, VisitingHours } from './shiva';
 
 /**
  * An event. Dates are the backend's ISO 8601 texts: wall-clock times of the
@@ -30,33 +33,6 @@ export interface Event {
   prayertimes?: PrayerTimes;
 }
 
-/** Visiting hours by part of the day (free text such as "10:00–12:00"), or a text per day (YYYY-MM-DD). */
-export interface VisitingHours {
-  morning?: string;
-  noon?: string;
-  evening?: string;
-  days?: { date: string; text: string }[];
-}
-
-export interface PrayerTimes {
-  shacharit?: string;
-  mincha?: string;
-  arvit?: string;
-}
-
-const visitingSchema = z.object({
-  morning: z.optional(z.string()),
-  noon: z.optional(z.string()),
-  evening: z.optional(z.string()),
-  days: z.optional(z.array(z.object({ date: z.string(), text: z.string() }))),
-});
-
-const prayersSchema = z.object({
-  shacharit: z.optional(z.string()),
-  mincha: z.optional(z.string()),
-  arvit: z.optional(z.string()),
-});
-
 /** The parts that hold a value, without keys left undefined. */
 function defined<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
@@ -75,8 +51,8 @@ const schema = z.object({
   othertype: z.nullish(z.string()),
   onpage: z.nullish(z.int()),
   address: z.optional(z.string()),
-  visitinghours: z.optional(visitingSchema),
-  prayertimes: z.optional(prayersSchema),
+  visitinghours: z.optional(visitingHoursSchema),
+  prayertimes: z.optional(prayerTimesSchema),
 });
 
 export const Event = {

@@ -1,5 +1,5 @@
-// The controller of a screen that shows one fixed article (the tutorial, the mourner's prayer):
-// the screens differ only by the article's id and the name their fetch goes by.
+// The controller of a screen that shows one article (the tutorial, the mourner's prayer, one of the
+// first-steps lists): the screens differ only by the article's id and the name their fetch goes by.
 import type { Article } from '../models/article';
 import type { Controller } from '../routes/registry';
 import type { CallOutcome } from '../utils/controller_call';
@@ -13,7 +13,7 @@ export class SingleArticleController implements Controller {
     this.shown = new SingleArticle(articleId, name);
   }
 
-  /** The article; all fields none until a fetch answers 200. */
+  /** The article; all fields none until a fetch answers 200, and kept when a later one fails. */
   get article(): Article {
     return this.shown.article;
   }

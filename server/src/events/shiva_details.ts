@@ -2,25 +2,15 @@
 // Each is optional; an empty text, an empty day or an object with nothing in it means none, so
 // the store keeps '' for it and the answer leaves its key out.
 
-/** Visiting hours by part of the day, or a text per day (the day as YYYY-MM-DD). */
-export interface VisitingHours {
-  morning?: string;
-  noon?: string;
-  evening?: string;
-  days?: { date: string; text: string }[];
-}
+import {
+  kDayParts,
+  kPrayers,
+  type PrayerTimes,
+  type ShivaDetails,
+  type VisitingHours,
+} from '../../../src/models/shiva';
 
-export interface PrayerTimes {
-  shacharit?: string;
-  mincha?: string;
-  arvit?: string;
-}
-
-export interface ShivaDetails {
-  address?: string;
-  visitinghours?: VisitingHours;
-  prayertimes?: PrayerTimes;
-}
+export type { PrayerTimes, ShivaDetails, VisitingHours } from '../../../src/models/shiva';
 
 /** The columns the details are kept in; '' for none. */
 export interface StoredShiva {
@@ -28,9 +18,6 @@ export interface StoredShiva {
   visitinghours: string;
   prayertimes: string;
 }
-
-export const kDayParts = ['morning', 'noon', 'evening'] as const;
-export const kPrayers = ['shacharit', 'mincha', 'arvit'] as const;
 
 function trimmedParts<K extends string>(
   value: Partial<Record<K, string>> | undefined,

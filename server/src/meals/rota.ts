@@ -11,8 +11,6 @@ import { festivalOf, restDayOf } from '../../../src/utils/rest_days';
 export const kMeals = ['noon', 'evening'] as const;
 export type Meal = (typeof kMeals)[number];
 
-export const kMealNames: Record<Meal, string> = { noon: 'צהריים', evening: 'ערב' };
-
 const kDayMs = 86_400_000;
 /** A longer span than a month is no mourning week; its rota stops there. */
 const kMaxRotaDays = 31;

@@ -34,8 +34,8 @@ import {
   pagePreviewText,
   PreviewPictures,
 } from './previews';
-import { kRsvpPath, Rsvp } from './rsvp';
-import { kMealPath, mealRotaState, signUpForMeal } from '../meals/sign_up';
+import { kRsvpPath, Rsvp, type RsvpState } from './rsvp';
+import { kMealPath, mealRotaState, signUpForMeal, type MealRotaState } from '../meals/sign_up';
 import { isLanguage, kLanguagePath, languageCookie, requestLanguage, switchBack, wordsOf } from './language';
 import type { Words } from './words/he';
 import { answerArrived, commentArrived, picturesArrived } from '../notifications/triggers';
@@ -490,42 +490,59 @@ export async function viewerPlugin(app: TypedApp, { ctx }: { ctx: AppContext }):
       ? `${ctx.config.publicUrl}/${event.page_image}`
       : madePreviewAddress(ctx.config.publicUrl, event.hash);
 
-  app.post<{ Body: Record<string, unknown> }>(
-    kRsvpPath,
-    { onRequest: limitAddress },
-    async (request, reply) => {
+  /** What a visitor's answer on an invitation did, and the invitation as it stands after it. */
+  interface InvitationAnswer {
+    status: number;
+    answers: RsvpState;
+    meals: MealRotaState | null;
+    /** The page's title when the answer was taken. */
+    savedTitle: string;
+  }
+  // A form sent from an invitation: its event by the hash in the body, counted against the event,
+  // answered with the invitation view (the answer's own status, the inline style).
+  const invitationPost =
+    (
+      take: (
+        request: FastifyRequest,
+        reply: FastifyReply,
+        event: EventRow,
+        body: Record<string, unknown>,
+        w: Words,
+      ) => Promise<InvitationAnswer>,
+    ) =>
+    async (request: FastifyRequest<{ Body: Record<string, unknown> }>, reply: FastifyReply) => {
       const body = request.body ?? {};
       const hash = typeof body.hash === 'string' ? body.hash.trim() : '';
       const event = hash && hash.length <= 100 && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
       if (!event) throw new HttpError(404, 'no such event');
       await limitPage(request, `event:${event.id}`);
       const w = wordsFor(request);
+      const { status, answers, meals, savedTitle } = await take(request, reply, event, body, w);
+      const view = invitationView(event, site(request), answers, eventPreviewImage(event), meals);
+      const title = status === 200 ? savedTitle : view.title;
+      return sendPage(reply, status, title, view.body, view.head, true, pageAddress(event.hash));
+    };
+
+  app.post<{ Body: Record<string, unknown> }>(
+    kRsvpPath,
+    { onRequest: limitAddress },
+    invitationPost(async (request, reply, event, body, w) => {
       const { status, state } = await rsvp.save(request, reply, event, body, w);
       if (status === 200) await answerArrived(ctx, event.id).catch(notLost(request));
       const meals = await mealRotaState(ctx, request, event);
-      const view = invitationView(event, site(request), state, eventPreviewImage(event), meals);
-      const title = status === 200 ? w.saved : view.title;
-      return sendPage(reply, status, title, view.body, view.head, true, pageAddress(event.hash));
-    },
+      return { status, answers: state, meals, savedTitle: w.saved };
+    }),
   );
 
   // A visitor takes a slot of a mourning week's meal rota; counted with the other visitor posts.
   app.post<{ Body: Record<string, unknown> }>(
     kMealPath,
     { onRequest: limitAddress },
-    async (request, reply) => {
-      const body = request.body ?? {};
-      const hash = typeof body.hash === 'string' ? body.hash.trim() : '';
-      const event = hash && hash.length <= 100 && isCleanText(hash) ? await eventByHash(db, hash) : undefined;
-      if (!event) throw new HttpError(404, 'no such event');
-      await limitPage(request, `event:${event.id}`);
-      const w = wordsFor(request);
+    invitationPost(async (request, reply, event, body, w) => {
       const { status, state: meals } = await signUpForMeal(ctx, request, reply, event, body, w);
       const answers = await rsvp.stateFor(request, event);
-      const view = invitationView(event, site(request), answers, eventPreviewImage(event), meals);
-      const title = status === 200 ? w.signedUp : view.title;
-      return sendPage(reply, status, title, view.body, view.head, true, pageAddress(event.hash));
-    },
+      return { status, answers, meals, savedTitle: w.signedUp };
+    }),
   );
 
   app.get(kCalendarPath, async (request, reply) => {

@@ -1,18 +1,11 @@
 // The death notice laid out for an A4 page: while the browser prints, only the notice shows.
 // Built with text nodes (the names and places are the user's text) and the QR code's drawing.
 import { renderSVG } from 'uqr';
-import { showForPrint } from '../print_sheet/print_sheet';
+import { sheetElement as element, showForPrint } from '../print_sheet/print_sheet';
 import type { DeathNoticeContent } from './death_notice_content';
 import './print_view.css';
 
 const kPrintingClass = 'death-notice-printing';
-
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** The print view's element, not yet in the page. */
 export function printViewOf(content: DeathNoticeContent, doc: Document = document): HTMLElement {

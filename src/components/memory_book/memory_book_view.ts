@@ -1,17 +1,10 @@
 // The book of memories laid out for A4 pages: while the browser prints, only the book shows.
 // Built with text nodes only: every name and memory in it is a visitor's text.
-import { picturesSettled, showForPrint } from '../print_sheet/print_sheet';
+import { picturesSettled, sheetElement as element, showForPrint } from '../print_sheet/print_sheet';
 import type { MemoryBookContent } from './memory_book_content';
 import './memory_book.css';
 
 const kPrintingClass = 'memory-book-printing';
-
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** The book's element, not yet in the page. */
 export function memoryBookViewOf(content: MemoryBookContent, doc: Document = document): HTMLElement {

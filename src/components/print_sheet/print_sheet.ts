@@ -1,6 +1,14 @@
 // A sheet for the browser's print dialog: the view joins the page hidden, the page's class for
 // printing makes it the only thing printed, and both go once the dialog closes.
 
+/** An element of a sheet; a text goes in as a text node, never as markup (it is the user's). */
+export function sheetElement(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+  const node = doc.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
 /** How long pictures may take before the dialog opens without the ones still on their way. */
 export const kPictureWaitMs = 8_000;
 
